@@ -1,0 +1,36 @@
+import { unstableSetRender } from 'antd-mobile';
+import { createRoot, type Root } from 'react-dom/client';
+import { KROApp } from './kro_app.tsx';
+import { bindBrowserBackButton } from './platform/navigator/browser_history.ts';
+import { getNavigator } from './platform/navigator/navigator.ts';
+import { setPlatform, platform } from './platform/platform.ts';
+import { createBrowserPlatform } from './platform/browser/browser_platform.ts';
+import { installScreenScaling } from './platform/screen.ts';
+import { ReceiveFileAndroid } from './receive_file_android/receive_file_android.ts';
+import { BuildSettings } from './tk_constants/build_settings.ts';
+import './main.css';
+
+// antd-mobile renders its toasts and dialogs through this on React 19.
+unstableSetRender((node, container) => {
+  const root = (container as Element & { _kroRoot?: Root })._kroRoot ?? createRoot(container);
+  (container as Element & { _kroRoot?: Root })._kroRoot = root;
+  root.render(node);
+  return async () => {
+    await Promise.resolve();
+    root.unmount();
+  };
+});
+
+const root = createRoot(document.getElementById('root')!);
+setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()));
+ReceiveFileAndroid.registerWith();
+installScreenScaling();
+bindBrowserBackButton(getNavigator());
+
+if (import.meta.env.VITE_E2E_HOOKS === 'true') {
+  const { installE2eHooks } = await import('./test_support/e2e_hooks.ts');
+  installE2eHooks();
+}
+
+root.render(<KROApp />);
+platform().statusBar.setStyle({ transparent: true, darkIcons: true });

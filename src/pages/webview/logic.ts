@@ -1,0 +1,57 @@
+import { action } from 'mobx';
+import type { Controller } from '../../platform/controllers.ts';
+import type { RouteArgs } from '../../platform/navigator/navigator.ts';
+import { Args } from '../../route/route_args.ts';
+import { BuildSettings } from '../../tk_constants/build_settings.ts';
+import { WebViewState } from './state.ts';
+
+/** Page types of the web page screen with fixed addresses. */
+export const WebPageType = {
+  privacyPolicy: 48,
+  userAgreement: 49,
+  siteFiling: 50,
+  importTutorial: 51,
+  download: 52,
+} as const;
+
+/** The address a page type shows; other types show the address passed in. */
+export function pageUrlOf(pageType: number, pageUrl: string): string {
+  switch (pageType) {
+    case WebPageType.privacyPolicy:
+      return BuildSettings.webHost + '/doc/ios/yszc.html';
+    case WebPageType.userAgreement:
+      return BuildSettings.webHost + '/doc/ios/yhxy.html';
+    case WebPageType.siteFiling:
+      return BuildSettings.icpSiteUrl;
+    case WebPageType.importTutorial:
+      return BuildSettings.mediaHost + '/adc/kro/jiaocheng(1).mp4';
+    default:
+      return pageUrl;
+  }
+}
+
+/** The address resolved against the app's origin when it is http(s); null for any other kind. */
+export function safeWebAddress(address: string, base: string): string | null {
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+export class WebViewLogic implements Controller {
+  readonly state = new WebViewState();
+
+  constructor(private readonly args: RouteArgs) {}
+
+  onInit = action(() => {
+    this.state.title = Args.str(this.args, 'h5PageTitle') ?? '';
+    this.state.pageType = Args.int(this.args, 'h5PageType') ?? -1;
+    this.state.pageUrl = Args.str(this.args, 'h5PageUrl') ?? '';
+  });
+
+  get pageUrl(): string {
+    return pageUrlOf(this.state.pageType, this.state.pageUrl);
+  }
+}

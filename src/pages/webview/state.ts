@@ -1,0 +1,11 @@
+import { makeAutoObservable } from 'mobx';
+
+export class WebViewState {
+  title = '';
+  pageType = 0;
+  pageUrl = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

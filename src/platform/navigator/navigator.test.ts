@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest';
+import { AppNavigator } from './navigator.ts';
+
+function navigatorOn(first = '/a') {
+  const nav = new AppNavigator();
+  void nav.reset(first);
+  return nav;
+}
+
+describe('AppNavigator', () => {
+  it('resolves a push with the result the page closes with', async () => {
+    const nav = navigatorOn();
+    const opened = nav.push('/b', { x: 1 });
+    expect(nav.top?.name).toBe('/b');
+    expect(nav.top?.args).toEqual({ x: 1 });
+    nav.back(42);
+    await expect(opened).resolves.toBe(42);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('does nothing when the route on top is pushed again, and resolves with no result', async () => {
+    const nav = navigatorOn();
+    const first = nav.push('/b');
+    await expect(nav.push('/b', { other: true })).resolves.toBeUndefined();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    nav.back('done');
+    await expect(first).resolves.toBe('done');
+  });
+
+  it('keeps one page on reset and resolves the removed ones', async () => {
+    const nav = navigatorOn();
+    const b = nav.push('/b');
+    void nav.push('/c');
+    void nav.reset('/home');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it('replaces the top page', async () => {
+    const nav = navigatorOn();
+    const b = nav.push('/b');
+    void nav.replace('/c');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it('ignores back with one page left, also from the back key', async () => {
+    const nav = navigatorOn();
+    nav.back(1);
+    await nav.maybePop();
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('holds dialogs and sheets on the same stack', async () => {
+    const nav = navigatorOn();
+    const dialog = nav.showModal({ render: () => null, backDismissible: true });
+    expect(nav.stack).toHaveLength(2);
+    expect(nav.currentPageName).toBe('/a');
+    // A page of the same name as the one under a dialog is a new route above the dialog.
+    void nav.push('/a');
+    expect(nav.stack).toHaveLength(3);
+    nav.back();
+    nav.back(true);
+    await expect(dialog).resolves.toBe(true);
+  });
+
+  it('lets the back key close a modal only when it allows it', async () => {
+    const nav = navigatorOn();
+    void nav.showModal({ render: () => null, backDismissible: false });
+    await nav.maybePop();
+    expect(nav.stack).toHaveLength(2);
+    nav.back();
+    const sheet = nav.showModal({ render: () => null, backDismissible: true });
+    await nav.maybePop();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('asks a page before the back key closes it', async () => {
+    const nav = navigatorOn();
+    void nav.push('/exam');
+    let allow = false;
+    nav.top!.willPop = () => allow;
+    await nav.maybePop();
+    expect(nav.top?.name).toBe('/exam');
+    allow = true;
+    await nav.maybePop();
+    expect(nav.top?.name).toBe('/a');
+  });
+
+  it('closes one route by its handle wherever it is, once', async () => {
+    const nav = navigatorOn();
+    const loading = nav.showModal({ render: () => null, backDismissible: true });
+    const handle = nav.handleOf(nav.top!);
+    void nav.push('/b');
+    handle.close('x');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/b']);
+    await expect(loading).resolves.toBe('x');
+    expect(handle.isOpen).toBe(false);
+    handle.close('again');
+    expect(nav.stack).toHaveLength(2);
+  });
+
+  it('refuses names outside the route table once it is known', () => {
+    const nav = new AppNavigator(new Set(['/a']));
+    expect(() => nav.push('/nope')).toThrow(/unknown route/);
+  });
+});

@@ -1,0 +1,178 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+
+export type RouteArgs = Readonly<Record<string, unknown>>;
+
+/** What a modal route (dialog, bottom sheet, popup menu, loading card) shows and how it closes. */
+export interface ModalOptions {
+  /** Renders the modal's content; the handle closes exactly this route. */
+  render: (handle: RouteHandle) => unknown;
+  /** Whether the back key (and the browser's back button) closes the route without a result. */
+  backDismissible: boolean;
+  /** A name for tests and debugging; never compared with page names. */
+  label?: string;
+}
+
+/** One route on the stack: a page of the route table or a modal. */
+export interface RouteEntry {
+  readonly key: number;
+  /** The route name of a page; "" for modals. */
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly modal: ModalOptions | null;
+  /** A page's veto of the back key, set by its view. */
+  willPop: (() => boolean | Promise<boolean>) | null;
+}
+
+export interface RouteHandle {
+  readonly entry: RouteEntry;
+  /** Closes this route (wherever it is on the stack) with a result; nothing when already closed. */
+  close(result?: unknown): void;
+  readonly isOpen: boolean;
+}
+
+interface StackItem {
+  entry: RouteEntry;
+  resolve: (result: unknown) => void;
+}
+
+/**
+ * The app's one navigation stack. Pages and modals are routes on it, so "back" closes whatever is
+ * on top. Opening a page whose name is that of the page on top does nothing; going back with one
+ * route left does nothing.
+ */
+export class AppNavigator {
+  private items: StackItem[] = [];
+  private nextKey = 1;
+
+  constructor(private knownRoutes: ReadonlySet<string> | null = null) {
+    makeObservable<AppNavigator, 'items'>(this, {
+      items: observableShallow,
+      push: action,
+      showModal: action,
+      back: action,
+      reset: action,
+      replace: action,
+      removeRoute: action,
+    });
+  }
+
+  setKnownRoutes(names: Iterable<string>): void {
+    this.knownRoutes = new Set(names);
+  }
+
+  get stack(): readonly RouteEntry[] {
+    return this.items.map((i) => i.entry);
+  }
+
+  get top(): RouteEntry | undefined {
+    return this.items[this.items.length - 1]?.entry;
+  }
+
+  /** Name of the topmost page (modals above it are skipped). */
+  get currentPageName(): string | undefined {
+    for (let i = this.items.length - 1; i >= 0; i--) {
+      if (!this.items[i].entry.modal) return this.items[i].entry.name;
+    }
+    return undefined;
+  }
+
+  /** Opens a page; resolves with the result it closes with (undefined when it had none). */
+  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    this.checkName(name);
+    if (this.top && !this.top.modal && this.top.name === name) return Promise.resolve(undefined);
+    return this.add(name, args, null) as Promise<T | undefined>;
+  }
+
+  /** Opens a modal route on the same stack. */
+  showModal<T = unknown>(options: ModalOptions): Promise<T | undefined> {
+    return this.add('', {}, options) as Promise<T | undefined>;
+  }
+
+  /** Closes the topmost route with a result; nothing when it is the only route. */
+  back(result?: unknown): void {
+    if (this.items.length <= 1) return;
+    const item = this.items.pop()!;
+    item.resolve(result);
+  }
+
+  /** Removes every route and opens `name` as the only page. */
+  reset<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    this.checkName(name);
+    const removed = this.items;
+    this.items = [];
+    for (const item of removed.reverse()) item.resolve(undefined);
+    return this.add(name, args, null) as Promise<T | undefined>;
+  }
+
+  /** Replaces the topmost route by the page `name`. */
+  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+    this.checkName(name);
+    const old = this.items.pop();
+    const opened = this.add(name, args, null) as Promise<T | undefined>;
+    old?.resolve(undefined);
+    return opened;
+  }
+
+  /** Closes one route wherever it is on the stack; false when it is no longer there. */
+  removeRoute(key: number, result?: unknown): boolean {
+    const index = this.items.findIndex((i) => i.entry.key === key);
+    if (index < 0 || this.items.length <= 1) return false;
+    const [item] = this.items.splice(index, 1);
+    item.resolve(result);
+    return true;
+  }
+
+  isOpen(key: number): boolean {
+    return this.items.some((i) => i.entry.key === key);
+  }
+
+  handleOf(entry: RouteEntry): RouteHandle {
+    const isOpen = () => this.isOpen(entry.key);
+    return {
+      entry,
+      close: (result?: unknown) => {
+        this.removeRoute(entry.key, result);
+      },
+      get isOpen() {
+        return isOpen();
+      },
+    };
+  }
+
+  /**
+   * The back key: a modal closes when it allows it; a page closes unless its view vetoes it;
+   * nothing happens with one route left.
+   */
+  async maybePop(): Promise<void> {
+    const top = this.top;
+    if (!top || this.items.length <= 1) return;
+    if (top.modal) {
+      if (top.modal.backDismissible) this.removeRoute(top.key);
+      return;
+    }
+    if (top.willPop && !(await top.willPop())) return;
+    if (this.top === top) this.removeRoute(top.key);
+  }
+
+  private add(name: string, args: RouteArgs, modal: ModalOptions | null): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: RouteEntry = { key: this.nextKey++, name, args, modal, willPop: null };
+      this.items = [...this.items, { entry, resolve }];
+    });
+  }
+
+  private checkName(name: string): void {
+    if (this.knownRoutes && !this.knownRoutes.has(name)) throw new Error(`unknown route ${name}`);
+  }
+}
+
+let current = new AppNavigator();
+
+/** The navigator of the running app (tests may install their own). */
+export function getNavigator(): AppNavigator {
+  return current;
+}
+
+export function setNavigator(navigator: AppNavigator): void {
+  current = navigator;
+}

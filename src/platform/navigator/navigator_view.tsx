@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import type { AppNavigator, RouteEntry } from './navigator.ts';
+import { RouteContext } from './route_context.ts';
+import styles from './navigator_view.module.css';
+
+/** A route name and the builder of its page. */
+export interface RouteDefinition {
+  name: string;
+  page: () => ReactNode;
+}
+
+interface Props {
+  navigator: AppNavigator;
+  routes: readonly RouteDefinition[];
+}
+
+/**
+ * Shows the navigation stack: the topmost page with every modal above it. Pages below stay
+ * mounted but hidden, so their state survives; a new page slides in from the right over the
+ * page below it.
+ */
+export const NavigatorView = observer(function NavigatorView({ navigator, routes }: Props) {
+  const builders = useMemo(() => new Map(routes.map((r) => [r.name, r.page])), [routes]);
+  // Keys of pages whose entrance is over; the first page of the app never slides in.
+  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(navigator.stack.map((e) => e.key)));
+  const stack = navigator.stack;
+  const topPageIndex = findLastIndex(stack, (e) => !e.modal);
+  const topPage = stack[topPageIndex];
+  const topEntering = topPage !== undefined && !entered.has(topPage.key);
+
+  const markEntered = (key: number) =>
+    setEntered((old) => {
+      const next = new Set([...old].filter((k) => navigator.isOpen(k)));
+      next.add(key);
+      return next;
+    });
+  // Where no animation runs (reduced motion, tests), the entrance ends all the same.
+  const enteringKey = topEntering ? topPage.key : null;
+  useEffect(() => {
+    if (enteringKey === null) return;
+    const timer = setTimeout(() => markEntered(enteringKey), 400);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enteringKey]);
+
+  return (
+    <div className={styles.stack}>
+      {stack.map((entry, index) => {
+        const handle = navigator.handleOf(entry);
+        if (entry.modal) {
+          return (
+            <RouteContext.Provider key={entry.key} value={handle}>
+              <div className={styles.modal} data-route={entry.modal.label ?? 'modal'}>
+                {entry.modal.render(handle) as ReactNode}
+              </div>
+            </RouteContext.Provider>
+          );
+        }
+        const visible = index === topPageIndex || (topEntering && index === findLastIndex(stack.slice(0, topPageIndex), (e) => !e.modal));
+        const entering = index === topPageIndex && topEntering;
+        return (
+          <RouteContext.Provider key={entry.key} value={handle}>
+            <div
+              className={[styles.page, visible ? '' : styles.hidden, entering ? styles.entering : ''].join(' ')}
+              data-route={entry.name}
+              aria-hidden={!visible}
+              onAnimationEnd={entering ? () => markEntered(entry.key) : undefined}
+            >
+              <PageBody entry={entry} build={builders.get(entry.name)} />
+            </div>
+          </RouteContext.Provider>
+        );
+      })}
+    </div>
+  );
+});
+
+function PageBody({ entry, build }: { entry: RouteEntry; build: (() => ReactNode) | undefined }) {
+  // Built once per opening: the builder creates a fresh page (and so a fresh controller).
+  const [page] = useState(() => (build ? build() : <p>{`no page for ${entry.name}`}</p>));
+  return <>{page}</>;
+}
+
+function findLastIndex<T>(list: readonly T[], test: (item: T) => boolean): number {
+  for (let i = list.length - 1; i >= 0; i--) if (test(list[i])) return i;
+  return -1;
+}

@@ -1,0 +1,15 @@
+import { createContext, useContext } from 'react';
+import type { RouteEntry, RouteHandle } from './navigator.ts';
+
+export const RouteContext = createContext<RouteHandle | null>(null);
+
+/** The route the calling view is shown in. */
+export function useRoute(): RouteHandle {
+  const handle = useContext(RouteContext);
+  if (!handle) throw new Error('not inside a route');
+  return handle;
+}
+
+export function useRouteEntry(): RouteEntry {
+  return useRoute().entry;
+}

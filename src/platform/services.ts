@@ -1,0 +1,180 @@
+import type { Listenable, Subscription } from './stream.ts';
+
+/** The platform's key-value store of booleans, integers and texts, persistent across starts. */
+export interface PreferenceStore {
+  /** Refreshes the in-memory copy from storage. */
+  reload(): Promise<void>;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getString(key: string): string | null;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+export interface DeviceInfo {
+  /** The device id; null when the platform has none. May fail with a platform error. */
+  getDeviceId(): Promise<string | null>;
+  getPackageInfo(): Promise<PackageInfo>;
+  /** The install channel written into the package, or null. */
+  getInstallChannel(): Promise<string | null>;
+}
+
+/** "none" or a kind of connection. */
+export type ConnectivityResult = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
+
+export interface Connectivity {
+  /** Reports the current state first (asynchronously), then one result per change. */
+  onChange(listener: (result: ConnectivityResult) => void): Subscription;
+}
+
+export type AppLifecycleState = 'paused' | 'resumed';
+
+export interface AppLifecycle {
+  onChange(listener: (state: AppLifecycleState) => void): Subscription;
+}
+
+export interface ScreenshotNotifier {
+  onScreenshot(listener: () => void): Subscription;
+}
+
+/**
+ * Application folders and their files. Paths are absolute, "/"-separated, below one of the
+ * three folders; names never climb out of them (see paths.ts).
+ */
+export interface FileStore {
+  readonly supportDir: string;
+  readonly cacheDir: string;
+  readonly tempDir: string;
+  exists(path: string): Promise<boolean>;
+  readBytes(path: string): Promise<Uint8Array>;
+  writeBytes(path: string, data: Uint8Array): Promise<void>;
+  /** Deletes a file, or a folder with everything in it; a missing path is no error. */
+  delete(path: string): Promise<void>;
+  /** Names of the entries directly inside a folder (empty for a missing folder). */
+  list(dir: string): Promise<string[]>;
+  rename(from: string, to: string): Promise<void>;
+  /** An address an image or video element can show the file by. */
+  objectUrl(path: string): Promise<string>;
+}
+
+export interface PickedFile {
+  /** Where the picked file was copied to in the app's temporary folder. */
+  path: string;
+  name: string;
+}
+
+export interface FilePicker {
+  /** Lets the user pick one file; null when the user cancels. */
+  pickFile(accept?: string[]): Promise<PickedFile | null>;
+}
+
+export interface SystemShare {
+  shareFiles(paths: string[], text?: string): Promise<void>;
+  shareText(text: string, subject?: string): Promise<void>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+  getText(): Promise<string | null>;
+}
+
+export interface ExternalBrowser {
+  /** Opens the address in an external application; false when the platform could not. */
+  launch(address: string): Promise<boolean>;
+}
+
+export interface Toaster {
+  show(message: string, options: { fontSize: number }): void;
+}
+
+export interface DeepLinkReceiver {
+  /** The link that started the app; may fail with a platform error. */
+  getInitialLink(): Promise<string | null>;
+  readonly links: Listenable<string | null>;
+}
+
+/** The native half of a plug-in reached over named channels (method calls and event streams). */
+export interface PlatformChannels {
+  invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
+  /** The broadcast stream of an event channel; listening starts the native stream. */
+  events(channel: string): Listenable<unknown>;
+}
+
+export interface WechatAuthResponse {
+  errCode: number;
+  code: string | null;
+  state: string | null;
+}
+
+export type WechatScene = 'session' | 'timeline';
+
+export interface WechatWebPageShare {
+  title: string;
+  description: string;
+  thumbnail: Uint8Array | null;
+  webPage: string;
+  scene: WechatScene;
+}
+
+/** The WeChat Open SDK, as the app uses it. */
+export interface WechatSdk {
+  register(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  sendAuth(scope: string, state: string): Promise<boolean>;
+  readonly authResponses: Listenable<WechatAuthResponse>;
+  shareWebPage(share: WechatWebPageShare): Promise<boolean>;
+  openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
+}
+
+export interface AnalyticsSdk {
+  init(options: { androidKey: string; iosKey: string; channel: string; pushSecret: string | null }): Promise<void>;
+  setAutoPageCollection(): void;
+  onEvent(name: string, params: Record<string, unknown>): void;
+}
+
+export interface AppProcess {
+  /** Ends the app (in the browser: the page shows that the app has ended). */
+  exit(): void;
+}
+
+export interface StatusBar {
+  setStyle(style: { transparent: boolean; darkIcons: boolean }): void;
+  /** Height of the system area at the bottom of the screen, in CSS pixels. */
+  bottomInset(): number;
+}
+
+export interface Assets {
+  /** The bytes of a file packaged with the app, e.g. "assets/images/ic_launcher.png". */
+  load(path: string): Promise<Uint8Array>;
+}
+
+/** Everything the app takes from the phone, its OS and vendor SDKs. */
+export interface Platform {
+  preferences: PreferenceStore;
+  device: DeviceInfo;
+  connectivity: Connectivity;
+  lifecycle: AppLifecycle;
+  screenshots: ScreenshotNotifier;
+  files: FileStore;
+  filePicker: FilePicker;
+  share: SystemShare;
+  clipboard: Clipboard;
+  browser: ExternalBrowser;
+  toast: Toaster;
+  deepLinks: DeepLinkReceiver;
+  channels: PlatformChannels;
+  wechat: WechatSdk;
+  analytics: AnalyticsSdk;
+  process: AppProcess;
+  statusBar: StatusBar;
+  assets: Assets;
+}

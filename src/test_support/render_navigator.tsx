@@ -1,0 +1,18 @@
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppNavigator, setNavigator } from '../platform/navigator/navigator.ts';
+import { NavigatorView, type RouteDefinition } from '../platform/navigator/navigator_view.tsx';
+
+/**
+ * Renders a fresh navigator (installed as the app's) with the given pages, opened on `initial`.
+ * Pages not given render their name.
+ */
+export function renderNavigator(pages: Record<string, () => ReactNode>, initial = '/start') {
+  const navigator = new AppNavigator();
+  setNavigator(navigator);
+  const routes: RouteDefinition[] = Object.entries(pages).map(([name, page]) => ({ name, page }));
+  if (!pages[initial]) routes.push({ name: initial, page: () => <p>{initial}</p> });
+  void navigator.reset(initial);
+  const view = render(<NavigatorView navigator={navigator} routes={routes} />);
+  return { navigator, ...view };
+}

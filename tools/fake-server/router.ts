@@ -1,0 +1,127 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface FakeRequest {
+  method: string;
+  /** Path below the service's mount point, without the query. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: Buffer;
+}
+
+export interface FakeResponse {
+  status?: number;
+  contentType?: string;
+  body: string | Uint8Array;
+}
+
+export type FakeHandler = (req: FakeRequest) => FakeResponse | Promise<FakeResponse>;
+
+/** How a test asks the fake server to fail its next answers to one path. */
+export type FailureMode =
+  | { kind: 'status'; status: number }
+  | { kind: 'timeout' }
+  | { kind: 'code'; code: string; data?: unknown }
+  | { kind: 'malformed' };
+
+export function json(value: unknown, status = 200): FakeResponse {
+  return { status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) };
+}
+
+export function text(value: string, status = 200): FakeResponse {
+  return { status, contentType: 'text/plain; charset=utf-8', body: value };
+}
+
+/** A service of the product (REST server, account service, WeChat web API...) mounted at one prefix. */
+export class FakeService {
+  private readonly routes = new Map<string, FakeHandler>();
+  private readonly failures = new Map<string, FailureMode>();
+
+  constructor(readonly mount: string) {}
+
+  on(method: string, path: string, handler: FakeHandler): this {
+    this.routes.set(`${method.toUpperCase()} ${path}`, handler);
+    return this;
+  }
+
+  /** Every later answer to `path` fails this way until `clearFailures`. */
+  failNext(path: string, mode: FailureMode): void {
+    this.failures.set(path, mode);
+  }
+
+  clearFailures(): void {
+    this.failures.clear();
+  }
+
+  async answer(req: FakeRequest): Promise<FakeResponse | 'timeout' | undefined> {
+    const failure = this.failures.get(req.path);
+    if (failure) {
+      switch (failure.kind) {
+        case 'status':
+          return text('failure', failure.status);
+        case 'timeout':
+          return 'timeout';
+        case 'code':
+          return json({ code: failure.code, data: failure.data ?? 'failure', msg: 'failure' });
+        case 'malformed':
+          return { status: 200, contentType: 'application/json; charset=utf-8', body: '{"code": "0", "data":' };
+      }
+    }
+    const handler = this.routes.get(`${req.method} ${req.path}`);
+    return handler ? handler(req) : undefined;
+  }
+}
+
+/** Mount point of a service from a build setting: an absolute address gives its path. */
+export function mountOf(address: string): string {
+  const path = /^https?:\/\//i.test(address) ? new URL(address).pathname : address;
+  return '/' + path.replace(/^\/+|\/+$/g, '');
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** A connect-style middleware over the services; requests outside every mount go to `next`. */
+export function middlewareOf(services: FakeService[]) {
+  return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://fake.local');
+    const service = services.find((s) => url.pathname === s.mount || url.pathname.startsWith(s.mount + '/'));
+    if (!service) {
+      next();
+      return;
+    }
+    const path = url.pathname.slice(service.mount.length).replace(/^\/+/, '/') || '/';
+    const request: FakeRequest = {
+      method: (req.method ?? 'GET').toUpperCase(),
+      path,
+      query: url.searchParams,
+      headers: req.headers,
+      body: await readBody(req),
+    };
+    let answer: FakeResponse | 'timeout' | undefined;
+    try {
+      answer = await service.answer(request);
+    } catch (error) {
+      answer = text(`fake server error: ${String(error)}`, 500);
+    }
+    if (answer === 'timeout') {
+      // Never answers; the client's time-out ends the call. The socket closes with the server.
+      return;
+    }
+    if (!answer) {
+      res.statusCode = 404;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end(`no fake answer for ${request.method} ${service.mount}${path}`);
+      return;
+    }
+    res.statusCode = answer.status ?? 200;
+    if (answer.contentType) res.setHeader('Content-Type', answer.contentType);
+    res.end(typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body));
+  };
+}

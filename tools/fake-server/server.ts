@@ -1,0 +1,73 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FakeService, middlewareOf, mountOf, text } from './router.ts';
+
+/** The build settings the fake server reads: the same VITE_ values as the app. */
+export type FakeServerEnv = Record<string, string | undefined>;
+
+export interface FakeServer {
+  readonly services: Record<'api' | 'banner' | 'account' | 'wechat' | 'web' | 'media', FakeService>;
+  readonly middleware: ReturnType<typeof middlewareOf>;
+  /** Puts every service back to its starting data and clears the failures. */
+  reset(): void;
+}
+
+/** Builds the stand-in of the product's servers from the build settings. */
+export function createFakeServer(env: FakeServerEnv): FakeServer {
+  const build = () => {
+    const services = {
+      api: new FakeService(mountOf(env.VITE_API_BASE_URL ?? '/api/tk/')),
+      banner: new FakeService(mountOf(env.VITE_BANNER_BASE_URL ?? '/banner')),
+      account: new FakeService(mountOf(env.VITE_ACCOUNT_BASE_URL ?? '/account')),
+      wechat: new FakeService(mountOf(env.VITE_WECHAT_API_BASE_URL ?? '/wxapi/')),
+      web: new FakeService(mountOf(env.VITE_WEB_HOST ?? '/web')),
+      media: new FakeService(mountOf(env.VITE_MEDIA_HOST ?? '/media')),
+    };
+    services.web.on('GET', '/doc/ios/yszc.html', () => page('隐私政策'));
+    services.web.on('GET', '/doc/ios/yhxy.html', () => page('用户协议'));
+    services.web.on('GET', '/static/download.html', () => page('下载'));
+    return services;
+  };
+  let services = build();
+  const server: FakeServer = {
+    get services() {
+      return services;
+    },
+    middleware: (req, res, next) => middlewareOf(Object.values(services))(req, res, next),
+    reset() {
+      services = build();
+    },
+  };
+  return server;
+}
+
+function page(title: string) {
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body><h1>${title}</h1></body></html>`;
+  return { ...text(html), contentType: 'text/html; charset=utf-8' };
+}
+
+/** Starts the fake server on its own loopback port (0 picks a free one), for Node tests. */
+export async function startFakeServer(
+  env: FakeServerEnv,
+  port = 0,
+): Promise<{ fake: FakeServer; server: Server; origin: string; close(): Promise<void> }> {
+  const fake = createFakeServer(env);
+  const server = createServer((req, res) => {
+    void fake.middleware(req, res, () => {
+      res.statusCode = 404;
+      res.end();
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  const { port: bound } = server.address() as AddressInfo;
+  return {
+    fake,
+    server,
+    origin: `http://127.0.0.1:${bound}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
