@@ -1,0 +1,14 @@
+import type { DbChannel } from './db_protocol.ts';
+import { WorkerDbChannel } from './worker_channel.ts';
+
+let current: DbChannel | null = null;
+
+/** The channel to the database's owner: the worker in the app, unless a test installed its own. */
+export function dbChannel(): DbChannel {
+  current ??= new WorkerDbChannel();
+  return current;
+}
+
+export function setDbChannel(channel: DbChannel): void {
+  current = channel;
+}

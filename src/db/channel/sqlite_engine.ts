@@ -1,0 +1,178 @@
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import {
+  DbError,
+  type BatchStep,
+  type DbRequest,
+  type DbResults,
+  type ExecuteResult,
+  type OpenResult,
+  type SchemaSpec,
+  type SqlRow,
+  type SqlValue,
+} from './db_protocol.ts';
+
+/** Where the engine keeps its database files: the OPFS pool in the browser, memory in tests. */
+export interface DbStorage {
+  openDb(path: string): Database;
+  /** Replaces the content of a database file that is not open. */
+  importDb(path: string, bytes: Uint8Array): Promise<void>;
+}
+
+/**
+ * The owner of the SQLite connections: one per file path, opened once and kept. Runs each
+ * request synchronously on its connection, so requests take effect in the order they arrive.
+ */
+export class SqliteEngine {
+  private readonly connections = new Map<string, Database>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    private readonly storage: DbStorage,
+  ) {}
+
+  async handle(request: DbRequest): Promise<DbResults[DbRequest['kind']]> {
+    switch (request.kind) {
+      case 'open':
+        return this.open(request.path, request.schema);
+      case 'import':
+        if (this.connections.has(request.path)) throw new DbError(`database is open: ${request.path}`);
+        await this.storage.importDb(request.path, request.bytes);
+        return null;
+      case 'query':
+        return this.query(this.connection(request.path), request.sql, request.args);
+      case 'execute':
+        return this.execute(this.connection(request.path), request.sql, request.args);
+      case 'batch':
+        return this.batch(this.connection(request.path), request.steps);
+    }
+  }
+
+  private connection(path: string): Database {
+    const db = this.connections.get(path);
+    if (!db) throw new DbError(`database is not open: ${path}`);
+    return db;
+  }
+
+  private open(path: string, schema: SchemaSpec): OpenResult {
+    if (this.connections.has(path)) return { opened: false, storedVersion: schema.version };
+    const db = this.storage.openDb(path);
+    try {
+      // Two queries compare with a double-quoted "0"; this build has such literals off.
+      this.sqlite3.capi.sqlite3_db_config(db.pointer!, this.sqlite3.capi.SQLITE_DBCONFIG_DQS_DML, 1, 0);
+      for (const sql of schema.configure) this.execute(db, sql, []);
+      const storedVersion = Number(this.query(db, 'PRAGMA user_version', [])[0]?.user_version ?? 0);
+      this.transaction(db, () => {
+        if (storedVersion === 0) {
+          for (const sql of schema.create) this.execute(db, sql, []);
+        } else if (storedVersion < schema.version) {
+          const steps = schema.migrations
+            .filter((m) => m.startVersion >= storedVersion)
+            .sort((a, b) => a.startVersion - b.startVersion);
+          if (steps.length === 0 || steps[steps.length - 1].endVersion !== schema.version) {
+            throw new DbError(`no migration path from version ${storedVersion} to ${schema.version}`);
+          }
+          for (const step of steps) for (const sql of step.statements) this.execute(db, sql, []);
+        }
+        if (storedVersion !== schema.version)
+          this.execute(db, `PRAGMA user_version = ${Math.trunc(schema.version)}`, []);
+      });
+      this.connections.set(path, db);
+      return { opened: true, storedVersion };
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  /** Runs `body` in one transaction: it commits as a whole or rolls back as a whole. */
+  private transaction<T>(db: Database, body: () => T): T {
+    db.exec('BEGIN');
+    try {
+      const result = body();
+      db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      // Some errors end the transaction by themselves; then there is nothing to roll back.
+      if (!this.sqlite3.capi.sqlite3_get_autocommit(db.pointer!)) db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  private query(db: Database, sql: string, args: SqlValue[]): SqlRow[] {
+    const stmt = db.prepare(sql);
+    try {
+      if (args.length > 0) stmt.bind(args);
+      const rows: SqlRow[] = [];
+      while (stmt.step()) rows.push(readRow(stmt));
+      return rows;
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  private execute(db: Database, sql: string, args: SqlValue[]): ExecuteResult {
+    const stmt = db.prepare(sql);
+    try {
+      return this.run(db, stmt, args);
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  private run(db: Database, stmt: PreparedStatement, args: SqlValue[]): ExecuteResult {
+    if (args.length > 0) stmt.bind(args);
+    while (stmt.step()) {
+      // Statements run for their effect; rows they return are not wanted.
+    }
+    return {
+      changes: db.changes(),
+      lastInsertRowId: toSafeNumber(this.sqlite3.capi.sqlite3_last_insert_rowid(db.pointer!)),
+    };
+  }
+
+  /** The steps in one transaction, each SQL text prepared once for the whole batch. */
+  private batch(db: Database, steps: BatchStep[]): ExecuteResult[] {
+    const prepared = new Map<string, PreparedStatement>();
+    try {
+      return this.transaction(db, () => {
+        const results: ExecuteResult[] = [];
+        for (const step of steps) {
+          let stmt = prepared.get(step.sql);
+          if (!stmt) {
+            stmt = db.prepare(step.sql);
+            prepared.set(step.sql, stmt);
+          } else {
+            stmt.reset(true);
+          }
+          const args = step.args.map((a) => {
+            if (a === null || typeof a !== 'object' || a instanceof Uint8Array) return a;
+            const earlier = results[a.insertIdOf];
+            if (!earlier) throw new DbError(`batch step refers to step ${a.insertIdOf}, which has not run`);
+            return earlier.lastInsertRowId;
+          });
+          results.push(this.run(db, stmt, args));
+        }
+        return results;
+      });
+    } finally {
+      for (const stmt of prepared.values()) stmt.finalize();
+    }
+  }
+}
+
+function readRow(stmt: PreparedStatement): SqlRow {
+  const row = stmt.get({}) as SqlRow;
+  for (const [name, value] of Object.entries(row)) {
+    if (typeof value === 'bigint' && isSafe(value)) row[name] = Number(value);
+  }
+  return row;
+}
+
+function isSafe(value: bigint): boolean {
+  return value >= BigInt(Number.MIN_SAFE_INTEGER) && value <= BigInt(Number.MAX_SAFE_INTEGER);
+}
+
+function toSafeNumber(value: bigint | number): number {
+  if (typeof value === 'bigint' && !isSafe(value)) throw new DbError(`row id out of range: ${value}`);
+  return Number(value);
+}

@@ -1,0 +1,104 @@
+import type { SqlValue } from '../channel/db_protocol.ts';
+import type { AppDatabase } from '../database.ts';
+import { AnswerHistoryDB } from '../entity/answer_history_db.ts';
+import type { QueryStream } from '../query_stream.ts';
+import { Dao, type WriteStep } from './dao.ts';
+
+/** Answers of resumable practice runs, one per question and exercise type. */
+export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
+  constructor(db: AppDatabase) {
+    super(db, AnswerHistoryDB.table, true);
+  }
+
+  insertAnswerHistory(answer: AnswerHistoryDB): Promise<number> {
+    return this.insertRecord(answer);
+  }
+
+  async updateAnswerHistory(answer: AnswerHistoryDB): Promise<void> {
+    await this.updateRecord(answer);
+  }
+
+  /** Articles with at least one answered child under the exercise type. */
+  findQuestionAnsweredReadCount(bankId: number, exerciseType: number): Promise<number> {
+    return this.count(
+      'SELECT count(1) FROM (SELECT DISTINCT parentFlag FROM question q inner join answer_history ah on ah.questionId = q.id WHERE (q.bankId = ?1) and q.parentFlag is not null and ah.type = ?2)',
+      [bankId, exerciseType],
+    );
+  }
+
+  /** Answers under one of the exercise types to questions of one of the question types. */
+  findQuestionAnsweredTypeCount(
+    exerciseTypes: number[],
+    questionTypes: number[],
+    bankId: number,
+  ): Promise<number> {
+    const { sql, args } = answeredTypeCountQuery(exerciseTypes, questionTypes, bankId);
+    return this.count(sql, args);
+  }
+
+  findQuestionAnsweredOrderCount(bankId: number, exerciseType: number): Promise<number> {
+    return this.count('select count(1) from answer_history where type = ?2 and bankId = ?1', [
+      bankId,
+      exerciseType,
+    ]);
+  }
+
+  clearAllAnswerHistory(bankId: number): Promise<void> {
+    return this.statement('Delete from answer_history where bankId = ?1', [bankId]);
+  }
+
+  deleteByBankId(bankId: number): Promise<void> {
+    return this.statement(SQL.deleteByBankId, [bankId]);
+  }
+
+  deleteByBankIdStep(bankId: number): WriteStep {
+    return this.step(SQL.deleteByBankId, [bankId]);
+  }
+
+  clearByQuestionId(questionId: number): Promise<void> {
+    return this.statement(SQL.clearByQuestionId, [questionId]);
+  }
+
+  clearByQuestionIdStep(questionId: number): WriteStep {
+    return this.step(SQL.clearByQuestionId, [questionId]);
+  }
+
+  clearAnswerHistory(bankId: number, exerciseType: number): Promise<void> {
+    return this.statement('Delete from answer_history where bankId = ?1 and type = ?2', [
+      bankId,
+      exerciseType,
+    ]);
+  }
+
+  findAllByQuestionAndType(questionId: number, exerciseType: number): QueryStream<AnswerHistoryDB | null> {
+    return this.stream('SELECT * FROM answer_history where questionId = ?1 and type = ?2', [
+      questionId,
+      exerciseType,
+    ]);
+  }
+}
+
+const SQL = {
+  deleteByBankId:
+    'Delete from answer_history where questionId in (select id from question where bankId = ?1)',
+  clearByQuestionId: 'Delete from answer_history where questionId = ?1',
+};
+
+/** The two type lists become numbered parameters after the bank id (?1). */
+export function answeredTypeCountQuery(
+  exerciseTypes: number[],
+  questionTypes: number[],
+  bankId: number,
+): { sql: string; args: SqlValue[] } {
+  const first = exerciseTypes.map((_, i) => `?${i + 2}`).join(',');
+  const second = questionTypes.map((_, i) => `?${i + 2 + exerciseTypes.length}`).join(',');
+  return {
+    sql:
+      'select count(1) from answer_history where type IN (' +
+      first +
+      ') and (select q.questionType from question q where q.id = questionId) IN (' +
+      second +
+      ') and bankId = ?1',
+    args: [bankId, ...exerciseTypes, ...questionTypes],
+  };
+}

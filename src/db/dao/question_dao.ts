@@ -1,0 +1,141 @@
+import type { AppDatabase } from '../database.ts';
+import { QuestionDB } from '../entity/question_db.ts';
+import type { QueryStream } from '../query_stream.ts';
+import { Dao, type WriteStep } from './dao.ts';
+
+/** Questions and reading articles. Lists without ORDER BY come back in insertion order. */
+export class QuestionDao extends Dao<QuestionDB> {
+  constructor(db: AppDatabase) {
+    super(db, QuestionDB.table, true);
+  }
+
+  insertQuestion(question: QuestionDB): Promise<number> {
+    return this.insertRecord(question);
+  }
+
+  /** The number of rows changed: 0 when no row has the record's id. */
+  updateQuestion(question: QuestionDB): Promise<number> {
+    return this.updateRecord(question);
+  }
+
+  deleteById(id: number): Promise<void> {
+    return this.statement(SQL.deleteById, [id]);
+  }
+
+  deleteByIdStep(id: number): WriteStep {
+    return this.step(SQL.deleteById, [id]);
+  }
+
+  /** Every row of a bank, articles and their children included. */
+  deleteByBankIdStep(bankId: number): WriteStep {
+    return this.step('Delete from question where bankId = ?1', [bankId]);
+  }
+
+  /** The bank's top-level rows: ordinary questions and article rows. */
+  findAllByBankId(bankId: number): Promise<QuestionDB[]> {
+    return this.rows('Select * from question where bankId = ?1 and parentFlag is null', [bankId]);
+  }
+
+  findAllByParentFlagId(flag: string): Promise<QuestionDB[]> {
+    return this.rows('Select * from question where parentFlag = ?1', [flag]);
+  }
+
+  findQuestionListRead(bankId: number): Promise<QuestionDB[]> {
+    return this.rows('SELECT * FROM question where bankId = ?1 and questionType = 6 and parentFlag is null', [
+      bankId,
+    ]);
+  }
+
+  findQuestionCountRead(bankId: number): Promise<number> {
+    return this.count(
+      'SELECT count(1) FROM question where bankId = ?1 and questionType = 6 and parentFlag is null',
+      [bankId],
+    );
+  }
+
+  /** Every row of the type, children of articles included. */
+  findQuestionListByType(bankId: number, questionType: number): Promise<QuestionDB[]> {
+    return this.rows('SELECT * FROM question where bankId = ?1 and questionType = ?2', [
+      bankId,
+      questionType,
+    ]);
+  }
+
+  findQuestionCountByType(bankId: number, questionType: number): Promise<number> {
+    return this.count('SELECT count(1) FROM question where bankId = ?1 and questionType = ?2', [
+      bankId,
+      questionType,
+    ]);
+  }
+
+  /** The first n top-level rows; a negative n gives all of them. */
+  findTopNByBankId(bankId: number, n: number): Promise<QuestionDB[]> {
+    return this.rows('Select * from question where bankId = ?1 and parentFlag is null limit ?2', [bankId, n]);
+  }
+
+  findQuestionsNotRead(bankId: number): Promise<QuestionDB[]> {
+    return this.rows(
+      'SELECT * FROM question where bankId = ?1 and questionType <> 6 and parentFlag is null',
+      [bankId],
+    );
+  }
+
+  /** Top-level rows: an article counts once. */
+  findAllCountByBankId(bankId: number): Promise<number> {
+    return this.count('Select count(1) from question where bankId = ?1 and parentFlag is null', [bankId]);
+  }
+
+  findNByRandAndType(bankId: number, n: number, questionType: number): Promise<QuestionDB[]> {
+    return this.rows(
+      'SELECT * FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?3 order by random() limit ?2',
+      [bankId, n, questionType],
+    );
+  }
+
+  /** Top-level rows of the type at positions start to end - 1; end below start gives all from start. */
+  findNByRangeAndType(
+    bankId: number,
+    start: number,
+    end: number,
+    questionType: number,
+  ): Promise<QuestionDB[]> {
+    return this.rows(
+      'SELECT * FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?4 limit (?3 - ?2) offset ?2',
+      [bankId, start, end, questionType],
+    );
+  }
+
+  findQuestionCollectList(bankId: number): Promise<QuestionDB[]> {
+    return this.rows(
+      'SELECT q.* FROM question q inner join question_collect qc on qc.questionId=q.id where q.bankId = ?1 and q.parentFlag is null order by qc.collectTime desc',
+      [bankId],
+    );
+  }
+
+  findQuestionErrorList(bankId: number): Promise<QuestionDB[]> {
+    return this.rows(
+      'SELECT q.* FROM question q inner join  question_error qe on qe.questionId=q.id where q.bankId = ?1 and q.parentFlag is null order by qe.id desc',
+      [bankId],
+    );
+  }
+
+  /** Callers pass "%", the search text and "%". */
+  findQuestionByText(bankId: number, pattern: string): Promise<QuestionDB[]> {
+    return this.rows('SELECT * FROM question where bankId = ?1 and question like ?2 and parentFlag is null', [
+      bankId,
+      pattern,
+    ]);
+  }
+
+  findById(id: number): QueryStream<QuestionDB | null> {
+    return this.stream('SELECT * FROM question WHERE id = ?1', [id]);
+  }
+
+  findByFlag(flag: string): QueryStream<QuestionDB | null> {
+    return this.stream('SELECT * FROM question WHERE flag = ?1', [flag]);
+  }
+}
+
+const SQL = {
+  deleteById: 'Delete from question where id = ?1',
+};

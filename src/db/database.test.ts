@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform } from '../platform/fake/fake_platform.ts';
+import { installMemoryDatabase } from '../test_support/memory_database.ts';
+import { buildDatabaseFile, queryDatabaseFile } from '../test_support/sqlite_files.ts';
+import type { MemoryDbChannel } from './channel/memory_channel.ts';
+import { AppDatabase, CREATE_TABLES } from './database.ts';
+import { ExamHistoryDB } from './entity/exam_history_db.ts';
+
+const PATH = '/support/tk_database.db';
+let channel: MemoryDbChannel;
+
+beforeEach(() => {
+  installFakePlatform();
+  channel = installMemoryDatabase();
+});
+
+const BANK_V1 =
+  'CREATE TABLE `question_bank` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT NOT NULL, `desc` TEXT, `version` TEXT, `onLineId` TEXT, `point` TEXT, `updateDate` TEXT, `uploadDate` TEXT NOT NULL, `time` INTEGER NOT NULL)';
+const EXAM_V2 =
+  'CREATE TABLE `exam_history` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `bankId` INTEGER NOT NULL, `accuracy` TEXT NOT NULL, `spendTime` INTEGER NOT NULL, `countScore` REAL, `score` INTEGER, `examTime` INTEGER NOT NULL)';
+const otherTables = (except: string[]) =>
+  CREATE_TABLES.filter((sql) => !except.some((t) => sql.includes(`\`${t}\``)));
+
+async function storeFile(statements: string[], version: number) {
+  await channel.send({ kind: 'import', path: PATH, bytes: await buildDatabaseFile(statements, version) });
+}
+
+async function userVersion(db: AppDatabase) {
+  return (await db.database.query('PRAGMA user_version'))[0].user_version;
+}
+
+async function columns(db: AppDatabase, table: string) {
+  return (await db.database.query(`PRAGMA table_info(${table})`)).map((c) => c.name);
+}
+
+describe('AppDatabase.getInstance', () => {
+  it('creates the eight tables on a new file, and later calls share the connection', async () => {
+    const first = await AppDatabase.getInstance();
+    const tables = await first.database.query(
+      "select name from sqlite_master where type = 'table' and name <> 'sqlite_sequence' order by rowid",
+    );
+    expect(tables.map((t) => t.name)).toEqual([
+      'question_bank',
+      'question',
+      'question_collect',
+      'question_error',
+      'question_note',
+      'answer_history',
+      'exam_history',
+      'bank_collect',
+    ]);
+    expect(await userVersion(first)).toBe(3);
+    expect(CREATE_TABLES[7]).toBe(
+      'CREATE TABLE IF NOT EXISTS `bank_collect` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `collectTime` INTEGER NOT NULL, `bankId` INTEGER NOT NULL)',
+    );
+    expect((await first.database.query('PRAGMA foreign_keys'))[0].foreign_keys).toBe(1);
+
+    await first.database.execute('insert into bank_collect (collectTime, bankId) values (1, 7)');
+    const second = await AppDatabase.getInstance();
+    expect(second).not.toBe(first);
+    expect(second.changeListener).not.toBe(first.changeListener);
+    expect(await second.bankCollectDao.queryBankCollectCount()).toBe(1);
+    expect(channel.requests.filter((r) => r === 'open')).toHaveLength(1);
+  });
+
+  it('opens once for concurrent first calls', async () => {
+    const [a, b] = await Promise.all([AppDatabase.getInstance(), AppDatabase.getInstance()]);
+    expect(a).not.toBe(b);
+    expect(channel.requests.filter((r) => r === 'open')).toHaveLength(1);
+  });
+
+  it('upgrades a version-1 file by both steps in order', async () => {
+    await storeFile(
+      [
+        BANK_V1,
+        EXAM_V2,
+        ...otherTables(['question_bank', 'exam_history']),
+        "insert into question_bank (name, uploadDate, time) values ('old', '2020-1-1 ', 0)",
+        "insert into exam_history (bankId, accuracy, spendTime, countScore, score, examTime) values (1, '50', 60, 100.0, 85, 5)",
+      ],
+      1,
+    );
+    const db = await AppDatabase.getInstance();
+    expect(await userVersion(db)).toBe(3);
+    const bank = (await db.questionBankDao.findById(1))!;
+    expect([bank.shareTag, bank.seed]).toEqual([null, null]);
+    const [result] = await db.examHistoryDao.findAllByBankId(1);
+    expect([result.score, result.countScore, result.examTime]).toEqual(['85', '100.0', 5]);
+  });
+
+  it('upgrades a version-2 file by the 2-to-3 step only, keeping the old columns', async () => {
+    await storeFile(
+      [
+        EXAM_V2,
+        ...otherTables(['exam_history']),
+        "insert into exam_history (bankId, accuracy, spendTime, countScore, score, examTime) values (1, '50', 60, 100, 85, 5)",
+      ],
+      2,
+    );
+    const db = await AppDatabase.getInstance();
+    expect(await userVersion(db)).toBe(3);
+    expect(await columns(db, 'exam_history')).toEqual([
+      'id',
+      'bankId',
+      'accuracy',
+      'spendTime',
+      'countScore_old',
+      'score_old',
+      'examTime',
+      'score',
+      'countScore',
+    ]);
+    expect(await db.database.query('select score, score_old from exam_history')).toEqual([
+      { score: '85', score_old: 85 },
+    ]);
+    await db.examHistoryDao.insertExamHistory(new ExamHistoryDB({ bankId: 1, accuracy: '1', score: '2' }));
+    expect(await db.examHistoryDao.findByBankId(1)).toBe(2);
+  });
+
+  it.each([
+    [3, 3],
+    [5, 3],
+  ])('leaves a version-%i file untouched and stores version %i', async (stored, expected) => {
+    await storeFile(CREATE_TABLES, stored);
+    const db = await AppDatabase.getInstance();
+    expect(await userVersion(db)).toBe(expected);
+    expect(await columns(db, 'exam_history')).not.toContain('score_old');
+  });
+
+  it('keeps the old version when a step fails, and fails again for the next caller', async () => {
+    // A version-2 file whose results lack the full-mark column: the second rename fails.
+    await storeFile(
+      [
+        'CREATE TABLE `exam_history` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `bankId` INTEGER NOT NULL, `accuracy` TEXT NOT NULL, `spendTime` INTEGER NOT NULL, `score` INTEGER, `examTime` INTEGER NOT NULL)',
+        ...otherTables(['exam_history']),
+      ],
+      2,
+    );
+    await expect(AppDatabase.getInstance()).rejects.toThrow(/countScore/);
+    const file = (await channel.storedFile(PATH))!;
+    expect(await queryDatabaseFile(file, 'PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect((await queryDatabaseFile(file, 'PRAGMA table_info(exam_history)')).map((c) => c.name)).toContain(
+      'score',
+    );
+    await expect(AppDatabase.getInstance()).rejects.toThrow(/countScore/);
+  });
+});

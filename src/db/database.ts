@@ -1,0 +1,133 @@
+import { joinPath } from '../platform/paths.ts';
+import { platform } from '../platform/platform.ts';
+import { Broadcast } from '../platform/stream.ts';
+import { dbChannel } from './channel/db_channels.ts';
+import type { DbChannel, ExecuteResult, SchemaSpec } from './channel/db_protocol.ts';
+import { AnswerHistoryDao } from './dao/answer_history_dao.ts';
+import { BankCollectDao } from './dao/bank_collect_dao.ts';
+import type { WriteStep } from './dao/dao.ts';
+import { ExamHistoryDao } from './dao/exam_history_dao.ts';
+import { QuestionBankDao } from './dao/question_bank_dao.ts';
+import { QuestionCollectDao } from './dao/question_collect_dao.ts';
+import { QuestionDao } from './dao/question_dao.ts';
+import { QuestionErrorDao } from './dao/question_error_dao.ts';
+import { QuestionNoteDao } from './dao/question_note_dao.ts';
+import { AnswerHistoryDB } from './entity/answer_history_db.ts';
+import { BankCollectDB } from './entity/bank_collect_db.ts';
+import { ExamHistoryDB } from './entity/exam_history_db.ts';
+import { QuestionBankDB } from './entity/question_bank_db.ts';
+import { QuestionCollectDB } from './entity/question_collect_db.ts';
+import { QuestionDB } from './entity/question_db.ts';
+import { QuestionErrorDB } from './entity/question_error_db.ts';
+import { QuestionNoteDB } from './entity/question_note_db.ts';
+import { Migration1To2 } from './migration/migration_1_to_2.ts';
+import { Migration2To3 } from './migration/migration_2_to_3.ts';
+import { SqlConnection } from './sql_connection.ts';
+
+export const DATABASE_NAME = 'tk_database.db';
+export const DATABASE_VERSION = 3;
+
+/** The eight CREATE statements, in the order the tables are created. */
+export const CREATE_TABLES = [
+  QuestionBankDB.table,
+  QuestionDB.table,
+  QuestionCollectDB.table,
+  QuestionErrorDB.table,
+  QuestionNoteDB.table,
+  AnswerHistoryDB.table,
+  ExamHistoryDB.table,
+  BankCollectDB.table,
+].map((t) => t.createSql);
+
+/** Opens in flight or done, per channel and file: concurrent first calls open once. */
+const opened = new WeakMap<DbChannel, Map<string, Promise<void>>>();
+
+function openOnce(channel: DbChannel, path: string, schema: SchemaSpec): Promise<void> {
+  let byPath = opened.get(channel);
+  if (!byPath) {
+    byPath = new Map();
+    opened.set(channel, byPath);
+  }
+  let opening = byPath.get(path);
+  if (!opening) {
+    opening = channel.send({ kind: 'open', path, schema }).then(() => undefined);
+    byPath.set(path, opening);
+    // A failed open is tried again by the next caller.
+    opening.catch(() => byPath.delete(path));
+  }
+  return opening;
+}
+
+/**
+ * The local database. Every call of `getInstance` builds a new object with its own change stream
+ * and DAO slots; all of them share the one connection to the file, opened by the first call.
+ */
+export class AppDatabase {
+  /** A broadcast of table names that this object's DAOs post after a change. */
+  readonly changeListener = new Broadcast<string>();
+  private _questionBankDao?: QuestionBankDao;
+  private _questionDao?: QuestionDao;
+  private _questionCollectDao?: QuestionCollectDao;
+  private _questionErrorDao?: QuestionErrorDao;
+  private _questionNoteDao?: QuestionNoteDao;
+  private _answerHistoryDao?: AnswerHistoryDao;
+  private _examHistoryDao?: ExamHistoryDao;
+  private _bankCollectDao?: BankCollectDao;
+
+  private constructor(
+    /** The connection, for the read-only joins other pages run themselves. */
+    readonly database: SqlConnection,
+  ) {}
+
+  static async getInstance(): Promise<AppDatabase> {
+    const path = joinPath(platform().files.supportDir, DATABASE_NAME);
+    const channel = dbChannel();
+    const schema: SchemaSpec = {
+      version: DATABASE_VERSION,
+      configure: ['PRAGMA foreign_keys = ON'],
+      create: CREATE_TABLES,
+      migrations: [new Migration1To2(), new Migration2To3()],
+    };
+    await openOnce(channel, path, schema);
+    return new AppDatabase(new SqlConnection(channel, path));
+  }
+
+  get questionBankDao(): QuestionBankDao {
+    return (this._questionBankDao ??= new QuestionBankDao(this));
+  }
+  get questionDao(): QuestionDao {
+    return (this._questionDao ??= new QuestionDao(this));
+  }
+  get questionCollectDao(): QuestionCollectDao {
+    return (this._questionCollectDao ??= new QuestionCollectDao(this));
+  }
+  get questionErrorDao(): QuestionErrorDao {
+    return (this._questionErrorDao ??= new QuestionErrorDao(this));
+  }
+  get questionNoteDao(): QuestionNoteDao {
+    return (this._questionNoteDao ??= new QuestionNoteDao(this));
+  }
+  get answerHistoryDao(): AnswerHistoryDao {
+    return (this._answerHistoryDao ??= new AnswerHistoryDao(this));
+  }
+  get examHistoryDao(): ExamHistoryDao {
+    return (this._examHistoryDao ??= new ExamHistoryDao(this));
+  }
+  get bankCollectDao(): BankCollectDao {
+    return (this._bankCollectDao ??= new BankCollectDao(this));
+  }
+
+  /**
+   * Runs the steps in one transaction, prepared once each in the database's owner: all of them
+   * are written or, on any failure, none. Then posts the tables whose rows changed.
+   */
+  async transaction(steps: WriteStep[]): Promise<ExecuteResult[]> {
+    const results = await this.database.transaction(steps.map(({ sql, args }) => ({ sql, args })));
+    const changed = new Set<string>();
+    steps.forEach((step, i) => {
+      if (step.notifies && results[i].changes > 0) changed.add(step.notifies);
+    });
+    for (const table of changed) this.changeListener.add(table);
+    return results;
+  }
+}

@@ -1,0 +1,29 @@
+import { Table } from './table.ts';
+
+/** One answer per question and exercise type (table `answer_history`). */
+export class AnswerHistoryDB {
+  id: number | null = null;
+  constructor(
+    public bankId = 0,
+    public questionId = 0,
+    /** The exercise type of the run that recorded the answer. */
+    public type = 0,
+    /** The chosen letters, the typed text, or "" when only a self-mark was stored. */
+    public answer = '',
+    /** Self-mark of a free-text question: 0 none, 1 right, 2 wrong; 0 for choice questions. */
+    public state = 0,
+  ) {}
+
+  static readonly table = new Table<AnswerHistoryDB>(
+    'answer_history',
+    [
+      { name: 'id', kind: 'id' },
+      { name: 'bankId', kind: 'int' },
+      { name: 'questionId', kind: 'int' },
+      { name: 'type', kind: 'int' },
+      { name: 'answer', kind: 'text' },
+      { name: 'state', kind: 'int' },
+    ],
+    () => new AnswerHistoryDB(),
+  );
+}

@@ -1,0 +1,82 @@
+import type { ImportQuestion } from '../../pages/file_import/entity/import_question.ts';
+import { Table } from './table.ts';
+
+/** Joins option texts as they are stored ("A" is the first). */
+export const OPTION_SEPARATOR = '~~~';
+
+/**
+ * A question or a reading article (table `question`). An article row has type 6 and a non-empty
+ * `flag`; its child questions carry that flag in `parentFlag`.
+ */
+export class QuestionDB {
+  id: number | null = null;
+  question: string | null = null;
+  analyse: string | null = null;
+  questionType = 0;
+  sort = 0;
+  correctAnswer: string | null = null;
+  bankId = 0;
+  options: string | null = null;
+  onlineId = 0;
+  point = 0;
+  right = 0.0;
+  flag: string | null = null;
+  parentFlag: string | null = null;
+  articleId = 0;
+
+  static readonly table = new Table<QuestionDB>(
+    'question',
+    [
+      { name: 'id', kind: 'id' },
+      { name: 'question', kind: 'optText' },
+      { name: 'analyse', kind: 'optText' },
+      { name: 'questionType', kind: 'int' },
+      { name: 'sort', kind: 'int' },
+      { name: 'correctAnswer', kind: 'optText' },
+      { name: 'bankId', kind: 'int' },
+      { name: 'options', kind: 'optText' },
+      { name: 'onlineId', kind: 'int' },
+      { name: 'point', kind: 'int' },
+      { name: 'right', kind: 'real' },
+      { name: 'flag', kind: 'optText' },
+      { name: 'parentFlag', kind: 'optText' },
+      { name: 'articleId', kind: 'int' },
+    ],
+    () => new QuestionDB(),
+  );
+
+  /** A question row from a parsed question; the caller sets `bankId` before inserting. */
+  static fromImportQuestion(item: ImportQuestion): QuestionDB {
+    const row = new QuestionDB();
+    row.question = item.question;
+    row.analyse = item.analyse;
+    row.questionType = item.questionType;
+    row.correctAnswer = item.correctAnswer;
+    row.options = item.selectionList
+      .map((s) => {
+        if (typeof s.desc !== 'string') throw new Error('an option has no text');
+        return s.desc;
+      })
+      .join(OPTION_SEPARATOR);
+    row.parentFlag = item.flag;
+    return row;
+  }
+
+  /** A reading article row from a parsed article. */
+  static fromImportArticle(bankId: number, article: string, flag: string): QuestionDB {
+    const row = new QuestionDB();
+    row.questionType = 6;
+    row.question = article;
+    row.bankId = bankId;
+    row.flag = flag;
+    return row;
+  }
+
+  toString(): string {
+    return (
+      `QuestionDB{id: ${this.id}, question: ${this.question}, analyse: ${this.analyse}, questionType: ${this.questionType}, ` +
+      `sort: ${this.sort}, correctAnswer: ${this.correctAnswer}, bankId: ${this.bankId}, options: ${this.options}, ` +
+      `onlineId: ${this.onlineId}, point: ${this.point}, right: ${this.right}, flag: ${this.flag}, parentFlag: ${this.parentFlag}}`
+    );
+  }
+}

@@ -1,0 +1,85 @@
+import type { SqlRow, SqlValue } from '../channel/db_protocol.ts';
+
+/** How a record field is kept: its SQL declaration and how a read value is checked. */
+type ColumnKind = 'id' | 'int' | 'optInt' | 'real' | 'text' | 'optText';
+
+const DECLARATIONS: Record<ColumnKind, string> = {
+  id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  int: 'INTEGER NOT NULL',
+  optInt: 'INTEGER',
+  real: 'REAL NOT NULL',
+  text: 'TEXT NOT NULL',
+  optText: 'TEXT',
+};
+
+export interface Column<T> {
+  name: keyof T & string;
+  kind: ColumnKind;
+}
+
+export class RowReadError extends Error {
+  constructor(table: string, column: string, value: unknown) {
+    super(
+      `cannot read ${table}.${column}: ${typeof value === 'bigint' ? 'integer out of range' : JSON.stringify(value)}`,
+    );
+    this.name = 'RowReadError';
+  }
+}
+
+/**
+ * A table and its record: the CREATE statement, the insert and update writers (every field into
+ * the column of the same name) and the row reader (every field from its column, checked).
+ */
+export class Table<T extends object> {
+  readonly createSql: string;
+  readonly insertSql: string;
+  readonly updateSql: string;
+
+  constructor(
+    readonly name: string,
+    readonly columns: Column<T>[],
+    private readonly make: () => T,
+  ) {
+    const cols = columns.map((c) => `\`${c.name}\``);
+    this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
+    this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
+    this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
+  }
+
+  values(record: T): SqlValue[] {
+    return this.columns.map((c) => {
+      const v = (record as Record<string, unknown>)[c.name];
+      return v === undefined ? null : (v as SqlValue);
+    });
+  }
+
+  read(row: SqlRow): T {
+    const record = this.make() as Record<string, unknown>;
+    for (const { name, kind } of this.columns) {
+      const v = row[name];
+      const absent = v === undefined || v === null;
+      let ok: boolean;
+      switch (kind) {
+        case 'id':
+        case 'optInt':
+          ok = absent || Number.isSafeInteger(v);
+          break;
+        case 'int':
+          ok = Number.isSafeInteger(v);
+          break;
+        case 'real':
+          ok = typeof v === 'number';
+          break;
+        case 'text':
+          ok = typeof v === 'string';
+          break;
+        case 'optText':
+          ok = absent || typeof v === 'string';
+          break;
+      }
+      if (!ok) throw new RowReadError(this.name, name, v);
+      record[name] = absent ? null : v;
+    }
+    return record as T;
+  }
+}
