@@ -5,6 +5,9 @@ import { buildDatabaseFile, queryDatabaseFile } from '../test_support/sqlite_fil
 import type { MemoryDbChannel } from './channel/memory_channel.ts';
 import { AppDatabase, CREATE_TABLES } from './database.ts';
 import { ExamHistoryDB } from './entity/exam_history_db.ts';
+import { QuestionBankDB } from './entity/question_bank_db.ts';
+import { QuestionDB } from './entity/question_db.ts';
+import { QuestionNoteDB } from './entity/question_note_db.ts';
 
 const PATH = '/support/tk_database.db';
 let channel: MemoryDbChannel;
@@ -143,5 +146,36 @@ describe('AppDatabase.getInstance', () => {
       'score',
     );
     await expect(AppDatabase.getInstance()).rejects.toThrow(/countScore/);
+  });
+});
+
+describe('AppDatabase.transaction', () => {
+  it('writes every step or none, and posts the watched tables that changed', async () => {
+    const db = await AppDatabase.getInstance();
+    const posted: string[] = [];
+    db.changeListener.listen((t) => posted.push(t));
+    const bank = new QuestionBankDB({ name: 'b' });
+    const question = new QuestionDB();
+
+    const failing = [
+      db.questionBankDao.insertStep(bank),
+      db.questionDao.insertStep(question, { bankId: 0 }),
+      db.questionNoteDao.insertStep(new QuestionNoteDB(1, null as unknown as string)),
+    ];
+    await expect(db.transaction(failing)).rejects.toThrow(/NOT NULL/);
+    expect(await db.database.query('select count(1) n from question_bank')).toEqual([{ n: 0 }]);
+    expect(await db.database.query('select count(1) n from question')).toEqual([{ n: 0 }]);
+    expect(posted).toEqual([]);
+
+    const results = await db.transaction([
+      db.questionBankDao.insertStep(bank),
+      db.questionDao.insertStep(question, { bankId: 0 }),
+      db.questionErrorDao.deleteByQuestionIdStep(99),
+    ]);
+    const bankId = results[0].lastInsertRowId;
+    expect((await db.questionDao.findAllByBankId(bankId)).map((q) => q.id)).toEqual([
+      results[1].lastInsertRowId,
+    ]);
+    expect(posted).toEqual(['question']);
   });
 });
