@@ -1,4 +1,5 @@
 import { getNavigator } from '../platform/navigator/navigator.ts';
+import { installStoreHooks } from './e2e_store_hooks.ts';
 
 /** What browser tests may reach inside the app; only installed in builds made for them. */
 export interface KroTestHooks {
@@ -17,4 +18,5 @@ export function installE2eHooks(): void {
     push: (name, args) => void getNavigator().push(name, args),
     routeNames: () => getNavigator().stack.map((e) => e.name || `modal:${e.modal?.label ?? ''}`),
   };
+  installStoreHooks();
 }
