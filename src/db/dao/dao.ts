@@ -73,7 +73,7 @@ export abstract class Dao<T extends object> {
   }
 
   /** The insert of a record as a transaction step. */
-  insertStep(record: T, refs: Partial<Record<keyof T & string, number>> = {}): WriteStep {
+  insertStep(record: T, refs: Record<string, number> = {}): WriteStep {
     return {
       sql: this.table.insertSql,
       args: this.refArgs(this.table.values(record), refs),
@@ -94,7 +94,7 @@ export abstract class Dao<T extends object> {
   }
 
   /** Fields given in `refs` take the row id inserted by that earlier step of the transaction. */
-  private refArgs(values: SqlValue[], refs: Partial<Record<string, number>>): WriteStep['args'] {
+  private refArgs(values: SqlValue[], refs: Record<string, number>): WriteStep['args'] {
     return values.map((v, i) => {
       const ref = refs[this.table.columns[i].name];
       return ref === undefined ? v : { insertIdOf: ref };

@@ -1,0 +1,90 @@
+import { format } from 'date-fns';
+import { AppDatabase } from '../../db/database.ts';
+import type { WriteStep } from '../../db/dao/dao.ts';
+import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
+import { QuestionDB } from '../../db/entity/question_db.ts';
+import type { ImportWithLog } from '../../pages/file_import/entity/import_with_log.ts';
+import { platform } from '../../platform/platform.ts';
+import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
+
+/** A date as the store keeps it: year, month and day joined by "-", without leading zeros. */
+export function storeDateText(date: Date): string {
+  return format(date, 'y-M-d');
+}
+
+/**
+ * Starts writing a bank's pictures without waiting for them; a picture that cannot be written is
+ * missing from the bank. Names that could leave the bank's folder are not written.
+ */
+export function startSavingPictures(pictures: Iterable<[string, Uint8Array]>, bankId: number): void {
+  for (const [name, bytes] of pictures) {
+    if (!isSafePictureName(name)) {
+      console.warn(`picture not saved, invalid name: ${JSON.stringify(name)}`);
+      continue;
+    }
+    FileSaveUtils.saveImage(name, bytes, bankId).catch((error) => console.error(error));
+  }
+}
+
+/** Store routines that write and remove whole banks. */
+export const BankUtil = {
+  /**
+   * Saves an import result as a new local bank named `name`: the bank row, then its rows in paper
+   * order with each reading article just before its first question, all in one transaction. False
+   * when a row cannot be written; then nothing of the bank is stored.
+   */
+  async saveBank(importResult: ImportWithLog, name: string): Promise<boolean> {
+    const db = await AppDatabase.getInstance();
+    const bank = new QuestionBankDB({ name, uploadDate: `${storeDateText(new Date())} ` });
+    const articles = [...importResult.articleList];
+    const steps: WriteStep[] = [];
+    try {
+      steps.push(db.questionBankDao.insertStep(bank));
+      for (const item of importResult.questionList) {
+        if (item.flag) {
+          const at = articles.findIndex((a) => a.flag === item.flag);
+          if (at >= 0) {
+            const [article] = articles.splice(at, 1);
+            steps.push(
+              db.questionDao.insertStep(QuestionDB.fromImportArticle(0, article.article, article.flag), {
+                bankId: 0,
+              }),
+            );
+          }
+        }
+        const row = QuestionDB.fromImportQuestion(item);
+        row.sort = item.sort;
+        steps.push(db.questionDao.insertStep(row, { bankId: 0 }));
+      }
+      const results = await db.transaction(steps);
+      startSavingPictures(importResult.imageMap ?? [], results[0].lastInsertRowId);
+      return true;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  },
+
+  /**
+   * Removes a bank with everything that hangs on it: answers, favourites, wrong-question entries
+   * and notes of its questions, its rows, its favourite mark and the bank row, in one transaction;
+   * then its picture folder. Mock-exam results stay. Does nothing for an unknown id.
+   */
+  async deleteLocalBank(bankId: number): Promise<void> {
+    const db = await AppDatabase.getInstance();
+    if (!(await db.questionBankDao.findById(bankId))) return;
+    // The four record deletions find the bank's questions through its rows, so they go first.
+    await db.transaction([
+      db.answerHistoryDao.deleteByBankIdStep(bankId),
+      db.questionCollectDao.deleteByBankIdStep(bankId),
+      db.questionErrorDao.deleteByBankIdStep(bankId),
+      db.questionNoteDao.deleteByBankIdStep(bankId),
+      db.questionDao.deleteByBankIdStep(bankId),
+      db.bankCollectDao.deleteByBankIdStep(bankId),
+      db.questionBankDao.deleteByIdStep(bankId),
+    ]);
+    const dir = await FileSaveUtils.getImgDir(bankId);
+    const files = platform().files;
+    if (await files.exists(dir)) await files.delete(dir);
+  },
+};
