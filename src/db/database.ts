@@ -79,8 +79,18 @@ export class AppDatabase {
     readonly database: SqlConnection,
   ) {}
 
+  /** Where the database file lives: directly in the application support folder. */
+  static path(): string {
+    return joinPath(platform().files.supportDir, DATABASE_NAME);
+  }
+
+  /** Puts a whole database file in place of the app's; only before anything has opened it. */
+  static async replaceFile(bytes: Uint8Array): Promise<void> {
+    await dbChannel().send({ kind: 'import', path: AppDatabase.path(), bytes });
+  }
+
   static async getInstance(): Promise<AppDatabase> {
-    const path = joinPath(platform().files.supportDir, DATABASE_NAME);
+    const path = AppDatabase.path();
     const channel = dbChannel();
     const schema: SchemaSpec = {
       version: DATABASE_VERSION,
