@@ -46,7 +46,10 @@ export class AccountManager {
     }
   }
 
-  /** Registers or refreshes the user at the account service; returns without waiting for it. */
+  /**
+   * Registers or refreshes the user at the account service. Callers need not wait: the promise
+   * only tells when the answer has been handled.
+   */
   refreshUserState(
     name: string,
     openId: string,
@@ -54,10 +57,10 @@ export class AccountManager {
     source: string,
     onSuccess: () => void,
     onFailure?: AccountFailure,
-  ): void {
+  ): Promise<void> {
     const signOuts = this.signOuts;
     this.http ??= createAccountHttp(absoluteAddress(BuildSettings.accountBaseUrl));
-    void UserRequest.getUserInfo(
+    return UserRequest.getUserInfo(
       this.http,
       { name, openId, deviceId: this.deviceId, avatar, source },
       async (user) => {
@@ -71,10 +74,10 @@ export class AccountManager {
   }
 
   /** Refreshes the held record; does nothing without a held user name and open id. */
-  refreshUserStateNoParams(onSuccess: () => void, onFailure?: AccountFailure): void {
+  async refreshUserStateNoParams(onSuccess: () => void, onFailure?: AccountFailure): Promise<void> {
     const user = this.user;
     if (user?.username == null || user.openId == null) return;
-    this.refreshUserState(
+    await this.refreshUserState(
       user.username,
       user.openId,
       user.avatar ?? '',

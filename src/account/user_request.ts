@@ -13,7 +13,7 @@ export const UserRequest = {
   async getUserInfo(
     http: AxiosInstance,
     user: { name: string; openId: string; deviceId: string; avatar: string; source: string },
-    onSuccess: (user: AccountUser) => void,
+    onSuccess: (user: AccountUser) => void | Promise<void>,
     onFailure?: AccountFailure,
   ): Promise<void> {
     const form = new FormData();
@@ -42,6 +42,6 @@ export const UserRequest = {
       return;
     }
     record.avatar = user.avatar;
-    onSuccess(record);
+    await onSuccess(record);
   },
 };

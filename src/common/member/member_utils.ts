@@ -43,7 +43,9 @@ export class MemberUtils {
   /** Sends the signed-in user's name and avatar; gives the answer's data as text. */
   static async updateUserInfo(openId: string | null, userName: string, userIcon: string): Promise<string> {
     const answer = await UserClient.getInstance().updateUserInfo(openId, userName, userIcon);
-    return answer.data === null ? '' : String(answer.data);
+    const { data } = answer;
+    if (data === null) return '';
+    return typeof data === 'string' ? data : JSON.stringify(data);
   }
 
   static logout(): void {
