@@ -136,7 +136,12 @@ export interface WechatSdk {
 }
 
 export interface AnalyticsSdk {
-  init(options: { androidKey: string; iosKey: string; channel: string; pushSecret: string | null }): Promise<void>;
+  init(options: {
+    androidKey: string;
+    iosKey: string;
+    channel: string;
+    pushSecret: string | null;
+  }): Promise<void>;
   setAutoPageCollection(): void;
   onEvent(name: string, params: Record<string, unknown>): void;
 }

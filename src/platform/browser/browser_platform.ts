@@ -26,8 +26,7 @@ import { showEndedScreen } from './ended_screen.ts';
  * what the OS would: a deep link or a share for the receive-file channel.
  */
 export type HostMessage =
-  | { kind: 'kro.deepLink'; link: string }
-  | { kind: 'kro.channelEvent'; channel: string; event: unknown };
+  { kind: 'kro.deepLink'; link: string } | { kind: 'kro.channelEvent'; channel: string; event: unknown };
 
 const DEVICE_ID_KEY = 'kro.deviceId';
 /** Local setting that makes the WeChat stand-in report itself installed (for trying sign-in locally). */
@@ -165,7 +164,11 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     toast: {
       show(message, { fontSize }) {
-        Toast.show({ content: createElement('span', { style: { fontSize } }, message), position: 'bottom', duration: 2000 });
+        Toast.show({
+          content: createElement('span', { style: { fontSize } }, message),
+          position: 'bottom',
+          duration: 2000,
+        });
       },
     },
     deepLinks,

@@ -147,7 +147,12 @@ export class FakePlatform implements Platform {
   launchSucceeds = true;
   deviceId: string | null | Error = 'fake-device-id';
   installChannel: string | null = 'fake';
-  packageInfo: PackageInfo = { appName: 'Tikora', packageName: 'com.tikora.app', version: '1.0.0', buildNumber: '1' };
+  packageInfo: PackageInfo = {
+    appName: 'Tikora',
+    packageName: 'com.tikora.app',
+    version: '1.0.0',
+    buildNumber: '1',
+  };
   initialLink: string | null | Error = null;
   nextPickedFile: PickedFile | null = null;
   readonly assetFiles = new Map<string, Uint8Array>();
