@@ -1,8 +1,22 @@
+import type { ArticleOnlineInfo } from '../../pages/bank_detail/entity/article_online_info.ts';
+import type { QuestionOnlineInfo } from '../../pages/bank_detail/entity/question_online_info.ts';
 import type { ImportQuestion } from '../../pages/file_import/entity/import_question.ts';
 import { Table } from './table.ts';
 
 /** Joins option texts as they are stored ("A" is the first). */
 export const OPTION_SEPARATOR = '~~~';
+
+/** The server's type names of online questions; reading articles arrive as articles instead. */
+const QUESTION_CASES: Record<string, number> = {
+  单选: 0,
+  多选: 1,
+  判断: 2,
+  不定项: 3,
+  简答: 4,
+  填空: 5,
+  名词解释: 7,
+  论述: 8,
+};
 
 /**
  * A question or a reading article (table `question`). An article row has type 6 and a non-empty
@@ -70,6 +84,42 @@ export class QuestionDB {
     row.bankId = bankId;
     row.flag = flag;
     return row;
+  }
+
+  /** A reading article row of a downloaded bank, with a new flag of its own. */
+  static fromArticle(article: ArticleOnlineInfo, bankId: number): QuestionDB {
+    const row = new QuestionDB();
+    row.questionType = 6;
+    row.question = article.detail;
+    row.bankId = bankId;
+    row.articleId = article.id;
+    row.flag = crypto.randomUUID();
+    return row;
+  }
+
+  /** A question row of a downloaded bank, its texts deciphered. */
+  static fromData(record: QuestionOnlineInfo, bankId: number): QuestionDB {
+    if (record.id === null) throw new Error('an online question without id');
+    const row = new QuestionDB();
+    row.bankId = bankId;
+    row.onlineId = record.id;
+    row.question = record.question;
+    row.analyse = record.analysis;
+    row.correctAnswer = record.answer;
+    row.point = record.point ?? 0;
+    row.right = record.right;
+    row.setQuestionCase(record.questionCase ?? '');
+    row.setSelectionListByOption(record.option);
+    return row;
+  }
+
+  /** The type by the server's exact type name; any other name gives -1, a row no paper shows. */
+  setQuestionCase(name: string): void {
+    this.questionType = Object.hasOwn(QUESTION_CASES, name) ? QUESTION_CASES[name] : -1;
+  }
+
+  setSelectionListByOption(options: string[]): void {
+    this.options = options.join(OPTION_SEPARATOR);
   }
 
   toString(): string {

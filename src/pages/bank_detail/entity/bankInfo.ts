@@ -1,0 +1,40 @@
+import { Json, asJsonObject } from '../../../common/utils/json_fields.ts';
+
+/** An online bank, as the server describes it; integers must be JSON integers. */
+export class BankInfo {
+  constructor(
+    public id: number | null,
+    public name: string,
+    public desc: string,
+    public cover: string,
+    /** A decimal integer; a higher number is a newer version. */
+    public version: string,
+    public point: number,
+    /** Date-time of the online bank, e.g. "2024-03-01 10:00:00". */
+    public time: string,
+    public subtitle: string | null = null,
+    public schoolId: number | null = null,
+  ) {}
+
+  static fromJson(value: unknown): BankInfo {
+    const json = asJsonObject(value, 'BankInfo');
+    return new BankInfo(
+      Json.optInt(json, 'id'),
+      Json.str(json, 'name'),
+      Json.str(json, 'desc'),
+      Json.str(json, 'cover'),
+      Json.str(json, 'version'),
+      Json.int(json, 'point'),
+      Json.str(json, 'time'),
+      Json.optStr(json, 'subtitle'),
+      Json.optInt(json, 'schoolId'),
+    );
+  }
+
+  toString(): string {
+    return (
+      `BankInfo{id: ${this.id}, name: ${this.name}, desc: ${this.desc}, cover: ${this.cover}, version: ${this.version}, ` +
+      `point: ${this.point}, time: ${this.time}, subtitle: ${this.subtitle}, schoolId: ${this.schoolId}}`
+    );
+  }
+}
