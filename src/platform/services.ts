@@ -93,6 +93,7 @@ export interface ExternalBrowser {
 }
 
 export interface Toaster {
+  /** A toast of the platform's short duration at the bottom of the screen; the font size is in design units. */
   show(message: string, options: { fontSize: number }): void;
 }
 

@@ -25,9 +25,13 @@ describe('small utilities', () => {
   it('opens web addresses only, and fails as the platform does', async () => {
     await URLLauncherUtils.launchInBrowser('https://example.com/a');
     expect(fake.launched).toEqual(['https://example.com/a']);
-    await expect(URLLauncherUtils.launchInBrowser('javascript:alert(1)')).rejects.toThrow('Could not launch javascript:alert(1)');
+    await expect(URLLauncherUtils.launchInBrowser('javascript:alert(1)')).rejects.toThrow(
+      'Could not launch javascript:alert(1)',
+    );
     fake.launchSucceeds = false;
-    await expect(URLLauncherUtils.launchInBrowser('http://x.cn')).rejects.toThrow('Could not launch http://x.cn');
+    await expect(URLLauncherUtils.launchInBrowser('http://x.cn')).rejects.toThrow(
+      'Could not launch http://x.cn',
+    );
     expect(fake.launched).toEqual(['https://example.com/a', 'http://x.cn']);
   });
 
@@ -56,7 +60,12 @@ describe('small utilities', () => {
     await analytics.init();
     analytics.onEvent('e_click_search', { search_content: '会计' });
     expect(fake.analytics.inits).toEqual([
-      { androidKey: BuildSettings.umengAndroidKey, iosKey: BuildSettings.umengIosKey, channel: 'null', pushSecret: null },
+      {
+        androidKey: BuildSettings.umengAndroidKey,
+        iosKey: BuildSettings.umengIosKey,
+        channel: 'null',
+        pushSecret: null,
+      },
     ]);
     expect(fake.analytics.autoPageCollection).toBe(true);
     expect(fake.analytics.events).toEqual([

@@ -21,6 +21,8 @@ import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
 import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
+import { sp } from '../screen.ts';
+import toastStyles from './toast.module.css';
 
 /**
  * Messages a host shell (the Android web view, or a browser test) can post to the page to deliver
@@ -166,9 +168,10 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     toast: {
       show(message, { fontSize }) {
         Toast.show({
-          content: createElement('span', { style: { fontSize } }, message),
+          content: createElement('span', { style: { fontSize: sp(fontSize) } }, message),
           position: 'bottom',
           duration: 2000,
+          maskClassName: toastStyles.toast,
         });
       },
     },
