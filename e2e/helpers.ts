@@ -2,10 +2,28 @@ import type { Page } from '@playwright/test';
 
 /** Opens a route through the app's navigator, as a page of the app would. */
 export async function pushRoute(page: Page, name: string, args: Record<string, unknown> = {}): Promise<void> {
-  await page.evaluate(([n, a]) => window.__kroTest!.push(n as string, a as Record<string, unknown>), [name, args]);
+  await page.evaluate(
+    ([n, a]) => window.__kroTest!.push(n as string, a as Record<string, unknown>),
+    [name, args],
+  );
 }
 
 /** The route names on the navigator's stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__kroTest!.routeNames());
+}
+
+type ModalHook = 'showTextDialog' | 'showBottomSheet' | 'showPopupMenu';
+
+/** Opens a dialog, sheet or popup menu through the app's test hooks. */
+export async function openModal(page: Page, hook: ModalHook, arg: string | string[]): Promise<void> {
+  await page.evaluate(([h, a]) => (window.__kroTest![h as ModalHook] as (x: unknown) => void)(a), [
+    hook,
+    arg,
+  ] as const);
+}
+
+/** What the modals opened through the hooks closed with (null for no value). */
+export function modalResults(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => window.__kroTest!.modalResults());
 }
