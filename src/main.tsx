@@ -28,7 +28,7 @@ installScreenScaling();
 bindBrowserBackButton(getNavigator());
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {
-  const { installE2eHooks } = await import('./test_support/e2e_hooks.tsx');
+  const { installE2eHooks } = await import('./test_support/e2e_hooks.ts');
   installE2eHooks();
 }
 

@@ -9,7 +9,7 @@ import styles from './common_dialog.module.css';
 /** Builds a dialog's content from its route (to close it with a value) and a dismiss callback (closes it without one). */
 export type DialogBuilder = (dialog: RouteHandle, dismiss: () => void) => ReactNode;
 
-export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 // The frame adds nothing visible: the look of a dialog comes entirely from its content.
 const bareFrame = {

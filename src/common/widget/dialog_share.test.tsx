@@ -131,6 +131,13 @@ describe('ShareDialog.showShareDialog', () => {
     },
   );
 
+  it('shares without a thumbnail when the app icon cannot be read', async () => {
+    fake.wechat.installed = true;
+    fake.assetFiles.clear();
+    await tapTarget(() => ShareDialog.showShareDialog(65), '微信');
+    expect(fake.wechat.shares).toEqual([expect.objectContaining({ scene: 'session', thumbnail: null })]);
+  });
+
   it('hands the system share the link alone', async () => {
     await tapTarget(
       () => ShareDialog.showShareDialog(64, { bankTitle: '会计基础', bankDesc: '描述' }),

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { PopupWindowShow } from '../common/widget/popupwindow/show_popupwindow.tsx';
 import { TextDialog } from '../common/widget/dialog_text.tsx';
 import { ComModalBottomSheet } from '../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
@@ -30,7 +31,7 @@ export function installE2eHooks(): void {
     routeNames: () => getNavigator().stack.map((e) => e.name || `modal:${e.modal?.label ?? ''}`),
     showTextDialog: (message) => void TextDialog.show(message).then(record),
     showBottomSheet: (text) =>
-      void ComModalBottomSheet.show(<p style={{ padding: 20 }}>{text}</p>, sh(300), {
+      void ComModalBottomSheet.show(createElement('p', { style: { padding: 20 } }, text), sh(300), {
         showRightTopClose: true,
       }).then(record),
     showPopupMenu: (items) => PopupWindowShow.show(items, record),
