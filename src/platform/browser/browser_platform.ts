@@ -20,6 +20,7 @@ import { OpfsFileStore } from './opfs_files.ts';
 import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
 import { showEndedScreen } from './ended_screen.ts';
+import { createBrowserAdNetwork } from './ad_network.ts';
 
 /**
  * Messages a host shell (the Android web view, or a browser test) can post to the page to deliver
@@ -172,6 +173,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     channels,
     wechat,
     analytics,
+    adNetwork: createBrowserAdNetwork(),
     process: {
       exit() {
         onExit();
