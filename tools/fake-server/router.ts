@@ -5,6 +5,8 @@ export interface FakeRequest {
   /** Path below the service's mount point, without the query. */
   path: string;
   query: URLSearchParams;
+  /** The query as sent, without the "?". */
+  rawQuery: string;
   headers: IncomingMessage['headers'];
   body: Buffer;
 }
@@ -16,6 +18,7 @@ export interface FakeResponse {
 }
 
 export type FakeHandler = (req: FakeRequest) => FakeResponse | Promise<FakeResponse>;
+export type FakePrefixHandler = (req: FakeRequest, rest: string) => FakeResponse | Promise<FakeResponse>;
 
 /** How a test asks the fake server to fail its next answers to one path. */
 export type FailureMode =
@@ -35,12 +38,21 @@ export function text(value: string, status = 200): FakeResponse {
 /** A service of the product (REST server, account service, WeChat web API...) mounted at one prefix. */
 export class FakeService {
   private readonly routes = new Map<string, FakeHandler>();
+  private readonly prefixRoutes: { method: string; prefix: string; handler: FakePrefixHandler }[] = [];
   private readonly failures = new Map<string, FailureMode>();
+  /** Every request this service received, in order, for tests to inspect. */
+  readonly received: FakeRequest[] = [];
 
   constructor(readonly mount: string) {}
 
   on(method: string, path: string, handler: FakeHandler): this {
     this.routes.set(`${method.toUpperCase()} ${path}`, handler);
+    return this;
+  }
+
+  /** Answers every path that starts with `prefix`; the handler gets the rest of the path. */
+  onPrefix(method: string, prefix: string, handler: FakePrefixHandler): this {
+    this.prefixRoutes.push({ method: method.toUpperCase(), prefix, handler });
     return this;
   }
 
@@ -54,6 +66,7 @@ export class FakeService {
   }
 
   async answer(req: FakeRequest): Promise<FakeResponse | 'timeout' | undefined> {
+    this.received.push(req);
     const failure = this.failures.get(req.path);
     if (failure) {
       switch (failure.kind) {
@@ -64,11 +77,17 @@ export class FakeService {
         case 'code':
           return json({ code: failure.code, data: failure.data ?? 'failure', msg: 'failure' });
         case 'malformed':
-          return { status: 200, contentType: 'application/json; charset=utf-8', body: '{"code": "0", "data":' };
+          return {
+            status: 200,
+            contentType: 'application/json; charset=utf-8',
+            body: '{"code": "0", "data":',
+          };
       }
     }
     const handler = this.routes.get(`${req.method} ${req.path}`);
-    return handler ? handler(req) : undefined;
+    if (handler) return handler(req);
+    const prefixed = this.prefixRoutes.find((r) => r.method === req.method && req.path.startsWith(r.prefix));
+    return prefixed?.handler(req, req.path.slice(prefixed.prefix.length));
   }
 }
 
@@ -101,6 +120,7 @@ export function middlewareOf(services: FakeService[]) {
       method: (req.method ?? 'GET').toUpperCase(),
       path,
       query: url.searchParams,
+      rawQuery: url.search.replace(/^\?/, ''),
       headers: req.headers,
       body: await readBody(req),
     };

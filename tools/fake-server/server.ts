@@ -1,12 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { installAccountApi, installWechatApi } from './account_api.ts';
+import { installClassesApi } from './classes_api.ts';
+import { installProductApi } from './product_api.ts';
 import { FakeService, middlewareOf, mountOf, text } from './router.ts';
+import { seedClasses } from './seed.ts';
+import { newState, type FakeState } from './state.ts';
 
 /** The build settings the fake server reads: the same VITE_ values as the app. */
 export type FakeServerEnv = Record<string, string | undefined>;
 
 export interface FakeServer {
   readonly services: Record<'api' | 'banner' | 'account' | 'wechat' | 'web' | 'media', FakeService>;
+  /** The product server's data in memory: banks, users, classes, exams, scores. */
+  readonly state: FakeState;
   readonly middleware: ReturnType<typeof middlewareOf>;
   /** Puts every service back to its starting data and clears the failures. */
   reset(): void;
@@ -26,16 +33,35 @@ export function createFakeServer(env: FakeServerEnv): FakeServer {
     services.web.on('GET', '/doc/ios/yszc.html', () => page('隐私政策'));
     services.web.on('GET', '/doc/ios/yhxy.html', () => page('用户协议'));
     services.web.on('GET', '/static/download.html', () => page('下载'));
-    return services;
+    const state = newState();
+    seedClasses(state, env.VITE_PAYLOAD_KEY ?? '');
+    installProductApi(services, state, {
+      payloadKey: env.VITE_PAYLOAD_KEY ?? '',
+      questionKey: env.VITE_ONLINE_QUESTION_KEY ?? '',
+      corpId: env.VITE_WECHAT_CORP_ID ?? '',
+      chatUrl: env.VITE_WECHAT_CHAT_URL ?? '',
+      appStoreId: env.VITE_APP_STORE_ID ?? '',
+      mediaMount: services.media.mount,
+    });
+    installClassesApi(services.api, state);
+    installAccountApi(services.account);
+    installWechatApi(services.wechat, {
+      appId: env.VITE_WECHAT_APP_ID ?? '',
+      secret: env.VITE_WECHAT_APP_SECRET ?? '',
+    });
+    return { services, state };
   };
-  let services = build();
+  let built = build();
   const server: FakeServer = {
     get services() {
-      return services;
+      return built.services;
     },
-    middleware: (req, res, next) => middlewareOf(Object.values(services))(req, res, next),
+    get state() {
+      return built.state;
+    },
+    middleware: (req, res, next) => middlewareOf(Object.values(built.services))(req, res, next),
     reset() {
-      services = build();
+      built = build();
     },
   };
   return server;

@@ -1,0 +1,53 @@
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { AccountManager } from '../account/account_manager.ts';
+import { AccountUser } from '../account/account_user.ts';
+import { installFakePlatform, type FakePlatform } from '../platform/fake/fake_platform.ts';
+import { startFakeServer, type FakeServer } from '../../tools/fake-server/server.ts';
+
+export interface FakeServerHandle {
+  readonly fake: FakeServer;
+  readonly origin: string;
+  readonly platform: FakePlatform;
+  /** Signs in as a user with this open id, as a finished sign-in would leave the account record. */
+  signIn(openId: string, username?: string): AccountUser;
+}
+
+/**
+ * Runs the fake server on a loopback port for the tests of one file. The app's relative
+ * build-setting addresses resolve against its origin, as they do against the page in the browser.
+ */
+export function withFakeServer(): FakeServerHandle {
+  let started: Awaited<ReturnType<typeof startFakeServer>>;
+  let platform: FakePlatform;
+  beforeAll(async () => {
+    started = await startFakeServer(import.meta.env as Record<string, string | undefined>);
+    vi.stubGlobal('location', new URL(`${started.origin}/`));
+  });
+  afterAll(async () => {
+    vi.unstubAllGlobals();
+    await started.close();
+  });
+  beforeEach(() => {
+    platform = installFakePlatform();
+    AccountManager.resetForTest();
+  });
+  afterEach(() => {
+    started.fake.reset();
+  });
+  return {
+    get fake() {
+      return started.fake;
+    },
+    get origin() {
+      return started.origin;
+    },
+    get platform() {
+      return platform;
+    },
+    signIn(openId: string, username = '测试用户') {
+      const user = new AccountUser({ id: '1', avatar: '', username, openId, time: '', source: 'wechat' });
+      AccountManager.getInstance().user = user;
+      return user;
+    },
+  };
+}

@@ -1,0 +1,13 @@
+/**
+ * A build-setting address as an absolute URL. Development builds use paths on the app's own
+ * origin (the fake server is mounted there); they resolve against the page's address.
+ */
+export function absoluteAddress(address: string): string {
+  if (/^https?:\/\//i.test(address)) return address;
+  return new URL(address, globalThis.location.href).href;
+}
+
+/** A path under a build-setting address, with exactly one "/" between them. */
+export function addressUnder(address: string, path: string): string {
+  return `${absoluteAddress(address).replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}

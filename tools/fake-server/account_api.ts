@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto';
+import { formOf } from './answers.ts';
+import { json, text, type FakeService } from './router.ts';
+import { dateTime } from './state.ts';
+
+/** The authorisation code the WeChat SDK stand-ins answer with. */
+export const FAKE_AUTH_CODE = 'fake-auth-code';
+
+export interface WechatKeys {
+  appId: string;
+  secret: string;
+}
+
+/** The same fake WeChat user every time the fake code is exchanged. */
+const wechatUser = {
+  openid: 'wx-open-fake-0001',
+  unionid: 'wx-union-fake-0001',
+  nickname: '微信用户',
+  headimgurl: '',
+};
+
+function token(keys: WechatKeys): string {
+  return createHash('sha256').update(`${keys.appId}:${wechatUser.openid}`).digest('hex').slice(0, 32);
+}
+
+/** WeChat's web API answers JSON as plain text; failures carry "errcode" and "errmsg". */
+export function installWechatApi(wechat: FakeService, keys: WechatKeys): void {
+  wechat.on('GET', '/oauth2/access_token', (req) => {
+    const q = req.query;
+    if (q.get('appid') !== keys.appId || q.get('secret') !== keys.secret) {
+      return text(JSON.stringify({ errcode: 40125, errmsg: 'invalid appsecret' }));
+    }
+    if (q.get('code') !== FAKE_AUTH_CODE || q.get('grant_type') !== 'authorization_code') {
+      return text(JSON.stringify({ errcode: 40029, errmsg: 'invalid code' }));
+    }
+    return text(
+      JSON.stringify({
+        access_token: token(keys),
+        expires_in: 7200,
+        refresh_token: 'fake-refresh',
+        openid: wechatUser.openid,
+        scope: 'snsapi_userinfo',
+        unionid: wechatUser.unionid,
+      }),
+    );
+  });
+  wechat.on('GET', '/userinfo', (req) => {
+    if (req.query.get('access_token') !== token(keys) || req.query.get('openid') !== wechatUser.openid) {
+      return text(JSON.stringify({ errcode: 40001, errmsg: 'invalid credential' }));
+    }
+    return text(
+      JSON.stringify({ ...wechatUser, sex: 0, province: '', city: '', country: 'CN', privilege: [] }),
+    );
+  });
+}
+
+/** The account service: one form-post entry point; "errno" 0 means success. */
+export function installAccountApi(account: FakeService): void {
+  const users = new Map<string, { id: string; time: string }>();
+  account.on('POST', '/', async (req) => {
+    let form: FormData;
+    try {
+      form = await formOf(req);
+    } catch {
+      return json({ errno: 400, msg: '请求格式错误', data: null });
+    }
+    const field = (name: string) => {
+      const v = form.get(name);
+      return typeof v === 'string' ? v : '';
+    };
+    if (field('api') !== 'updateuser') return json({ errno: 404, msg: '未知接口', data: null });
+    const openId = field('openid');
+    if (openId === '' || field('name') === '') return json({ errno: 2, msg: '参数错误', data: null });
+    let user = users.get(openId);
+    if (!user) {
+      user = { id: String(10000 + users.size + 1), time: dateTime() };
+      users.set(openId, user);
+    }
+    return json({
+      errno: 0,
+      msg: 'ok',
+      data: {
+        id: user.id,
+        avatar: 'https://account.invalid/avatar/default.png',
+        username: field('name'),
+        open_id: openId,
+        time: user.time,
+        source: field('source'),
+      },
+    });
+  });
+}

@@ -1,0 +1,70 @@
+import { cbc } from '@noble/ciphers/aes.js';
+import { describe, expect, it } from 'vitest';
+import { withFakeServer } from '../../src/test_support/fake_server_harness.ts';
+import { RetrofitClient } from '../../src/tk_net/net/retrofit_client.ts';
+import { WxTokenInfo, WxUserInfo } from '../../src/tk_net/net/response/wx_info.ts';
+import { WxClient } from '../../src/tk_net/net/wx_client.ts';
+import { BuildSettings } from '../../src/tk_constants/build_settings.ts';
+import { FAKE_AUTH_CODE } from './account_api.ts';
+import { payloadDecrypt } from './ciphers.ts';
+
+const server = withFakeServer();
+
+/** The app's reading of an online question field: no padding removed, control characters dropped. */
+function decipher(id: number, text: string): string {
+  const key = new TextEncoder().encode(BuildSettings.onlineQuestionKey);
+  const iv = new TextEncoder().encode(`${id}${BuildSettings.onlineQuestionKey}`.slice(0, 16));
+  const plain = cbc(key, iv, { disablePadding: true }).decrypt(Buffer.from(text, 'base64'));
+  // eslint-disable-next-line no-control-regex
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain).replace(/[\u0000-\u001f\u007f]/g, '');
+}
+
+describe('fake product server', () => {
+  it('enciphers online questions under the 32-character question key', async () => {
+    expect(BuildSettings.onlineQuestionKey).toHaveLength(32);
+    const answer = await RetrofitClient.getInstance().getQuestionList('101');
+    const [first] = answer.data as { id: number; question: string; option: string[]; answer: string }[];
+    expect(decipher(first.id, first.question)).toBe('正常成人安静时的呼吸频率是');
+    expect(first.option.map((o) => decipher(first.id, o))[1]).toBe('16～20次/分');
+    expect(decipher(first.id, first.answer)).toBe('B');
+  });
+
+  it('analyses an uploaded text into a parse result under the payload cipher', async () => {
+    const path = `${server.platform.files.tempDir}/a.txt`;
+    const source = '1.第一题\nA.甲\nB.乙\n答案：B\n\n2.第二题没有答案\n\n3.地球是圆的\n答案：正确\n';
+    await server.platform.files.writeBytes(path, new TextEncoder().encode(source));
+    const answer = await RetrofitClient.getInstance().bankAnalyse(path);
+    const result = JSON.parse(payloadDecrypt(BuildSettings.payloadKey, answer.data as string));
+    expect(
+      result.questionList.map((q: { questionType: number; correctAnswer: string }) => [
+        q.questionType,
+        q.correctAnswer,
+      ]),
+    ).toEqual([
+      [0, 'B'],
+      [2, 'A'],
+    ]);
+    expect(result.questionErrors[0].temp).toBe('2.第二题没有答案');
+    expect(result.count).toBe(3);
+  });
+
+  it('answers the WeChat web API for the fake authorisation code only', async () => {
+    const wx = WxClient.getWxInstance();
+    const token = WxTokenInfo.fromJson(
+      JSON.parse(
+        await wx.getWxToken(
+          BuildSettings.wechatAppId,
+          BuildSettings.wechatAppSecret,
+          FAKE_AUTH_CODE,
+          'authorization_code',
+        ),
+      ),
+    );
+    const user = WxUserInfo.fromJson(JSON.parse(await wx.getWxUserInfo(token.accessToken!, token.openid!)));
+    expect(user.unionid).toBeTruthy();
+    const refused = JSON.parse(
+      await wx.getWxToken(BuildSettings.wechatAppId, 'wrong', FAKE_AUTH_CODE, 'authorization_code'),
+    );
+    expect(refused.errcode).toBe(40125);
+  });
+});
