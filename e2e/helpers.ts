@@ -12,3 +12,18 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
 export function routeNames(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__kroTest!.routeNames());
 }
+
+type ModalHook = 'showTextDialog' | 'showBottomSheet' | 'showPopupMenu';
+
+/** Opens a dialog, sheet or popup menu through the app's test hooks. */
+export async function openModal(page: Page, hook: ModalHook, arg: string | string[]): Promise<void> {
+  await page.evaluate(([h, a]) => (window.__kroTest![h as ModalHook] as (x: unknown) => void)(a), [
+    hook,
+    arg,
+  ] as const);
+}
+
+/** What the modals opened through the hooks closed with (null for no value). */
+export function modalResults(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => window.__kroTest!.modalResults());
+}

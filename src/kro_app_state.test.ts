@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KROAppState, toLocalFilePath } from './kro_app_state.ts';
 import { AppNavigator, setNavigator } from './platform/navigator/navigator.ts';
 import { installFakePlatform, type FakePlatform } from './platform/fake/fake_platform.ts';
-import { receiveFileEventChannel, receiveFileMethodChannel } from './receive_file_platform_interface/method_channel_receive_file.ts';
+import {
+  receiveFileEventChannel,
+  receiveFileMethodChannel,
+} from './receive_file_platform_interface/method_channel_receive_file.ts';
 import { ReceiveFilePlatform } from './receive_file_platform_interface/receive_file_platform.ts';
 import { ReceiveFileAndroid } from './receive_file_android/receive_file_android.ts';
 
@@ -11,8 +14,10 @@ let nav: AppNavigator;
 let app: KROAppState;
 let initialMedia: string | null;
 
-const names = () => nav.stack.map((e) => `${e.name}${Object.keys(e.args).length ? ' ' + JSON.stringify(e.args) : ''}`);
-const share = (...paths: string[]) => JSON.stringify(paths.map((path) => ({ path, type: 'file', mimeType: null })));
+const names = () =>
+  nav.stack.map((e) => `${e.name}${Object.keys(e.args).length ? ' ' + JSON.stringify(e.args) : ''}`);
+const share = (...paths: string[]) =>
+  JSON.stringify(paths.map((path) => ({ path, type: 'file', mimeType: null })));
 
 async function start() {
   app = new KROAppState();

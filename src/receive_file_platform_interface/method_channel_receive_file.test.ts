@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake_platform.ts';
-import { MethodChannelReceiveFile, receiveFileEventChannel, receiveFileMethodChannel } from './method_channel_receive_file.ts';
+import {
+  MethodChannelReceiveFile,
+  receiveFileEventChannel,
+  receiveFileMethodChannel,
+} from './method_channel_receive_file.ts';
 import { ReceiveFilePlatform } from './receive_file_platform.ts';
 import type { SharedMediaFile } from './shared_media_file.ts';
 
@@ -17,8 +21,16 @@ const pic = { path: '/d/p.png', type: 'image', mimeType: 'image/png' };
 describe('receive-file channel', () => {
   it.each([
     ['null', null, []],
-    ['one file without mime type', JSON.stringify([doc]), ['SharedMediaFile{path: /d/a.docx, type: SharedMediaType.file, mimeType: null}']],
-    ['a picture and a document', JSON.stringify([pic, { ...doc, type: 'text', mimeType: 'text/plain' }]), ['SharedMediaFile{path: /d/a.docx, type: SharedMediaType.text, mimeType: text/plain}']],
+    [
+      'one file without mime type',
+      JSON.stringify([doc]),
+      ['SharedMediaFile{path: /d/a.docx, type: SharedMediaType.file, mimeType: null}'],
+    ],
+    [
+      'a picture and a document',
+      JSON.stringify([pic, { ...doc, type: 'text', mimeType: 'text/plain' }]),
+      ['SharedMediaFile{path: /d/a.docx, type: SharedMediaType.text, mimeType: text/plain}'],
+    ],
     ['only pictures', JSON.stringify([pic]), []],
     ['a file without path', JSON.stringify([{ type: 'file' }]), []],
     ['not an array', JSON.stringify({ path: 'x' }), []],
@@ -42,16 +54,31 @@ describe('receive-file channel', () => {
     expect(channel.getMediaStream()).toBe(channel.getMediaStream());
     const lists: string[][] = [];
     const errors: unknown[] = [];
-    channel.getMediaStream().listen((files) => lists.push(show(files)), (e) => errors.push(e));
-    for (const event of [JSON.stringify([pic]), JSON.stringify([{ type: 'file' }]), 'oops', 7, JSON.stringify([doc])]) {
+    channel.getMediaStream().listen(
+      (files) => lists.push(show(files)),
+      (e) => errors.push(e),
+    );
+    for (const event of [
+      JSON.stringify([pic]),
+      JSON.stringify([{ type: 'file' }]),
+      'oops',
+      7,
+      JSON.stringify([doc]),
+    ]) {
       fake.channels.emit(receiveFileEventChannel(), event);
     }
-    expect(lists).toEqual([[], ['SharedMediaFile{path: /d/a.docx, type: SharedMediaType.file, mimeType: null}']]);
+    expect(lists).toEqual([
+      [],
+      ['SharedMediaFile{path: /d/a.docx, type: SharedMediaType.file, mimeType: null}'],
+    ]);
     expect(errors).toHaveLength(3);
   });
 
   it('accepts only implementations made through the platform interface', () => {
-    const impostor = { getInitialMedia: async () => [], getMediaStream: () => ({ listen: () => ({ cancel() {} }) }) };
+    const impostor = {
+      getInitialMedia: async () => [],
+      getMediaStream: () => ({ listen: () => ({ cancel() {} }) }),
+    };
     expect(() => {
       ReceiveFilePlatform.instance = impostor as unknown as ReceiveFilePlatform;
     }).toThrow();

@@ -9,7 +9,9 @@ describe('TkEventBus', () => {
   it('delivers after post returns, in posting order, to listeners of the class or a base class', async () => {
     const bus = new (TkEventBus as unknown as new () => TkEventBus)();
     const seen: string[] = [];
-    bus.listen(ImportSuccessEvent, (e) => seen.push(e instanceof SpecialImport ? 'special import' : 'import'));
+    bus.listen(ImportSuccessEvent, (e) =>
+      seen.push(e instanceof SpecialImport ? 'special import' : 'import'),
+    );
     bus.listen(ChangeHomeTabEvent, (e) => seen.push(`tab ${e.index}`));
     bus.post(new ChangeHomeTabEvent(2));
     bus.post(new SpecialImport());

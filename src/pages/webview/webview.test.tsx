@@ -37,7 +37,9 @@ describe('web page screen', () => {
   it('embeds the page under its title, and refuses other kinds of address', () => {
     open({ h5PageTitle: '用户协议', h5PageType: 49 });
     const frame = document.querySelector('iframe');
-    expect(frame?.getAttribute('src')).toBe(new URL(BuildSettings.webHost + '/doc/ios/yhxy.html', location.href).href);
+    expect(frame?.getAttribute('src')).toBe(
+      new URL(BuildSettings.webHost + '/doc/ios/yhxy.html', location.href).href,
+    );
     expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
     expect(screen.getByText('用户协议', { selector: 'span' })).toBeTruthy();
 

@@ -20,6 +20,10 @@ import { OpfsFileStore } from './opfs_files.ts';
 import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
 import { showEndedScreen } from './ended_screen.ts';
+import { visualViewportKeyboard } from './keyboard.ts';
+import { sp } from '../screen.ts';
+import toastStyles from './toast.module.css';
+import { createBrowserAdNetwork } from './ad_network.ts';
 
 /**
  * Messages a host shell (the Android web view, or a browser test) can post to the page to deliver
@@ -165,9 +169,10 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     toast: {
       show(message, { fontSize }) {
         Toast.show({
-          content: createElement('span', { style: { fontSize } }, message),
+          content: createElement('span', { style: { fontSize: sp(fontSize) } }, message),
           position: 'bottom',
           duration: 2000,
+          maskClassName: toastStyles.toast,
         });
       },
     },
@@ -175,6 +180,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     channels,
     wechat,
     analytics,
+    adNetwork: createBrowserAdNetwork(),
     process: {
       exit() {
         onExit();
@@ -200,6 +206,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
         return height;
       },
     },
+    keyboard: visualViewportKeyboard,
     assets: {
       async load(path) {
         const response = await fetch('/' + path.replace(/^\/+/, ''));

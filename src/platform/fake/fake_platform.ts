@@ -1,6 +1,7 @@
 import { Broadcast } from '../stream.ts';
 import { MemoryFileStore } from '../memory_files.ts';
 import { setPlatform } from '../platform.ts';
+import { FakeAdNetwork } from './fake_ad_network.ts';
 import type {
   AnalyticsSdk,
   AppLifecycleState,
@@ -137,6 +138,7 @@ export class FakePlatform implements Platform {
   readonly files = new MemoryFileStore();
   readonly wechat = new FakeWechatSdk();
   readonly analytics = new FakeAnalyticsSdk();
+  readonly adNetwork = new FakeAdNetwork();
   readonly channels = new FakeChannels();
   readonly toasts: string[] = [];
   readonly launched: string[] = [];
@@ -159,11 +161,13 @@ export class FakePlatform implements Platform {
   connectivityState: ConnectivityResult = 'wifi';
   bottomInsetValue = 0;
   statusBarStyles: { transparent: boolean; darkIcons: boolean }[] = [];
+  keyboardInset = 0;
 
   readonly linkStream = new Broadcast<string | null>();
   private readonly connectivityStream = new Broadcast<ConnectivityResult>();
   private readonly lifecycleStream = new Broadcast<AppLifecycleState>();
   private readonly screenshotStream = new Broadcast<void>();
+  private readonly keyboardStream = new Broadcast<number>();
 
   readonly device = {
     getDeviceId: async () => {
@@ -217,6 +221,10 @@ export class FakePlatform implements Platform {
     setStyle: (style: { transparent: boolean; darkIcons: boolean }) => void this.statusBarStyles.push(style),
     bottomInset: () => this.bottomInsetValue,
   };
+  readonly keyboard = {
+    bottomInset: () => this.keyboardInset,
+    onChange: (listener: (inset: number) => void) => this.keyboardStream.listen(listener),
+  };
   readonly assets = {
     load: async (path: string) => {
       const data = this.assetFiles.get(path);
@@ -238,6 +246,11 @@ export class FakePlatform implements Platform {
   }
   takeScreenshot(): void {
     this.screenshotStream.add();
+  }
+  /** Opens (a height above 0) or closes (0) the on-screen keyboard. */
+  setKeyboardInset(inset: number): void {
+    this.keyboardInset = inset;
+    this.keyboardStream.add(inset);
   }
   sendLink(link: string | null): void {
     this.linkStream.add(link);

@@ -53,6 +53,16 @@ function isJsonContentType(contentType: unknown): boolean {
   return media === 'application/json' || media === 'text/json' || media.endsWith('+json');
 }
 
+/** The content-type rule: a text goes out unchanged and a map as its JSON text, both labelled JSON. */
+function encodeBody(
+  body: RestRequest['body'],
+  headers: Record<string, string>,
+): string | FormData | undefined {
+  if (body === undefined || body instanceof FormData) return body;
+  headers['Content-Type'] ??= 'application/json';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
 const utf8 = new TextDecoder('utf-8');
 
 function decodeAnswer(answer: AxiosResponse<ArrayBuffer>, type: AnswerType, what: string): unknown {
@@ -75,16 +85,7 @@ export abstract class RestClient {
   private async fetch(request: RestRequest): Promise<unknown> {
     const base = combineBaseUrls(this.dio.defaults.baseURL ?? '', this.baseUrl);
     const headers: Record<string, string> = { ...request.headers };
-    let data: string | FormData | undefined;
-    if (
-      typeof request.body === 'string' ||
-      (request.body !== undefined && !(request.body instanceof FormData))
-    ) {
-      headers['Content-Type'] ??= 'application/json';
-      data = typeof request.body === 'string' ? request.body : JSON.stringify(request.body);
-    } else {
-      data = request.body;
-    }
+    const data = encodeBody(request.body, headers);
     const answer = await this.dio.request<ArrayBuffer>({
       method: request.method,
       url: buildUrl(base, request.path),
@@ -93,6 +94,7 @@ export abstract class RestClient {
       headers,
       data,
       responseType: 'arraybuffer',
+      // Bodies are encoded above and answers decoded below; axios changes neither.
       transformRequest: (body: unknown) => body,
       transformResponse: (body: unknown) => body,
     });

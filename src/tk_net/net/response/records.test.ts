@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { BaseResponse as AccountResponse } from '../../../account/base_response.ts';
 import { AdSettingsRes, SpSettings } from './ad_settings_res.ts';
 import { AppUpdateRes } from './app_update_res.ts';
 import { BannerConfigDetail } from './banner_config_detail.ts';
+import { AnalyseResponse, BaseResponse } from './base_response.ts';
 import { ClassBankInfo, ClassInfo, ClassMemberInfo } from './class_info.ts';
 import { ConfigInfo, UpdateRes, WechatConfig } from './config_info.ts';
 import {
@@ -260,6 +262,9 @@ describe('writers', () => {
       },
     ],
     ['ExamPublishData', ExamPublishData.fomJson, publishData],
+    ['BaseResponse', BaseResponse.fromJson, { code: '0', data: { list: [1] }, msg: null }],
+    ['AnalyseResponse', AnalyseResponse.fromJson, { code: 0, data: 'cipher', message: 'ok' }],
+    ['the account envelope', AccountResponse.fromJson, { data: { open_id: 'u' }, msg: 'ok', errno: 0 }],
   ];
 
   it.each(full)('%s writes every key in table order and reads back the same', (_, read, json) => {

@@ -1,0 +1,57 @@
+import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
+import { CloseIcon } from '../../../common/widget/icons/common_icons.tsx';
+import { sh, sp, sw } from '../../../platform/screen.ts';
+import type { ShareItem } from '../../../share/entity/share_item.ts';
+
+export const ShareBankDialog = {
+  /**
+   * The share-target sheet. A tap on a target closes the sheet and hands `onTap` the target's
+   * position counted from 1; the share goes on after the sheet has closed.
+   */
+  show(items: readonly ShareItem[], onTap: (position: number) => void): void {
+    ComModalBottomSheet.show<boolean>(
+      (sheet) => (
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+            <button
+              type="button"
+              aria-label="关闭"
+              onClick={() => sheet.close(false)}
+              style={{ margin: sw(15), padding: 0, border: 'none', background: 'none', display: 'flex' }}
+            >
+              <CloseIcon size={sw(24)} />
+            </button>
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'center' }}>
+            {items.map((item, index) => (
+              <button
+                key={item.title}
+                type="button"
+                onClick={() => {
+                  onTap(index + 1);
+                  sheet.close(false);
+                }}
+                style={{
+                  margin: `0 ${sw(40)}`,
+                  padding: 0,
+                  border: 'none',
+                  background: 'none',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  fontFamily: 'inherit',
+                  cursor: 'pointer',
+                }}
+              >
+                <item.icon size={sw(40)} />
+                <span style={{ marginTop: sh(10), fontSize: sp(10), color: '#333333' }}>{item.title}</span>
+              </button>
+            ))}
+          </div>
+        </div>
+      ),
+      sh(162),
+      { label: 'shareSheet' },
+    );
+  },
+};
