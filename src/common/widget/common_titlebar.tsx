@@ -61,7 +61,9 @@ export const TitleBar = {
             pointerEvents: 'none',
           }}
         >
-          <span style={{ pointerEvents: 'auto', color: '#333333', fontWeight: 'bold', fontSize: sp(titleSize) }}>
+          <span
+            style={{ pointerEvents: 'auto', color: '#333333', fontWeight: 'bold', fontSize: sp(titleSize) }}
+          >
             {titleWidget ?? titleTxt}
           </span>
         </div>

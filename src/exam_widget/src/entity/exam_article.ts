@@ -12,7 +12,13 @@ export class ExamArticle {
   ) {}
 
   toJson(): JsonMap {
-    return { id: this.id, onlineId: this.onlineId, article: this.article, imgs: this.imgs, questions: this.questions };
+    return {
+      id: this.id,
+      onlineId: this.onlineId,
+      article: this.article,
+      imgs: this.imgs,
+      questions: this.questions,
+    };
   }
 
   /** Reads the map form; "questions" is taken over as it is, so the children stay shared. */

@@ -1,4 +1,13 @@
-import { readDoubleOr, readInt, readIntOr, readList, readString, readStringList, readStringListOr, type JsonMap } from './map_reader.ts';
+import {
+  readDoubleOr,
+  readInt,
+  readIntOr,
+  readList,
+  readString,
+  readStringList,
+  readStringListOr,
+  type JsonMap,
+} from './map_reader.ts';
 
 /** One option of a choice question. */
 export class ExamSelection {

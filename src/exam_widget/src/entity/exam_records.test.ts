@@ -5,7 +5,16 @@ import { questionTitleFormats, questionTypeShortNames } from './question_type.ts
 import { article, multi, single } from '../test_support/exam_kit.ts';
 
 describe('map form', () => {
-  const base = { id: 3.9, onlineId: 0, selections: [], imgs: [], question: 'q', answer: 'A', questionType: 0, analyse: '' };
+  const base = {
+    id: 3.9,
+    onlineId: 0,
+    selections: [],
+    imgs: [],
+    question: 'q',
+    answer: 'A',
+    questionType: 0,
+    analyse: '',
+  };
 
   test('reads defaults for absent statistics and truncates integers', () => {
     const q = ExamQuestion.fromJson(base);
@@ -54,7 +63,17 @@ describe('copies', () => {
 });
 
 test('type tables', () => {
-  expect(Object.values(questionTypeShortNames)).toEqual(['单选', '多选', '判断', '不定项', '简答', '填空', '阅读', '名词解释', '论述']);
+  expect(Object.values(questionTypeShortNames)).toEqual([
+    '单选',
+    '多选',
+    '判断',
+    '不定项',
+    '简答',
+    '填空',
+    '阅读',
+    '名词解释',
+    '论述',
+  ]);
   expect(questionTitleFormats[2]).toBe("%s.<font color='#F2B412'><strong>（%s）</strong></font>%s");
   expect(questionTitleFormats[8]).toBe(questionTitleFormats[3]);
 });

@@ -1,7 +1,11 @@
 import { ExamArticle } from '../entity/exam_article.ts';
 import { ExamQuestion, ExamSelection } from '../entity/exam_question.ts';
 import { QuestionType } from '../entity/question_type.ts';
-import { ExamController, type ExamControllerOptions, type ExamHostCallbacks } from '../widget/exam/controller/exam_controller.ts';
+import {
+  ExamController,
+  type ExamControllerOptions,
+  type ExamHostCallbacks,
+} from '../widget/exam/controller/exam_controller.ts';
 
 /** Small builders of papers and a recording host, so engine tests stay short. */
 
@@ -33,12 +37,31 @@ export function choice(id: number, type: number, answer: string, o: QuestionOver
   );
 }
 
-export const single = (id: number, answer = 'A', o: QuestionOverrides = {}) => choice(id, QuestionType.single, answer, o);
-export const multi = (id: number, answer = 'AC', o: QuestionOverrides = {}) => choice(id, QuestionType.multiple, answer, o);
-export const judge = (id: number, answer = 'A', o: QuestionOverrides = {}) => choice(id, QuestionType.judge, answer, o);
+export const single = (id: number, answer = 'A', o: QuestionOverrides = {}) =>
+  choice(id, QuestionType.single, answer, o);
+export const multi = (id: number, answer = 'AC', o: QuestionOverrides = {}) =>
+  choice(id, QuestionType.multiple, answer, o);
+export const judge = (id: number, answer = 'A', o: QuestionOverrides = {}) =>
+  choice(id, QuestionType.judge, answer, o);
 
-export function text(id: number, type: number = QuestionType.short, answer = 'reference', o: QuestionOverrides = {}): ExamQuestion {
-  return new ExamQuestion(id, o.onlineId ?? 0, [], o.imgs ?? [], o.question ?? `question ${id}`, 0, 0, answer, type, o.analyse ?? '');
+export function text(
+  id: number,
+  type: number = QuestionType.short,
+  answer = 'reference',
+  o: QuestionOverrides = {},
+): ExamQuestion {
+  return new ExamQuestion(
+    id,
+    o.onlineId ?? 0,
+    [],
+    o.imgs ?? [],
+    o.question ?? `question ${id}`,
+    0,
+    0,
+    answer,
+    type,
+    o.analyse ?? '',
+  );
 }
 
 export function article(id: number, children: ExamQuestion[], body = 'article text'): ExamArticle {

@@ -1,12 +1,16 @@
 import { describe, expect, test, vi } from 'vitest';
-import { ExamArticle } from '../../../entity/exam_article.ts';
+import type { ExamArticle } from '../../../entity/exam_article.ts';
 import { QuestionType } from '../../../entity/question_type.ts';
 import { FakeHost, article, choice, judge, multi, single, text } from '../../../test_support/exam_kit.ts';
 import { ExamController } from './exam_controller.ts';
 
 const order = (q: { selections: { desc: string }[] }) => q.selections.map((s) => s.desc).join('');
 
-async function started(host: FakeHost, items: Parameters<FakeHost['controller']>[0], setup?: (c: ExamController) => void) {
+async function started(
+  host: FakeHost,
+  items: Parameters<FakeHost['controller']>[0],
+  setup?: (c: ExamController) => void,
+) {
   const c = host.controller(items);
   setup?.(c);
   await c.initQuestionState();
@@ -34,7 +38,12 @@ describe('state at start', () => {
     host.fillStates.set(1, 2);
     host.answers.set(31, 'A');
     host.answers.set(41, 'B');
-    const items = [text(1), text(2, QuestionType.essay), article(3, [single(31), single(32)]), article(4, [single(41), single(42)])];
+    const items = [
+      text(1),
+      text(2, QuestionType.essay),
+      article(3, [single(31), single(32)]),
+      article(4, [single(41), single(42)]),
+    ];
     const c = await started(host, items);
     expect(c.itemStates).toEqual([2, 0, 1, 2]);
     expect(c.currentIndex).toBe(1);
@@ -109,7 +118,15 @@ describe('judging a choice answer', () => {
     ['right answer moves on', [single(1), single(2)], 0, 1, 'A', 1, true],
     ['wrong answer stays', [single(1), single(2)], 0, 1, 'B', 0, false],
     ['right answer on the last item stays', [single(1), single(2)], 1, 2, 'A', 1, false],
-    ['a shown question of type 6 does not move', [choice(1, QuestionType.read, 'A'), single(2)], 0, 1, 'A', 0, false],
+    [
+      'a shown question of type 6 does not move',
+      [choice(1, QuestionType.read, 'A'), single(2)],
+      0,
+      1,
+      'A',
+      0,
+      false,
+    ],
   ])('%s', async (_name, items, at, id, given, position, notified) => {
     const host = new FakeHost();
     const c = await started(host, items, (c) => (c.jumpToFirstUnanswered = false));
@@ -241,7 +258,10 @@ describe('self-marks, submit, redo', () => {
     host.answers.clear();
     host.seed = 2n;
     await c.randomOptions();
-    expect([order(c.items[0] as never), (c.items[0] as never as { answer: string }).answer]).toEqual(['rpq', 'B']);
+    expect([order(c.items[0] as never), (c.items[0] as never as { answer: string }).answer]).toEqual([
+      'rpq',
+      'B',
+    ]);
     expect([c.itemStates, c.currentIndex, c.needRefresh]).toEqual([[0, 0], 0, true]);
     expect(host.callsOf('position')).toEqual([[0]]);
   });
@@ -267,7 +287,11 @@ describe('other operations', () => {
     expect(await c.updateNoteById(1, '')).toBe(true);
     expect(listener).toHaveBeenCalledTimes(2);
     const bare = new ExamController([single(1)]);
-    expect([await bare.updateCollectById(1, true), await bare.getNoteById(1), await bare.getFillStateById(1)]).toEqual([false, '', 0]);
+    expect([
+      await bare.updateCollectById(1, true),
+      await bare.getNoteById(1),
+      await bare.getFillStateById(1),
+    ]).toEqual([false, '', 0]);
   });
 
   test('error reports: online ones go to the host at once, local ones are replaced by the host', async () => {

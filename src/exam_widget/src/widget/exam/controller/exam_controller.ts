@@ -88,10 +88,18 @@ export class ExamController {
    * shown again) must not shuffle an already shuffled order, or stored letters would point at
    * other options.
    */
-  private readonly storedChildOrder = new Map<ExamQuestion, { selections: ExamSelection[]; answer: string }>();
+  private readonly storedChildOrder = new Map<
+    ExamQuestion,
+    { selections: ExamSelection[]; answer: string }
+  >();
 
   constructor(sourceItems: readonly ExamItem[], options: ExamControllerOptions = {}) {
-    const { needShowExamPaper = false, showAllQuestionAnswerOnSubmit = true, showErrorUpload = true, ...host } = options;
+    const {
+      needShowExamPaper = false,
+      showAllQuestionAnswerOnSubmit = true,
+      showErrorUpload = true,
+      ...host
+    } = options;
     this.sourceItems = sourceItems;
     this.host = host;
     this.needShowExamPaper = needShowExamPaper;
@@ -202,7 +210,8 @@ export class ExamController {
       }
       return state;
     }
-    if (isTextType(item.questionType)) return host.getFillStateById ? await host.getFillStateById(item.id) : 0;
+    if (isTextType(item.questionType))
+      return host.getFillStateById ? await host.getFillStateById(item.id) : 0;
     const given = await host.getYourAnswerById!(item.id);
     if (given === '') return ItemState.unanswered;
     return given === item.answer ? ItemState.right : ItemState.wrong;
@@ -210,7 +219,9 @@ export class ExamController {
 
   /** Judges and stores a choice answer; moves on when the host asks for it. */
   async updateYourAnswerById(id: number, given: string): Promise<boolean> {
-    const index = this.items.findIndex((i) => i instanceof ExamQuestion && !isTextType(i.questionType) && i.id === id);
+    const index = this.items.findIndex(
+      (i) => i instanceof ExamQuestion && !isTextType(i.questionType) && i.id === id,
+    );
     let correct = '';
     if (index >= 0) {
       correct = (this.items[index] as ExamQuestion).answer;
@@ -218,7 +229,9 @@ export class ExamController {
         if (this.itemStates) this.itemStates[index] = given === correct ? ItemState.right : ItemState.wrong;
       });
     }
-    const goOn = this.host.updateYourAnswerById ? await this.host.updateYourAnswerById(id, given, correct) : false;
+    const goOn = this.host.updateYourAnswerById
+      ? await this.host.updateYourAnswerById(id, given, correct)
+      : false;
     const shown = this.items[this.currentIndex];
     if (
       goOn &&
@@ -233,8 +246,15 @@ export class ExamController {
   }
 
   /** Stores a reading child's answer and recomputes its article's state; never moves. */
-  async updateReadYourAnswerById(articleId: number, childId: number, given: string, correct: string): Promise<boolean> {
-    const goOn = this.host.updateYourAnswerById ? await this.host.updateYourAnswerById(childId, given, correct) : false;
+  async updateReadYourAnswerById(
+    articleId: number,
+    childId: number,
+    given: string,
+    correct: string,
+  ): Promise<boolean> {
+    const goOn = this.host.updateYourAnswerById
+      ? await this.host.updateYourAnswerById(childId, given, correct)
+      : false;
     this.updateArticleState(articleId).catch(() => undefined);
     return goOn;
   }
@@ -383,7 +403,9 @@ export class ExamController {
 
   /** The host edits a local question; its new version replaces the item at `position`. */
   async localErrorSubmit(position: number, item: ExamQuestion): Promise<void> {
-    const replacement = this.host.onLocalErrorFeedbackSubmit ? await this.host.onLocalErrorFeedbackSubmit(position, item) : null;
+    const replacement = this.host.onLocalErrorFeedbackSubmit
+      ? await this.host.onLocalErrorFeedbackSubmit(position, item)
+      : null;
     if (!replacement) return;
     runInAction(() => {
       this.items[position] = replacement;

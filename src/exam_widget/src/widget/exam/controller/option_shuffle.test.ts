@@ -9,7 +9,11 @@ const order = (q: { selections: { desc: string }[] }) => q.selections.map((s) =>
 describe('seeded generator', () => {
   test('is SplitMix64 over the whole 64-bit seed', () => {
     const r = new SeededRandom(1234567n);
-    expect([1, 2, 3].map(() => r.nextUint64())).toEqual([6457827717110365317n, 3203168211198807973n, 9817491932198370423n]);
+    expect([1, 2, 3].map(() => r.nextUint64())).toEqual([
+      6457827717110365317n,
+      3203168211198807973n,
+      9817491932198370423n,
+    ]);
     expect(new SeededRandom(0n).nextUint64()).toBe(0xe220a8397b1dcdafn);
   });
 
@@ -40,7 +44,9 @@ describe('re-lettering by option text', () => {
     for (const seed of [1n, 2n, 3n, 9n]) {
       const copy = q.copy();
       shuffleOptions(copy, seed);
-      const letters = copy.selections.flatMap((s, i) => (s.desc === 'same' ? [String.fromCharCode(65 + i)] : []));
+      const letters = copy.selections.flatMap((s, i) =>
+        s.desc === 'same' ? [String.fromCharCode(65 + i)] : [],
+      );
       expect(copy.answer).toBe(letters.join(''));
     }
   });

@@ -19,7 +19,5 @@ export function shuffleOptions(question: ExamQuestion, seed: bigint): void {
     const j = random.nextInt(i + 1);
     [options[i], options[j]] = [options[j], options[i]];
   }
-  question.answer = options
-    .map((o, i) => (correctTexts.has(o.desc) ? optionLetter(i) : ''))
-    .join('');
+  question.answer = options.map((o, i) => (correctTexts.has(o.desc) ? optionLetter(i) : '')).join('');
 }

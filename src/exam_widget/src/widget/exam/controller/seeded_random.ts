@@ -23,7 +23,8 @@ export class SeededRandom {
 
   /** A value drawn uniformly from 0 up to but excluding `bound` (rejection keeps it unbiased). */
   nextInt(bound: number): number {
-    if (!Number.isInteger(bound) || bound <= 0) throw new RangeError(`bound must be a positive integer: ${bound}`);
+    if (!Number.isInteger(bound) || bound <= 0)
+      throw new RangeError(`bound must be a positive integer: ${bound}`);
     const b = BigInt(bound);
     const limit = TWO_64 - (TWO_64 % b);
     for (;;) {
