@@ -10,6 +10,8 @@ test('starts on the splash route and goes back with the browser back button', as
   await pushRoute(page, '/webView', { h5PageTitle: '用户协议', h5PageType: 49 });
   await expect(page.getByText('用户协议').first()).toBeVisible();
   expect(await routeNames(page)).toEqual(['/splash', '/webView']);
+  // Once the new page has slid in, the one below is hidden.
+  await expect(page.locator('[data-route="/splash"]')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('web-view.png') });
 
   await page.goBack();

@@ -37,7 +37,8 @@ function parseIntOrNull(text: string | null): number | null {
   if (text === null) return null;
   const t = text.trim();
   if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  if (/^[+-]?0x[0-9a-f]+$/i.test(t)) return (t.startsWith('-') ? -1 : 1) * Number.parseInt(t.replace(/^[+-]?0x/i, ''), 16);
+  if (/^[+-]?0x[0-9a-f]+$/i.test(t))
+    return (t.startsWith('-') ? -1 : 1) * Number.parseInt(t.replace(/^[+-]?0x/i, ''), 16);
   return null;
 }
 

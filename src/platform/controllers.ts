@@ -43,3 +43,18 @@ export class ControllerRegistry {
 }
 
 export const controllers = new ControllerRegistry();
+
+/** What a controller must undo when it closes: subscriptions, timers, reactions. */
+export class Disposers {
+  private items: (() => void)[] = [];
+
+  add(item: { cancel(): void } | (() => void)): void {
+    this.items.push(typeof item === 'function' ? item : () => item.cancel());
+  }
+
+  disposeAll(): void {
+    const items = this.items;
+    this.items = [];
+    for (const dispose of items.reverse()) dispose();
+  }
+}

@@ -93,6 +93,7 @@ export interface ExternalBrowser {
 }
 
 export interface Toaster {
+  /** A toast of the platform's short duration at the bottom of the screen; the font size is in design units. */
   show(message: string, options: { fontSize: number }): void;
 }
 
@@ -136,7 +137,12 @@ export interface WechatSdk {
 }
 
 export interface AnalyticsSdk {
-  init(options: { androidKey: string; iosKey: string; channel: string; pushSecret: string | null }): Promise<void>;
+  init(options: {
+    androidKey: string;
+    iosKey: string;
+    channel: string;
+    pushSecret: string | null;
+  }): Promise<void>;
   setAutoPageCollection(): void;
   onEvent(name: string, params: Record<string, unknown>): void;
 }
@@ -150,6 +156,13 @@ export interface StatusBar {
   setStyle(style: { transparent: boolean; darkIcons: boolean }): void;
   /** Height of the system area at the bottom of the screen, in CSS pixels. */
   bottomInset(): number;
+}
+
+/** The on-screen keyboard, as far as layouts need it. */
+export interface Keyboard {
+  /** Height in CSS pixels of the keyboard over the bottom of the app; 0 while it is closed. */
+  bottomInset(): number;
+  onChange(listener: (bottomInset: number) => void): Subscription;
 }
 
 export interface Assets {
@@ -176,5 +189,6 @@ export interface Platform {
   analytics: AnalyticsSdk;
   process: AppProcess;
   statusBar: StatusBar;
+  keyboard: Keyboard;
   assets: Assets;
 }

@@ -20,14 +20,16 @@ import { OpfsFileStore } from './opfs_files.ts';
 import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
 import { showEndedScreen } from './ended_screen.ts';
+import { visualViewportKeyboard } from './keyboard.ts';
+import { sp } from '../screen.ts';
+import toastStyles from './toast.module.css';
 
 /**
  * Messages a host shell (the Android web view, or a browser test) can post to the page to deliver
  * what the OS would: a deep link or a share for the receive-file channel.
  */
 export type HostMessage =
-  | { kind: 'kro.deepLink'; link: string }
-  | { kind: 'kro.channelEvent'; channel: string; event: unknown };
+  { kind: 'kro.deepLink'; link: string } | { kind: 'kro.channelEvent'; channel: string; event: unknown };
 
 const DEVICE_ID_KEY = 'kro.deviceId';
 /** Local setting that makes the WeChat stand-in report itself installed (for trying sign-in locally). */
@@ -165,7 +167,12 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     toast: {
       show(message, { fontSize }) {
-        Toast.show({ content: createElement('span', { style: { fontSize } }, message), position: 'bottom', duration: 2000 });
+        Toast.show({
+          content: createElement('span', { style: { fontSize: sp(fontSize) } }, message),
+          position: 'bottom',
+          duration: 2000,
+          maskClassName: toastStyles.toast,
+        });
       },
     },
     deepLinks,
@@ -197,6 +204,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
         return height;
       },
     },
+    keyboard: visualViewportKeyboard,
     assets: {
       async load(path) {
         const response = await fetch('/' + path.replace(/^\/+/, ''));

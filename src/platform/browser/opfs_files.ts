@@ -10,7 +10,9 @@ export class OpfsFileStore implements FileStore {
   private rootPromise: Promise<FileSystemDirectoryHandle> | null = null;
 
   private root(): Promise<FileSystemDirectoryHandle> {
-    this.rootPromise ??= navigator.storage.getDirectory().then((r) => r.getDirectoryHandle('app-files', { create: true }));
+    this.rootPromise ??= navigator.storage
+      .getDirectory()
+      .then((r) => r.getDirectoryHandle('app-files', { create: true }));
     return this.rootPromise;
   }
 
@@ -76,7 +78,8 @@ export class OpfsFileStore implements FileStore {
     const handle = await this.dir(segmentsOf(dir), false);
     if (!handle) return [];
     const names: string[] = [];
-    for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys())
+      names.push(name);
     return names.sort();
   }
 

@@ -147,18 +147,25 @@ export class FakePlatform implements Platform {
   launchSucceeds = true;
   deviceId: string | null | Error = 'fake-device-id';
   installChannel: string | null = 'fake';
-  packageInfo: PackageInfo = { appName: 'Tikora', packageName: 'com.tikora.app', version: '1.0.0', buildNumber: '1' };
+  packageInfo: PackageInfo = {
+    appName: 'Tikora',
+    packageName: 'com.tikora.app',
+    version: '1.0.0',
+    buildNumber: '1',
+  };
   initialLink: string | null | Error = null;
   nextPickedFile: PickedFile | null = null;
   readonly assetFiles = new Map<string, Uint8Array>();
   connectivityState: ConnectivityResult = 'wifi';
   bottomInsetValue = 0;
   statusBarStyles: { transparent: boolean; darkIcons: boolean }[] = [];
+  keyboardInset = 0;
 
   readonly linkStream = new Broadcast<string | null>();
   private readonly connectivityStream = new Broadcast<ConnectivityResult>();
   private readonly lifecycleStream = new Broadcast<AppLifecycleState>();
   private readonly screenshotStream = new Broadcast<void>();
+  private readonly keyboardStream = new Broadcast<number>();
 
   readonly device = {
     getDeviceId: async () => {
@@ -212,6 +219,10 @@ export class FakePlatform implements Platform {
     setStyle: (style: { transparent: boolean; darkIcons: boolean }) => void this.statusBarStyles.push(style),
     bottomInset: () => this.bottomInsetValue,
   };
+  readonly keyboard = {
+    bottomInset: () => this.keyboardInset,
+    onChange: (listener: (inset: number) => void) => this.keyboardStream.listen(listener),
+  };
   readonly assets = {
     load: async (path: string) => {
       const data = this.assetFiles.get(path);
@@ -233,6 +244,11 @@ export class FakePlatform implements Platform {
   }
   takeScreenshot(): void {
     this.screenshotStream.add();
+  }
+  /** Opens (a height above 0) or closes (0) the on-screen keyboard. */
+  setKeyboardInset(inset: number): void {
+    this.keyboardInset = inset;
+    this.keyboardStream.add(inset);
   }
   sendLink(link: string | null): void {
     this.linkStream.add(link);

@@ -40,12 +40,22 @@ describe('NavigatorView', () => {
     fireEvent.click(screen.getByText(/count 0/));
     act(() => void navigator.push('/other'));
     // While the new page slides in, the one below still shows.
-    expect(screen.getByText(/count 1/).closest('[data-route="/counter"]')?.getAttribute('aria-hidden')).toBe('false');
+    expect(
+      screen
+        .getByText(/count 1/)
+        .closest('[data-route="/counter"]')
+        ?.getAttribute('aria-hidden'),
+    ).toBe('false');
     fireEvent.animationEnd(container.querySelector('[data-route="/other"]')!);
     const counter = screen.getByText(/count 1/, { selector: 'button' });
     expect(counter.closest('[data-route="/counter"]')?.getAttribute('aria-hidden')).toBe('true');
     act(() => navigator.back());
-    expect(screen.getByText(/count 1/).closest('[data-route="/counter"]')?.getAttribute('aria-hidden')).toBe('false');
+    expect(
+      screen
+        .getByText(/count 1/)
+        .closest('[data-route="/counter"]')
+        ?.getAttribute('aria-hidden'),
+    ).toBe('false');
   });
 
   it('gives every opening a fresh controller, registered by class, closed on dispose', () => {
@@ -65,7 +75,10 @@ describe('NavigatorView', () => {
 
   it('shows modals above the page', () => {
     const { navigator } = renderNavigator({});
-    act(() => void navigator.showModal({ render: () => <p>a dialog</p>, backDismissible: true, label: 'dialog' }));
+    act(
+      () =>
+        void navigator.showModal({ render: () => <p>a dialog</p>, backDismissible: true, label: 'dialog' }),
+    );
     expect(screen.getByText('a dialog').closest('[data-route="dialog"]')).toBeTruthy();
     expect(screen.getByText('/start')).toBeTruthy();
   });

@@ -23,7 +23,9 @@ interface Props {
 export const NavigatorView = observer(function NavigatorView({ navigator, routes }: Props) {
   const builders = useMemo(() => new Map(routes.map((r) => [r.name, r.page])), [routes]);
   // Keys of pages whose entrance is over; the first page of the app never slides in.
-  const [entered, setEntered] = useState<ReadonlySet<number>>(() => new Set(navigator.stack.map((e) => e.key)));
+  const [entered, setEntered] = useState<ReadonlySet<number>>(
+    () => new Set(navigator.stack.map((e) => e.key)),
+  );
   const stack = navigator.stack;
   const topPageIndex = findLastIndex(stack, (e) => !e.modal);
   const topPage = stack[topPageIndex];
@@ -57,12 +59,16 @@ export const NavigatorView = observer(function NavigatorView({ navigator, routes
             </RouteContext.Provider>
           );
         }
-        const visible = index === topPageIndex || (topEntering && index === findLastIndex(stack.slice(0, topPageIndex), (e) => !e.modal));
+        const visible =
+          index === topPageIndex ||
+          (topEntering && index === findLastIndex(stack.slice(0, topPageIndex), (e) => !e.modal));
         const entering = index === topPageIndex && topEntering;
         return (
           <RouteContext.Provider key={entry.key} value={handle}>
             <div
-              className={[styles.page, visible ? '' : styles.hidden, entering ? styles.entering : ''].join(' ')}
+              className={[styles.page, visible ? '' : styles.hidden, entering ? styles.entering : ''].join(
+                ' ',
+              )}
               data-route={entry.name}
               aria-hidden={!visible}
               onAnimationEnd={entering ? () => markEntered(entry.key) : undefined}

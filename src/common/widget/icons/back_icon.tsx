@@ -1,7 +1,7 @@
 /** The title bar's back arrow. */
 export function BackIcon({ size, color = '#333333' }: { size: string; color?: string }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+    <svg style={{ width: size, height: size }} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M15 4.5 7.5 12l7.5 7.5"
         fill="none"

@@ -1,0 +1,77 @@
+import { CenterPopup } from 'antd-mobile';
+import type { CSSProperties, ReactNode } from 'react';
+import { ModalBarrier } from '../../platform/navigator/modal_barrier.tsx';
+import { openModal, useEntrance, type ModalFuture } from '../../platform/navigator/modal_future.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
+import { sp, sr, sw } from '../../platform/screen.ts';
+import styles from './common_dialog.module.css';
+
+/** Builds a dialog's content from its route (to close it with a value) and a dismiss callback (closes it without one). */
+export type DialogBuilder = (dialog: RouteHandle, dismiss: () => void) => ReactNode;
+
+export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+// The frame adds nothing visible: the look of a dialog comes entirely from its content.
+const bareFrame = {
+  '--background-color': 'transparent',
+  '--border-radius': '0',
+  '--min-width': '0',
+  '--max-width': '100vw',
+} as CSSProperties;
+
+function DialogFrame({ onOutside, children }: { onOutside?: () => void; children: ReactNode }) {
+  const entered = useEntrance();
+  return (
+    <>
+      <ModalBarrier color={DIALOG_BARRIER} onTap={onOutside} />
+      <CenterPopup visible={entered} mask={false} role="dialog" style={bareFrame} disableBodyScroll={false}>
+        {children}
+      </CenterPopup>
+    </>
+  );
+}
+
+export const CommonDialog = {
+  /**
+   * Opens a centred dialog around the builder's content. A tap outside and the back key close it
+   * (without a value) only when `cancellable`; the future gives the value it is closed with.
+   */
+  show<T = unknown>(builder: DialogBuilder, cancellable: boolean, label = 'dialog'): ModalFuture<T> {
+    return openModal<T>({
+      backDismissible: cancellable,
+      label,
+      render: (handle) => (
+        <DialogFrame onOutside={cancellable ? () => handle.close() : undefined}>
+          {builder(handle, () => handle.close())}
+        </DialogFrame>
+      ),
+    });
+  },
+
+  /**
+   * The notice shown while the system asks for the storage permission. It has no control of its
+   * own: the caller closes it (`close()` on the returned future) once the request is answered;
+   * the back key closes it too, a tap outside does not.
+   */
+  showPermissionDialog(): ModalFuture<void> {
+    return openModal<void>({
+      backDismissible: true,
+      label: 'permissionDialog',
+      render: () => (
+        <>
+          <ModalBarrier color="rgba(0, 0, 0, 0.5)" />
+          <div
+            className={styles.permissionCard}
+            role="dialog"
+            style={{ left: sw(10), right: sw(10), borderRadius: sr(10) }}
+          >
+            <div style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(16) }}>存储空间权限说明</div>
+            <div style={{ color: '#999999', fontSize: sp(14), marginTop: sw(6) }}>
+              用于题库导入场景，查看、读取、解析手机中的题库文件，并保存到题库列表。
+            </div>
+          </div>
+        </>
+      ),
+    });
+  },
+};

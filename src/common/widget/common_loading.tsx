@@ -1,0 +1,54 @@
+import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
+import { CommonDialog } from './common_dialog.tsx';
+import styles from './common_loading.module.css';
+
+/** The looping loading animation: a sweeping arc around a pulsing dot. */
+function LoadingAnimation() {
+  return (
+    <svg className={styles.spinner} viewBox="0 0 56 56" role="img" aria-label="加载中">
+      <circle className={styles.arc} cx="28" cy="28" r="22" />
+      <circle className={styles.dot} cx="28" cy="28" r="6" />
+    </svg>
+  );
+}
+
+/**
+ * The loading card of a page or a task: `showLoading` opens it, `dismissLoading` closes it. A tap
+ * outside and the back key close the card too. Mixed into controllers by extending it, or held
+ * as an object of its own; each holder has its own card.
+ */
+export class LoadingWith {
+  private showing = false;
+  private card: ModalFuture<void> | null = null;
+
+  /** Whether `showLoading` was called and `dismissLoading` not since. */
+  get isShowLoading(): boolean {
+    return this.showing;
+  }
+
+  showLoading(): void {
+    this.showing = true;
+    // One card per holder: a second show while the first card is open keeps that card.
+    if (this.card?.handle.isOpen) return;
+    this.card = CommonDialog.show<void>(
+      () => (
+        <div className={styles.card}>
+          <LoadingAnimation />
+        </div>
+      ),
+      true,
+      'loading',
+    );
+  }
+
+  /**
+   * Closes the card this holder opened, and only that one: when the user has already closed it,
+   * nothing else on the screen is closed in its place.
+   */
+  dismissLoading(): void {
+    if (!this.showing) return;
+    this.showing = false;
+    this.card?.close();
+    this.card = null;
+  }
+}

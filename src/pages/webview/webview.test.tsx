@@ -1,0 +1,49 @@
+import { act, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { BuildSettings } from '../../tk_constants/build_settings.ts';
+import { renderNavigator } from '../../test_support/render_navigator.tsx';
+import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
+import { pageUrlOf, safeWebAddress } from './logic.ts';
+import { WebViewPage } from './view.tsx';
+
+function open(args: Record<string, unknown>) {
+  installFakePlatform();
+  const { navigator } = renderNavigator({ '/webView': () => <WebViewPage /> });
+  act(() => void navigator.push('/webView', args));
+}
+
+describe('web page screen', () => {
+  it.each([
+    [48, '', BuildSettings.webHost + '/doc/ios/yszc.html'],
+    [49, '', BuildSettings.webHost + '/doc/ios/yhxy.html'],
+    [50, '', BuildSettings.icpSiteUrl],
+    [51, '', BuildSettings.mediaHost + '/adc/kro/jiaocheng(1).mp4'],
+    [52, 'https://example.com/app.apk', 'https://example.com/app.apk'],
+    [-1, 'http://example.com/page', 'http://example.com/page'],
+  ])('type %s shows its address', (type, url, expected) => {
+    expect(pageUrlOf(type, url)).toBe(expected);
+  });
+
+  it.each([
+    ['/web/a.html', 'http://app.local/web/a.html'],
+    ['https://example.com/x', 'https://example.com/x'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['data:text/html,<b>x</b>', null],
+  ])('takes %s as the web address %s', (address, safe) => {
+    expect(safeWebAddress(address, 'http://app.local/index.html')).toBe(safe);
+  });
+
+  it('embeds the page under its title, and refuses other kinds of address', () => {
+    open({ h5PageTitle: '用户协议', h5PageType: 49 });
+    const frame = document.querySelector('iframe');
+    expect(frame?.getAttribute('src')).toBe(
+      new URL(BuildSettings.webHost + '/doc/ios/yhxy.html', location.href).href,
+    );
+    expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
+    expect(screen.getByText('用户协议', { selector: 'span' })).toBeTruthy();
+
+    open({ h5PageTitle: '下载', h5PageType: 52, h5PageUrl: 'javascript:alert(1)' });
+    expect(screen.getByText('无法打开此网页')).toBeTruthy();
+  });
+});
