@@ -170,6 +170,84 @@ export interface Assets {
   load(path: string): Promise<Uint8Array>;
 }
 
+/** What the app registers the ad network SDK with. */
+export interface AdNetworkRegistration {
+  androidAppId: string;
+  iosAppId: string;
+  appName: string;
+  useTextureView: boolean;
+  allowShowNotify: boolean;
+  allowShowPageWhenScreenLock: boolean;
+  debug: boolean;
+  supportMultiProcess: boolean;
+  /** "0": no personalised ads. */
+  personalise: string;
+  themeStatus: number;
+  /** Network types on which downloads start without asking. */
+  directDownloadNetworkType: number[];
+}
+
+/** A template-rendered ("express") ad view of the ad network. */
+export interface AdViewRequest {
+  kind: 'splash' | 'banner' | 'native';
+  androidCodeId: string;
+  iosCodeId: string;
+  /** Size in CSS pixels. */
+  width: number;
+  height: number;
+  supportDeepLink: boolean;
+  downloadType: number;
+  adLoadType: number;
+  /** Splash only: the SDK's own load limit. */
+  timeoutMs?: number;
+  /** Splash only. */
+  hideSkip?: boolean;
+  /** Banner only: ads per load and seconds between changes. */
+  adCount?: number;
+  interval?: number;
+}
+
+/** What an ad view reports; "timeout" is the splash view's own load limit running out. */
+export type AdViewEvent =
+  | { type: 'shown' }
+  | { type: 'failed'; message: string }
+  | { type: 'clicked' }
+  | { type: 'skipped' }
+  | { type: 'finished' }
+  | { type: 'dismissed' }
+  | { type: 'timeout' };
+
+export interface FullScreenAdRequest {
+  androidCodeId: string;
+  iosCodeId: string;
+  orientation: number;
+  supportDeepLink: boolean;
+  downloadType: number;
+  adLoadType: number;
+}
+
+/** Events of the full-screen interstitial, on the SDK's one event stream. */
+export type FullScreenAdEvent =
+  | { type: 'ready' }
+  | { type: 'notReady' }
+  | { type: 'shown' }
+  | { type: 'clicked' }
+  | { type: 'skipped' }
+  | { type: 'finished' }
+  | { type: 'closed' }
+  | { type: 'failed'; message: string };
+
+/** The ad network SDK, as the app uses it. */
+export interface AdNetworkSdk {
+  /** Answers whether the network accepted the registration. */
+  register(registration: AdNetworkRegistration): Promise<boolean>;
+  /** Loads an ad view into the container; cancelling the subscription destroys the view. */
+  loadView(request: AdViewRequest, container: HTMLElement, onEvent: (event: AdViewEvent) => void): Subscription;
+  readonly fullScreenEvents: Listenable<FullScreenAdEvent>;
+  loadFullScreenVideo(request: FullScreenAdRequest): void;
+  showFullScreenVideo(): void;
+}
+
 /** Everything the app takes from the phone, its OS and vendor SDKs. */
 export interface Platform {
   preferences: PreferenceStore;
@@ -187,6 +265,7 @@ export interface Platform {
   channels: PlatformChannels;
   wechat: WechatSdk;
   analytics: AnalyticsSdk;
+  adNetwork: AdNetworkSdk;
   process: AppProcess;
   statusBar: StatusBar;
   keyboard: Keyboard;

@@ -23,6 +23,7 @@ import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
 import { sp } from '../screen.ts';
 import toastStyles from './toast.module.css';
+import { createBrowserAdNetwork } from './ad_network.ts';
 
 /**
  * Messages a host shell (the Android web view, or a browser test) can post to the page to deliver
@@ -179,6 +180,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     channels,
     wechat,
     analytics,
+    adNetwork: createBrowserAdNetwork(),
     process: {
       exit() {
         onExit();

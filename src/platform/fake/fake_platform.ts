@@ -1,6 +1,7 @@
 import { Broadcast } from '../stream.ts';
 import { MemoryFileStore } from '../memory_files.ts';
 import { setPlatform } from '../platform.ts';
+import { FakeAdNetwork } from './fake_ad_network.ts';
 import type {
   AnalyticsSdk,
   AppLifecycleState,
@@ -137,6 +138,7 @@ export class FakePlatform implements Platform {
   readonly files = new MemoryFileStore();
   readonly wechat = new FakeWechatSdk();
   readonly analytics = new FakeAnalyticsSdk();
+  readonly adNetwork = new FakeAdNetwork();
   readonly channels = new FakeChannels();
   readonly toasts: string[] = [];
   readonly launched: string[] = [];
