@@ -72,6 +72,8 @@ export const PageView = observer(function PageView({ controller, count, builder,
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div
+        data-shown-page={page}
+        data-slide-ms={durationMs}
         style={{
           position: 'absolute',
           inset: 0,
