@@ -30,11 +30,14 @@ export const PageView = observer(function PageView({ controller, count, builder,
     for (let p = centre - 1; p <= centre + 1; p++) if (p >= 0 && p < count) near.add(p);
   }
 
+  // A page view inside a page (the reading panel) keeps its swipes to itself.
   const onPointerDown = (e: PointerEvent) => {
+    e.stopPropagation();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
   };
   const onPointerMove = (e: PointerEvent) => {
+    e.stopPropagation();
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
     const dx = e.clientX - d.x;
@@ -46,6 +49,7 @@ export const PageView = observer(function PageView({ controller, count, builder,
     if (d.horizontal) setDragOffset(dx);
   };
   const onPointerUp = (e: PointerEvent) => {
+    e.stopPropagation();
     const d = drag.current;
     drag.current = null;
     if (!d || d.id !== e.pointerId || !d.horizontal) return;

@@ -45,6 +45,12 @@ async function showPaper(
   };
 }
 
+function swipeLeft(target: HTMLElement) {
+  fireEvent.pointerDown(target, { pointerId: 1, clientX: 300, clientY: 10 });
+  fireEvent.pointerMove(target, { pointerId: 1, clientX: 100, clientY: 12 });
+  fireEvent.pointerUp(target, { pointerId: 1, clientX: 100, clientY: 12 });
+}
+
 const questions = (n: number) => Array.from({ length: n }, (_, i) => single(i + 1, 'A'));
 
 describe('turning pages', () => {
@@ -79,6 +85,20 @@ describe('turning pages', () => {
     fireEvent.click(within(paper.page(0)).getByLabelText(button));
     await advance(2000);
     expect(paper.shownPage()).toBe(expected);
+  });
+
+  test('a swipe turns the paper and tells the host; a swipe in the reading panel only turns its children', async () => {
+    const host = new FakeHost();
+    const paper = await showPaper([single(1), article(2, [single(21), single(22)]), single(3)], { host });
+    swipeLeft(within(paper.page(0)).getByTestId('selection-1'));
+    await advance(300);
+    expect(paper.shownPage()).toBe(1);
+    expect(host.callsOf('position')).toEqual([[1]]);
+    const panelPages = within(paper.page(1)).getByTestId('page-view');
+    swipeLeft(panelPages);
+    await advance(300);
+    expect(paper.shownPage()).toBe(1);
+    expect(within(paper.page(1)).getByTestId('child-counter').textContent).toBe('2/2');
   });
 
   test('a paper that starts at an unanswered middle item opens there without a slide', async () => {
