@@ -1,0 +1,193 @@
+import { AppDatabase } from '../../db/database.ts';
+import { OPTION_SEPARATOR, type QuestionDB } from '../../db/entity/question_db.ts';
+import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { ExamQuestion, ExamSelection } from '../../exam_widget/src/entity/exam_question.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { joinPath } from '../../platform/paths.ts';
+import { platform } from '../../platform/platform.ts';
+import { addressUnder } from '../../tk_constants/addresses.ts';
+import { BuildSettings } from '../../tk_constants/build_settings.ts';
+import type { ExportData } from '../../tk_constants/entity/export_data.ts';
+import type { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
+import { Base64 } from './base64.ts';
+import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
+import { RegexUtils } from './regex_utils.ts';
+
+/** The bank id whose picture folder holds the pictures of the class paper opened last. */
+export const CLASS_PAPER_BANK_ID = -99;
+
+const CHOICE_TYPES = new Set<number>([0, 1, 2, 3]);
+const TEXT_TYPES = new Set<number>([4, 5, 7, 8]);
+
+/**
+ * One location per picture name of a split text: the server's download address for a question
+ * with a server id, else the bank's picture folder. Names that could leave the folder give none.
+ */
+async function handleImageList(isOnline: boolean, bankId: number, parts: string[]): Promise<string[]> {
+  if (parts.length <= 1) return [];
+  const prefix = isOnline
+    ? addressUnder(BuildSettings.apiBaseUrl, 'file/download/')
+    : await FileSaveUtils.getImgDir(bankId);
+  return parts
+    .slice(1)
+    .filter(isSafePictureName)
+    .map((name) => prefix + name);
+}
+
+/** Text and picture locations of one text field. */
+async function textAndImages(
+  text: string | null,
+  isOnline: boolean,
+  bankId: number,
+): Promise<{ text: string; imgs: string[] }> {
+  const parts = RegexUtils.splitTxtAndImg(text ?? '');
+  return { text: parts[0], imgs: await handleImageList(isOnline, bankId, parts) };
+}
+
+async function selectionsOf(
+  options: string | null,
+  isOnline: boolean,
+  bankId: number,
+): Promise<ExamSelection[]> {
+  const selections: ExamSelection[] = [];
+  for (const piece of (options ?? '').split(OPTION_SEPARATOR)) {
+    if (piece === '') continue;
+    const { text, imgs } = await textAndImages(piece, isOnline, bankId);
+    selections.push(new ExamSelection(text, imgs));
+  }
+  return selections;
+}
+
+async function selectionToExamQuestion(row: QuestionDB, questionType?: number): Promise<ExamQuestion> {
+  const isOnline = row.onlineId !== 0;
+  const { text, imgs } = await textAndImages(row.question, isOnline, row.bankId);
+  return new ExamQuestion(
+    row.id ?? 0,
+    row.onlineId,
+    await selectionsOf(row.options, isOnline, row.bankId),
+    imgs,
+    text,
+    row.point,
+    row.right,
+    row.correctAnswer ?? '',
+    questionType ?? row.questionType,
+    row.analyse ?? '',
+  );
+}
+
+async function fillToExamQuestion(row: QuestionDB, questionType: number): Promise<ExamQuestion> {
+  const { text, imgs } = await textAndImages(row.question, row.onlineId !== 0, row.bankId);
+  return new ExamQuestion(
+    row.id ?? 0,
+    row.onlineId,
+    [],
+    imgs,
+    text,
+    0,
+    0,
+    row.correctAnswer ?? '',
+    questionType,
+    row.analyse ?? '',
+  );
+}
+
+/** The type of an article's child follows from its options, whatever its stored type. */
+function childTypeOf(child: QuestionDB): number {
+  const pieces = (child.options ?? '').split(OPTION_SEPARATOR).filter((p) => p.trim() !== '');
+  if (pieces.length === 0) return QuestionType.short;
+  if (pieces.length === 2 && pieces.includes('正确') && pieces.includes('错误')) return QuestionType.judge;
+  const letters = (child.correctAnswer ?? '').replace(/\s/g, '');
+  return [...letters].length === 1 ? QuestionType.single : QuestionType.multiple;
+}
+
+async function handleChildQuestion(children: QuestionDB[]): Promise<ExamQuestion[]> {
+  const questions: ExamQuestion[] = [];
+  for (const child of children) {
+    const type = childTypeOf(child);
+    questions.push(
+      type === QuestionType.short
+        ? await fillToExamQuestion(child, QuestionType.short)
+        : await selectionToExamQuestion(child, type),
+    );
+  }
+  return questions;
+}
+
+async function articleOf(row: QuestionDB, flag: string): Promise<ExamArticle> {
+  const { text, imgs } = await textAndImages(row.question, row.onlineId !== 0, row.bankId);
+  const db = await AppDatabase.getInstance();
+  const children = await db.questionDao.findAllByParentFlagId(flag);
+  return new ExamArticle(row.id ?? 0, row.onlineId, text, imgs, await handleChildQuestion(children));
+}
+
+async function exportToExamQuestion(
+  position: number,
+  data: ExportQuestionData,
+  type: number,
+): Promise<ExamQuestion> {
+  const { text, imgs } = await textAndImages(data.question, false, CLASS_PAPER_BANK_ID);
+  const selections = CHOICE_TYPES.has(type)
+    ? await selectionsOf(data.selection, false, CLASS_PAPER_BANK_ID)
+    : [];
+  return new ExamQuestion(
+    position,
+    -1,
+    selections,
+    imgs,
+    text,
+    0,
+    0,
+    data.answer ?? '',
+    type,
+    data.analyse ?? '',
+  );
+}
+
+/** Stores the pictures of a class paper in place of the previous paper's; unsafe names are skipped. */
+async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>): Promise<void> {
+  const files = platform().files;
+  const dir = joinPath(files.supportDir, 'imgs', String(CLASS_PAPER_BANK_ID));
+  if (await files.exists(dir)) await files.delete(dir);
+  const writes: Promise<void>[] = [];
+  for (const [name, data] of pictures) {
+    if (!isSafePictureName(name)) continue;
+    const write = async () => FileSaveUtils.saveImage(name, Base64.decode(data), CLASS_PAPER_BANK_ID);
+    writes.push(write().catch((error: unknown) => console.error(error)));
+  }
+  await Promise.all(writes);
+}
+
+/** Turns stored questions and exported papers into papers for the exam engine. */
+export const ExamUtils = {
+  /** Stored rows to a paper, in their order; a reading article brings its children along. */
+  async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
+    const items: ExamItem[] = [];
+    for (const row of rows) {
+      if (row.questionType === QuestionType.read && row.flag) {
+        items.push(await articleOf(row, row.flag));
+      } else if (CHOICE_TYPES.has(row.questionType)) {
+        items.push(await selectionToExamQuestion(row));
+      } else if (TEXT_TYPES.has(row.questionType)) {
+        items.push(await fillToExamQuestion(row, row.questionType));
+      } else {
+        console.warn(`no paper item for ${row.toString()}`);
+      }
+    }
+    return items;
+  },
+
+  /**
+   * An exported paper to a paper: each question's id is its position in the export (positions of
+   * skipped questions are kept free), its pictures go to the class paper folder.
+   */
+  async questionExportDataList2ExamList(exportData: ExportData): Promise<ExamQuestion[]> {
+    const items: ExamQuestion[] = [];
+    for (const [position, data] of exportData.questions.entries()) {
+      const type = data.type;
+      if (type !== null && (CHOICE_TYPES.has(type) || TEXT_TYPES.has(type)))
+        items.push(await exportToExamQuestion(position, data, type));
+    }
+    await replaceClassPaperPictures(exportData.imgs);
+    return items;
+  },
+};

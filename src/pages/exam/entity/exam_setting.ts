@@ -1,0 +1,19 @@
+/**
+ * The settings of a timed run, passed to the exam page under "examSettings". Positions 0 to 4 of
+ * both lists stand for single choice, multiple choice, true/false, fill-in and short answer.
+ */
+export class ExamSetting {
+  constructor(
+    /** Time limit in minutes. */
+    readonly duration: number,
+    /** Full mark of the paper. */
+    readonly totalScore: number,
+    /** Score of one right question, per position. */
+    readonly typeScores: readonly number[] | null = null,
+    /** Number of questions drawn, per position. */
+    readonly typeCounts: readonly number[] | null = null,
+  ) {}
+}
+
+/** The question type of each position of the per-type lists of `ExamSetting`. */
+export const SCORE_TYPES: readonly number[] = [0, 1, 2, 5, 4];
