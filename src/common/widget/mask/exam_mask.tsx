@@ -1,0 +1,133 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { ScreenUtil } from '../../../platform/screen.ts';
+import { CommonButton } from '../common_button.tsx';
+
+/** Where the hole goes when the edit icon is not on the screen. */
+const FALLBACK = { x: 100, y: 100 };
+const MASK_COLOR = 'rgba(0, 0, 0, 0.529)'; // black at alpha 135 of 255
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The whole area minus a rounded hole: one path, cut out by the even-odd rule. */
+function holePath(
+  width: number,
+  height: number,
+  hole: { left: number; top: number; w: number; h: number; r: number },
+) {
+  const { left, top, w, h } = hole;
+  const r = Math.min(hole.r, w / 2, h / 2);
+  const outer = `M0 0H${width}V${height}H0Z`;
+  const inner =
+    `M${left + r} ${top}H${left + w - r}A${r} ${r} 0 0 1 ${left + w} ${top + r}` +
+    `V${top + h - r}A${r} ${r} 0 0 1 ${left + w - r} ${top + h}` +
+    `H${left + r}A${r} ${r} 0 0 1 ${left} ${top + h - r}` +
+    `V${top + r}A${r} ${r} 0 0 1 ${left + r} ${top}Z`;
+  return outer + inner;
+}
+
+/** The guide picture: an arrow from the hole down to a speech card. */
+function GuidePicture({ width, height }: { width: number; height: number }) {
+  return (
+    <svg width={width} height={height} viewBox="0 0 256 184" aria-hidden="true">
+      <path
+        d="M236 6C226 40 200 62 160 74"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="3"
+        strokeDasharray="8 6"
+        strokeLinecap="round"
+      />
+      <path d="M228 14l8-9 3 12" fill="none" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" />
+      <rect x="8" y="78" width="200" height="96" rx="18" fill="#FFFFFF" />
+      <path d="M40 112h136M40 140h96" stroke="#2D78F2" strokeWidth="8" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+/**
+ * The guide over the exam page: darkens the screen except for a hole over the edit icon, with
+ * the guide picture and "知道了" under it. A tap anywhere dismisses it.
+ */
+export function ExamMask({
+  iconRef,
+  onDismiss,
+}: {
+  iconRef: RefObject<HTMLElement | null>;
+  onDismiss: () => void;
+}) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [layout, setLayout] = useState<{ icon: Point; width: number; height: number } | null>(null);
+  useLayoutEffect(() => {
+    const root = rootRef.current!.getBoundingClientRect();
+    const icon = iconRef.current?.getBoundingClientRect();
+    const laidOut = icon !== undefined && (icon.width > 0 || icon.height > 0);
+    setLayout({
+      icon: laidOut ? { x: icon.left - root.left, y: icon.top - root.top } : FALLBACK,
+      width: root.width || ScreenUtil.screenWidth,
+      height: root.height || ScreenUtil.screenHeight,
+    });
+  }, [iconRef]);
+
+  const w = (n: number) => ScreenUtil.w(n);
+  const h = (n: number) => ScreenUtil.h(n);
+  const r = (n: number) => ScreenUtil.r(n);
+  return (
+    <div
+      ref={rootRef}
+      data-testid="exam-mask"
+      onClick={onDismiss}
+      style={{ position: 'absolute', inset: 0, zIndex: 8 }}
+    >
+      {layout && (
+        <>
+          <svg
+            width={layout.width}
+            height={layout.height}
+            style={{ position: 'absolute', left: 0, top: 0 }}
+            data-hole={`${layout.icon.x},${layout.icon.y}`}
+            aria-hidden="true"
+          >
+            <path
+              fillRule="evenodd"
+              fill={MASK_COLOR}
+              d={holePath(layout.width, layout.height, {
+                left: layout.icon.x + w(10) - w(34) / 2,
+                top: layout.icon.y + h(20) - h(27) / 2,
+                w: w(34),
+                h: h(27),
+                r: r(37),
+              })}
+            />
+          </svg>
+          <div
+            style={{
+              position: 'absolute',
+              left: layout.icon.x + w(10) - w(256) + w(15),
+              top: layout.icon.y + h(40),
+            }}
+          >
+            <GuidePicture width={w(256)} height={h(184)} />
+          </div>
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: layout.icon.y + h(40) + h(184) + h(20),
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            {/* The button has no action of its own: the tap reaches the mask. */}
+            <span style={{ pointerEvents: 'none' }}>
+              {CommonButton.textButton(h(35), '知道了', { width: w(102) })}
+            </span>
+          </div>
+        </>
+      )}
+    </div>
+  );
+}

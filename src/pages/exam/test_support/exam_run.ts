@@ -1,0 +1,107 @@
+import { AppDatabase } from '../../../db/database.ts';
+import { QuestionErrorDB } from '../../../db/entity/question_error_db.ts';
+import { ExamArticle, type ExamItem } from '../../../exam_widget/src/entity/exam_article.ts';
+import { ExamQuestion } from '../../../exam_widget/src/entity/exam_question.ts';
+import { controllers } from '../../../platform/controllers.ts';
+import { getNavigator, type RouteArgs } from '../../../platform/navigator/navigator.ts';
+import { ExamUtils } from '../../../common/utils/exam_utils.ts';
+import { ExamLogic } from '../logic.ts';
+import { topRows } from './bank_kit.ts';
+import { fakeExamDialogs } from './fake_dialogs.ts';
+
+/**
+ * A small language for the exam page's controller tests: open a run over a stored bank (as the
+ * engine's view would start it), answer and self-mark items, and read what was stored.
+ */
+export class Run {
+  closed = 0;
+  readonly logic: ExamLogic;
+
+  private constructor(args: RouteArgs) {
+    this.logic = new ExamLogic(
+      args,
+      () => {
+        this.closed++;
+      },
+      fakeExamDialogs,
+    );
+  }
+
+  /** Registers the page's controller (its start) and lets the engine read its stored states. */
+  static async open(args: RouteArgs): Promise<Run> {
+    const run = new Run(args);
+    controllers.put(run.logic);
+    await run.logic.examController.initQuestionState();
+    return run;
+  }
+
+  /** A run over every top-level row of the bank. */
+  static async ofBank(bankId: number, exerciseType: number, extra: RouteArgs = {}): Promise<Run> {
+    const questions = await ExamUtils.questionDB2ExamList(await topRows(bankId));
+    return Run.open({ questions, exerciseType, bankId, ...extra });
+  }
+
+  get engine() {
+    return this.logic.examController;
+  }
+
+  /** The item (or article child) with this id, as the engine holds it. */
+  private find(id: number): { item: ExamQuestion; article: ExamArticle | null } {
+    for (const item of this.engine.items) {
+      if (item instanceof ExamQuestion && item.id === id) return { item, article: null };
+      if (item instanceof ExamArticle) {
+        const child = item.questions.find((c) => c.id === id);
+        if (child) return { item: child, article: item };
+      }
+    }
+    throw new Error(`no item ${id}`);
+  }
+
+  /** Chooses letters (or types a text) as the engine's views hand them over; answers "move on". */
+  answer(id: number, given: string): Promise<boolean> {
+    const { item, article } = this.find(id);
+    if (article) return this.engine.updateReadYourAnswerById(article.id, id, given, item.answer);
+    return this.engine.updateYourAnswerById(id, given);
+  }
+
+  /** Marks a text item right (1) or wrong (2). */
+  mark(id: number, mark: number): Promise<void> {
+    const position = this.engine.items.findIndex((i: ExamItem) => i.id === id);
+    return this.engine.updateFillStateById(id, position, mark);
+  }
+
+  close(): void {
+    controllers.remove(this.logic);
+  }
+}
+
+/** The stored answers: [question id, exercise type, answer, self-mark]. */
+export async function answerRows(): Promise<[number, number, string, number][]> {
+  const rows = await (
+    await AppDatabase.getInstance()
+  ).database.query('SELECT questionId, type, answer, state FROM answer_history ORDER BY id');
+  return rows.map((r) => [r.questionId, r.type, r.answer, r.state] as [number, number, string, number]);
+}
+
+/** The question ids of the wrong-question book, in order. */
+export async function bookIds(): Promise<number[]> {
+  const rows = await (
+    await AppDatabase.getInstance()
+  ).database.query('SELECT questionId FROM question_error ORDER BY id');
+  return rows.map((r) => r.questionId as number);
+}
+
+export async function putInBook(questionId: number): Promise<void> {
+  await (await AppDatabase.getInstance()).questionErrorDao.insertError(new QuestionErrorDB(questionId, 1));
+}
+
+/** The route names on the app's navigator, modals as "modal:<label>". */
+export function routes(): string[] {
+  return getNavigator().stack.map((e) => e.name || `modal:${e.modal?.label ?? ''}`);
+}
+
+/** Closes the topmost route (a dialog or page) with a value. */
+export function answerTop(value: unknown): void {
+  const top = getNavigator().top!;
+  getNavigator().removeRoute(top.key, value);
+}

@@ -1,0 +1,147 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type ReactNode, type Ref } from 'react';
+import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
+import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { ExamMask } from '../../common/widget/mask/exam_mask.tsx';
+import { CollectIcon, ExamPaperIcon } from '../../exam_widget/src/widget/common/icons.tsx';
+import { ExamWidget } from '../../exam_widget/src/widget/exam/exam_widget.tsx';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { useRoute } from '../../platform/navigator/route_context.ts';
+import { sp, sw } from '../../platform/screen.ts';
+import { ExerciseTypes } from './entity/exercise_type.ts';
+import { examDialogs } from './exam_dialogs.tsx';
+import { ExamLogic } from './logic.ts';
+import { EditIcon, ShuffleIcon } from './widget/exam_icons.tsx';
+import { JudgingOverlay } from './widget/judging_overlay.tsx';
+import { ReciteToggle } from './widget/recite_toggle.tsx';
+
+function IconAction({
+  label,
+  onTap,
+  children,
+  iconRef,
+}: {
+  label: string;
+  onTap: () => void;
+  children: ReactNode;
+  iconRef?: Ref<HTMLButtonElement>;
+}) {
+  return (
+    <button
+      ref={iconRef}
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: `0 ${sw(8)}`,
+        display: 'flex',
+        alignItems: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** Every practice run, mock exam and class exam is answered here. */
+export const ExamPage = observer(function ExamPage() {
+  const route = useRoute();
+  const logic = usePageLogic((args) => new ExamLogic(args, () => route.close(), examDialogs));
+  const editIconKey = useRef<HTMLButtonElement>(null);
+  const { state } = logic;
+  const type = logic.exerciseType;
+  const tools = ExerciseTypes.showsTools(type);
+
+  useEffect(() => logic.onActionsBuilt(), [logic]);
+
+  const actions: ReactNode[] = [];
+  if (state.isArticle) {
+    actions.push(
+      <IconAction
+        key="collect"
+        label={state.isCollected ? '取消收藏' : '收藏'}
+        onTap={() => void logic.collectClickAction().catch(() => undefined)}
+      >
+        <CollectIcon size={sw(20)} collected={state.isCollected} />
+      </IconAction>,
+      <IconAction key="paper" label="答题卡" onTap={() => logic.examController.showExamPaperClick()}>
+        <ExamPaperIcon size={sw(20)} />
+      </IconAction>,
+    );
+  }
+  if (tools && !state.isOnlineBank && !state.isArticle) {
+    actions.push(
+      <IconAction key="edit" label="编辑题目" iconRef={editIconKey} onTap={() => logic.editIconClick()}>
+        <EditIcon size={sw(20)} />
+      </IconAction>,
+    );
+  }
+  if (tools) {
+    actions.push(
+      <IconAction
+        key="random"
+        label="选项乱序"
+        onTap={() => void logic.randomOptionsClick().catch(() => undefined)}
+      >
+        <ShuffleIcon size={sw(20)} />
+      </IconAction>,
+    );
+  }
+  if (state.showSubmitAction) {
+    actions.push(
+      <button
+        key="submit"
+        type="button"
+        onClick={() => logic.appbarRightTextClick()}
+        style={{
+          border: 'none',
+          background: 'none',
+          padding: `0 ${sw(14)} 0 ${sw(8)}`,
+          fontSize: sp(14),
+          color: '#2D78F2',
+          cursor: 'pointer',
+        }}
+      >
+        交卷
+      </button>,
+    );
+  }
+
+  const toggle = tools ? (
+    <ReciteToggle
+      isRecite={state.isRecite}
+      onToggle={() => (state.isRecite ? logic.hideAnswer() : logic.showAnswer())}
+    />
+  ) : undefined;
+
+  return (
+    <div
+      style={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FBFBFB',
+      }}
+    >
+      {TitleBar.titleBar({ titleTxt: state.title, titleWidget: toggle, actions })}
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {state.questions.length > 0 ? (
+          <ExamWidget controller={logic.examController} isRecite={false} backgroundColor="#FBFBFB" />
+        ) : (
+          <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            信息不正确
+          </div>
+        )}
+      </div>
+      <div style={{ height: StatusBarUtils.getBottomBarHeight(), flex: 'none' }} />
+      {state.isJudging && <JudgingOverlay />}
+      {state.showMask && state.actionsReady && (
+        <ExamMask iconRef={editIconKey} onDismiss={() => logic.hideMaskAndSaveHistory()} />
+      )}
+    </div>
+  );
+});

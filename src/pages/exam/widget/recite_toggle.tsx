@@ -1,0 +1,47 @@
+import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+
+const BLUE = '#2D78F2';
+
+/** The two joined segments "显示" and "隐藏答案"; the current choice is filled. A tap flips it. */
+export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onToggle: () => void }) {
+  const segment = (label: string, chosen: boolean, width: number, left: boolean) => (
+    <span
+      style={{
+        width: sw(width),
+        height: sh(30),
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        fontSize: sp(12),
+        background: chosen ? BLUE : '#FFFFFF',
+        color: chosen ? '#FFFFFF' : BLUE,
+        borderRadius: left ? `${sr(15)} 0 0 ${sr(15)}` : `0 ${sr(15)} ${sr(15)} 0`,
+      }}
+    >
+      {label}
+    </span>
+  );
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={isRecite}
+      aria-label="显示答案"
+      onClick={onToggle}
+      style={{
+        display: 'inline-flex',
+        padding: 0,
+        border: `1px solid ${BLUE}`,
+        borderRadius: sr(15),
+        overflow: 'hidden',
+        background: 'none',
+        cursor: 'pointer',
+        verticalAlign: 'middle',
+      }}
+    >
+      {segment('显示', isRecite, 60, true)}
+      {segment('隐藏答案', !isRecite, 80, false)}
+    </button>
+  );
+}
