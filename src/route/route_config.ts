@@ -2,6 +2,11 @@ import { createElement, type ReactNode } from 'react';
 import type { RouteDefinition } from '../platform/navigator/navigator_view.tsx';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page.tsx';
 import { HomePlaceholderPage } from '../pages/placeholder/home_placeholder_page.tsx';
+import { ExamPage } from '../pages/exam/view.tsx';
+import { ExamHistoryPage } from '../pages/exam_history/view.tsx';
+import { ExamResultPage } from '../pages/exam_result/view.tsx';
+import { ExamSettingPage } from '../pages/exam_setting/view.tsx';
+import { QuestionInfoPage } from '../pages/question_info/view.tsx';
 import { WebViewPage } from '../pages/webview/view.tsx';
 import { Routes } from './route_names.ts';
 
@@ -16,13 +21,13 @@ export class ZyRouteConfig {
     pages ??= [
       { name: Routes.splash, page: placeholder(Routes.splash) },
       { name: Routes.home, page: page(HomePlaceholderPage) },
-      { name: Routes.exam, page: placeholder(Routes.exam) },
-      { name: Routes.examSetting, page: placeholder(Routes.examSetting) },
+      { name: Routes.exam, page: page(ExamPage) },
+      { name: Routes.examSetting, page: page(ExamSettingPage) },
       { name: Routes.fileImport, page: placeholder(Routes.fileImport) },
-      { name: Routes.examResult, page: placeholder(Routes.examResult) },
+      { name: Routes.examResult, page: page(ExamResultPage) },
       { name: Routes.bankDetail, page: placeholder(Routes.bankDetail) },
       { name: Routes.wrongQuestion, page: placeholder(Routes.wrongQuestion) },
-      { name: Routes.questionInfo, page: placeholder(Routes.questionInfo) },
+      { name: Routes.questionInfo, page: page(QuestionInfoPage) },
       { name: Routes.myBank, page: placeholder(Routes.myBank) },
       { name: Routes.classification, page: placeholder(Routes.classification) },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
@@ -40,7 +45,7 @@ export class ZyRouteConfig {
       { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
       { name: Routes.classBank, page: placeholder(Routes.classBank) },
       { name: Routes.classInvitation, page: placeholder(Routes.classInvitation) },
-      { name: Routes.examHistory, page: placeholder(Routes.examHistory) },
+      { name: Routes.examHistory, page: page(ExamHistoryPage) },
       { name: Routes.mineExam, page: placeholder(Routes.mineExam) },
       { name: Routes.publishExam, page: placeholder(Routes.publishExam) },
       { name: Routes.examScoreAnalyse, page: placeholder(Routes.examScoreAnalyse) },

@@ -25,6 +25,7 @@ import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
+import { ExamResult } from './entity/exam_result_code.ts';
 import { ExamSetting, SCORE_TYPES } from './entity/exam_setting.ts';
 import { ExerciseType, ExerciseTypes } from './entity/exercise_type.ts';
 import type { ExamDialogs } from './exam_dialogs.tsx';
@@ -40,9 +41,6 @@ export const AUTO_SUBMIT_MS = 1000;
 export const EXAM_PAPER_DELAY_MS = 500;
 /** The title bar's actions have their places on the screen this long after they were built. */
 export const ACTIONS_READY_MS = 500;
-
-/** Results of the result page. */
-export const ExamResult = { clear: 1, errorDetail: 2, reExam: 3 } as const;
 
 function isExamItem(value: unknown): value is ExamItem {
   return value instanceof ExamQuestion || value instanceof ExamArticle;

@@ -59,3 +59,20 @@ export function BookPicture({ size }: IconProps) {
     </svg>
   );
 }
+
+/** A clock face with a turning arrow: the mock-exam history. */
+export function HistoryIcon({ size }: IconProps) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4.5 12a7.5 7.5 0 1 0 2.2-5.3"
+        fill="none"
+        stroke="#333333"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
+      <path d="M4.2 3.8v3.6h3.6" fill="none" stroke="#333333" strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M12 8v4.3l2.8 1.8" fill="none" stroke="#333333" strokeWidth="1.6" strokeLinecap="round" />
+    </svg>
+  );
+}

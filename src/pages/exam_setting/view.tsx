@@ -1,0 +1,134 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
+import { BorderTextField } from '../../common/widget/border_textfield.tsx';
+import { CommonButton } from '../../common/widget/common_button.tsx';
+import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { useRoute } from '../../platform/navigator/route_context.ts';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { HistoryIcon } from '../exam/widget/exam_icons.tsx';
+import { ExamSettingLogic, keepOnly } from './logic.ts';
+
+const digits = keepOnly(/[0-9]/, 3);
+const decimals = keepOnly(/[0-9.]/, 4);
+const ROW_HEIGHT = 36;
+
+function Column({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <div style={{ width: sw(91), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          height: sh(ROW_HEIGHT),
+          display: 'flex',
+          alignItems: 'center',
+          fontSize: sp(14),
+          color: '#333333',
+        }}
+      >
+        {heading}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+const cell = { height: sh(ROW_HEIGHT), display: 'flex', alignItems: 'center' } as const;
+
+/** Counts and scores per question type and the exam time of a mock exam. */
+export const ExamSettingPage = observer(function ExamSettingPage() {
+  const route = useRoute();
+  const logic = usePageLogic((args) => new ExamSettingLogic(args, () => route.close()));
+  const s = logic.state;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+      {TitleBar.titleBar({
+        titleTxt: '考试设置',
+        actions: [
+          <button
+            key="history"
+            type="button"
+            aria-label="历史记录"
+            onClick={() => logic.jumpToExamHistory()}
+            style={{
+              border: 'none',
+              background: 'none',
+              padding: `0 ${sw(14)}`,
+              display: 'flex',
+              cursor: 'pointer',
+            }}
+          >
+            <HistoryIcon size={sw(25)} />
+          </button>,
+        ],
+      })}
+      <div
+        style={{
+          margin: `${sh(12)} ${sw(14)}`,
+          padding: `${sh(8)} ${sw(6)}`,
+          background: '#FFFFFF',
+          borderRadius: sr(10),
+        }}
+      >
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <Column heading="1.题目类型">
+            {s.typeNames.map((name, row) => (
+              <div key={name} style={{ ...cell, fontSize: sp(14), color: '#333333' }}>
+                {name}
+                <span style={{ fontSize: sp(10), color: '#BDBDBD' }}>（{s.availableNums[row]}道）</span>
+              </div>
+            ))}
+          </Column>
+          <Column heading="题数">
+            {s.numControllers.map((controller, row) => (
+              <div key={row} style={cell} aria-label={`${s.typeNames[row]}题数`}>
+                {BorderTextField.build(controller, '0', {
+                  focusNode: s.numFocusNodes[row],
+                  formatters: [digits],
+                  maxLength: 3,
+                  counterText: '',
+                })}
+              </div>
+            ))}
+          </Column>
+          <Column heading="分数">
+            {s.scoreControllers.map((controller, row) => (
+              <div key={row} style={cell} aria-label={`${s.typeNames[row]}分数`}>
+                {BorderTextField.build(controller, '0', {
+                  focusNode: s.scoreFocusNodes[row],
+                  formatters: [decimals],
+                  maxLength: 4,
+                  counterText: '',
+                  textInputType: 'decimal',
+                })}
+              </div>
+            ))}
+          </Column>
+        </div>
+        <div style={{ ...cell, gap: sw(10), paddingLeft: sw(10), fontSize: sp(14), color: '#333333' }}>
+          2.考试时长
+          <span aria-label="考试时长">
+            {BorderTextField.build(s.timeController, '30', {
+              focusNode: s.timeFocusNode,
+              formatters: [digits],
+              maxLength: 3,
+              counterText: '',
+            })}
+          </span>
+          分
+        </div>
+      </div>
+      <div style={{ flex: 1 }} />
+      {s.adCode !== '' && (
+        <div style={{ flex: 'none' }}>{AdWidgetUtils.buildBannerWidget(s.adCode, ScreenUtil.h(75))}</div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${sh(16)} 0 ${sh(24)}` }}>
+        {CommonButton.textButton(sh(48), '开始考试', {
+          width: sw(270),
+          fontWeight: 600,
+          onPressed: () => void logic.startExamPress().catch((error: unknown) => console.error(error)),
+        })}
+      </div>
+    </div>
+  );
+});

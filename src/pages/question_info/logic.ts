@@ -1,0 +1,28 @@
+import { runInAction } from 'mobx';
+import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
+import { ExamController } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
+import type { Controller } from '../../platform/controllers.ts';
+import type { RouteArgs } from '../../platform/navigator/navigator.ts';
+import { QuestionInfoState } from './state.ts';
+
+/** One reading article with every answer and analysis shown; nothing here is stored. */
+export class QuestionInfoLogic implements Controller {
+  readonly state = new QuestionInfoState();
+  /** The engine over the article's children alone, in recite mode, without any storage. */
+  examController: ExamController | null = null;
+
+  constructor(private readonly args: RouteArgs) {}
+
+  onInit(): void {
+    runInAction(() => (this.state.title = '阅读题'));
+    this.initArguments();
+  }
+
+  initArguments(): void {
+    const article = this.args.readQuestionData;
+    if (!(article instanceof ExamArticle)) return;
+    runInAction(() => (this.state.article = article));
+    this.examController = new ExamController(article.questions);
+    this.examController.setRecite(true);
+  }
+}
