@@ -757,13 +757,10 @@ export class ExamLogic implements Controller {
     await this._clearAnswerHistory();
     this.initExercise();
     const c = this.examController;
+    // The engine rebuilds its pages on these notifications while results are still shown; they
+    // draw after the results are hidden again, so no page keeps an answer or a result.
     c.clearStateCache();
-    if (this.exerciseType !== ExerciseType.classExamReview) {
-      runInAction(() => (c.showAnswer = false));
-      // The engine builds every page anew when its recite mode changes: no page keeps a result.
-      c.setRecite(true);
-      c.setRecite(false);
-    }
+    if (this.exerciseType !== ExerciseType.classExamReview) runInAction(() => (c.showAnswer = false));
   }
 
   /** Takes the mock exam again on a new paper of the same counts. */

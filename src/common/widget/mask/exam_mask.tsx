@@ -121,10 +121,8 @@ export function ExamMask({
               justifyContent: 'center',
             }}
           >
-            {/* The button has no action of its own: the tap reaches the mask. */}
-            <span style={{ pointerEvents: 'none' }}>
-              {CommonButton.textButton(h(35), '知道了', { width: w(102) })}
-            </span>
+            {/* The button has no action of its own: its tap reaches the mask. */}
+            {CommonButton.textButton(h(35), '知道了', { width: w(102), onPressed: () => undefined })}
           </div>
         </>
       )}
