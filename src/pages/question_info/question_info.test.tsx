@@ -1,0 +1,40 @@
+import { screen } from '@testing-library/react';
+import { beforeEach, expect, test } from 'vitest';
+import { article, single } from '../../exam_widget/src/test_support/exam_kit.ts';
+import { flush, optionStyles, panelValues, tapOption } from '../../exam_widget/src/test_support/exam_ui.tsx';
+import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
+import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
+import { NavigatorView } from '../../platform/navigator/navigator_view.tsx';
+import { render } from '@testing-library/react';
+import { QuestionInfoPage } from './view.tsx';
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+test('shows the article with its answers and analyses at once; taps change nothing', async () => {
+  const navigator = new AppNavigator();
+  setNavigator(navigator);
+  const read = article(
+    5,
+    [single(1, 'A', { analyse: 'because' }), single(2, 'B'), single(3, 'C')],
+    'the text',
+  );
+  void navigator.reset('/questionInfo', { readQuestionData: read });
+  render(
+    <NavigatorView
+      navigator={navigator}
+      routes={[{ name: '/questionInfo', page: () => <QuestionInfoPage /> }]}
+    />,
+  );
+  await flush();
+  expect(screen.getByText('阅读题')).toBeTruthy();
+  expect(screen.getByText('本大题共3小题')).toBeTruthy();
+  const first = document.querySelector<HTMLElement>('[data-page="0"]')!;
+  expect(optionStyles(first)).toBe('A:right B:neutral C:neutral D:neutral');
+  expect(screen.getAllByText('because').length).toBeGreaterThan(0);
+  tapOption('B', first);
+  await flush();
+  expect(optionStyles(first)).toBe('A:right B:neutral C:neutral D:neutral');
+  expect(panelValues(first)[0]).toBe('A');
+});
