@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
+import type { QuestionDB } from '../../db/entity/question_db.ts';
+import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
@@ -23,6 +26,7 @@ beforeEach(() => {
 afterEach(() => {
   runs.splice(0).forEach((r) => r.close());
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 async function open(bank: StoredBank, type: number) {
@@ -335,5 +339,40 @@ describe('notes, favourites and the jump', () => {
     });
     expect(runLocal.logic.state.isOnlineBank).toBe(false);
     expect(runOnline.logic.state.isOnlineBank).toBe(true);
+  });
+});
+
+describe('error reports', () => {
+  test.each([
+    ['0', '提交成功'],
+    ['500', '提交失败'],
+  ])('a report on a downloaded question answered with code %s shows "%s"', async (code, toast) => {
+    const errorFeedback = vi.fn(async () => ({ code, data: null, msg: '' }));
+    vi.spyOn(RetrofitClient, 'getInstance').mockReturnValue({ errorFeedback } as never);
+    const bank = await storeBank([q.single('A', { onlineId: 31 })]);
+    const run = await open(bank, 2);
+    expect(run.engine.errorSubmit(31, '0,2', 'detail')).toBe(true);
+    await vi.waitFor(() => expect(fake.toasts).toEqual([toast]));
+    expect(errorFeedback).toHaveBeenCalledWith(31, '0,2', 'detail');
+    expect(fake.analytics.names).toEqual([
+      'e_action_exam_enter',
+      'e_click_exercise_error_feedback_online',
+      'e_click_error_question_feedback_submit',
+    ]);
+  });
+
+  test('the edit icon opens the question editor and shows the question as it was saved', async () => {
+    const ids = await practiceBank();
+    const run = await open(ids.bank, 2);
+    run.engine.setIndex(0);
+    run.logic.editIconClick();
+    await vi.waitFor(() => expect(routes()).toEqual(['/start', '/questionEdit']));
+    const { question, bankId } = navigator.top!.args as { question: QuestionDB; bankId: number };
+    expect([question.id, bankId]).toEqual([ids.single, ids.bank.bankId]);
+    question.question = 'edited';
+    await (await AppDatabase.getInstance()).questionDao.updateQuestion(question);
+    answerTop(true);
+    await vi.waitFor(() => expect((run.engine.items[0] as ExamQuestion).question).toBe('edited'));
+    expect(fake.analytics.names).toContain('e_click_exercise_error_feedback_local');
   });
 });
