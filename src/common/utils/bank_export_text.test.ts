@@ -31,7 +31,12 @@ describe('BankExportUtils.exportDataToText', () => {
       { question: '1+1=?${p1.png}', type: 0, selection: '1~~~2', answer: 'B' },
       { question: '地球是圆的（ ）', type: 2, answer: 'A' },
     ],
-    [{ article: '阅读下文', questions: [{ question: '作者是谁', type: 0, selection: '甲~~~乙', answer: 'A' }] }],
+    [
+      {
+        article: '阅读下文',
+        questions: [{ question: '作者是谁', type: 0, selection: '甲~~~乙', answer: 'A' }],
+      },
+    ],
   );
 
   it('lays out the example with each answer after its question', () => {
@@ -101,7 +106,9 @@ describe('BankExportUtils.exportDataToText', () => {
   });
 
   it('letters only the options that are not blank and keeps inner line breaks of a choice stem', () => {
-    const data = exportOf([{ question: '第一行\n第二行\n', type: 1, selection: '甲~~~  ~~~丙', answer: 'AB' }]);
+    const data = exportOf([
+      { question: '第一行\n第二行\n', type: 1, selection: '甲~~~  ~~~丙', answer: 'AB' },
+    ]);
     expect(render(data, true)).toEqual(['一、多选题', '1.第一行\n第二行', 'A、甲', 'B、丙', '答案：AB', '']);
   });
 

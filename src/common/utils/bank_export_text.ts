@@ -5,7 +5,17 @@ import { NumberToChinese } from './number_to_chinese.ts';
 import { RegexUtils } from './regex_utils.ts';
 
 /** Section titles by question type. */
-export const typeList = ['单选题', '多选题', '判断题', '不定项', '简答题', '填空题', '阅读题', '名词解释', '论述题'];
+export const typeList = [
+  '单选题',
+  '多选题',
+  '判断题',
+  '不定项',
+  '简答题',
+  '填空题',
+  '阅读题',
+  '名词解释',
+  '论述题',
+];
 
 const READING = 6;
 const TRUE_FALSE = 2;
