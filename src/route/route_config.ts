@@ -3,6 +3,7 @@ import type { RouteDefinition } from '../platform/navigator/navigator_view.tsx';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page.tsx';
 import { HomePlaceholderPage } from '../pages/placeholder/home_placeholder_page.tsx';
 import { WebViewPage } from '../pages/webview/view.tsx';
+import { SplashPage } from '../pages/splash/view.tsx';
 import { Routes } from './route_names.ts';
 
 const page = (component: () => ReactNode) => () => createElement(component);
@@ -14,7 +15,7 @@ let pages: readonly RouteDefinition[] | null = null;
 export class ZyRouteConfig {
   static get getPages(): readonly RouteDefinition[] {
     pages ??= [
-      { name: Routes.splash, page: placeholder(Routes.splash) },
+      { name: Routes.splash, page: page(SplashPage) },
       { name: Routes.home, page: page(HomePlaceholderPage) },
       { name: Routes.exam, page: placeholder(Routes.exam) },
       { name: Routes.examSetting, page: placeholder(Routes.examSetting) },
