@@ -4,6 +4,7 @@ import { PlaceholderPage } from '../pages/placeholder/placeholder_page.tsx';
 import { HomePlaceholderPage } from '../pages/placeholder/home_placeholder_page.tsx';
 import { WebViewPage } from '../pages/webview/view.tsx';
 import { SplashPage } from '../pages/splash/view.tsx';
+import { AboutMePage } from '../pages/about_me/view.tsx';
 import { Routes } from './route_names.ts';
 
 const page = (component: () => ReactNode) => () => createElement(component);
@@ -28,7 +29,7 @@ export class ZyRouteConfig {
       { name: Routes.classification, page: placeholder(Routes.classification) },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
       { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
-      { name: Routes.aboutMe, page: placeholder(Routes.aboutMe) },
+      { name: Routes.aboutMe, page: page(AboutMePage) },
       { name: Routes.webView, page: page(WebViewPage) },
       { name: Routes.questionEdit, page: placeholder(Routes.questionEdit) },
       { name: Routes.multipleImport, page: placeholder(Routes.multipleImport) },
