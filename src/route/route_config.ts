@@ -5,6 +5,7 @@ import { HomePlaceholderPage } from '../pages/placeholder/home_placeholder_page.
 import { WebViewPage } from '../pages/webview/view.tsx';
 import { SplashPage } from '../pages/splash/view.tsx';
 import { AboutMePage } from '../pages/about_me/view.tsx';
+import { LoginPage } from '../pages/login/view.tsx';
 import { Routes } from './route_names.ts';
 
 const page = (component: () => ReactNode) => () => createElement(component);
@@ -33,7 +34,7 @@ export class ZyRouteConfig {
       { name: Routes.webView, page: page(WebViewPage) },
       { name: Routes.questionEdit, page: placeholder(Routes.questionEdit) },
       { name: Routes.multipleImport, page: placeholder(Routes.multipleImport) },
-      { name: Routes.login, page: placeholder(Routes.login) },
+      { name: Routes.login, page: page(LoginPage) },
       { name: Routes.classDetail, page: placeholder(Routes.classDetail) },
       { name: Routes.classCreate, page: placeholder(Routes.classCreate) },
       { name: Routes.bankDetailImport, page: placeholder(Routes.bankDetailImport) },
