@@ -6,6 +6,7 @@ import { WebViewPage } from '../pages/webview/view.tsx';
 import { SplashPage } from '../pages/splash/view.tsx';
 import { AboutMePage } from '../pages/about_me/view.tsx';
 import { LoginPage } from '../pages/login/view.tsx';
+import { BankDetailImportPage } from '../pages/bank_detail_import/view.tsx';
 import { Routes } from './route_names.ts';
 
 const page = (component: () => ReactNode) => () => createElement(component);
@@ -37,7 +38,7 @@ export class ZyRouteConfig {
       { name: Routes.login, page: page(LoginPage) },
       { name: Routes.classDetail, page: placeholder(Routes.classDetail) },
       { name: Routes.classCreate, page: placeholder(Routes.classCreate) },
-      { name: Routes.bankDetailImport, page: placeholder(Routes.bankDetailImport) },
+      { name: Routes.bankDetailImport, page: page(BankDetailImportPage) },
       { name: Routes.mineClazz, page: placeholder(Routes.mineClazz) },
       { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
       { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
