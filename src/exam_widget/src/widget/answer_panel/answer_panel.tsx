@@ -1,0 +1,68 @@
+import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+
+/** The shortest decimal that reads back as the same number, ".0" after a whole number. */
+export function formatAccuracy(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+const GREEN = '#51B776';
+const RED = '#E26262';
+
+interface Props {
+  correctAnswer: string;
+  yourAnswer: string;
+  count: number;
+  truePercent: number;
+  marginTop?: number;
+  marginBottom?: number;
+}
+
+/** The result strip: correct answer, the user's answer, answers and accuracy across all users. */
+export function AnswerPanel({
+  correctAnswer,
+  yourAnswer,
+  count,
+  truePercent,
+  marginTop = 16,
+  marginBottom = 8,
+}: Props) {
+  const columns: [string, string, string][] = [
+    [correctAnswer, GREEN, '正确答案'],
+    [yourAnswer, yourAnswer === correctAnswer ? GREEN : RED, '您的答案'],
+    [`${count}次`, GREEN, '全网作答'],
+    [`${formatAccuracy(truePercent)}%`, GREEN, '全网正确率'],
+  ];
+  return (
+    <div
+      data-testid="answer-panel"
+      style={{
+        display: 'flex',
+        marginTop: sh(marginTop),
+        marginBottom: sh(marginBottom),
+        padding: `${sh(12)} 0`,
+        background: '#2D78F21A',
+        borderRadius: sr(5),
+      }}
+    >
+      {columns.map(([value, color, label]) => (
+        <div key={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+          <div
+            data-answer-value={label}
+            style={{
+              color,
+              fontSize: sp(18),
+              fontWeight: 'bold',
+              minHeight: sh(24),
+              overflowWrap: 'break-word',
+            }}
+          >
+            {value}
+          </div>
+          <div style={{ color: '#828282', fontSize: sp(12), marginTop: sh(4), paddingInline: sw(2) }}>
+            {label}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { sp, sr } from '../../../../platform/screen.ts';
+
+const GREY = '#828282';
+
+/** The numbered circles of the answer sheet, one kind per sheet state. */
+export const CircleWidget = {
+  /** A round shape with a 1 wide border and the label centred at size 12. */
+  textCircle(fill: string, borderColor: string, label: string, labelColor: string, size = 32): ReactNode {
+    return (
+      <span
+        data-circle={label}
+        style={{
+          width: sr(size),
+          height: sr(size),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '50%',
+          background: fill,
+          border: `1px solid ${borderColor}`,
+          color: labelColor,
+          fontSize: sp(12),
+        }}
+      >
+        {label}
+      </span>
+    );
+  },
+  normal: (label: string, size?: number) => CircleWidget.textCircle('#FFFFFF', GREY, label, GREY, size),
+  correct: (label: string, size?: number) =>
+    CircleWidget.textCircle('#50B676', 'transparent', label, '#FFFFFF', size),
+  error: (label: string, size?: number) =>
+    CircleWidget.textCircle('#E26262', 'transparent', label, '#FFFFFF', size),
+  select: (label: string, size?: number) =>
+    CircleWidget.textCircle('#2D78F2', 'transparent', label, '#FFFFFF', size),
+
+  /** 1 right, 2 wrong, 3 answered with the result hidden; anything else unanswered. */
+  getWidgetByType(state: number, label: string, size?: number): ReactNode {
+    const kind = ({ 1: CircleWidget.correct, 2: CircleWidget.error, 3: CircleWidget.select } as const)[state];
+    return (kind ?? CircleWidget.normal)(label, size);
+  },
+};

@@ -1,0 +1,56 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, expect, test, vi } from 'vitest';
+import { installFakePlatform } from '../../../../platform/fake/fake_platform.ts';
+import { renderNavigator } from '../../../../test_support/render_navigator.tsx';
+import { flush } from '../../test_support/exam_ui.tsx';
+import { ExamCard } from './exam_card.tsx';
+
+beforeEach(() => {
+  installFakePlatform();
+});
+
+async function open(states: number[] | null, showRedo = true, showSubmit = true) {
+  renderNavigator({});
+  const calls = { redo: vi.fn(), item: vi.fn(), submit: vi.fn() };
+  act(() => void ExamCard.show(states, calls.redo, calls.item, calls.submit, showRedo, showSubmit));
+  await flush();
+  const circles = () => [...document.querySelectorAll<HTMLElement>('[data-circle]')];
+  return { calls, circles };
+}
+
+test('one numbered circle per item, five per row, coloured by state', async () => {
+  const states = Array.from({ length: 23 }, (_, k) => [0, 1, 2, 3, 7][k % 5]);
+  const { circles, calls } = await open(states);
+  expect(circles().map((c) => c.textContent)).toEqual(Array.from({ length: 23 }, (_, k) => String(k + 1)));
+  expect(
+    circles()
+      .slice(0, 5)
+      .map((c) => c.style.background),
+  ).toEqual(['#FFFFFF', '#50B676', '#E26262', '#2D78F2', '#FFFFFF']);
+  expect(screen.getByRole('grid').style.gridTemplateColumns).toBe('repeat(5, minmax(0, 1fr))');
+  fireEvent.click(screen.getByLabelText('第7题'));
+  expect(calls.item.mock.calls).toEqual([[6]]);
+  fireEvent.click(screen.getByText('重做'));
+  fireEvent.click(screen.getByText('提交'));
+  expect([calls.redo.mock.calls.length, calls.submit.mock.calls.length]).toEqual([1, 1]);
+});
+
+test('without states the grid is empty; legend and buttons stay', async () => {
+  const { circles } = await open(null);
+  expect(circles()).toEqual([]);
+  expect(['答对', '答错', '未答', '重做', '提交'].map((t) => screen.queryByText(t) !== null)).toEqual([
+    true,
+    true,
+    true,
+    true,
+    true,
+  ]);
+});
+
+test('a review offers no buttons and is 40 design units lower', async () => {
+  await open([1], false, false);
+  expect(screen.queryByText('重做')).toBeNull();
+  expect(screen.queryByText('提交')).toBeNull();
+  const box = screen.getByTestId('exam-card').parentElement!;
+  expect(box.style.height).toBe('calc(var(--h) * 524)');
+});

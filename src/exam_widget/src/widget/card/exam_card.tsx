@@ -1,0 +1,117 @@
+import type { CSSProperties } from 'react';
+import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
+import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { CommonButton } from '../common/common_button.tsx';
+import { ComModalBottomSheet } from '../dialog/com_bottom_sheet.tsx';
+import { CircleWidget } from './circle_widget.tsx';
+import { TextContainer } from './text_container.tsx';
+
+/** Scrolling without the glow or stretch at the ends of a list. */
+export const NoOverscrollBehavior: CSSProperties = { overscrollBehavior: 'none' };
+
+/** Sheet height in design units: 40 less when no button is offered. */
+export function examCardHeight(showRedo: boolean, showSubmit: boolean): number {
+  return showRedo || showSubmit ? 564 : 524;
+}
+
+interface ExamCardProps {
+  states: readonly number[] | null;
+  onRedo: () => void;
+  onItemTap: (position: number) => void;
+  onSubmit: () => void;
+  showRedo: boolean;
+  showSubmit: boolean;
+}
+
+export const ExamCard = {
+  /** Opens the answer sheet; it does not close itself, the caller's callbacks do. */
+  show(
+    states: readonly number[] | null,
+    onRedo: () => void,
+    onItemTap: (position: number) => void,
+    onSubmit: () => void,
+    showRedo: boolean,
+    showSubmit: boolean,
+  ): ModalFuture<unknown> {
+    return ComModalBottomSheet.show(
+      <ExamCardContent {...{ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }} />,
+      sh(examCardHeight(showRedo, showSubmit)),
+      { backgroundColor: '#FBFBFB', label: 'examCard' },
+    );
+  },
+};
+
+function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }: ExamCardProps) {
+  return (
+    <div data-testid="exam-card" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ marginTop: sh(16), textAlign: 'center', color: '#828282', fontSize: sp(16) }}>答题卡</div>
+      <div
+        style={{
+          height: sh(420),
+          margin: `${sh(12)} ${sw(12)} 0`,
+          padding: `${sh(16)} ${sw(16)}`,
+          background: '#FFFFFF',
+          borderRadius: sr(5),
+          boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', gap: sw(8) }}>
+          {TextContainer.colorTextContainer('#50B676', '答对')}
+          {TextContainer.colorTextContainer('#E26262', '答错')}
+          {TextContainer.colorTextContainer('#FFFFFF', '未答', {
+            sideColor: '#828282',
+            textColor: '#828282',
+          })}
+        </div>
+        <div
+          role="grid"
+          style={{
+            ...NoOverscrollBehavior,
+            flex: 1,
+            minHeight: 0,
+            marginTop: sh(10),
+            overflowY: 'auto',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+            columnGap: sw(40),
+            rowGap: sh(10),
+            alignContent: 'start',
+            justifyItems: 'center',
+          }}
+        >
+          {(states ?? []).map((state, k) => (
+            <button
+              key={k}
+              type="button"
+              aria-label={`第${k + 1}题`}
+              onClick={() => onItemTap(k)}
+              style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+            >
+              {CircleWidget.getWidgetByType(state, String(k + 1), 30)}
+            </button>
+          ))}
+        </div>
+      </div>
+      {(showRedo || showSubmit) && (
+        <div
+          style={{
+            display: 'flex',
+            justifyContent: 'center',
+            gap: showRedo && showSubmit ? sw(49) : 0,
+            margin: `${sh(16)} 0`,
+          }}
+        >
+          {showRedo &&
+            CommonButton.textButton(onRedo, '重做', {
+              backgroundColor: '#F1F4FB',
+              textColor: '#2D78F2',
+              borderRadius: 20,
+            })}
+          {showSubmit && CommonButton.textButton(onSubmit, '提交', { borderRadius: 20 })}
+        </div>
+      )}
+    </div>
+  );
+}

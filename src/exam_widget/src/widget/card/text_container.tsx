@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+
+export const TextContainer = {
+  /** A legend chip 56 × 28 with radius 3, the text centred at size 12. */
+  colorTextContainer(
+    fill: string,
+    text: string,
+    { sideColor = 'transparent', textColor = '#FFFFFF' }: { sideColor?: string; textColor?: string } = {},
+  ): ReactNode {
+    return (
+      <span
+        style={{
+          width: sw(56),
+          height: sh(28),
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: fill,
+          border: `1px solid ${sideColor}`,
+          borderRadius: sr(3),
+          color: textColor,
+          fontSize: sp(12),
+          fontWeight: 'normal',
+        }}
+      >
+        {text}
+      </span>
+    );
+  },
+};

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+
+export interface TextButtonOptions {
+  backgroundColor?: string;
+  /** Corner radius in design units; square corners when absent. */
+  borderRadius?: number;
+  textColor?: string;
+  /** Width in design units; "100%" for the full width. */
+  width?: number | '100%';
+}
+
+/** The engine's text button: 40 high, the text centred at size 16; the whole button is tappable. */
+export const CommonButton = {
+  textButton(
+    onTap: () => void,
+    text: string,
+    { backgroundColor = '#2D78F2', borderRadius, textColor = '#FFFFFF', width = 102 }: TextButtonOptions = {},
+  ): ReactNode {
+    return (
+      <button
+        type="button"
+        onClick={onTap}
+        style={{
+          width: width === '100%' ? '100%' : sw(width),
+          height: sh(40),
+          flex: 'none',
+          border: 'none',
+          padding: 0,
+          background: backgroundColor,
+          color: textColor,
+          borderRadius: borderRadius === undefined ? 0 : sr(borderRadius),
+          fontSize: sp(16),
+          fontWeight: 'normal',
+          cursor: 'pointer',
+        }}
+      >
+        {text}
+      </button>
+    );
+  },
+};

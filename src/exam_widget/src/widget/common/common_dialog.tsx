@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { getNavigator } from '../../../../platform/navigator/navigator.ts';
+
+/**
+ * The engine's dialog: a centred area without a frame of its own over a dimmed screen. Tapping
+ * outside the content and the back key always close it.
+ */
+export const CommonDialog = {
+  show<T = unknown>(
+    builder: (dismiss: (result?: T) => void) => ReactNode,
+    label = 'commonDialog',
+  ): Promise<T | undefined> {
+    return getNavigator().showModal<T>({
+      label,
+      backDismissible: true,
+      render: (handle) => (
+        <div
+          role="presentation"
+          onClick={(e) => {
+            if (e.target === e.currentTarget) handle.close();
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0, 0, 0, 0.54)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <div role="dialog" aria-modal="true" style={{ maxHeight: '100%', display: 'flex' }}>
+            {builder((result) => handle.close(result))}
+          </div>
+        </div>
+      ),
+    });
+  },
+};

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { PageController } from './page_controller.ts';
+
+interface Props {
+  controller: PageController;
+  count: number;
+  /** Builds the page at a position; only the pages near the shown one are built. */
+  builder: (position: number) => ReactNode;
+  /** Key of the page at a position, so a replaced item gets a fresh page. */
+  keyOf?: (position: number) => string | number;
+}
+
+/** A swipe past this share of the width, or a flick, turns the page. */
+const TURN_SHARE = 0.3;
+const FLICK_VELOCITY = 0.5; // CSS pixels per millisecond
+const SWIPE_SETTLE_MS = 300;
+
+/** Horizontally swiped pages, one per position. */
+export const PageView = observer(function PageView({ controller, count, builder, keyOf }: Props) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const drag = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(
+    null,
+  );
+  const [dragOffset, setDragOffset] = useState(0);
+
+  const { page, from, durationMs, curve } = controller;
+  const near = new Set<number>();
+  for (const centre of from === null ? [page] : [from, page]) {
+    for (let p = centre - 1; p <= centre + 1; p++) if (p >= 0 && p < count) near.add(p);
+  }
+
+  // A page view inside a page (the reading panel) keeps its swipes to itself.
+  const onPointerDown = (e: PointerEvent) => {
+    e.stopPropagation();
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    e.stopPropagation();
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal) viewport.current?.setPointerCapture?.(e.pointerId);
+    }
+    if (d.horizontal) setDragOffset(dx);
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    e.stopPropagation();
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.horizontal) return;
+    const dx = e.clientX - d.x;
+    const width = viewport.current?.clientWidth || 1;
+    const velocity = dx / Math.max(1, e.timeStamp - d.t);
+    setDragOffset(0);
+    let target = page;
+    if (dx < 0 && (-dx > width * TURN_SHARE || -velocity > FLICK_VELOCITY)) target = page + 1;
+    if (dx > 0 && (dx > width * TURN_SHARE || velocity > FLICK_VELOCITY)) target = page - 1;
+    target = Math.max(0, Math.min(count - 1, target));
+    if (target === page) return;
+    controller.animateToPage(target, SWIPE_SETTLE_MS, 'ease-out');
+  };
+
+  return (
+    <div
+      ref={viewport}
+      data-testid="page-view"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <div
+        data-shown-page={page}
+        data-slide-ms={durationMs}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform: `translateX(calc(${-page * 100}% + ${dragOffset}px))`,
+          transition: durationMs > 0 && dragOffset === 0 ? `transform ${durationMs}ms ${curve}` : 'none',
+        }}
+      >
+        {[...near]
+          .sort((a, b) => a - b)
+          .map((p) => (
+            <div
+              key={keyOf ? keyOf(p) : p}
+              data-page={p}
+              aria-hidden={p !== page}
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                left: `${p * 100}%`,
+                width: '100%',
+                overflow: 'hidden',
+              }}
+            >
+              {builder(p)}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,48 @@
+import { ScreenUtil } from '../../../../platform/screen.ts';
+import { questionTypeShortNames } from '../../entity/question_type.ts';
+
+/** printf-style "%s" filling; the inserted values are not scanned again. */
+export function formatString(format: string, ...args: (string | number)[]): string {
+  let next = 0;
+  return format.replace(/%s/g, () => String(args[next++] ?? ''));
+}
+
+/** Line breaks become "<br>" and blanks "&nbsp;"; markup inside the text is kept as markup. */
+export function questionTextHtml(text: string): string {
+  return text.replaceAll('\n', '<br>').replaceAll(' ', '&nbsp;');
+}
+
+/** The numbered header of a question: its type's format filled with number, short name and text. */
+export function questionHeaderHtml(
+  format: string,
+  position: number,
+  questionType: number,
+  text: string,
+): string {
+  return formatString(
+    format,
+    position + 1,
+    questionTypeShortNames[questionType] ?? '',
+    questionTextHtml(text),
+  );
+}
+
+/** Style of the header paragraph. */
+export function questionHeaderCss(): string {
+  return `text-align: left;overflow-wrap: break-word;font-size: ${ScreenUtil.sp(16)}px;font-family: PingFang SC;padding:0px;margin:0px;`;
+}
+
+/** An article: every line trimmed and indented by one tab (six non-breaking spaces). */
+export function articleHtml(article: string): string {
+  return article
+    .split('\n')
+    .map((line) => '\t' + line.trim())
+    .join('\n')
+    .replaceAll('\n', '<br>')
+    .replaceAll('\t', '&nbsp;'.repeat(6))
+    .replaceAll(' ', '&nbsp;');
+}
+
+export function articleCss(): string {
+  return `color: var(--gray-1, #333);font-size: ${ScreenUtil.sp(16)}px;font-family: PingFang SC;line-height: 150%;padding:0px;margin:0px;`;
+}

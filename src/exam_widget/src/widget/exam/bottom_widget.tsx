@@ -1,0 +1,105 @@
+import { action, makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { sh, sp, sw } from '../../../../platform/screen.ts';
+import { CollectIcon, ExamPaperIcon, NoteIcon } from '../common/icons.tsx';
+
+/** What the bottom bar shows; the exam view changes it directly. */
+export class BottomBarState {
+  favourite: boolean;
+  showCollect: boolean;
+  showNote: boolean;
+  visible: boolean;
+
+  constructor(o: { favourite: boolean; showCollect: boolean; showNote: boolean; visible: boolean }) {
+    this.favourite = o.favourite;
+    this.showCollect = o.showCollect;
+    this.showNote = o.showNote;
+    this.visible = o.visible;
+    makeObservable(this, {
+      favourite: observable,
+      showCollect: observable,
+      showNote: observable,
+      visible: observable,
+      setVisible: action,
+      refreshCollect: action,
+      setButtons: action,
+    });
+  }
+
+  setVisible(visible: boolean): void {
+    if (visible !== this.visible) this.visible = visible;
+  }
+
+  refreshCollect(favourite: boolean): void {
+    if (favourite !== this.favourite) this.favourite = favourite;
+  }
+
+  setButtons(showCollect: boolean, showNote: boolean): void {
+    this.showCollect = showCollect;
+    this.showNote = showNote;
+  }
+}
+
+interface Props {
+  state: BottomBarState;
+  onCollect: () => void;
+  onExamPaper: () => void;
+  onNote: () => void;
+}
+
+/** Favourite, note and answer-sheet buttons under the pages. */
+export const BottomWidget = observer(function BottomWidget({ state, onCollect, onExamPaper, onNote }: Props) {
+  if (!state.visible) return null;
+  const spread = state.showCollect || state.showNote;
+  return (
+    <nav
+      data-testid="bottom-bar"
+      style={{
+        height: sh(75),
+        flex: 'none',
+        background: '#FBFBFB',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: spread ? 'space-evenly' : 'center',
+      }}
+    >
+      {state.showCollect && (
+        <BarButton
+          label="收藏"
+          icon={<CollectIcon size={sw(24)} collected={state.favourite} />}
+          onTap={() => {
+            state.refreshCollect(!state.favourite);
+            onCollect();
+          }}
+        />
+      )}
+      {state.showNote && <BarButton label="笔记" icon={<NoteIcon size={sw(24)} />} onTap={onNote} />}
+      <BarButton label="答题卡" icon={<ExamPaperIcon size={sw(24)} />} onTap={onExamPaper} />
+    </nav>
+  );
+});
+
+function BarButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: `${sh(4)} ${sw(12)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: sh(4),
+        color: '#828282',
+        fontSize: sp(12),
+        cursor: 'pointer',
+      }}
+    >
+      {icon}
+      {label}
+    </button>
+  );
+}

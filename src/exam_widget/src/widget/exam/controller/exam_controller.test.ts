@@ -1,0 +1,314 @@
+import { describe, expect, test, vi } from 'vitest';
+import type { ExamArticle } from '../../../entity/exam_article.ts';
+import { QuestionType } from '../../../entity/question_type.ts';
+import { FakeHost, article, choice, judge, multi, single, text } from '../../../test_support/exam_kit.ts';
+import { ExamController } from './exam_controller.ts';
+
+const order = (q: { selections: { desc: string }[] }) => q.selections.map((s) => s.desc).join('');
+
+async function started(
+  host: FakeHost,
+  items: Parameters<FakeHost['controller']>[0],
+  setup?: (c: ExamController) => void,
+) {
+  const c = host.controller(items);
+  setup?.(c);
+  await c.initQuestionState();
+  return c;
+}
+
+describe('state at start', () => {
+  test.each([
+    // stored answers per item id, expected states, expected position
+    ['nothing stored', {}, [0, 0, 0], 0],
+    ['first right, second wrong', { 1: 'A', 2: 'AB' }, [1, 2, 0], 2],
+    ['a right letter set that is not exactly the answer', { 1: 'a', 2: 'CA' }, [2, 2, 0], 2],
+    ['all answered', { 1: 'B', 2: 'AC', 3: 'A' }, [2, 1, 1], 0],
+  ])('%s', async (_name, stored, states, position) => {
+    const host = new FakeHost();
+    for (const [id, a] of Object.entries(stored)) host.answers.set(Number(id), a);
+    const c = await started(host, [single(1), multi(2), judge(3)]);
+    expect(c.itemStates).toEqual(states);
+    expect(c.currentIndex).toBe(position);
+    expect(host.callsOf('position')).toEqual([]);
+  });
+
+  test('self-marks of text items, articles counted from every answered child', async () => {
+    const host = new FakeHost();
+    host.fillStates.set(1, 2);
+    host.answers.set(31, 'A');
+    host.answers.set(41, 'B');
+    const items = [
+      text(1),
+      text(2, QuestionType.essay),
+      article(3, [single(31), single(32)]),
+      article(4, [single(41), single(42)]),
+    ];
+    const c = await started(host, items);
+    expect(c.itemStates).toEqual([2, 0, 1, 2]);
+    expect(c.currentIndex).toBe(1);
+  });
+
+  test('jumpToFirstUnanswered off keeps the position', async () => {
+    const host = new FakeHost();
+    host.answers.set(1, 'A');
+    const c = await started(host, [single(1), single(2)], (c) => (c.jumpToFirstUnanswered = false));
+    expect(c.currentIndex).toBe(0);
+  });
+
+  test('without stored answers every state is 0, then the host hears of the end', async () => {
+    const onStateInitFinish = vi.fn();
+    const c = new ExamController([single(1), text(2)], { onStateInitFinish });
+    const listener = vi.fn(() => expect(onStateInitFinish).not.toHaveBeenCalled());
+    c.addListener(listener);
+    c.currentIndex = 1;
+    await c.initQuestionState();
+    expect([c.itemStates, c.currentIndex]).toEqual([[0, 0], 1]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(onStateInitFinish).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('option shuffle at start', () => {
+  test.each([0, -5, null, Number.NaN])('seed %s keeps the stored order', async (seed) => {
+    const host = new FakeHost();
+    host.seed = seed;
+    const c = await started(host, [single(1, 'C')]);
+    expect(order(c.items[0] as never)).toBe('pqrs');
+    expect(c.seed).toBe(seed === -5 ? -5n : 0n);
+  });
+
+  test('the same seed gives the same order on every start, from the stored order', async () => {
+    const host = new FakeHost();
+    host.seed = 1717171717171;
+    const source = [single(1, 'C', { options: ['a', 'b', 'c', 'd', 'e', 'f'] })];
+    const c = await started(host, source);
+    const first = order(c.items[0] as never);
+    await c.initQuestionState();
+    expect(order(c.items[0] as never)).toBe(first);
+    expect(order((await started(host, source)).items[0] as never)).toBe(first);
+    expect(first).toBe('cfaebd');
+    expect(order(source[0])).toBe('abcdef');
+  });
+
+  test('article children are shuffled in the host article; children without options keep their answer', async () => {
+    const host = new FakeHost();
+    host.seed = 2n;
+    const child = multi(11, 'AC', { options: ['p', 'q', 'r'] });
+    const source = article(1, [child, text(12, QuestionType.short, 'reference')]);
+    const c = await started(host, [source]);
+    const shown = (c.items[0] as ExamArticle).questions;
+    expect([order(shown[0]), shown[0].answer, shown[1].answer]).toEqual(['rpq', 'AB', 'reference']);
+    expect(child.answer).toBe('AB');
+  });
+
+  test('starting again shuffles article children from their stored order, not the shuffled one', async () => {
+    const host = new FakeHost();
+    host.seed = 2n;
+    const source = article(1, [multi(11, 'AC', { options: ['p', 'q', 'r'] })]);
+    const c = await started(host, [source]);
+    await c.randomOptions();
+    await c.initQuestionState();
+    expect([order(source.questions[0]), source.questions[0].answer]).toEqual(['rpq', 'AB']);
+  });
+});
+
+describe('judging a choice answer', () => {
+  test.each([
+    ['right answer moves on', [single(1), single(2)], 0, 1, 'A', 1, true],
+    ['wrong answer stays', [single(1), single(2)], 0, 1, 'B', 0, false],
+    ['right answer on the last item stays', [single(1), single(2)], 1, 2, 'A', 1, false],
+    [
+      'a shown question of type 6 does not move',
+      [choice(1, QuestionType.read, 'A'), single(2)],
+      0,
+      1,
+      'A',
+      0,
+      false,
+    ],
+  ])('%s', async (_name, items, at, id, given, position, notified) => {
+    const host = new FakeHost();
+    const c = await started(host, items, (c) => (c.jumpToFirstUnanswered = false));
+    c.currentIndex = at;
+    const listener = vi.fn();
+    c.addListener(listener);
+    const goOn = await c.updateYourAnswerById(id, given);
+    expect(goOn).toBe(given === 'A');
+    expect(c.itemStates![id - 1]).toBe(given === 'A' ? 1 : 2);
+    expect(c.currentIndex).toBe(position);
+    expect(listener).toHaveBeenCalledTimes(notified ? 1 : 0);
+  });
+
+  test('the host decides whether to move on', async () => {
+    const host = new FakeHost();
+    host.goOn = () => false;
+    const c = await started(host, [single(1), single(2)]);
+    expect(await c.updateYourAnswerById(1, 'A')).toBe(false);
+    expect([c.currentIndex, c.itemStates]).toEqual([0, [1, 0]]);
+  });
+
+  test('an id only a text question has passes "" as the correct answer and changes no state', async () => {
+    const host = new FakeHost();
+    const c = await started(host, [text(1), single(2)]);
+    await c.updateYourAnswerById(1, 'typed');
+    expect(host.callsOf('updateAnswer')).toEqual([[1, 'typed', '']]);
+    expect(c.itemStates).toEqual([0, 0]);
+  });
+
+  test('without the host callback nothing moves', async () => {
+    const c = new ExamController([single(1), single(2)]);
+    await c.initQuestionState();
+    expect(await c.updateYourAnswerById(1, 'A')).toBe(false);
+    expect([c.currentIndex, c.itemStates]).toEqual([0, [1, 0]]);
+  });
+});
+
+describe('article state while answering', () => {
+  const paper = () => [article(1, [single(11), single(12)]), article(2, [text(21), single(22)])];
+  test.each([
+    ['first right, second unanswered', 1, { 11: 'A' }, 0],
+    ['first unanswered, second right', 1, { 12: 'A' }, 0],
+    ['both right', 1, { 11: 'A', 12: 'A' }, 1],
+    ['first wrong, second unanswered', 1, { 11: 'B' }, 2],
+    ['first right, second wrong', 1, { 11: 'A', 12: 'C' }, 2],
+    ['a text child never counts', 2, { 21: 'typed', 22: 'A' }, 1],
+  ])('%s', async (_name, articleId, stored, expected) => {
+    const host = new FakeHost();
+    const c = await started(host, paper());
+    for (const [id, a] of Object.entries(stored)) host.answers.set(Number(id), a);
+    await c.updateArticleState(articleId);
+    expect(c.itemStates![articleId - 1]).toBe(expected);
+  });
+
+  test('a child answer is stored through the host and never moves the paper', async () => {
+    const host = new FakeHost();
+    const c = await started(host, [...paper(), single(3)]);
+    const listener = vi.fn();
+    c.addListener(listener);
+    expect(await c.updateReadYourAnswerById(1, 11, 'A', 'A')).toBe(true);
+    await vi.waitFor(() => expect(host.answers.get(11)).toBe('A'));
+    await c.updateReadYourAnswerById(1, 12, 'A', 'A');
+    await vi.waitFor(() => expect(c.itemStates![0]).toBe(1));
+    expect(c.currentIndex).toBe(0);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('self-marks, submit, redo', () => {
+  test('a self-mark is stored, then set at its position', async () => {
+    const host = new FakeHost();
+    const c = await started(host, [text(1), text(2)]);
+    await c.updateFillStateById(2, 1, 2);
+    expect([host.fillStates.get(2), c.itemStates]).toEqual([2, [0, 2]]);
+    const bare = new ExamController([text(1)]);
+    await bare.initQuestionState();
+    await bare.updateFillStateById(1, 0, 1);
+    expect(bare.itemStates).toEqual([0]);
+  });
+
+  test.each([
+    ['accepted', true, true, false, true],
+    ['refused', false, true, false, false],
+    ['accepted with results kept hidden', true, false, false, false],
+    ['accepted in a review with results kept hidden', true, false, true, true],
+  ])('submit %s', async (_name, accepted, showAll, before, after) => {
+    const host = new FakeHost();
+    host.submitAccepted = accepted;
+    const c = host.controller([single(1)], { showAllQuestionAnswerOnSubmit: showAll });
+    c.showAnswer = before;
+    await c.initQuestionState();
+    const listener = vi.fn();
+    c.addListener(listener);
+    await c.submit();
+    expect([c.showAnswer, c.needRefresh]).toEqual([after, true]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  test('submit without the host callback is accepted', async () => {
+    const c = new ExamController([single(1)]);
+    await c.submit();
+    expect(c.showAnswer).toBe(true);
+  });
+
+  test('redo clears states and position when accepted; results are hidden either way', async () => {
+    const host = new FakeHost();
+    host.answers.set(1, 'A');
+    const c = await started(host, [single(1), single(2), single(3)]);
+    expect([c.currentIndex, c.itemStates]).toEqual([1, [1, 0, 0]]);
+
+    host.redoAccepted = false;
+    c.showAnswer = true;
+    const listener = vi.fn();
+    c.addListener(listener);
+    await c.redo();
+    expect([c.showAnswer, c.currentIndex, c.itemStates]).toEqual([false, 1, [1, 0, 0]]);
+    expect(listener).toHaveBeenCalled();
+
+    host.redoAccepted = true;
+    await c.redo();
+    expect([c.currentIndex, c.itemStates]).toEqual([0, [0, 0, 0]]);
+    expect(host.callsOf('position')).toEqual([]);
+  });
+
+  test('new options: states cleared, the new seed applied, position 0 told to the host', async () => {
+    const host = new FakeHost();
+    host.answers.set(1, 'A');
+    const c = await started(host, [single(1, 'A', { options: ['p', 'q', 'r'] }), single(2)]);
+    host.answers.clear();
+    host.seed = 2n;
+    await c.randomOptions();
+    expect([order(c.items[0] as never), (c.items[0] as never as { answer: string }).answer]).toEqual([
+      'rpq',
+      'B',
+    ]);
+    expect([c.itemStates, c.currentIndex, c.needRefresh]).toEqual([[0, 0], 0, true]);
+    expect(host.callsOf('position')).toEqual([[0]]);
+  });
+});
+
+describe('other operations', () => {
+  test('moving on stops at the last item', async () => {
+    const host = new FakeHost();
+    const c = await started(host, [single(1), single(2)]);
+    c.moveNext();
+    c.moveNext();
+    expect(c.currentIndex).toBe(1);
+    expect(host.callsOf('position')).toEqual([[1]]);
+  });
+
+  test('favourites and notes come back from the host and notify', async () => {
+    const host = new FakeHost();
+    const c = await started(host, [single(1)]);
+    const listener = vi.fn();
+    c.addListener(listener);
+    expect(await c.updateCollectById(1, true)).toBe(true);
+    expect(await c.getCollectById(1)).toBe(true);
+    expect(await c.updateNoteById(1, '')).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(2);
+    const bare = new ExamController([single(1)]);
+    expect([
+      await bare.updateCollectById(1, true),
+      await bare.getNoteById(1),
+      await bare.getFillStateById(1),
+    ]).toEqual([false, '', 0]);
+  });
+
+  test('error reports: online ones go to the host at once, local ones are replaced by the host', async () => {
+    const host = new FakeHost();
+    const c = await started(host, [single(1), single(2)]);
+    expect(c.errorSubmit(9, '0,2', ' detail ')).toBe(true);
+    expect(host.callsOf('errorFeedback')).toEqual([[9, '0,2', ' detail ']]);
+
+    const listener = vi.fn();
+    c.addListener(listener);
+    const before = c.items[1];
+    await c.localErrorSubmit(1, before as never);
+    expect([c.items[1], listener.mock.calls.length]).toEqual([before, 0]);
+
+    host.replacement = single(2, 'B');
+    await c.localErrorSubmit(1, before as never);
+    expect(c.items[1]).toBe(host.replacement);
+    expect([c.needRefresh, listener.mock.calls.length, c.itemStates]).toEqual([true, 1, [0, 0]]);
+  });
+});

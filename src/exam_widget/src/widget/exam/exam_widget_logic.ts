@@ -1,0 +1,267 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
+import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
+import { AnalyseUtils } from '../../../../tk_utils/utils/analyse_utils.ts';
+import { ExamArticle, type ExamItem } from '../../entity/exam_article.ts';
+import { ExamQuestion } from '../../entity/exam_question.ts';
+import { QuestionType, answerKindOf } from '../../entity/question_type.ts';
+import { ExamCard } from '../card/exam_card.tsx';
+import { PageController } from '../common/page_controller.ts';
+import { ErrorUploadDialog, buildWhy } from '../error/error_upload_dialog.tsx';
+import { BottomBarState } from './bottom_widget.tsx';
+import type { ExamController } from './controller/exam_controller.ts';
+import { WriteNoteDialog } from './write_note_dialog.tsx';
+
+/** Delay after a controller change before the page turns (or the page is rebuilt). */
+export const TURN_DELAY_MS = 1000;
+export const TURN_ANIMATION_MS = 1000;
+/** Delay after the start before the answer sheet opens when the host asks for it. */
+export const EXAM_PAPER_DELAY_MS = 500;
+
+/** The bottom bar shows for questions, not for articles (nor questions of the reading type). */
+function barVisibleFor(item: ExamItem | undefined): boolean {
+  return item instanceof ExamQuestion && item.questionType !== QuestionType.read;
+}
+
+/** Answered items show as 3 (result hidden) in exam mode until the results are shown. */
+export function sheetStates(
+  itemStates: readonly number[] | null,
+  isExamMode: boolean,
+  showAnswer: boolean,
+): number[] | null {
+  if (!itemStates) return null;
+  if (isExamMode && !showAnswer) return itemStates.map((s) => (s === 0 ? 0 : 3));
+  return [...itemStates];
+}
+
+/** The exam view's own state and behaviour: page turns, bar, sheets, banner slots. */
+export class ExamWidgetLogic {
+  readonly pages = new PageController(0);
+  readonly bar: BottomBarState;
+  shownIndex = 0;
+  favourite = false;
+  recite: boolean;
+  topAdCode = '';
+  bottomAdCode = '';
+  /** Raised whenever every page is to be built anew. */
+  rebuildKey = 0;
+
+  private live = true;
+  private timers: ReturnType<typeof setTimeout>[] = [];
+  private disposers: (() => void)[] = [];
+
+  constructor(
+    readonly controller: ExamController,
+    recite: boolean,
+  ) {
+    this.recite = recite;
+    this.bar = new BottomBarState({
+      favourite: false,
+      showCollect: controller.showCollect,
+      showNote: controller.showNote,
+      visible: !(controller.items[0] instanceof ExamArticle),
+    });
+    makeObservable<ExamWidgetLogic, 'rebuildAll' | 'onControllerChange' | 'onPageSettled'>(this, {
+      shownIndex: observable,
+      favourite: observable,
+      recite: observable,
+      topAdCode: observable,
+      bottomAdCode: observable,
+      rebuildKey: observable,
+      rebuildAll: action,
+      jumpTo: action,
+      onControllerChange: action,
+      onPageSettled: action,
+      hideTopAd: action,
+      hideBottomAd: action,
+    });
+  }
+
+  start(): void {
+    const c = this.controller;
+    this.disposers.push(this.pages.addListener((p) => this.onPageSettled(p)));
+    c.initQuestionState()
+      .then(() => {
+        if (!this.live) return;
+        // The paper opens on the item the controller started at: page, bar and favourite follow it.
+        const start = c.currentIndex;
+        runInAction(() => (this.shownIndex = start));
+        if (start !== 0) this.pages.jumpToPage(start);
+        this.bar.setVisible(barVisibleFor(c.items[start]));
+        this.loadFavourite(start);
+      })
+      .catch(() => undefined);
+    this.disposers.push(c.addListener(() => this.onControllerChange()));
+    c.onShowExamPaper = () => this.openExamPaper();
+    this.disposers.push(() => {
+      if (c.onShowExamPaper) c.onShowExamPaper = null;
+    });
+    if (c.needShowExamPaper) this.later(EXAM_PAPER_DELAY_MS, () => this.openExamPaper());
+    this.loadBannerSlots().catch(() => undefined);
+  }
+
+  dispose(): void {
+    this.live = false;
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+    this.disposers.forEach((d) => d());
+    this.disposers = [];
+    this.pages.dispose();
+  }
+
+  private later(ms: number, run: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers = this.timers.filter((t) => t !== timer);
+      if (this.live) run();
+    }, ms);
+    this.timers.push(timer);
+  }
+
+  private rebuildAll(): void {
+    this.rebuildKey++;
+  }
+
+  private onControllerChange(): void {
+    const c = this.controller;
+    if (c.isRecite !== this.recite || c.showAnswer) {
+      this.recite = c.isRecite;
+      this.rebuildAll();
+      return;
+    }
+    if (c.needRefresh && this.shownIndex === c.currentIndex) {
+      c.needRefresh = false;
+      this.bar.setButtons(c.showCollect, c.showNote);
+      return;
+    }
+    this.later(TURN_DELAY_MS, () => this.jumpTo(c.currentIndex));
+  }
+
+  /** Shows item i: the same page is rebuilt, another one is turned to in 1 s. */
+  jumpTo(i: number): void {
+    if (i === this.shownIndex) {
+      this.rebuildAll();
+      return;
+    }
+    this.controller.setIndex(i);
+    this.loadFavourite(i);
+    this.bar.setVisible(barVisibleFor(this.controller.items[i]));
+    this.pages.animateToPage(i, TURN_ANIMATION_MS, 'ease-in-out');
+    this.shownIndex = i;
+  }
+
+  /** The user swiped to page p. */
+  private onPageSettled(p: number): void {
+    const c = this.controller;
+    if (p === c.currentIndex) return;
+    this.shownIndex = p;
+    c.setIndex(p);
+    this.loadFavourite(p);
+    if (c.items.length > 0) this.bar.setVisible(barVisibleFor(c.items[p]));
+  }
+
+  private loadFavourite(position: number): void {
+    const item = this.controller.items[position];
+    if (!item) return;
+    this.controller
+      .getCollectById(item.id)
+      .then((favourite) => {
+        if (!this.live) return;
+        runInAction(() => (this.favourite = favourite));
+        this.bar.refreshCollect(favourite);
+      })
+      .catch(() => undefined);
+  }
+
+  /** The bar has flipped its own icon already. */
+  async toggleFavourite(): Promise<void> {
+    const c = this.controller;
+    const wanted = !(await c.getCollectById(c.getCurrentQuestion().id));
+    await c.updateCollectById(c.getCurrentQuestion().id, wanted);
+    runInAction(() => (this.favourite = wanted));
+  }
+
+  async openNote(): Promise<void> {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_note');
+    const c = this.controller;
+    const item = c.getCurrentQuestion();
+    if (item instanceof ExamArticle) return;
+    const note = await c.getNoteById(item.id);
+    if (!this.live) return;
+    const editor: ModalFuture<unknown> = WriteNoteDialog.show(note, (text) => {
+      c.updateNoteById(c.getCurrentQuestion().id, text)
+        .then(() => editor.close())
+        .catch(() => undefined);
+    });
+  }
+
+  openExamPaper(): void {
+    const c = this.controller;
+    const analytics = AnalyseUtils.getInstance();
+    if (c.isExamMode) {
+      analytics.onEventNoParam('e_click_mock_exam_paper_card');
+      analytics.onEventNoParam('e_click_mock_exam_card');
+    } else {
+      analytics.onEventNoParam('e_click_exercise_card');
+    }
+    const states = sheetStates(c.itemStates, c.isExamMode, c.showAnswer);
+    const closeFirst = (then: () => void) => () => {
+      sheet.close();
+      then();
+    };
+    const sheet = ExamCard.show(
+      states,
+      closeFirst(() => void c.redo().catch(() => undefined)),
+      (i) => {
+        sheet.close();
+        this.jumpTo(i);
+      },
+      closeFirst(() => void c.submit().catch(() => undefined)),
+      c.showRedo,
+      c.showSubmit,
+    );
+  }
+
+  /** A text question marked right (1) or wrong (2): exam mode and right marks move on. */
+  onSelfMark(question: ExamQuestion, position: number, mark: number): void {
+    const c = this.controller;
+    c.updateFillStateById(question.id, position, mark).catch(() => undefined);
+    if (c.isExamMode || mark === 1) c.moveNext();
+  }
+
+  onTypedAnswer(question: ExamQuestion, text: string): void {
+    this.controller.updateYourAnswerById(question.id, text).catch(() => undefined);
+  }
+
+  onChoiceAnswer(question: ExamQuestion, letters: string): void {
+    this.controller.updateYourAnswerById(question.id, letters).catch(() => undefined);
+  }
+
+  /** A server question opens the report form; a local one goes to the host's editor. */
+  async reportError(question: ExamQuestion, position: number, onlineId: number): Promise<void> {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_error_feedback');
+    const c = this.controller;
+    if (onlineId !== 0) {
+      void ErrorUploadDialog.show((flags, detail) => c.errorSubmit(onlineId, buildWhy(flags), detail));
+      return;
+    }
+    await c.localErrorSubmit(position, question);
+    if (this.live && answerKindOf(question.questionType) === 'choice') runInAction(() => this.rebuildAll());
+  }
+
+  private async loadBannerSlots(): Promise<void> {
+    const top = await AdUtils.getSlotConfig('answer_top');
+    if (!this.live) return;
+    if (top) runInAction(() => (this.topAdCode = top.csj ?? ''));
+    const bottom = await AdUtils.getSlotConfig('answer_bottom');
+    if (!this.live) return;
+    if (bottom) runInAction(() => (this.bottomAdCode = bottom.csj ?? ''));
+  }
+
+  hideTopAd(): void {
+    this.topAdCode = '';
+  }
+
+  hideBottomAd(): void {
+    this.bottomAdCode = '';
+  }
+}

@@ -1,0 +1,61 @@
+import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+
+export const ANSWER_MAX_LENGTH = 200;
+
+interface Props {
+  value: string;
+  onChange: (text: string) => void;
+  enabled: boolean;
+  /** Height in design units. */
+  height: number;
+  /** Called with the whole text when the user leaves the field; never with the empty text. */
+  onCommit?: (text: string) => void;
+  textSize: number;
+  radius: number;
+}
+
+/** The multi-line answer input of a text question, at most 200 characters, with its counter. */
+export function EditTextCommon({ value, onChange, enabled, height, onCommit, textSize, radius }: Props) {
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: sh(height),
+        background: '#2D78F21A',
+        borderRadius: sr(radius),
+        paddingBottom: sh(8),
+      }}
+    >
+      <textarea
+        aria-label="答案"
+        value={value}
+        disabled={!enabled}
+        placeholder="请输入答案"
+        maxLength={ANSWER_MAX_LENGTH}
+        onChange={(e) => onChange(e.target.value.slice(0, ANSWER_MAX_LENGTH))}
+        onBlur={(e) => {
+          const text = e.target.value;
+          if (text !== '') onCommit?.(text);
+        }}
+        style={{
+          width: '100%',
+          height: `calc(100% - ${sh(20)})`,
+          border: 'none',
+          outline: 'none',
+          resize: 'none',
+          background: 'transparent',
+          padding: `${sh(12)} ${sw(16)} 0`,
+          fontSize: sp(textSize),
+          color: '#333333',
+          fontFamily: 'inherit',
+        }}
+      />
+      <span
+        style={{ position: 'absolute', right: sw(16), bottom: sh(6), color: '#828282', fontSize: sp(12) }}
+      >
+        {`${value.length}/${ANSWER_MAX_LENGTH}`}
+      </span>
+    </div>
+  );
+}
