@@ -75,7 +75,7 @@ export const BankDetailImportPage = observer(function BankDetailImportPage() {
           {state.previewText}
         </div>
       </div>
-      <div style={{ display: 'flex', padding: `${sh(10)} ${sw(20)} ${sh(20)}` }}>
+      <div style={{ display: 'flex', flexDirection: 'column', padding: `${sh(10)} ${sw(20)} ${sh(20)}` }}>
         {CommonButton.textButton(sh(44), state.buttonText, {
           width: Infinity,
           radius: 22,
