@@ -131,14 +131,18 @@ export class LoginLogic implements Controller {
 
   async login(nickname: string, unionId: string, avatar: string): Promise<void> {
     let accepted = false;
-    await AccountManager.getInstance().refreshUserState(
-      nickname,
-      unionId,
-      avatar,
-      'wechat',
-      () => (accepted = true),
-      () => showTip('登录失败'),
-    );
+    try {
+      await AccountManager.getInstance().refreshUserState(
+        nickname,
+        unionId,
+        avatar,
+        'wechat',
+        () => (accepted = true),
+        () => showTip('登录失败'),
+      );
+    } catch {
+      return;
+    }
     if (!accepted) return;
     try {
       await MemberUtils.updateUserInfo(unionId, nickname, avatar);
