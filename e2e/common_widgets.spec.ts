@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { modalResults, openModal, routeNames } from './helpers.ts';
+import { modalResults, openModal, routeNames, startAsReturningUser } from './helpers.ts';
 
 test('opens a text dialog, a bottom sheet and the popup menu on a phone', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto('/');
-  await expect(page.locator('[data-route="/splash"]')).toBeVisible();
+  await startAsReturningUser(page);
 
   await openModal(page, 'showTextDialog', '确定删除该题库吗？');
   const dialog = page.locator('[data-route="textDialog"]');
@@ -50,6 +49,6 @@ test('opens a text dialog, a bottom sheet and the popup menu on a phone', async 
   await expect(page.getByRole('menu')).toHaveCount(0);
 
   expect(await modalResults(page)).toEqual([true, null, 2]);
-  expect(await routeNames(page)).toEqual(['/splash']);
+  expect(await routeNames(page)).toEqual(['/home']);
   expect(errors).toEqual([]);
 });

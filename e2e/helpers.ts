@@ -27,3 +27,14 @@ export async function openModal(page: Page, hook: ModalHook, arg: string | strin
 export function modalResults(page: Page): Promise<unknown[]> {
   return page.evaluate(() => window.__kroTest!.modalResults());
 }
+
+/** Starts the app as on a later run (consent given before), and waits until it shows the main frame. */
+export async function startAsReturningUser(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    // Init scripts run in frames too; embedded web pages have no access to the app's storage.
+    if (window.top === window)
+      localStorage.setItem('kro.pref.spShowPrivate', JSON.stringify({ t: 'b', v: false }));
+  });
+  await page.goto('/');
+  await page.waitForFunction(() => window.__kroTest?.routeNames().join() === '/home');
+}

@@ -1,14 +1,58 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
-test('data written through the database worker is there after a reload', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+async function openApp(page: Page) {
   await page.goto('/');
   await page.waitForFunction(() => window.__kroStore !== undefined);
-  await page.evaluate(() => window.__kroStore!.addBank('持久题库'));
+}
+
+const imported = {
+  questionList: [
+    {
+      question: '1+1=?',
+      analyse: '',
+      questionType: 0,
+      index: 0,
+      sort: 0,
+      correctAnswer: 'B',
+      selectionList: [{ desc: '1' }, { desc: '2' }],
+      flag: null,
+      startLine: 0,
+      endLine: 0,
+      temp: '',
+    },
+    {
+      question: '子题',
+      analyse: '',
+      questionType: 2,
+      index: 0,
+      sort: 0,
+      correctAnswer: 'A',
+      selectionList: [],
+      flag: 'R1',
+      startLine: 0,
+      endLine: 0,
+      temp: '',
+    },
+  ],
+  articleList: [{ article: '阅读材料', flag: 'R1', temp: '' }],
+  count: 2,
+};
+
+test('banks saved through the database worker are there after a reload', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await openApp(page);
+  expect(await page.evaluate((result) => window.__kroStore!.saveImport(result, '练习.docx'), imported)).toBe(
+    true,
+  );
+  expect(await page.evaluate(() => window.__kroStore!.downloadOnlineBank(101))).toBe(true);
+
   await page.reload();
   await page.waitForFunction(() => window.__kroStore !== undefined);
-  expect(await page.evaluate(() => window.__kroStore!.importBankNames())).toEqual(['持久题库']);
+  expect(await page.evaluate(() => window.__kroStore!.banks())).toEqual([
+    { name: '护理学基础', onLineId: '101', rows: 6 },
+    { name: '练习.docx', onLineId: '0', rows: 2 },
+  ]);
   expect(errors).toEqual([]);
 });
 
@@ -16,15 +60,13 @@ test('a second tab is told the app is open elsewhere and leaves the first one wo
   page,
   context,
 }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__kroStore !== undefined);
-  await page.evaluate(() => window.__kroStore!.addBank('第一个窗口'));
+  await openApp(page);
+  await page.evaluate((result) => window.__kroStore!.saveImport(result, '第一个窗口'), imported);
 
   const second = await context.newPage();
-  await second.goto('/');
-  await second.waitForFunction(() => window.__kroStore !== undefined);
+  await openApp(second);
   const failure = await second.evaluate(() =>
-    window.__kroStore!.importBankNames().then(
+    window.__kroStore!.banks().then(
       () => 'opened',
       (e: Error) => e.name,
     ),
@@ -34,6 +76,9 @@ test('a second tab is told the app is open elsewhere and leaves the first one wo
     '应用已在其他窗口中打开，请关闭其他窗口后刷新本页',
   );
 
-  await page.evaluate(() => window.__kroStore!.addBank('仍可写入'));
-  expect(await page.evaluate(() => window.__kroStore!.importBankNames())).toEqual(['仍可写入', '第一个窗口']);
+  await page.evaluate((result) => window.__kroStore!.saveImport(result, '仍可写入'), imported);
+  expect((await page.evaluate(() => window.__kroStore!.banks())).map((b) => b.name)).toEqual([
+    '仍可写入',
+    '第一个窗口',
+  ]);
 });

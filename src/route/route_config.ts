@@ -8,6 +8,10 @@ import { ExamResultPage } from '../pages/exam_result/view.tsx';
 import { ExamSettingPage } from '../pages/exam_setting/view.tsx';
 import { QuestionInfoPage } from '../pages/question_info/view.tsx';
 import { WebViewPage } from '../pages/webview/view.tsx';
+import { SplashPage } from '../pages/splash/view.tsx';
+import { AboutMePage } from '../pages/about_me/view.tsx';
+import { LoginPage } from '../pages/login/view.tsx';
+import { BankDetailImportPage } from '../pages/bank_detail_import/view.tsx';
 import { Routes } from './route_names.ts';
 
 const page = (component: () => ReactNode) => () => createElement(component);
@@ -19,7 +23,7 @@ let pages: readonly RouteDefinition[] | null = null;
 export class ZyRouteConfig {
   static get getPages(): readonly RouteDefinition[] {
     pages ??= [
-      { name: Routes.splash, page: placeholder(Routes.splash) },
+      { name: Routes.splash, page: page(SplashPage) },
       { name: Routes.home, page: page(HomePlaceholderPage) },
       { name: Routes.exam, page: page(ExamPage) },
       { name: Routes.examSetting, page: page(ExamSettingPage) },
@@ -32,14 +36,14 @@ export class ZyRouteConfig {
       { name: Routes.classification, page: placeholder(Routes.classification) },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
       { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
-      { name: Routes.aboutMe, page: placeholder(Routes.aboutMe) },
+      { name: Routes.aboutMe, page: page(AboutMePage) },
       { name: Routes.webView, page: page(WebViewPage) },
       { name: Routes.questionEdit, page: placeholder(Routes.questionEdit) },
       { name: Routes.multipleImport, page: placeholder(Routes.multipleImport) },
-      { name: Routes.login, page: placeholder(Routes.login) },
+      { name: Routes.login, page: page(LoginPage) },
       { name: Routes.classDetail, page: placeholder(Routes.classDetail) },
       { name: Routes.classCreate, page: placeholder(Routes.classCreate) },
-      { name: Routes.bankDetailImport, page: placeholder(Routes.bankDetailImport) },
+      { name: Routes.bankDetailImport, page: page(BankDetailImportPage) },
       { name: Routes.mineClazz, page: placeholder(Routes.mineClazz) },
       { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
       { name: Routes.mineNote, page: placeholder(Routes.mineNote) },

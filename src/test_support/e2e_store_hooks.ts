@@ -1,10 +1,18 @@
+import { BankUtil } from '../common/utils/bank_util.ts';
+import { QuestionOnlineUtil } from '../common/utils/QuestionOnlineUtil.ts';
 import { AppDatabase } from '../db/database.ts';
-import { QuestionBankDB } from '../db/entity/question_bank_db.ts';
+import { BankInfo } from '../pages/bank_detail/entity/bankInfo.ts';
+import { ImportWithLog } from '../pages/file_import/entity/import_with_log.ts';
+import { RetrofitClient } from '../tk_net/net/retrofit_client.ts';
 
 /** The store, as browser tests reach it while no page of the app lists banks yet. */
 export interface KroStoreHooks {
-  addBank(name: string): Promise<number>;
-  importBankNames(): Promise<string[]>;
+  /** Saves a parse result (its JSON object) as a bank, as the file import does. */
+  saveImport(result: Record<string, unknown>, name: string): Promise<boolean>;
+  /** Downloads an online bank, as the bank detail page does. */
+  downloadOnlineBank(onlineId: number): Promise<boolean>;
+  /** Every bank on the device with its number of top-level rows, newest first. */
+  banks(): Promise<{ name: string; onLineId: string | null; rows: number }[]>;
 }
 
 declare global {
@@ -15,11 +23,21 @@ declare global {
 
 export function installStoreHooks(): void {
   window.__kroStore = {
-    async addBank(name) {
-      return (await AppDatabase.getInstance()).questionBankDao.insertBank(new QuestionBankDB({ name }));
+    saveImport: (result, name) => BankUtil.saveBank(ImportWithLog.fromJson(result), name),
+    async downloadOnlineBank(onlineId) {
+      const answer = await RetrofitClient.getInstance().getBankInfo(String(onlineId));
+      return QuestionOnlineUtil.saveOnlineBank(BankInfo.fromJson(answer.data));
     },
-    async importBankNames() {
-      return (await (await AppDatabase.getInstance()).questionBankDao.findImportBank()).map((b) => b.name);
+    async banks() {
+      const db = await AppDatabase.getInstance();
+      const rows = await db.database.query('select id, name, onLineId from question_bank order by id desc');
+      return Promise.all(
+        rows.map(async (b) => ({
+          name: b.name as string,
+          onLineId: b.onLineId as string | null,
+          rows: await db.questionDao.findAllCountByBankId(b.id as number),
+        })),
+      );
     },
   };
 }

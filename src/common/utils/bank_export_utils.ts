@@ -7,6 +7,7 @@ import { ExportArticleData } from '../../tk_constants/entity/export_article_data
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
 import { Base64 } from './base64.ts';
+import { exportDataToText, typeList } from './bank_export_text.ts';
 import { startSavingPictures } from './bank_util.ts';
 import { EncryptionUtils } from './encryption_utils.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
@@ -135,4 +136,10 @@ export const BankExportUtils = {
     startSavingPictures(pictures, bank.id);
     return bank;
   },
+
+  /** Section titles by question type. */
+  typeList,
+
+  /** The export as printed text, one element per line (see bank_export_text.ts). */
+  exportDataToText,
 };

@@ -188,6 +188,25 @@ describe('BankUtil.deleteLocalBank', () => {
     expect(await fake.files.list('/support/imgs')).toEqual([String(kept)]);
   });
 
+  it('removes nothing when one of its steps fails', async () => {
+    await BankUtil.saveBank(
+      ImportWithLog.fromJson({ questionList: [q('s')], imageMap: { 'a.png': [1] } }),
+      'b',
+    );
+    await settle();
+    const bankId = await onlyBankId();
+    const db = await AppDatabase.getInstance();
+    const [question] = await db.questionDao.findAllByBankId(bankId);
+    await db.questionNoteDao.insertNote(new QuestionNoteDB(question.id!, 'n'));
+    await db.database.execute(
+      "CREATE TRIGGER refuse BEFORE DELETE ON question_bank BEGIN SELECT RAISE(ABORT, 'refused'); END",
+    );
+    await expect(BankUtil.deleteLocalBank(bankId)).rejects.toThrow(/refused/);
+    expect(await bankRows(bankId)).toHaveLength(1);
+    expect(await db.questionNoteDao.findAllCount()).toBe(1);
+    expect(await fake.files.exists(`/support/imgs/${bankId}/a.png`)).toBe(true);
+  });
+
   it('changes nothing for an unknown bank id', async () => {
     await BankUtil.saveBank(ImportWithLog.fromJson({ questionList: [q('s')] }), 'b');
     await BankUtil.deleteLocalBank(999);

@@ -5,7 +5,23 @@ import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ImportWithLog } from '../../pages/file_import/entity/import_with_log.ts';
 import { platform } from '../../platform/platform.ts';
+import { addressUnder } from '../../tk_constants/addresses.ts';
+import { BuildSettings } from '../../tk_constants/build_settings.ts';
+import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
+import { DeviceUtil } from '../../tk_utils/utils/device_util.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
+import { showTip } from './toast_utils.ts';
+
+/** The three import templates on the web host. */
+export function templateAddresses(): { word: string; excel: string; txt: string } {
+  return {
+    word: addressUnder(BuildSettings.webHost, '/static/doc/tmpl/word.docx'),
+    excel: addressUnder(BuildSettings.webHost, '/static/doc/tmpl/excel.xlsx'),
+    txt: addressUnder(BuildSettings.webHost, '/static/doc/tmpl/txt.txt'),
+  };
+}
+
+const DOWNLOAD_FAILED = '文件下载失败';
 
 /** A date as the store keeps it: year, month and day joined by "-", without leading zeros. */
 export function storeDateText(date: Date): string {
@@ -86,5 +102,38 @@ export const BankUtil = {
     const dir = await FileSaveUtils.getImgDir(bankId);
     const files = platform().files;
     if (await files.exists(dir)) await files.delete(dir);
+  },
+
+  /** Downloads one of the three import templates into the cache folder and hands it to the share sheet. */
+  async downloadTemplateAndShare(address: string): Promise<void> {
+    // The loading card is a screen element; the store routines load it only when they show it.
+    const { LoadingWith } = await import('../widget/common_loading.tsx');
+    const loading = new LoadingWith();
+    loading.showLoading();
+    let bytes: Uint8Array | null = null;
+    try {
+      const client = RetrofitClient.getInstance();
+      const templates = templateAddresses();
+      if (address === templates.word) bytes = await client.downloadWordTemplate();
+      else if (address === templates.excel) bytes = await client.downloadExcelTemplate();
+      else if (address === templates.txt) bytes = await client.downloadTxtTemplate();
+    } catch (error) {
+      console.error('template download failed:', error);
+    }
+    if (!bytes || bytes.length === 0) {
+      loading.dismissLoading();
+      showTip(DOWNLOAD_FAILED);
+      return;
+    }
+    const path = await FileSaveUtils.saveFile(address.slice(address.lastIndexOf('/') + 1), bytes);
+    loading.dismissLoading();
+    if (!path || !(await platform().files.exists(path))) {
+      showTip(DOWNLOAD_FAILED);
+      return;
+    }
+    const sharing = platform()
+      .share.shareFiles([path])
+      .catch((error) => console.error('share failed:', error));
+    if (await DeviceUtil.isIpadDevice()) await sharing;
   },
 };

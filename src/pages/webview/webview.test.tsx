@@ -30,6 +30,8 @@ describe('web page screen', () => {
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['data:text/html,<b>x</b>', null],
+    ['', null],
+    ['  ', null],
   ])('takes %s as the web address %s', (address, safe) => {
     expect(safeWebAddress(address, 'http://app.local/index.html')).toBe(safe);
   });

@@ -152,8 +152,3 @@ export class FakeHost {
     return this.calls.filter((c) => c[0] === name).map((c) => c.slice(1));
   }
 }
-
-/** Lets pending promise callbacks run (host calls are promises resolved at once). */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await Promise.resolve();
-}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, within } from '@testing-library/react';
 import { vi } from 'vitest';
 
 /** Drivers of the engine's views in component tests. */
@@ -39,5 +39,3 @@ export async function flush(): Promise<void> {
     for (let i = 0; i < 20; i++) await Promise.resolve();
   });
 }
-
-export { screen };

@@ -49,10 +49,6 @@ export class PageController {
     this.timer = setTimeout(() => this.settle(), durationMs);
   }
 
-  get isAnimating(): boolean {
-    return this.from !== null;
-  }
-
   dispose(): void {
     this.cancelTimer();
     this.listeners = [];

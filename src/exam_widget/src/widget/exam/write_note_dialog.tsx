@@ -20,13 +20,13 @@ function NoteEditor({ note, onSave }: { note: string; onSave: (text: string) => 
   const [text, setText] = useState(note);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ marginTop: 16, color: '#828282', fontSize: sp(16) }}>添加笔记</div>
+      <div style={{ marginTop: sh(16), color: '#828282', fontSize: sp(16) }}>添加笔记</div>
       <div
         style={{
           flex: 1,
           minHeight: 0,
           alignSelf: 'stretch',
-          margin: `16px ${sw(12)}`,
+          margin: `${sh(16)} ${sw(12)}`,
           background: '#FFFFFF',
           borderRadius: sr(5),
           boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
@@ -56,7 +56,7 @@ function NoteEditor({ note, onSave }: { note: string; onSave: (text: string) => 
         style={{
           width: `calc(100% - ${sw(120)})`,
           height: sh(40),
-          marginBottom: 12,
+          marginBottom: sh(12),
           border: 'none',
           borderRadius: sr(20),
           background: '#2D78F2',

@@ -70,7 +70,7 @@ describe('state at start', () => {
 });
 
 describe('option shuffle at start', () => {
-  test.each([0, -5, null])('seed %s keeps the stored order', async (seed) => {
+  test.each([0, -5, null, Number.NaN])('seed %s keeps the stored order', async (seed) => {
     const host = new FakeHost();
     host.seed = seed;
     const c = await started(host, [single(1, 'C')]);

@@ -48,9 +48,11 @@ function copyItems(source: readonly ExamItem[]): ExamItem[] {
   return copies;
 }
 
+/** The host's seed as a 64-bit integer; null, or a number that is no number, counts as 0. */
 function toSeed(value: bigint | number | null): bigint {
-  if (value === null) return 0n;
-  return typeof value === 'bigint' ? BigInt.asIntN(64, value) : BigInt(Math.trunc(value));
+  if (typeof value === 'bigint') return BigInt.asIntN(64, value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) return 0n;
+  return BigInt.asIntN(64, BigInt(Math.trunc(value)));
 }
 
 /**

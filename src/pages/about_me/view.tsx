@@ -1,0 +1,76 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { ACCENT } from '../../common/widget/common_button.tsx';
+import { CommonMyItem } from '../../common/widget/common_my_item.tsx';
+import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { AppIcon, CheckUpdateIcon, FeedbackIcon } from '../../common/widget/icons/app_pictures.tsx';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { sh, sp, sw } from '../../platform/screen.ts';
+import { BuildSettings } from '../../tk_constants/build_settings.ts';
+import { AboutMeLogic } from './logic.ts';
+
+function TextLink({ onTap, color, children }: { onTap: () => void; color?: string; children: ReactNode }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        font: 'inherit',
+        color: color ?? 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The about page: name and version, update check, feedback, the legal pages and deregistration. */
+export const AboutMePage = observer(function AboutMePage() {
+  const logic = usePageLogic(() => new AboutMeLogic());
+  const { state } = logic;
+  const actions = state.signedIn
+    ? [
+        <span key="logout" style={{ marginRight: sw(15), fontSize: sp(14), color: '#333333' }}>
+          <TextLink onTap={logic.logoutClick}>注销账号</TextLink>
+        </span>,
+      ]
+    : [];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+      {TitleBar.titleBar({ titleTxt: '关于我们', actions })}
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: sh(40) }}>
+        <AppIcon size={sw(64)} />
+        <div style={{ marginTop: sh(12), fontWeight: 'bold', fontSize: sp(18), color: '#333333' }}>
+          Tikora
+        </div>
+        <div style={{ marginTop: sh(6), fontSize: sp(13), color: '#999999' }}>版本：v{state.version}</div>
+      </div>
+      <div style={{ marginTop: sh(40) }}>
+        {CommonMyItem.myItem(logic.feedbackClick, <FeedbackIcon size={sw(20)} />, '意见反馈')}
+        {CommonMyItem.myItem(logic.checkUpdateClick, <CheckUpdateIcon size={sw(20)} />, '版本更新', {
+          isShowDiver: false,
+          isShowRightTxt: true,
+          rightTxt: `v${state.version}`,
+        })}
+      </div>
+      <div style={{ marginTop: 'auto', paddingBottom: sh(30), textAlign: 'center', fontSize: sp(12) }}>
+        <div style={{ color: '#666666' }}>
+          <TextLink onTap={logic.privacyPolicyClick} color={ACCENT}>
+            《隐私政策》
+          </TextLink>
+          和
+          <TextLink onTap={logic.userAgreementClick} color={ACCENT}>
+            《用户协议》
+          </TextLink>
+        </div>
+        <div style={{ marginTop: sh(8), color: '#999999' }}>
+          <TextLink onTap={logic.siteFilingClick}>备案号：{BuildSettings.icpNumber} &gt;</TextLink>
+        </div>
+      </div>
+    </div>
+  );
+});

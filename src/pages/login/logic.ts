@@ -1,0 +1,162 @@
+import { action, runInAction } from 'mobx';
+import { AccountManager } from '../../account/account_manager.ts';
+import { MemberUtils } from '../../common/member/member_utils.ts';
+import { showTip } from '../../common/utils/toast_utils.ts';
+import { WechatUtils } from '../../common/utils/wechat_utils.ts';
+import type { Controller } from '../../platform/controllers.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
+import { platform } from '../../platform/platform.ts';
+import type { WechatAuthResponse } from '../../platform/services.ts';
+import type { Subscription } from '../../platform/stream.ts';
+import { BuildSettings } from '../../tk_constants/build_settings.ts';
+import { WxTokenInfo, WxUserInfo } from '../../tk_net/net/response/wx_info.ts';
+import { WxClient } from '../../tk_net/net/wx_client.ts';
+import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
+import { DeviceUtil } from '../../tk_utils/utils/device_util.ts';
+import { LoginState } from './state.ts';
+
+/** "2.3.1" is shown as "2.3"; versions of other lengths as they are. */
+export function shortVersion(version: string): string {
+  const parts = version.split('.');
+  return parts.length === 3 ? `${parts[0]}.${parts[1]}` : version;
+}
+
+/**
+ * WeChat sign-in: the authorisation code is exchanged for the user's WeChat profile, the user is
+ * registered at the account service and then fetched from the product server.
+ */
+export class LoginLogic implements Controller {
+  readonly state = new LoginState();
+  /** Set once the page has closed itself after a sign-in. */
+  private closed = false;
+  private disposed = false;
+  private subscription: Subscription | null = null;
+  /**
+   * The OAuth states of the authorisations asked for, each accepted once: an answer to a request
+   * this page did not make is ignored.
+   */
+  private readonly pendingStates = new Set<string>();
+
+  constructor(private readonly route: RouteHandle) {}
+
+  onInit = (): void => {
+    void this.initAppVersion();
+    void this.initWechatListen();
+  };
+
+  onClose = (): void => {
+    this.disposed = true;
+    this.subscription?.cancel();
+  };
+
+  private async initAppVersion(): Promise<void> {
+    try {
+      const { version } = await DeviceUtil.getPackageInfo();
+      runInAction(() => (this.state.version = shortVersion(version)));
+    } catch {
+      // The default version text stays.
+    }
+  }
+
+  private async initWechatListen(): Promise<void> {
+    if (!(await WechatUtils.isInstallWx()) || this.disposed) return;
+    this.subscription = platform().wechat.authResponses.listen((response) => this.onAuthResponse(response));
+  }
+
+  toggleAgreed = action((): void => {
+    this.state.agreed = !this.state.agreed;
+  });
+
+  /** Agreed on the agreement sheet: the check box shows it. */
+  agree = action((): void => {
+    this.state.agreed = true;
+  });
+
+  /** Asks WeChat for an authorisation; its answer arrives on the answer stream. */
+  async requestAuth(): Promise<void> {
+    if (!(await WechatUtils.isInstallWx())) {
+      showTip('请先安装微信哦～');
+      return;
+    }
+    const state = crypto.randomUUID();
+    this.pendingStates.add(state);
+    try {
+      await platform().wechat.sendAuth('snsapi_userinfo', state);
+    } catch {
+      this.pendingStates.delete(state);
+    }
+  }
+
+  private onAuthResponse(response: WechatAuthResponse): void {
+    if (response.errCode !== 0) return;
+    if (response.state === null || !this.pendingStates.delete(response.state)) return;
+    AnalyseUtils.getInstance().onEventNoParam('e_click_mine_login_success');
+    void this.loadWxTokenData(response.code ?? '0');
+  }
+
+  async loadWxTokenData(code: string): Promise<void> {
+    let token: WxTokenInfo;
+    try {
+      const text = await WxClient.getWxInstance().getWxToken(
+        BuildSettings.wechatAppId,
+        BuildSettings.wechatAppSecret,
+        code,
+        'authorization_code',
+      );
+      token = WxTokenInfo.fromJson(JSON.parse(text));
+    } catch {
+      // Failures are not logged: the request carries the app secret.
+      return;
+    }
+    if (!token.accessToken || !token.openid) return;
+    await this.loadWxUserData(token.accessToken, token.openid);
+  }
+
+  private async loadWxUserData(accessToken: string, openId: string): Promise<void> {
+    let text: string;
+    try {
+      text = await WxClient.getWxInstance().getWxUserInfo(accessToken, openId);
+    } catch {
+      return;
+    }
+    let user: WxUserInfo;
+    try {
+      user = WxUserInfo.fromJson(JSON.parse(text));
+    } catch {
+      showTip('登录失败');
+      return;
+    }
+    await this.login(user.nickname ?? '', user.unionid ?? '', user.headimgurl ?? '');
+  }
+
+  async login(nickname: string, unionId: string, avatar: string): Promise<void> {
+    let accepted = false;
+    try {
+      await AccountManager.getInstance().refreshUserState(
+        nickname,
+        unionId,
+        avatar,
+        'wechat',
+        () => (accepted = true),
+        () => showTip('登录失败'),
+      );
+    } catch {
+      return;
+    }
+    if (!accepted) return;
+    try {
+      await MemberUtils.updateUserInfo(unionId, nickname, avatar);
+    } catch {
+      // Its outcome is not looked at.
+    }
+    try {
+      await MemberUtils.refreshUserInfo();
+    } catch {
+      return;
+    }
+    if (MemberUtils.userInfo === null || this.closed) return;
+    this.closed = true;
+    if (this.route.isOpen) this.route.close(true);
+    showTip('登陆成功');
+  }
+}

@@ -1,0 +1,162 @@
+import { action, runInAction } from 'mobx';
+import { AccountManager } from '../../account/account_manager.ts';
+import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
+import { AndroidDataMigration } from '../../common/migration/android_data_migration.ts';
+import { showTip } from '../../common/utils/toast_utils.ts';
+import { LoadingWith } from '../../common/widget/common_loading.tsx';
+import { Disposers, type Controller } from '../../platform/controllers.ts';
+import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
+import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { platform } from '../../platform/platform.ts';
+import { Routes } from '../../route/route_names.ts';
+import { SpKeys } from '../../tk_sp/sp_utils.ts';
+import { DeviceIdUtils, DeviceUtil } from '../../tk_utils/utils/device_util.ts';
+import { PrivateDialog } from './widget/private_dialog.tsx';
+import { PrivateNoUseDialog } from './widget/private_no_use_dialog.tsx';
+import { SplashState } from './state.ts';
+
+/** How long the start picture shows before the app decides how to start. */
+const SPLASH_DELAY_MS = 1000;
+
+/**
+ * The start of the app: the first-run consent (then the wait for a connection, the takeover of
+ * the previous app's data and the category picker), or on later runs the splash ad and the main
+ * frame. Each road is taken once, however many taps, connectivity reports or ad reports come.
+ */
+export class SplashLogic implements Controller {
+  readonly state = new SplashState();
+  private readonly disposers = new Disposers();
+  private readonly loading = new LoadingWith();
+  private privateDialog: ModalFuture<void> | null = null;
+  private consented = false;
+  private wentOn = false;
+  private jumpedHome = false;
+  private closed = false;
+
+  onInit = (): void => {
+    DeviceUtil.getPackageInfo().then(
+      action((info) => (this.state.version = info.version)),
+      () => {},
+    );
+  };
+
+  onClose = (): void => {
+    this.closed = true;
+    this.disposers.disposeAll();
+  };
+
+  startTimer(): void {
+    const timer = setTimeout(() => void this.navigationPage(), SPLASH_DELAY_MS);
+    this.disposers.add(() => clearTimeout(timer));
+  }
+
+  /** True until the consent has been given (the preference is absent on the first run). */
+  showPrivate(): boolean {
+    return platform().preferences.getBool(SpKeys.showPrivate) ?? true;
+  }
+
+  async navigationPage(): Promise<void> {
+    if (this.closed) return;
+    if (this.showPrivate()) {
+      this.showPrivateDialog();
+      return;
+    }
+    // With the ad on, the ad view's end report goes on; without it the page goes on at once.
+    if (!(await this.checkShowAd())) await this.jumpToHome();
+  }
+
+  /** Asks the ad layer for the "splash" slot; shows the ad when it is on. */
+  async checkShowAd(): Promise<boolean> {
+    const settings = await AdUtils.getSlotConfig('splash', { isSplash: true });
+    if (!settings || this.closed) return false;
+    runInAction(() => {
+      this.state.adCodeId = settings.csj ?? '';
+      this.state.showAd = true;
+    });
+    return true;
+  }
+
+  /** The splash ad closed, failed or timed out. */
+  onAdEnd = (): void => {
+    if (this.state.showAd) void this.jumpToHome();
+  };
+
+  /** Reads the device id and starts the account service with it, without waiting for that start. */
+  async initSdk(): Promise<void> {
+    const deviceId = await DeviceIdUtils.getDeviceId();
+    AccountManager.init(deviceId).catch((error: unknown) => console.warn('account start failed', error));
+  }
+
+  /** Later runs: on to the main frame, once per splash page. */
+  async jumpToHome(): Promise<void> {
+    if (this.jumpedHome || this.closed) return;
+    this.jumpedHome = true;
+    await this.initSdk();
+    if (!this.closed) void getNavigator().reset(Routes.home);
+  }
+
+  showPrivateDialog(): void {
+    this.privateDialog = PrivateDialog.show(
+      (isTicked) => (isTicked ? this.showPrivateUseLogic() : showTip('您还未勾选协议哦～')),
+      () => this.showPrivateNoUseDialog(),
+    );
+  }
+
+  showPrivateNoUseDialog(): void {
+    this.privateDialog?.close();
+    this.privateDialog = PrivateNoUseDialog.show(
+      // Nothing has been stored yet, so the next start asks again.
+      () => platform().process.exit(),
+      () => this.showPrivateUseLogic(),
+    );
+  }
+
+  /** Consent given: waits for the first report of a connection, then goes on once. */
+  showPrivateUseLogic(): void {
+    if (this.consented || this.closed) return;
+    this.consented = true;
+    this.disposers.add(
+      platform().connectivity.onChange((result) => {
+        if (result === 'none' || this.wentOn || this.closed) return;
+        this.wentOn = true;
+        void this.goOnAfterConsent();
+      }),
+    );
+  }
+
+  setPrivateValue(): void {
+    platform()
+      .preferences.setBool(SpKeys.showPrivate, false)
+      .catch((error: unknown) => console.warn('consent not stored', error));
+  }
+
+  private async goOnAfterConsent(): Promise<void> {
+    this.setPrivateValue();
+    await this.takeOverPreviousData();
+    await this.initSdk();
+    // The dialog on screen goes with the reset.
+    if (!this.closed) void getNavigator().reset(Routes.classification, { showBackBt: false });
+  }
+
+  /**
+   * The previous app's data, when it is on the device. A takeover that fails keeps the previous
+   * file; the start goes on rather than leaving the user before a loading card for ever.
+   */
+  private async takeOverPreviousData(): Promise<void> {
+    try {
+      if (!(await AndroidDataMigration.checkNeedMigration())) return;
+    } catch (error) {
+      console.warn('takeover check failed', error);
+      return;
+    }
+    showTip('正在进行数据迁移，请稍后');
+    this.loading.showLoading();
+    try {
+      await AndroidDataMigration.migration();
+    } catch (error) {
+      console.warn('takeover failed', error);
+    } finally {
+      this.loading.dismissLoading();
+    }
+  }
+}
