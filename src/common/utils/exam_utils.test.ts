@@ -17,8 +17,8 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-async function paperOf(specs: Parameters<typeof storeBank>[0]) {
-  const bank = await storeBank(specs);
+async function paperOf(drafts: Parameters<typeof storeBank>[0]) {
+  const bank = await storeBank(drafts);
   return { bank, items: await ExamUtils.questionDB2ExamList(await topRows(bank.bankId)) };
 }
 

@@ -12,7 +12,7 @@ import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
 import { ExamResultPage } from '../exam_result/view.tsx';
 import { ExamSetting } from './entity/exam_setting.ts';
-import { q, storeBank, topRows, type RowSpec, type StoredBank } from './test_support/bank_kit.ts';
+import { q, storeBank, topRows, type RowDraft, type StoredBank } from './test_support/bank_kit.ts';
 import { answerRows } from './test_support/exam_run.ts';
 import { ExamPage } from './view.tsx';
 
@@ -51,7 +51,7 @@ async function openExam(bank: StoredBank, args: RouteArgs) {
   };
 }
 
-const practice: RowSpec[] = [q.single('A'), q.single('A')];
+const practice: RowDraft[] = [q.single('A'), q.single('A')];
 
 describe('the screen by exercise type', () => {
   test('without questions the body says "信息不正确"', async () => {
@@ -281,8 +281,8 @@ describe('the guide mask', () => {
     ['a mock exam', practice, { exerciseType: 1 }],
     ['a downloaded question', [q.single('A', { onlineId: 5 })], { exerciseType: 2 }],
     ['a reading article', [q.article([q.single('A')])], { exerciseType: 2 }],
-  ])('never on %s, and the preference stays unset', async (_name, specs, args) => {
-    const bank = await storeBank(specs);
+  ])('never on %s, and the preference stays unset', async (_name, drafts, args) => {
+    const bank = await storeBank(drafts);
     await openExam(bank, args);
     await advance(1000);
     expect(screen.queryByTestId('exam-mask')).toBeNull();

@@ -179,8 +179,8 @@ describe('the automatic submission', () => {
     [16, [q.single('A'), q.single('A'), q.single('A')]],
   ])(
     'type %i: the last choice answer with every item done submits 1 s after "答题完成"',
-    async (type, specs) => {
-      const bank = await storeBank(specs);
+    async (type, drafts) => {
+      const bank = await storeBank(drafts);
       const run = await open(bank, type);
       vi.useFakeTimers();
       const order = run.engine.items.map((i) => i.id);

@@ -9,7 +9,7 @@ import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
-import { q, storeBank, topRows, type RowSpec } from './test_support/bank_kit.ts';
+import { q, storeBank, topRows, type RowDraft } from './test_support/bank_kit.ts';
 import { Run, answerTop, routes } from './test_support/exam_run.ts';
 
 let fake: FakePlatform;
@@ -32,20 +32,20 @@ afterEach(() => {
 });
 
 /** Two single choice, one multiple choice, one fill-in, one short answer: counts 2/1/0/1/1. */
-const mockSpecs: RowSpec[] = [q.single('A'), q.single('A'), q.multi('AC'), q.fill(), q.short()];
+const mockDrafts: RowDraft[] = [q.single('A'), q.single('A'), q.multi('AC'), q.fill(), q.short()];
 /** The worked example's settings: scores 2/3/-/1.5/5 make a full mark of 13.5. */
 const mockSettings = new ExamSetting(30, 13.5, [2, 3, 0, 1.5, 5], [2, 1, 0, 1, 1]);
 
-async function openMock(extra: RouteArgs = {}, specs = mockSpecs) {
-  const bank = await storeBank(specs);
+async function openMock(extra: RouteArgs = {}, drafts = mockDrafts) {
+  const bank = await storeBank(drafts);
   const run = await Run.ofBank(bank.bankId, 1, { examSettings: mockSettings, ...extra });
   runs.push(run);
   return { bank, run };
 }
 
 /** A class exam paper: item ids are positions, nothing of it is stored. */
-async function openClassExam(specs: RowSpec[], settings: ExamSetting, extra: RouteArgs = {}) {
-  const bank = await storeBank(specs);
+async function openClassExam(drafts: RowDraft[], settings: ExamSetting, extra: RouteArgs = {}) {
+  const bank = await storeBank(drafts);
   const rows = await topRows(bank.bankId);
   const questions = (await ExamUtils.questionDB2ExamList(rows)).map((item, i) =>
     Object.assign((item as ExamQuestion).copy(), { id: i, onlineId: -1 }),

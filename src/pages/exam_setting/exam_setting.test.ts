@@ -5,7 +5,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import type { ExamSetting } from '../exam/entity/exam_setting.ts';
-import { q, storeBank, type RowSpec } from '../exam/test_support/bank_kit.ts';
+import { q, storeBank, type RowDraft } from '../exam/test_support/bank_kit.ts';
 import { ExamSettingLogic, keepOnly } from './logic.ts';
 
 let fake: FakePlatform;
@@ -18,11 +18,11 @@ beforeEach(() => {
   void navigator.reset('/bankDetail');
 });
 
-const repeat = (n: number, spec: () => RowSpec) => Array.from({ length: n }, spec);
+const repeat = (n: number, draft: () => RowDraft) => Array.from({ length: n }, draft);
 
 /** A bank of 25 single choice, 3 multiple choice, 12 true/false, 2 fill-in and 1 short answer. */
-async function openSettings(specs: RowSpec[] = defaultSpecs()) {
-  const bank = await storeBank(specs);
+async function openSettings(drafts: RowDraft[] = defaultDrafts()) {
+  const bank = await storeBank(drafts);
   let closed = 0;
   const logic = controllers.put(new ExamSettingLogic({ bankId: bank.bankId }, () => closed++));
   await vi.waitFor(() => expect(logic.state.availableNums.some((n) => n > 0)).toBe(true));
@@ -30,7 +30,7 @@ async function openSettings(specs: RowSpec[] = defaultSpecs()) {
   return { bank, logic, closed: () => closed };
 }
 
-function defaultSpecs(): RowSpec[] {
+function defaultDrafts(): RowDraft[] {
   return [
     ...repeat(25, () => q.single()),
     ...repeat(3, () => q.multi()),
@@ -58,7 +58,7 @@ async function start(logic: ExamSettingLogic): Promise<{ pressed: Promise<void> 
 const examArgs = () => navigator.stack.find((e) => e.name === '/exam')?.args;
 
 test('shows the counts per type and presets "20" where more than 19 questions wait', async () => {
-  const { logic } = await openSettings([...defaultSpecs(), ...repeat(17, () => q.multi())]);
+  const { logic } = await openSettings([...defaultDrafts(), ...repeat(17, () => q.multi())]);
   expect(logic.state.availableNums).toEqual([25, 20, 12, 2, 1]);
   expect(logic.state.numControllers.map((c) => c.text)).toEqual(['20', '20', '', '', '']);
 });
