@@ -154,6 +154,18 @@ describe('starting', () => {
     expect(closed()).toBe(1);
   });
 
+  test('a second press while the first is under way starts nothing and closes nothing', async () => {
+    const { logic, closed } = await openSettings();
+    fill(logic, ['1'], ['2']);
+    const { pressed } = await start(logic);
+    await logic.startExamPress();
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/bankDetail', '/exam']);
+    expect(closed()).toBe(0);
+    navigator.back();
+    await pressed;
+    expect(closed()).toBe(1);
+  });
+
   test('the history icon opens the mock-exam history', async () => {
     const { logic } = await openSettings();
     logic.jumpToExamHistory();

@@ -78,8 +78,21 @@ export class ExamSettingLogic implements Controller {
     void getNavigator().push(Routes.examHistory);
   }
 
+  /** An exam opened from this page is running: a second press must not start another. */
+  private starting = false;
+
   /** "开始考试": checks time, counts, total and full mark in this order; the first failure is told. */
   async startExamPress(): Promise<void> {
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      await this.startExam();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async startExam(): Promise<void> {
     const analytics = AnalyseUtils.getInstance();
     analytics.onEventNoParam('e_click_exam_setting_start');
     analytics.onEventNoParam('e_click_bank_info_exam_start');
