@@ -4,7 +4,9 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fakeServerPlugin } from './tools/fake-server/vite_plugin.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 // The package version is a build setting like the others (shown on the about page, sent to the update check).
 process.env.VITE_APP_VERSION = pkg.version;
 

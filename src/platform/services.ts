@@ -242,7 +242,11 @@ export interface AdNetworkSdk {
   /** Answers whether the network accepted the registration. */
   register(registration: AdNetworkRegistration): Promise<boolean>;
   /** Loads an ad view into the container; cancelling the subscription destroys the view. */
-  loadView(request: AdViewRequest, container: HTMLElement, onEvent: (event: AdViewEvent) => void): Subscription;
+  loadView(
+    request: AdViewRequest,
+    container: HTMLElement,
+    onEvent: (event: AdViewEvent) => void,
+  ): Subscription;
   readonly fullScreenEvents: Listenable<FullScreenAdEvent>;
   loadFullScreenVideo(request: FullScreenAdRequest): void;
   showFullScreenVideo(): void;
