@@ -50,8 +50,8 @@ test('banks saved through the database worker are there after a reload', async (
   await page.reload();
   await page.waitForFunction(() => window.__kroStore !== undefined);
   expect(await page.evaluate(() => window.__kroStore!.banks())).toEqual([
-    { name: '护理学基础', onLineId: '101', rows: 6 },
-    { name: '练习.docx', onLineId: '0', rows: 2 },
+    { id: expect.any(Number), name: '护理学基础', onLineId: '101', rows: 6 },
+    { id: expect.any(Number), name: '练习.docx', onLineId: '0', rows: 2 },
   ]);
   expect(errors).toEqual([]);
 });

@@ -1,4 +1,7 @@
 import { BankUtil } from '../common/utils/bank_util.ts';
+import { ExamUtils } from '../common/utils/exam_utils.ts';
+import { getNavigator } from '../platform/navigator/navigator.ts';
+import { Routes } from '../route/route_names.ts';
 import { QuestionOnlineUtil } from '../common/utils/QuestionOnlineUtil.ts';
 import { AppDatabase } from '../db/database.ts';
 import { BankInfo } from '../pages/bank_detail/entity/bankInfo.ts';
@@ -12,7 +15,9 @@ export interface KroStoreHooks {
   /** Downloads an online bank, as the bank detail page does. */
   downloadOnlineBank(onlineId: number): Promise<boolean>;
   /** Every bank on the device with its number of top-level rows, newest first. */
-  banks(): Promise<{ name: string; onLineId: string | null; rows: number }[]>;
+  banks(): Promise<{ id: number; name: string; onLineId: string | null; rows: number }[]>;
+  /** Opens "/exam" over a bank's stored questions, as the bank detail page does for a practice. */
+  openRun(bankId: number, exerciseType: number): Promise<void>;
 }
 
 declare global {
@@ -33,11 +38,18 @@ export function installStoreHooks(): void {
       const rows = await db.database.query('select id, name, onLineId from question_bank order by id desc');
       return Promise.all(
         rows.map(async (b) => ({
+          id: b.id as number,
           name: b.name as string,
           onLineId: b.onLineId as string | null,
           rows: await db.questionDao.findAllCountByBankId(b.id as number),
         })),
       );
+    },
+    async openRun(bankId, exerciseType) {
+      const db = await AppDatabase.getInstance();
+      const bank = await db.questionBankDao.findById(bankId);
+      const questions = await ExamUtils.questionDB2ExamList(await db.questionDao.findAllByBankId(bankId));
+      void getNavigator().push(Routes.exam, { questions, exerciseType, title: bank?.name ?? '', bankId });
     },
   };
 }
