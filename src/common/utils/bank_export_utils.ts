@@ -6,7 +6,7 @@ import { platform } from '../../platform/platform.ts';
 import { ExportArticleData } from '../../tk_constants/entity/export_article_data.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
-import { Base64 } from './base64.ts';
+import { decodeBase64, encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { exportDataToText, typeList } from './bank_export_text.ts';
 import { startSavingPictures } from './bank_util.ts';
 import { EncryptionUtils } from './encryption_utils.ts';
@@ -49,7 +49,7 @@ export const BankExportUtils = {
         if (!isSafePictureName(name) || data.imgs.has(name)) continue;
         const path = imgDir + name;
         if (await platform().files.exists(path))
-          data.imgs.set(name, Base64.encode(await platform().files.readBytes(path)));
+          data.imgs.set(name, encodeBase64(await platform().files.readBytes(path)));
       }
     };
 
@@ -90,7 +90,7 @@ export const BankExportUtils = {
     const pictures: [string, Uint8Array][] = [];
     for (const [name, base64] of data.imgs) {
       try {
-        pictures.push([name, Base64.decode(base64)]);
+        pictures.push([name, decodeBase64(base64)]);
       } catch {
         console.warn(`picture not saved, not Base64: ${JSON.stringify(name)}`);
       }

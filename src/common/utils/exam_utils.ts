@@ -9,7 +9,7 @@ import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import type { ExportData } from '../../tk_constants/entity/export_data.ts';
 import type { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
-import { Base64 } from './base64.ts';
+import { decodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
 import { RegexUtils } from './regex_utils.ts';
 
@@ -151,7 +151,7 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
   const writes: Promise<void>[] = [];
   for (const [name, data] of pictures) {
     if (!isSafePictureName(name)) continue;
-    const write = async () => FileSaveUtils.saveImage(name, Base64.decode(data), CLASS_PAPER_BANK_ID);
+    const write = async () => FileSaveUtils.saveImage(name, decodeBase64(data), CLASS_PAPER_BANK_ID);
     writes.push(write().catch((error: unknown) => console.error(error)));
   }
   await Promise.all(writes);
