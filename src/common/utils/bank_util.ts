@@ -99,9 +99,7 @@ export const BankUtil = {
       db.bankCollectDao.deleteByBankIdStep(bankId),
       db.questionBankDao.deleteByIdStep(bankId),
     ]);
-    const dir = await FileSaveUtils.getImgDir(bankId);
-    const files = platform().files;
-    if (await files.exists(dir)) await files.delete(dir);
+    await FileSaveUtils.deleteImgDir(bankId);
   },
 
   /** Downloads one of the three import templates into the cache folder and hands it to the share sheet. */
