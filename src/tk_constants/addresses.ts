@@ -1,9 +1,14 @@
+/** Whether an address starts with an http or https scheme, in any letter case. */
+export function isHttpAddress(address: string): boolean {
+  return /^https?:\/\//i.test(address);
+}
+
 /**
  * A build-setting address as an absolute URL. Development builds use paths on the app's own
  * origin (the fake server is mounted there); they resolve against the page's address.
  */
 export function absoluteAddress(address: string): string {
-  if (/^https?:\/\//i.test(address)) return address;
+  if (isHttpAddress(address)) return address;
   return new URL(address, globalThis.location.href).href;
 }
 

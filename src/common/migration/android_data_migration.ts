@@ -4,6 +4,7 @@ import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { joinPath, parentOf } from '../../platform/paths.ts';
 import { platform } from '../../platform/platform.ts';
+import { pictureRoot } from '../utils/local_picture.ts';
 
 /**
  * Renames the previous app's tables and columns to today's schema. One statement per line; a
@@ -112,7 +113,7 @@ function paths() {
     previous: joinPath(root, 'databases', 'question_v2.db'),
     previousDone: joinPath(root, 'databases', 'question_v2_old.db'),
     pictures: joinPath(files.supportDir, 'img'),
-    newPictures: joinPath(files.supportDir, 'imgs'),
+    newPictures: pictureRoot(),
   };
 }
 

@@ -1,3 +1,5 @@
+import { OPTION_SEPARATOR } from '../../db/entity/question_db.ts';
+import { optionLetter } from '../../exam_widget/src/entity/question_type.ts';
 import type { ExportArticleData } from '../../tk_constants/entity/export_article_data.ts';
 import type { ExportData } from '../../tk_constants/entity/export_data.ts';
 import type { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
@@ -30,10 +32,10 @@ function choiceLines(q: ExportQuestionData, n: number, withAnswer: boolean): str
   const [text, ...pictures] = RegexUtils.splitTxtAndImg(q.question ?? '');
   const lines = [`${n}.${trimTrailingBreaks(text)}`, ...pictureLines(pictures)];
   let letter = 0;
-  for (const option of (q.selection ?? '').split('~~~')) {
+  for (const option of (q.selection ?? '').split(OPTION_SEPARATOR)) {
     if (option.trim() === '') continue;
     const [optionText, ...optionPictures] = RegexUtils.splitTxtAndImg(option);
-    lines.push(`${String.fromCharCode(65 + letter++)}、${optionText}`, ...pictureLines(optionPictures));
+    lines.push(`${optionLetter(letter++)}、${optionText}`, ...pictureLines(optionPictures));
   }
   if (withAnswer) {
     const [answer, ...answerPictures] = RegexUtils.splitTxtAndImg(q.answer ?? '');

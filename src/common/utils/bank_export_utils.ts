@@ -6,12 +6,12 @@ import { platform } from '../../platform/platform.ts';
 import { ExportArticleData } from '../../tk_constants/entity/export_article_data.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
-import { Base64 } from './base64.ts';
+import { asJsonMap, decodeJson } from '../../tk_net/net/response/json_reader.ts';
+import { decodeBase64, encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { exportDataToText, typeList } from './bank_export_text.ts';
 import { startSavingPictures } from './bank_util.ts';
 import { EncryptionUtils } from './encryption_utils.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
-import { asJsonObject } from './json_fields.ts';
 import { RegexUtils } from './regex_utils.ts';
 
 function exportQuestion(row: QuestionDB, flag: string): ExportQuestionData {
@@ -49,7 +49,7 @@ export const BankExportUtils = {
         if (!isSafePictureName(name) || data.imgs.has(name)) continue;
         const path = imgDir + name;
         if (await platform().files.exists(path))
-          data.imgs.set(name, Base64.encode(await platform().files.readBytes(path)));
+          data.imgs.set(name, encodeBase64(await platform().files.readBytes(path)));
       }
     };
 
@@ -85,12 +85,12 @@ export const BankExportUtils = {
    */
   async saveBank(text: string, shareTag: string): Promise<QuestionBankDB> {
     const data = ExportData.fromJson(
-      asJsonObject(JSON.parse(EncryptionUtils.importDecrypt(text.replaceAll('\n', ''))), 'export'),
+      asJsonMap(decodeJson(EncryptionUtils.importDecrypt(text.replaceAll('\n', '')), 'export'), 'export'),
     );
     const pictures: [string, Uint8Array][] = [];
     for (const [name, base64] of data.imgs) {
       try {
-        pictures.push([name, Base64.decode(base64)]);
+        pictures.push([name, decodeBase64(base64)]);
       } catch {
         console.warn(`picture not saved, not Base64: ${JSON.stringify(name)}`);
       }

@@ -23,7 +23,7 @@ export function templateAddresses(): { word: string; excel: string; txt: string 
 
 const DOWNLOAD_FAILED = '文件下载失败';
 
-/** A date as the store keeps it: year, month and day joined by "-", without leading zeros. */
+/** A date as the store keeps it (and lists show a day): year, month and day joined by "-", without leading zeros. */
 export function storeDateText(date: Date): string {
   return format(date, 'y-M-d');
 }
@@ -99,9 +99,7 @@ export const BankUtil = {
       db.bankCollectDao.deleteByBankIdStep(bankId),
       db.questionBankDao.deleteByIdStep(bankId),
     ]);
-    const dir = await FileSaveUtils.getImgDir(bankId);
-    const files = platform().files;
-    if (await files.exists(dir)) await files.delete(dir);
+    await FileSaveUtils.deleteImgDir(bankId);
   },
 
   /** Downloads one of the three import templates into the cache folder and hands it to the share sheet. */

@@ -1,6 +1,6 @@
 import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
-import { Base64 } from './base64.ts';
+import { decodeBase64, encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 
 const BLOCK = 16;
 
@@ -37,12 +37,12 @@ export function createPayloadCipher(key: string) {
       const padded = new Uint8Array(plain.length + pad);
       padded.set(plain);
       padded.fill(pad, plain.length);
-      return Base64.encode(aes().encrypt(padded));
+      return encodeBase64(aes().encrypt(padded));
     },
 
     decrypt(text: string): string {
       if (text.length > MAX_PAYLOAD_LENGTH) throw new PayloadTooLargeError(text.length);
-      const bytes = Base64.decode(text);
+      const bytes = decodeBase64(text);
       if (bytes.length === 0) throw new Error('empty payload');
       if (bytes.length % BLOCK !== 0) throw new Error('payload length is not a multiple of 16 bytes');
       const plain = aes().decrypt(bytes);
@@ -64,7 +64,7 @@ export function createQuestionCipher(key: string) {
     decrypt(id: number, text: string): string {
       const keyData = keyBytes(key, 32, 'the online question key');
       const iv = Uint8Array.from(`${id}${key}`.slice(0, BLOCK), (c) => c.charCodeAt(0));
-      const bytes = Base64.decode(text);
+      const bytes = decodeBase64(text);
       if (bytes.length % BLOCK !== 0) throw new Error('question text length is not a multiple of 16 bytes');
       const plain = bytes.length === 0 ? bytes : cbc(keyData, iv, { disablePadding: true }).decrypt(bytes);
       // eslint-disable-next-line no-control-regex

@@ -6,7 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
-import { Base64 } from './base64.ts';
+import { encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { ExamUtils } from './exam_utils.ts';
 
 let fake: FakePlatform;
@@ -107,7 +107,7 @@ describe('exported papers', () => {
     data.imgs = new Map(Object.entries(imgs));
     return data;
   }
-  const png = (byte: number) => Base64.encode(new Uint8Array([byte]));
+  const png = (byte: number) => encodeBase64(new Uint8Array([byte]));
 
   test('ids are positions in the export, kept free for the questions left out', async () => {
     const items = await ExamUtils.questionExportDataList2ExamList(exportOf([0, 5, 6, 1, null, 4]));

@@ -3,13 +3,11 @@ import { OPTION_SEPARATOR, type QuestionDB } from '../../db/entity/question_db.t
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { ExamQuestion, ExamSelection } from '../../exam_widget/src/entity/exam_question.ts';
 import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
-import { joinPath } from '../../platform/paths.ts';
-import { platform } from '../../platform/platform.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import type { ExportData } from '../../tk_constants/entity/export_data.ts';
 import type { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
-import { Base64 } from './base64.ts';
+import { decodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
 import { RegexUtils } from './regex_utils.ts';
 
@@ -145,13 +143,11 @@ async function exportToExamQuestion(
 
 /** Stores the pictures of a class paper in place of the previous paper's; unsafe names are skipped. */
 async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>): Promise<void> {
-  const files = platform().files;
-  const dir = joinPath(files.supportDir, 'imgs', String(CLASS_PAPER_BANK_ID));
-  if (await files.exists(dir)) await files.delete(dir);
+  await FileSaveUtils.deleteImgDir(CLASS_PAPER_BANK_ID);
   const writes: Promise<void>[] = [];
   for (const [name, data] of pictures) {
     if (!isSafePictureName(name)) continue;
-    const write = async () => FileSaveUtils.saveImage(name, Base64.decode(data), CLASS_PAPER_BANK_ID);
+    const write = async () => FileSaveUtils.saveImage(name, decodeBase64(data), CLASS_PAPER_BANK_ID);
     writes.push(write().catch((error: unknown) => console.error(error)));
   }
   await Promise.all(writes);

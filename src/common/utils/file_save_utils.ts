@@ -1,5 +1,6 @@
 import { joinPath } from '../../platform/paths.ts';
 import { platform } from '../../platform/platform.ts';
+import { pictureRoot } from './local_picture.ts';
 
 const PICTURE_NAME = /^[A-Za-z0-9.-]+$/;
 
@@ -18,7 +19,14 @@ export function cleanFileName(name: string): string {
 export const FileSaveUtils = {
   /** The bank's picture folder, ending in "/". */
   async getImgDir(bankId: number): Promise<string> {
-    return `${joinPath(platform().files.supportDir, 'imgs', String(bankId))}/`;
+    return `${joinPath(pictureRoot(), String(bankId))}/`;
+  },
+
+  /** Deletes the bank's picture folder with all its pictures, when there is one. */
+  async deleteImgDir(bankId: number): Promise<void> {
+    const files = platform().files;
+    const dir = await FileSaveUtils.getImgDir(bankId);
+    if (await files.exists(dir)) await files.delete(dir);
   },
 
   /** Writes one picture into the bank's picture folder, replacing a file of that name. */

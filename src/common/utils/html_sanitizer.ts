@@ -1,4 +1,5 @@
 import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+import { isHttpAddress } from '../../tk_constants/addresses.ts';
 import { isLocalPicture } from './local_picture.ts';
 
 /** Question texts, answers and notes come from imports, downloads and other users' papers. */
@@ -29,7 +30,6 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['color', 'src', 'alt', 'controls'];
 const MEDIA_TAGS = new Set(['IMG', 'VIDEO', 'AUDIO', 'SOURCE']);
 const COLOR = /^(#[0-9a-f]{3,8}|[a-z]+)$/i;
-const WEB_ADDRESS = /^https?:\/\//i;
 
 /** Attribute under which a local picture waits for its object URL (see HtmlText). */
 export const LOCAL_SRC_ATTR = 'data-local-src';
@@ -48,7 +48,7 @@ function instance(): Purifier {
     el.removeAttribute('src');
     if (!MEDIA_TAGS.has(el.tagName)) return;
     const location = src.trim();
-    if (WEB_ADDRESS.test(location)) el.setAttribute('src', location);
+    if (isHttpAddress(location)) el.setAttribute('src', location);
     else if (isLocalPicture(location)) el.setAttribute(LOCAL_SRC_ATTR, location);
   });
   purifier = p;

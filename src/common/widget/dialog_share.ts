@@ -4,6 +4,7 @@ import { ShareBankDialog } from '../../pages/bank_detail/widget/share_bank_dialo
 import { ShareItem } from '../../share/entity/share_item.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
+import { encodeBase64Text } from '../../tk_utils/utils/base64_utils.ts';
 import { ImageUtils } from '../utils/image_utils.ts';
 import { showTip } from '../utils/toast_utils.ts';
 import { WechatUtils } from '../utils/wechat_utils.ts';
@@ -52,12 +53,6 @@ function webHostAddress(path: string): string {
   return new URL(BuildSettings.webHost + path, location.href).href;
 }
 
-function base64OfUtf8(text: string): string {
-  let latin1 = '';
-  for (const byte of new TextEncoder().encode(text)) latin1 += String.fromCharCode(byte);
-  return btoa(latin1);
-}
-
 /** The app's download page. */
 export function appDownloadLink(): string {
   return webHostAddress('/static/download.html');
@@ -80,7 +75,7 @@ export function bankShareLink(options: BankShareOptions): string {
     errorCount,
     collectCount,
   ];
-  return webHostAddress('/bank/share/' + base64OfUtf8(`[${numbers.join(', ')}]`));
+  return webHostAddress('/bank/share/' + encodeBase64Text(`[${numbers.join(', ')}]`));
 }
 
 /** Events of each target, by share source; other sources send only the generic WeChat event. */

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { storeDateText } from '../../common/utils/bank_util.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { CommonButton } from '../../common/widget/common_button.tsx';
@@ -14,12 +15,6 @@ import { StepRing } from './widget/step_ring.tsx';
 const BUTTON_BG = 'rgba(45, 120, 242, 0.051)'; // #2D78F2 at alpha 13 of 255
 const BLUE = '#2D78F2';
 
-/** Year, month and day of a time in ms, without zero padding. */
-function shortDate(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
 function HistoryRow({ position, row }: { position: number; row: ExamHistoryDB }) {
   return (
     <li style={{ height: sh(21), display: 'flex', alignItems: 'center', color: '#828282' }}>
@@ -30,7 +25,7 @@ function HistoryRow({ position, row }: { position: number; row: ExamHistoryDB })
       <span style={{ flex: 1, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap' }}>
         {'·'.repeat(24)}
       </span>
-      <span style={{ fontSize: sp(12) }}>{shortDate(row.examTime)}</span>
+      <span style={{ fontSize: sp(12) }}>{storeDateText(new Date(row.examTime))}</span>
     </li>
   );
 }

@@ -1,4 +1,4 @@
-import { Json, type JsonObject } from '../../common/utils/json_fields.ts';
+import { JsonReader, type JsonMap } from '../../tk_net/net/response/json_reader.ts';
 import { ExportQuestionData } from './export_question_data.ts';
 
 /** A reading article of the bank export format with its child questions. */
@@ -8,16 +8,17 @@ export class ExportArticleData {
   flag: string | null = null;
   questions: ExportQuestionData[] = [];
 
-  static fromJson(json: JsonObject): ExportArticleData {
+  static fromJson(json: JsonMap): ExportArticleData {
+    const r = new JsonReader(json, 'ExportArticleData');
     const d = new ExportArticleData();
-    d.article = Json.optStr(json, 'article');
-    d.title = Json.optStr(json, 'title');
-    d.flag = Json.optStr(json, 'flag');
-    d.questions = Json.list(json, 'questions', Json.objectOf(ExportQuestionData.fromJson));
+    d.article = r.text('article');
+    d.title = r.text('title');
+    d.flag = r.text('flag');
+    d.questions = r.required.objectList('questions', ExportQuestionData.fromJson);
     return d;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       article: this.article,
       title: this.title,

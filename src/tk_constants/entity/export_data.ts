@@ -1,4 +1,4 @@
-import { Json, JsonFieldError, asJsonObject, type JsonObject } from '../../common/utils/json_fields.ts';
+import { JsonReadError, JsonReader, type JsonMap } from '../../tk_net/net/response/json_reader.ts';
 import { ExportArticleData } from './export_article_data.ts';
 import { ExportQuestionData } from './export_question_data.ts';
 
@@ -13,21 +13,22 @@ export class ExportData {
   /** Picture name to standard Base64 of the picture file, in order of first reference. */
   imgs = new Map<string, string>();
 
-  static fromJson(json: JsonObject): ExportData {
+  static fromJson(json: JsonMap): ExportData {
+    const r = new JsonReader(json, 'ExportData');
     const d = new ExportData();
-    d.bankName = Json.str(json, 'bankName');
-    d.desc = Json.str(json, 'desc');
-    d.updateData = Json.str(json, 'updateData');
-    d.questions = Json.list(json, 'questions', Json.objectOf(ExportQuestionData.fromJson));
-    d.articles = Json.list(json, 'articles', Json.objectOf(ExportArticleData.fromJson));
-    for (const [name, data] of Object.entries(asJsonObject(json.imgs, 'imgs'))) {
-      if (typeof data !== 'string') throw new JsonFieldError(`imgs.${name}`, 'a text');
+    d.bankName = r.required.text('bankName');
+    d.desc = r.required.text('desc');
+    d.updateData = r.required.text('updateData');
+    d.questions = r.required.objectList('questions', ExportQuestionData.fromJson);
+    d.articles = r.required.objectList('articles', ExportArticleData.fromJson);
+    for (const [name, data] of Object.entries(r.required.object('imgs'))) {
+      if (typeof data !== 'string') throw new JsonReadError(`ExportData.imgs.${name}: expected a text`);
       d.imgs.set(name, data);
     }
     return d;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       bankName: this.bankName,
       desc: this.desc,

@@ -1,4 +1,4 @@
-import { Json, type JsonObject } from '../../common/utils/json_fields.ts';
+import { JsonReader, type JsonMap } from '../../tk_net/net/response/json_reader.ts';
 
 /** A question of the bank export format; every key is optional on reading. */
 export class ExportQuestionData {
@@ -10,18 +10,19 @@ export class ExportQuestionData {
   answer: string | null = null;
   flag: string | null = null;
 
-  static fromJson(json: JsonObject): ExportQuestionData {
+  static fromJson(json: JsonMap): ExportQuestionData {
+    const r = new JsonReader(json, 'ExportQuestionData');
     const d = new ExportQuestionData();
-    d.question = Json.optStr(json, 'question');
-    d.type = Json.optTruncInt(json, 'type');
-    d.selection = Json.optStr(json, 'selection');
-    d.analyse = Json.optStr(json, 'analyse');
-    d.answer = Json.optStr(json, 'answer');
-    d.flag = Json.optStr(json, 'flag');
+    d.question = r.text('question');
+    d.type = r.int('type');
+    d.selection = r.text('selection');
+    d.analyse = r.text('analyse');
+    d.answer = r.text('answer');
+    d.flag = r.text('flag');
     return d;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       question: this.question,
       type: this.type,

@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
+import { isHttpAddress } from '../../tk_constants/addresses.ts';
 import { DioUtil } from './dio_util.ts';
 import { AnalyseResponse, BaseResponse, DownloadResponse } from './response/base_response.ts';
 import { decodeJson } from './response/json_reader.ts';
@@ -30,7 +31,7 @@ export function combineBaseUrls(sharedBase: string, ownBase: string | null): str
 
 /** A path appended to the base address, with every "//" after the scheme collapsed. */
 export function buildUrl(base: string, path: string): string {
-  if (/^https?:\/\//i.test(path)) return path;
+  if (isHttpAddress(path)) return path;
   const joined = base + path;
   const scheme = joined.indexOf(':/');
   if (scheme < 0) return joined.replace(/\/{2,}/g, '/');

@@ -1,6 +1,6 @@
 const STANDARD = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-/** Standard Base64 (RFC 4648 alphabet, with padding) of some bytes. */
+/** Standard Base64 (RFC 4648 alphabet, with "=" padding, no line breaks) of some bytes. */
 export function encodeBase64(bytes: Uint8Array): string {
   let binary = '';
   for (let i = 0; i < bytes.length; i += 0x8000) {
@@ -9,7 +9,7 @@ export function encodeBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** The bytes of a standard Base64 text; any other text fails. */
+/** The bytes of a standard Base64 text; anything else (line breaks, blanks, URL-safe letters, bad padding) fails. */
 export function decodeBase64(text: string): Uint8Array {
   if (!STANDARD.test(text)) throw new Error('not a Base64 text');
   const binary = atob(text);

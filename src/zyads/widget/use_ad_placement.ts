@@ -1,17 +1,8 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
-import type { ZyAdsCallback } from '../zy_ads_callback.ts';
-import type { ZyAdsCode } from '../zy_ads_code.ts';
-import { ZyAdsPlacementState, type PlacementKind } from './zy_ads_placement_state.ts';
+import { ZyAdsPlacementState, type PlacementKind, type PlacementOptions } from './zy_ads_placement_state.ts';
 
-export interface AdPlacementProps {
-  codes: readonly ZyAdsCode[];
-  /** Size of the ad view in CSS pixels (not design units). */
-  width: number;
-  height: number;
-  /** Time limit in seconds. */
-  timeout: number;
-  callback?: ZyAdsCallback;
-}
+/** A placement's settings as its widget takes them; the random source is the default one. */
+export type AdPlacementProps = Omit<PlacementOptions, 'random'>;
 
 /**
  * The placement's state, started when the view is first put on screen and stopped when it is

@@ -13,7 +13,7 @@ export const NO_AD_AVAILABLE = '暂无可用广告';
 
 export interface PlacementOptions {
   codes: readonly ZyAdsCode[];
-  /** Size of the ad view in CSS pixels. */
+  /** Size of the ad view in CSS pixels (not design units). */
   width: number;
   height: number;
   /** Time limit in seconds. */

@@ -1,4 +1,4 @@
-import { Json, asJsonObject } from '../../../common/utils/json_fields.ts';
+import { JsonReader } from '../../../tk_net/net/response/json_reader.ts';
 
 /** A reading article of an online bank; its text is not enciphered. */
 export class ArticleOnlineInfo {
@@ -8,10 +8,10 @@ export class ArticleOnlineInfo {
   ) {}
 
   static fromJson(value: unknown): ArticleOnlineInfo {
-    const json = asJsonObject(value, 'ArticleOnlineInfo');
+    const r = new JsonReader(value, 'ArticleOnlineInfo');
     // Read only to check their types; the app keeps neither.
-    Json.optInt(json, 'bankId');
-    Json.optStr(json, 'title');
-    return new ArticleOnlineInfo(Json.int(json, 'id'), Json.optStr(json, 'detail'));
+    r.strictInt('bankId');
+    r.text('title');
+    return new ArticleOnlineInfo(r.required.strictInt('id'), r.text('detail'));
   }
 }

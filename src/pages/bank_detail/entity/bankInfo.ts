@@ -1,4 +1,4 @@
-import { Json, asJsonObject } from '../../../common/utils/json_fields.ts';
+import { JsonReader } from '../../../tk_net/net/response/json_reader.ts';
 
 /** An online bank, as the server describes it; integers must be JSON integers. */
 export class BankInfo {
@@ -17,17 +17,17 @@ export class BankInfo {
   ) {}
 
   static fromJson(value: unknown): BankInfo {
-    const json = asJsonObject(value, 'BankInfo');
+    const r = new JsonReader(value, 'BankInfo');
     return new BankInfo(
-      Json.optInt(json, 'id'),
-      Json.str(json, 'name'),
-      Json.str(json, 'desc'),
-      Json.str(json, 'cover'),
-      Json.str(json, 'version'),
-      Json.int(json, 'point'),
-      Json.str(json, 'time'),
-      Json.optStr(json, 'subtitle'),
-      Json.optInt(json, 'schoolId'),
+      r.strictInt('id'),
+      r.required.text('name'),
+      r.required.text('desc'),
+      r.required.text('cover'),
+      r.required.text('version'),
+      r.required.strictInt('point'),
+      r.required.text('time'),
+      r.text('subtitle'),
+      r.strictInt('schoolId'),
     );
   }
 

@@ -1,5 +1,5 @@
 import { EncryptionUtils } from '../../../common/utils/encryption_utils.ts';
-import { Json, asJsonObject } from '../../../common/utils/json_fields.ts';
+import { JsonReader } from '../../../tk_net/net/response/json_reader.ts';
 
 /**
  * A question of an online bank. Its texts arrive enciphered under the question key with the
@@ -18,19 +18,19 @@ export class QuestionOnlineInfo {
   articleId: number | null = null;
 
   static fromJson(value: unknown): QuestionOnlineInfo {
-    const json = asJsonObject(value, 'QuestionOnlineInfo');
+    const r = new JsonReader(value, 'QuestionOnlineInfo');
     const q = new QuestionOnlineInfo();
-    q.id = Json.optInt(json, 'id');
-    Json.optInt(json, 'pid');
-    q.rawQuestion = Json.optStr(json, 'question');
-    q.rawOption = Json.optList(json, 'option', Json.textItem);
-    q.rawAnswer = Json.optStr(json, 'answer');
-    q.rawAnalysis = Json.optStr(json, 'analysis');
-    Json.optInt(json, 'order');
-    q.questionCase = Json.optStr(json, 'questionCase');
-    q.point = Json.optInt(json, 'point');
-    q.right = Json.optNum(json, 'right') ?? 0;
-    q.articleId = Json.optInt(json, 'articleId');
+    q.id = r.strictInt('id');
+    r.strictInt('pid');
+    q.rawQuestion = r.text('question');
+    q.rawOption = r.textList('option');
+    q.rawAnswer = r.text('answer');
+    q.rawAnalysis = r.text('analysis');
+    r.strictInt('order');
+    q.questionCase = r.text('questionCase');
+    q.point = r.strictInt('point');
+    q.right = r.num('right') ?? 0;
+    q.articleId = r.strictInt('articleId');
     return q;
   }
 

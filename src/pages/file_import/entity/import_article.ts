@@ -1,4 +1,4 @@
-import { Json, type JsonObject } from '../../../common/utils/json_fields.ts';
+import { JsonReader, type JsonMap } from '../../../tk_net/net/response/json_reader.ts';
 
 /** One parsed reading article; its child questions carry its `flag`. */
 export class ImportArticle {
@@ -6,15 +6,16 @@ export class ImportArticle {
   flag = '';
   temp = '';
 
-  static fromJson(json: JsonObject): ImportArticle {
+  static fromJson(json: JsonMap): ImportArticle {
+    const r = new JsonReader(json, 'ImportArticle');
     const a = new ImportArticle();
-    a.article = Json.str(json, 'article');
-    a.flag = Json.str(json, 'flag');
-    a.temp = Json.str(json, 'temp');
+    a.article = r.required.text('article');
+    a.flag = r.required.text('flag');
+    a.temp = r.required.text('temp');
     return a;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { article: this.article, flag: this.flag, temp: this.temp };
   }
 

@@ -1,4 +1,4 @@
-import { Json, type JsonObject } from '../../../common/utils/json_fields.ts';
+import { JsonReader, type JsonMap } from '../../../tk_net/net/response/json_reader.ts';
 import { ImportSelection } from './import_selection.ts';
 
 /** One parsed question; `questionType` -1 means the parser did not recognise its type. */
@@ -17,23 +17,24 @@ export class ImportQuestion {
   /** The item's raw source text. */
   temp = '';
 
-  static fromJson(json: JsonObject): ImportQuestion {
+  static fromJson(json: JsonMap): ImportQuestion {
+    const r = new JsonReader(json, 'ImportQuestion');
     const q = new ImportQuestion();
-    q.question = Json.str(json, 'question');
-    q.analyse = Json.str(json, 'analyse');
-    q.questionType = Json.truncInt(json, 'questionType');
-    q.index = Json.truncInt(json, 'index');
-    q.sort = Json.truncInt(json, 'sort');
-    q.correctAnswer = Json.str(json, 'correctAnswer');
-    q.selectionList = Json.list(json, 'selectionList', Json.objectOf(ImportSelection.fromJson));
-    q.flag = Json.optStr(json, 'flag');
-    q.startLine = Json.truncInt(json, 'startLine');
-    q.endLine = Json.truncInt(json, 'endLine');
-    q.temp = Json.str(json, 'temp');
+    q.question = r.required.text('question');
+    q.analyse = r.required.text('analyse');
+    q.questionType = r.required.int('questionType');
+    q.index = r.required.int('index');
+    q.sort = r.required.int('sort');
+    q.correctAnswer = r.required.text('correctAnswer');
+    q.selectionList = r.required.objectList('selectionList', ImportSelection.fromJson);
+    q.flag = r.text('flag');
+    q.startLine = r.required.int('startLine');
+    q.endLine = r.required.int('endLine');
+    q.temp = r.required.text('temp');
     return q;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       question: this.question,
       analyse: this.analyse,

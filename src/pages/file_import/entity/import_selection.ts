@@ -1,14 +1,14 @@
-import { Json, type JsonObject } from '../../../common/utils/json_fields.ts';
+import { JsonReader, type JsonMap } from '../../../tk_net/net/response/json_reader.ts';
 
 /** One option of a parsed question. */
 export class ImportSelection {
   constructor(public desc: string) {}
 
-  static fromJson(json: JsonObject): ImportSelection {
-    return new ImportSelection(Json.str(json, 'desc'));
+  static fromJson(json: JsonMap): ImportSelection {
+    return new ImportSelection(new JsonReader(json, 'ImportSelection').required.text('desc'));
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return { desc: this.desc };
   }
 

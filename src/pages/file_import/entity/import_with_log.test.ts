@@ -55,8 +55,10 @@ describe('ImportWithLog.fromJson', () => {
     ['a question type given as text', { questionList: [question({ questionType: '0' })] }],
     ['an option without text', { questionList: [question({ selectionList: [{}] })] }],
     ['a list that is no array', { questionOther: {} }],
+    ['a list item that is no object', { questionList: ['q'] }],
     ['a picture that is not numbers', { imageMap: { a: ['1'] } }],
     ['an article without flag', { articleList: [{ article: 'a', temp: '' }] }],
+    ['a count too large for a number', JSON.parse('{"count": 1e999}')],
   ])('fails the whole read on %s', (_name, json) => {
     expect(() => ImportWithLog.fromJson(json as Record<string, unknown>)).toThrow();
   });

@@ -1,8 +1,6 @@
-import { Json, JsonFieldError, asJsonObject, type JsonObject } from '../../../common/utils/json_fields.ts';
+import { JsonReader, type JsonMap } from '../../../tk_net/net/response/json_reader.ts';
 import { ImportArticle } from './import_article.ts';
 import { ImportQuestion } from './import_question.ts';
-
-const questionItem = Json.objectOf(ImportQuestion.fromJson);
 
 /** The per-type lists of faulty items, in the order in which `getError` counts them. */
 const FAULT_LISTS = [
@@ -41,17 +39,19 @@ export class ImportWithLog {
   questionOther: ImportQuestion[] = [];
   count = 0;
 
-  static fromJson(json: JsonObject): ImportWithLog {
+  static fromJson(json: JsonMap): ImportWithLog {
+    const reader = new JsonReader(json, 'ImportWithLog');
+    const questions = (key: string) => reader.objectList(key, ImportQuestion.fromJson);
     const r = new ImportWithLog();
-    if ('fileName' in json) r.fileName = Json.optStr(json, 'fileName');
-    r.questionList = Json.optList(json, 'questionList', questionItem) ?? r.questionList;
-    r.articleList = Json.optList(json, 'articleList', Json.objectOf(ImportArticle.fromJson)) ?? r.articleList;
-    r.logs = Json.optList(json, 'logs', Json.textItem) ?? r.logs;
-    if (json.isSuccess !== undefined && json.isSuccess !== null) r.isSuccess = Json.bool(json, 'isSuccess');
-    r.imageMap = readImageMap(json.imageMap);
-    r.questionErrors = Json.optList(json, 'questionErrors', questionItem) ?? r.questionErrors;
-    for (const key of FAULT_LISTS) r[key] = Json.optList(json, key, questionItem) ?? r[key];
-    r.count = Json.optTruncInt(json, 'count') ?? r.count;
+    if ('fileName' in json) r.fileName = reader.text('fileName');
+    r.questionList = questions('questionList') ?? r.questionList;
+    r.articleList = reader.objectList('articleList', ImportArticle.fromJson) ?? r.articleList;
+    r.logs = reader.textList('logs') ?? r.logs;
+    r.isSuccess = reader.flag('isSuccess') ?? r.isSuccess;
+    r.imageMap = readImageMap(reader.object('imageMap'));
+    r.questionErrors = questions('questionErrors') ?? r.questionErrors;
+    for (const key of FAULT_LISTS) r[key] = questions(key) ?? r[key];
+    r.count = reader.int('count') ?? r.count;
     return r;
   }
 
@@ -82,21 +82,13 @@ export class ImportWithLog {
   }
 }
 
-function readImageMap(value: unknown): Map<string, Uint8Array> | null {
-  if (value === undefined || value === null) return null;
-  const json = asJsonObject(value, 'imageMap');
+function readImageMap(json: JsonMap | null): Map<string, Uint8Array> | null {
+  if (json === null) return null;
+  const pictures = new JsonReader(json, 'ImportWithLog.imageMap');
   const map = new Map<string, Uint8Array>();
-  for (const [name, bytes] of Object.entries(json)) {
-    if (!Array.isArray(bytes)) throw new JsonFieldError(`imageMap.${name}`, 'an array of numbers');
-    const out = new Uint8Array(bytes.length);
-    for (let i = 0; i < bytes.length; i++) {
-      const b = bytes[i];
-      if (typeof b !== 'number' || !Number.isFinite(b))
-        throw new JsonFieldError(`imageMap.${name}`, 'an array of numbers');
-      // Like a byte list built from integers: the low eight bits of each.
-      out[i] = Math.trunc(b);
-    }
-    map.set(name, out);
+  for (const name of Object.keys(json)) {
+    // Like a byte list built from integers: the low eight bits of each.
+    map.set(name, Uint8Array.from(pictures.required.intList(name)));
   }
   return map;
 }

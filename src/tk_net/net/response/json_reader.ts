@@ -1,7 +1,7 @@
 /** A decoded JSON object. */
 export type JsonMap = Record<string, unknown>;
 
-/** A server answer that does not have the shape its record needs. */
+/** A JSON value (a server answer, a stored or imported record) that does not have the shape its record needs. */
 export class JsonReadError extends Error {
   override readonly name = 'JsonReadError';
 }
@@ -25,15 +25,20 @@ export function decodeJson(text: string, what: string): unknown {
   }
 }
 
+function isFiniteNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 function truncate(value: number): number {
   // Math.trunc(-0.5) is -0; a record never needs the sign of zero.
   return Math.trunc(value) || 0;
 }
 
 /**
- * Reads the keys of one JSON object by kind, the way every server record does: absent or null
- * gives null, a value of another kind fails the whole read, integers accept any number and are
- * truncated toward zero.
+ * Reads the keys of one JSON object by kind, the way every record read from JSON does: absent or
+ * null gives null, a value of another kind fails the whole read. `int` accepts any number and
+ * truncates it toward zero; `strictInt` takes JSON integers only. A number too large for a double
+ * (JSON.parse gives Infinity for 1e999) is no number.
  */
 export class JsonReader {
   readonly map: JsonMap;
@@ -55,17 +60,23 @@ export class JsonReader {
   }
 
   int(key: string): number | null {
+    const v = this.num(key);
+    return v === null ? null : truncate(v);
+  }
+
+  /** A JSON integer; a fraction fails instead of being truncated. */
+  strictInt(key: string): number | null {
     const v = this.value(key);
     if (v === null) return null;
-    if (typeof v !== 'number') this.fail(key, 'a number');
-    return truncate(v);
+    if (typeof v !== 'number' || !Number.isSafeInteger(v)) this.fail(key, 'an integer');
+    return v;
   }
 
   /** Any number, kept as it is (integer or decimal). */
   num(key: string): number | null {
     const v = this.value(key);
     if (v === null) return null;
-    if (typeof v !== 'number') this.fail(key, 'a number');
+    if (!isFiniteNumber(v)) this.fail(key, 'a number');
     return v;
   }
 
@@ -114,19 +125,28 @@ export class JsonReader {
   intList(key: string): number[] | null {
     const list = this.list(key);
     if (list === null) return null;
-    if (!list.every((e) => typeof e === 'number')) this.fail(key, 'a list of numbers');
-    return (list as number[]).map(truncate);
+    if (!list.every(isFiniteNumber)) this.fail(key, 'a list of numbers');
+    return list.map(truncate);
+  }
+
+  /** A list whose elements are all JSON objects, each read by `read`. */
+  objectList<T>(key: string, read: (json: JsonMap) => T): T[] | null {
+    const list = this.list(key);
+    return list === null ? null : readList(list, `${this.record}.${key}`, read);
   }
 
   /** The same readers for required keys: absent or null fails the read as well. */
   readonly required = {
     int: (key: string): number => this.must(key, this.int(key)),
+    strictInt: (key: string): number => this.must(key, this.strictInt(key)),
     num: (key: string): number => this.must(key, this.num(key)),
     text: (key: string): string => this.must(key, this.text(key)),
     flag: (key: string): boolean => this.must(key, this.flag(key)),
     object: (key: string): JsonMap => this.must(key, this.object(key)),
     textList: (key: string): string[] => this.must(key, this.textList(key)),
     intList: (key: string): number[] => this.must(key, this.intList(key)),
+    objectList: <T>(key: string, read: (json: JsonMap) => T): T[] =>
+      this.must(key, this.objectList(key, read)),
   };
 
   private must<T>(key: string, value: T | null): T {

@@ -110,6 +110,8 @@ describe('reading rules', () => {
     ['an ignored list key held as text', () => ConfigInfo.fromJson({ bannerData: 'x' })],
     ['a record that is a list', () => UserInfo.fromJson([])],
     ['a record that is null', () => ClassBankInfo.fromJson(null)],
+    ['an integer too large for a number', () => ClassInfo.fromJson(JSON.parse('{"id": 1e999}'))],
+    ['a decimal too large for a number', () => ExamJoinInfo.fromJson(JSON.parse('{"score": -1e999}'))],
   ])('fails the read for %s', (_, read) => fails(read));
 
   it('ignores keys it does not list and the order of keys', () => {
