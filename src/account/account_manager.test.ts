@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { withFakeServer } from '../test_support/fake_server_harness.ts';
+import { waitForServer, withFakeServer } from '../test_support/fake_server_harness.ts';
 import { json, text, type FakeResponse } from '../../tools/fake-server/router.ts';
 import { encodeBase64Text } from '../tk_utils/utils/base64_utils.ts';
 import { createAccountHttp } from './account_http.ts';
@@ -156,7 +156,7 @@ describe('AccountManager', () => {
     const manager = AccountManager.getInstance();
     const onSuccess = vi.fn();
     const refresh = manager.refreshUserState('张三', 'union-1', '', 'wechat', onSuccess);
-    await vi.waitFor(() => expect(account().received).toHaveLength(1));
+    await waitForServer(() => expect(account().received).toHaveLength(1));
     await manager.logout();
     release();
     await refresh;

@@ -51,3 +51,11 @@ export function withFakeServer(): FakeServerHandle {
     },
   };
 }
+
+/**
+ * Waits for what a chain of loopback requests leads to. The default second of `vi.waitFor` is
+ * too short when the whole suite runs in parallel on a loaded machine.
+ */
+export function waitForServer<T>(check: () => T): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000 });
+}

@@ -1,5 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { withFakeServer } from '../../test_support/fake_server_harness.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
 import { AccountManager } from '../../account/account_manager.ts';
 import { AppNavigator, getNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { UserStateChangedEvent } from '../../tk_eventbus/event/events.ts';
@@ -39,7 +39,7 @@ describe('MemberUtils.refreshUserInfo', () => {
     expect(await MemberUtils.refreshUserInfo()).toBeNull();
     expect(MemberUtils.userInfo).toBeNull();
     expect(AccountManager.getInstance().user).toBeNull();
-    await vi.waitFor(() => expect(server.platform.preferences.values.get('user_info')).toBe(''));
+    await waitForServer(() => expect(server.platform.preferences.values.get('user_info')).toBe(''));
     expect(events).toBe(1);
   });
 
@@ -64,7 +64,7 @@ describe('MemberUtils.refreshUserInfo', () => {
       return json({ code: '0', data: { id: 5, openId: 'union-5' } });
     });
     const refresh = MemberUtils.refreshUserInfo();
-    await vi.waitFor(() => expect(api().received).toHaveLength(1));
+    await waitForServer(() => expect(api().received).toHaveLength(1));
     MemberUtils.logout();
     release();
     expect(await refresh).toBeNull();

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AccountManager } from '../../account/account_manager.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { controllers } from '../../platform/controllers.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
-import { withFakeServer } from '../../test_support/fake_server_harness.ts';
+import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { formOf } from '../../../tools/fake-server/answers.ts';
 import { json, text } from '../../../tools/fake-server/router.ts';
@@ -34,7 +34,7 @@ afterEach(() => controllers.remove(logic));
 async function tapWechat(): Promise<string> {
   const before = wechat().authRequests.length;
   void logic.requestAuth();
-  await vi.waitFor(() => expect(wechat().authRequests).toHaveLength(before + 1));
+  await waitForServer(() => expect(wechat().authRequests).toHaveLength(before + 1));
   return wechat().authRequests[before].state;
 }
 
@@ -43,7 +43,7 @@ describe('WeChat sign-in', () => {
     const state = await tapWechat();
     expect(wechat().authRequests[0].scope).toBe('snsapi_userinfo');
     wechat().answerAuth({ state });
-    await vi.waitFor(() => expect(server.platform.toasts).toEqual(['登陆成功']));
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['登陆成功']));
     expect(await closedWith).toBe(true);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
     expect(AccountManager.getInstance().user?.openId).toBe('wx-union-fake-0001');
@@ -65,7 +65,7 @@ describe('WeChat sign-in', () => {
     wechat().answerAuth({ state: first });
     wechat().answerAuth({ state: second });
     wechat().answerAuth({ state: second });
-    await vi.waitFor(() => expect(server.platform.toasts).toEqual(['登陆成功']));
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['登陆成功']));
     await settle();
     expect(server.platform.toasts).toEqual(['登陆成功']);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
@@ -110,7 +110,7 @@ describe('WeChat sign-in', () => {
   ])('says "登录失败" when %s', async (_, arrange) => {
     arrange();
     wechat().answerAuth({ state: await tapWechat() });
-    await vi.waitFor(() => expect(server.platform.toasts).toEqual(['登录失败']));
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['登录失败']));
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/login']);
   });
 
@@ -123,7 +123,7 @@ describe('WeChat sign-in', () => {
       return json({ errno: 0, msg: 'ok', data: { id: '1', open_id: form.get('openid'), username: '' } });
     });
     wechat().answerAuth({ state: await tapWechat() });
-    await vi.waitFor(() => expect(server.platform.toasts).toEqual(['登陆成功']));
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['登陆成功']));
     expect(names).toEqual(['']);
     const update = server.fake.services.api.received.find((r) => r.path === '/user/update')!;
     expect([update.query.get('userName'), update.query.get('userIcon')]).toEqual(['', '']);
@@ -132,7 +132,7 @@ describe('WeChat sign-in', () => {
   it('stays open when the product server refuses the user after the account service accepted', async () => {
     server.fake.services.api.failNext('/user/info', { kind: 'code', code: '1', data: '请先登录' });
     wechat().answerAuth({ state: await tapWechat() });
-    await vi.waitFor(() =>
+    await waitForServer(() =>
       expect(server.fake.services.api.received.map((r) => r.path)).toContain('/user/info'),
     );
     await settle();
