@@ -8,7 +8,7 @@ import { PageView } from '../common/page_view.tsx';
 import { FillBlankView } from '../fillblank/fill_blank_view.tsx';
 import { ReadView } from '../read/read_view.tsx';
 import { NotSupportWidget } from '../selection/not_support_widget.tsx';
-import { SelectionView } from '../selection/selection_view.tsx';
+import { SelectionView, selectionFieldsOf } from '../selection/selection_view.tsx';
 import { BottomWidget } from './bottom_widget.tsx';
 import type { ExamController } from './controller/exam_controller.ts';
 import { ExamWidgetLogic } from './exam_widget_logic.ts';
@@ -31,17 +31,8 @@ const questionPages: Record<AnswerKind, QuestionPage> = {
     const c = logic.controller;
     return (
       <SelectionView
-        id={q.id}
+        {...selectionFieldsOf(q)}
         position={p}
-        selections={q.selections}
-        imgs={q.imgs}
-        question={q.question}
-        questionType={q.questionType}
-        count={q.count}
-        truePercent={q.truePercent}
-        answer={q.answer}
-        analyse={q.analyse}
-        onlineId={q.onlineId}
         isRecite={logic.recite}
         isExamMode={c.isExamMode}
         showAnswer={c.showAnswer}

@@ -11,7 +11,7 @@ import { PageView } from '../common/page_view.tsx';
 import type { ExamController } from '../exam/controller/exam_controller.ts';
 import { FillBlankView } from '../fillblank/fill_blank_view.tsx';
 import { ImageList } from '../image/image_list.tsx';
-import { SelectionView } from '../selection/selection_view.tsx';
+import { SelectionView, selectionFieldsOf } from '../selection/selection_view.tsx';
 
 export const PANEL_MIN_HEIGHT = 100;
 const NEXT_CHILD_DELAY_MS = 1000;
@@ -71,17 +71,8 @@ export const ReadView = observer(function ReadView({ article, controller, id, im
     if (answerKindOf(q.questionType) === 'choice') {
       return (
         <SelectionView
-          id={q.id}
+          {...selectionFieldsOf(q)}
           position={p}
-          selections={q.selections}
-          imgs={q.imgs}
-          question={q.question}
-          questionType={q.questionType}
-          count={q.count}
-          truePercent={q.truePercent}
-          answer={q.answer}
-          analyse={q.analyse}
-          onlineId={q.onlineId}
           isRecite={controller.isRecite}
           isExamMode={controller.isExamMode}
           showAnswer={controller.showAnswer}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
-import type { ExamSelection } from '../../entity/exam_question.ts';
+import type { ExamQuestion, ExamSelection } from '../../entity/exam_question.ts';
 import { isMultiChoiceType, optionLetter, questionTitleFormats } from '../../entity/question_type.ts';
 import { AnswerPanel } from '../answer_panel/answer_panel.tsx';
 import { questionHeaderCss, questionHeaderHtml } from '../common/question_html.ts';
@@ -46,6 +46,22 @@ export interface SelectionViewProps {
   analysePadding?: number;
   /** A new value starts the view over, as a new view: nothing committed, chosen or noted. */
   rebuildKey?: number;
+}
+
+/** The question's own fields of the view, as the paper and the reading view pass them. */
+export function selectionFieldsOf(q: ExamQuestion) {
+  return {
+    id: q.id,
+    selections: q.selections,
+    imgs: q.imgs,
+    question: q.question,
+    questionType: q.questionType,
+    count: q.count,
+    truePercent: q.truePercent,
+    answer: q.answer,
+    analyse: q.analyse,
+    onlineId: q.onlineId,
+  } satisfies Partial<SelectionViewProps>;
 }
 
 interface Held {
