@@ -43,6 +43,7 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
   await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByText('中国的首都是哪里？')).toBeVisible();
+  await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
   await page.screenshot({ path: testInfo.outputPath('practice-start.png') });
   const optionRow = (question: string, letter: string) =>
     exam.locator('[data-testid^="selection-"]', { hasText: question }).locator('[role="listitem"]', {
@@ -103,6 +104,7 @@ test('a mock exam from its settings is taken, handed in and scored', async ({ pa
       has: page.locator(`[data-option="${letter}"]`),
     });
   await expect(exam.getByText('中国的首都是哪里？')).toBeVisible();
+  await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
   await optionRow('中国的首都是哪里？', 'B').click();
   await expect(exam.getByText('下列属于偶数的是')).toBeInViewport();
   await optionRow('下列属于偶数的是', 'A').click();

@@ -101,6 +101,7 @@ export const ExamWidget = observer(function ExamWidget({
   return (
     <div
       data-testid="exam-widget"
+      aria-busy={controller.loadingState}
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: backgroundColor }}
     >
       {logic.topAdCode !== '' && (

@@ -46,10 +46,24 @@ async function show(q: ExamQuestion, mode: Mode = {}) {
     />,
   );
   await flush();
-  return { ...view, onAnswer, onErrorReport, host };
+  return { ...view, onAnswer, onErrorReport, host, controller };
 }
 
 describe('committing', () => {
+  test('taps wait until the paper has read its starting state from the host', async () => {
+    const { onAnswer, controller } = await show(multi(1, 'AC'));
+    // The host answers asynchronously: until then a tap would be undone by the starting state.
+    const starting = controller.initQuestionState();
+    tapOption('A');
+    tapText('确认');
+    expect(onAnswer).not.toHaveBeenCalled();
+    await starting;
+    await flush();
+    tapOption('A');
+    tapText('确认');
+    expect(onAnswer).toHaveBeenCalledWith('A');
+  });
+
   test('multiple choice: "C" then "A" and "确认" commits "AC"; nothing chosen does nothing', async () => {
     const { onAnswer } = await show(multi(1, 'AC'));
     const confirm = screen.getByText('确认');

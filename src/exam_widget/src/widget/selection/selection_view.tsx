@@ -115,7 +115,7 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
   };
 
   const tap = (letter: string) => {
-    if (!acceptsTaps(situation)) return;
+    if (controller.loadingState || !acceptsTaps(situation)) return;
     if (isMultiChoiceType(questionType)) {
       const next = chosen.includes(letter) ? chosen.filter((l) => l !== letter) : [...chosen, letter].sort();
       setHeld({ ...current, chosen: next });
@@ -125,7 +125,7 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
   };
 
   const confirm = () => {
-    if (chosen.length === 0) return;
+    if (controller.loadingState || chosen.length === 0) return;
     commit(chosen.join(''), chosen);
   };
 

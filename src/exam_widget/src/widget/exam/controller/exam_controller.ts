@@ -63,6 +63,8 @@ export class ExamController {
   readonly sourceItems: readonly ExamItem[];
   items: ExamItem[];
   itemStates: number[] | null = null;
+  /** The paper's starting state is being read from the host: answers given now would be undone. */
+  loadingState = false;
   currentIndex = 0;
   seed = 0n;
   isRecite = false;
@@ -117,6 +119,7 @@ export class ExamController {
     makeObservable<ExamController, 'notify'>(this, {
       items: observableShallow,
       itemStates: observableShallow,
+      loadingState: observable,
       currentIndex: observable,
       seed: observable,
       isRecite: observable,
@@ -157,6 +160,15 @@ export class ExamController {
   }
 
   async initQuestionState(): Promise<void> {
+    runInAction(() => (this.loadingState = true));
+    try {
+      await this.loadQuestionState();
+    } finally {
+      runInAction(() => (this.loadingState = false));
+    }
+  }
+
+  private async loadQuestionState(): Promise<void> {
     const host = this.host;
     if (host.getSeed) {
       const seed = toSeed(await host.getSeed());
