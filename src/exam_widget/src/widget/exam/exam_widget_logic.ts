@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
+import { Disposers } from '../../../../platform/controllers.ts';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
 import { AnalyseUtils } from '../../../../tk_utils/utils/analyse_utils.ts';
 import { ExamArticle, type ExamItem } from '../../entity/exam_article.ts';
@@ -48,7 +49,7 @@ export class ExamWidgetLogic {
 
   private live = true;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private disposers: (() => void)[] = [];
+  private readonly disposers = new Disposers();
 
   constructor(
     readonly controller: ExamController,
@@ -79,7 +80,7 @@ export class ExamWidgetLogic {
 
   start(): void {
     const c = this.controller;
-    this.disposers.push(this.pages.addListener((p) => this.onPageSettled(p)));
+    this.disposers.add(this.pages.addListener((p) => this.onPageSettled(p)));
     c.initQuestionState()
       .then(() => {
         if (!this.live) return;
@@ -91,9 +92,9 @@ export class ExamWidgetLogic {
         this.loadFavourite(start);
       })
       .catch(() => undefined);
-    this.disposers.push(c.addListener(() => this.onControllerChange()));
+    this.disposers.add(c.addListener(() => this.onControllerChange()));
     c.onShowExamPaper = () => this.openExamPaper();
-    this.disposers.push(() => {
+    this.disposers.add(() => {
       if (c.onShowExamPaper) c.onShowExamPaper = null;
     });
     if (c.needShowExamPaper) this.later(EXAM_PAPER_DELAY_MS, () => this.openExamPaper());
@@ -104,8 +105,7 @@ export class ExamWidgetLogic {
     this.live = false;
     this.timers.forEach(clearTimeout);
     this.timers = [];
-    this.disposers.forEach((d) => d());
-    this.disposers = [];
+    this.disposers.disposeAll();
     this.pages.dispose();
   }
 
