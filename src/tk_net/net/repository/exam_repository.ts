@@ -1,3 +1,4 @@
+import { ScoreUtils } from '../../../common/utils/score_utils.ts';
 import { ExamClient, type ExamPublishParams } from '../exam_client.ts';
 import type { BaseResponse } from '../response/base_response.ts';
 import { ExamJoinInfo, ExamPublishInfo, ExamScoreDetailInfo, ExamStatInfo } from '../response/exam_info.ts';
@@ -7,19 +8,14 @@ import { ResponseMessage } from './response_message.ts';
 
 const client = () => ExamClient.getInstance();
 
-/** Marks travel in tenths of a point; the fraction of a tenth is cut off. */
-function tenths(points: number): number {
-  return Math.trunc(points * 10) || 0;
-}
-
 function publishParams(data: ExamPublishData): ExamPublishParams {
   return {
     name: data.name,
     desc: data.desc,
     clsId: data.classId,
     duration: data.duration,
-    fullMark: tenths(data.fullMark),
-    passingMark: tenths(data.passingMark),
+    fullMark: ScoreUtils.tenths(data.fullMark),
+    passingMark: ScoreUtils.tenths(data.passingMark),
     startTime: data.startTime,
     stopTime: data.stopTime,
     cheat: data.cheat,
