@@ -1,0 +1,33 @@
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { VirtualList } from './virtual_list.tsx';
+
+describe('VirtualList', () => {
+  it('builds only the rows near the screen of a long list', () => {
+    render(
+      <VirtualList
+        count={10_000}
+        estimateSize={() => 40}
+        renderItem={(i) => <div>{`第${i + 1}行`}</div>}
+        header={<div>表头</div>}
+      />,
+    );
+    expect(screen.getByText('表头')).toBeTruthy();
+    expect(screen.getByText('第1行')).toBeTruthy();
+    expect(screen.queryByText('第10000行')).toBeNull();
+    expect(screen.getAllByText(/^第\d+行$/).length).toBeLessThan(100);
+  });
+
+  it('builds every row of a short list, with its footer', () => {
+    render(
+      <VirtualList
+        count={3}
+        estimateSize={() => 40}
+        renderItem={(i) => <div>{`第${i + 1}行`}</div>}
+        footer={<div>没有更多了</div>}
+      />,
+    );
+    expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(3);
+    expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+});

@@ -1,0 +1,120 @@
+import {
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+
+export interface VirtualListProps {
+  /** How many rows the list holds. */
+  count: number;
+  /** The row at an index; built only while it is near the screen. */
+  renderItem: (index: number) => ReactNode;
+  /** A guess of a row's height in CSS pixels; rows are measured once shown. */
+  estimateSize: (index: number) => number;
+  /** A stable key per row (the index by default). */
+  itemKey?: (index: number) => Key;
+  /** Content above the first row that scrolls with the list (a banner, a search field). */
+  header?: ReactNode;
+  /** Content under the last row that scrolls with the list. */
+  footer?: ReactNode;
+  /** Rows built beyond each edge of the screen. */
+  overscan?: number;
+  /** Style of the scrolling box; it fills its parent's height by default. */
+  style?: CSSProperties;
+  className?: string;
+  role?: string;
+  'aria-label'?: string;
+  /** Test id of the scrolling box. */
+  testId?: string;
+}
+
+/**
+ * A scrolling list that builds only the rows near the screen, so a list of a whole bank opens as
+ * fast as a short one. Rows may differ in height: each is measured when it is built.
+ */
+export function VirtualList({
+  count,
+  renderItem,
+  estimateSize,
+  itemKey,
+  header,
+  footer,
+  overscan = 8,
+  style,
+  className,
+  role,
+  'aria-label': ariaLabel,
+  testId,
+}: VirtualListProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // The header and footer are measured rows of their own at both ends.
+  const offset = header === undefined ? 0 : 1;
+  const total = count + offset + (footer === undefined ? 0 : 1);
+  const estimate = (i: number) => (i < offset || i >= count + offset ? 48 : estimateSize(i - offset));
+  const virtualizer = useVirtualizer({
+    count: total,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
+    getItemKey: (i) => {
+      if (i < offset) return '__header';
+      if (i >= count + offset) return '__footer';
+      return itemKey ? itemKey(i - offset) : i - offset;
+    },
+    overscan,
+    observeElementRect: observeRectOrWindow,
+    // A row without a size of its own (a hidden page, no layout) keeps its estimate.
+    measureElement: (element, entry, instance) =>
+      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
+  });
+
+  const build = (i: number): ReactNode => {
+    if (i < offset) return header;
+    if (i >= count + offset) return footer;
+    return renderItem(i - offset);
+  };
+
+  return (
+    <div
+      ref={scrollRef}
+      className={className}
+      role={role}
+      aria-label={ariaLabel}
+      data-testid={testId}
+      style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start}px)`,
+            }}
+          >
+            {build(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The scrolling box's size, or the window's while the box has none (a hidden page below the top
+ * one, or no layout at all), so that the first screen of rows is built all the same.
+ */
+function observeRectOrWindow(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  return observeElementRect(instance, (rect) =>
+    report(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+  );
+}
