@@ -1,5 +1,6 @@
 import { unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
+import { warmUpDatabase } from './db/channel/db_channels.ts';
 import { KROApp } from './kro_app.tsx';
 import { bindBrowserBackButton } from './platform/navigator/browser_history.ts';
 import { getNavigator } from './platform/navigator/navigator.ts';
@@ -21,6 +22,7 @@ unstableSetRender((node, container) => {
   };
 });
 
+warmUpDatabase();
 const root = createRoot(document.getElementById('root')!);
 setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()));
 ReceiveFileAndroid.registerWith();

@@ -1,21 +1,22 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { RouteDefinition } from '../platform/navigator/navigator_view.tsx';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page.tsx';
-import { HomePlaceholderPage } from '../pages/placeholder/home_placeholder_page.tsx';
-import { ExamPage } from '../pages/exam/view.tsx';
-import { ExamHistoryPage } from '../pages/exam_history/view.tsx';
-import { ExamResultPage } from '../pages/exam_result/view.tsx';
-import { ExamSettingPage } from '../pages/exam_setting/view.tsx';
-import { QuestionInfoPage } from '../pages/question_info/view.tsx';
-import { WebViewPage } from '../pages/webview/view.tsx';
-import { SplashPage } from '../pages/splash/view.tsx';
-import { AboutMePage } from '../pages/about_me/view.tsx';
-import { LoginPage } from '../pages/login/view.tsx';
-import { BankDetailImportPage } from '../pages/bank_detail_import/view.tsx';
 import { Routes } from './route_names.ts';
 
-const page = (component: () => ReactNode) => () => createElement(component);
-const placeholder = (name: string) => () => createElement(PlaceholderPage, { name });
+/**
+ * A page loaded with its route: its module is fetched the first time the route opens, so the
+ * first start downloads only the splash page and what it uses.
+ */
+function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): () => ReactNode;
+function lazyPage(load: () => Promise<ComponentType>): () => ReactNode;
+function lazyPage(load: () => Promise<ComponentType<object>>, props: object = {}): () => ReactNode {
+  const Page = lazy(async () => ({ default: await load() }));
+  return () => createElement(Suspense, { fallback: null }, createElement(Page, props));
+}
+
+const placeholder = (route: string) =>
+  lazyPage(() => import('../pages/placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage), {
+    name: route,
+  });
 
 let pages: readonly RouteDefinition[] | null = null;
 
@@ -23,33 +24,67 @@ let pages: readonly RouteDefinition[] | null = null;
 export class ZyRouteConfig {
   static get getPages(): readonly RouteDefinition[] {
     pages ??= [
-      { name: Routes.splash, page: page(SplashPage) },
-      { name: Routes.home, page: page(HomePlaceholderPage) },
-      { name: Routes.exam, page: page(ExamPage) },
-      { name: Routes.examSetting, page: page(ExamSettingPage) },
+      {
+        name: Routes.splash,
+        page: lazyPage(() => import('../pages/splash/view.tsx').then((m) => m.SplashPage)),
+      },
+      {
+        name: Routes.home,
+        page: lazyPage(() =>
+          import('../pages/placeholder/home_placeholder_page.tsx').then((m) => m.HomePlaceholderPage),
+        ),
+      },
+      { name: Routes.exam, page: lazyPage(() => import('../pages/exam/view.tsx').then((m) => m.ExamPage)) },
+      {
+        name: Routes.examSetting,
+        page: lazyPage(() => import('../pages/exam_setting/view.tsx').then((m) => m.ExamSettingPage)),
+      },
       { name: Routes.fileImport, page: placeholder(Routes.fileImport) },
-      { name: Routes.examResult, page: page(ExamResultPage) },
+      {
+        name: Routes.examResult,
+        page: lazyPage(() => import('../pages/exam_result/view.tsx').then((m) => m.ExamResultPage)),
+      },
       { name: Routes.bankDetail, page: placeholder(Routes.bankDetail) },
       { name: Routes.wrongQuestion, page: placeholder(Routes.wrongQuestion) },
-      { name: Routes.questionInfo, page: page(QuestionInfoPage) },
+      {
+        name: Routes.questionInfo,
+        page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
+      },
       { name: Routes.myBank, page: placeholder(Routes.myBank) },
       { name: Routes.classification, page: placeholder(Routes.classification) },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
       { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
-      { name: Routes.aboutMe, page: page(AboutMePage) },
-      { name: Routes.webView, page: page(WebViewPage) },
+      {
+        name: Routes.aboutMe,
+        page: lazyPage(() => import('../pages/about_me/view.tsx').then((m) => m.AboutMePage)),
+      },
+      {
+        name: Routes.webView,
+        page: lazyPage(() => import('../pages/webview/view.tsx').then((m) => m.WebViewPage)),
+      },
       { name: Routes.questionEdit, page: placeholder(Routes.questionEdit) },
       { name: Routes.multipleImport, page: placeholder(Routes.multipleImport) },
-      { name: Routes.login, page: page(LoginPage) },
+      {
+        name: Routes.login,
+        page: lazyPage(() => import('../pages/login/view.tsx').then((m) => m.LoginPage)),
+      },
       { name: Routes.classDetail, page: placeholder(Routes.classDetail) },
       { name: Routes.classCreate, page: placeholder(Routes.classCreate) },
-      { name: Routes.bankDetailImport, page: page(BankDetailImportPage) },
+      {
+        name: Routes.bankDetailImport,
+        page: lazyPage(() =>
+          import('../pages/bank_detail_import/view.tsx').then((m) => m.BankDetailImportPage),
+        ),
+      },
       { name: Routes.mineClazz, page: placeholder(Routes.mineClazz) },
       { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
       { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
       { name: Routes.classBank, page: placeholder(Routes.classBank) },
       { name: Routes.classInvitation, page: placeholder(Routes.classInvitation) },
-      { name: Routes.examHistory, page: page(ExamHistoryPage) },
+      {
+        name: Routes.examHistory,
+        page: lazyPage(() => import('../pages/exam_history/view.tsx').then((m) => m.ExamHistoryPage)),
+      },
       { name: Routes.mineExam, page: placeholder(Routes.mineExam) },
       { name: Routes.publishExam, page: placeholder(Routes.publishExam) },
       { name: Routes.examScoreAnalyse, page: placeholder(Routes.examScoreAnalyse) },

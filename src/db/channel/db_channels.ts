@@ -9,6 +9,12 @@ export function dbChannel(): DbChannel {
   return current;
 }
 
+/** Starts the app's database worker now, so SQLite and its wasm load while the splash shows. */
+export function warmUpDatabase(): void {
+  const channel = dbChannel();
+  if (channel instanceof WorkerDbChannel) channel.warmUp();
+}
+
 export function setDbChannel(channel: DbChannel): void {
   current = channel;
 }

@@ -54,6 +54,11 @@ export class WorkerDbChannel implements DbChannel {
     return worker;
   }
 
+  /** Starts the worker, which loads SQLite at once, ahead of the first request. */
+  warmUp(): void {
+    this.worker ??= this.start();
+  }
+
   send<K extends DbRequestKind>(request: DbRequestOf<K>): Promise<DbResults[K]> {
     this.worker ??= this.start();
     const id = this.nextId++;
