@@ -131,9 +131,10 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
     c.members.set(me.id, dateTime());
     return ok(null);
   });
-  route('GET', '/classroom/student/list', (req, me) => {
+  // Open to every signed-in user: the invitation page shows the members before one joins.
+  route('GET', '/classroom/student/list', (req) => {
     const c = classOf(intParam(req, 'classroom'));
-    if (!c || !isIn(c, me)) return refuse('班级不存在');
+    if (!c) return refuse('班级不存在');
     const creator = userOf(c.creatorId)!;
     return ok({
       create: { creatorId: creator.id, creatorNickName: nickOf(c, creator), creatorIcon: creator.userIcon },
