@@ -29,7 +29,7 @@ function wechatUser(name: string) {
   return {
     openid: OPEN_ID_PREFIX + name,
     unionid: `wx-union-fake-${name}`,
-    nickname: '微信用户',
+    nickname: name === '0001' ? '微信用户' : `微信用户${name}`,
     headimgurl: '',
   };
 }
