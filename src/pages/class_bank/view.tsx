@@ -8,6 +8,7 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
 import { noBankHint } from '../class_detail/widget/no_bank_hint.tsx';
+import { twoLines } from '../class_detail/widget/row_parts.tsx';
 import { ClassBankLogic } from './logic.ts';
 import { BankProgress } from './state.ts';
 
@@ -42,19 +43,7 @@ const BankRow = observer(function BankRow({ bank, logic }: RowProps) {
       }}
     >
       <div style={{ flex: 1, minWidth: 0, padding: `${sh(12)} 0`, borderBottom: '1px solid #F2F2F2' }}>
-        <div
-          style={{
-            fontSize: sp(14),
-            color: '#333333',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {bank.name}
-        </div>
+        <div style={{ ...twoLines, fontSize: sp(14), color: '#333333' }}>{bank.name}</div>
         <div
           style={{
             marginTop: sh(6),

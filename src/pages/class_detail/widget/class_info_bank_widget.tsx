@@ -1,6 +1,6 @@
-import { sh, sp, sw } from '../../../platform/screen.ts';
+import { sh, sp } from '../../../platform/screen.ts';
 import type { ClassBankInfo } from '../../../tk_net/net/response/class_info.ts';
-import { RemoveIcon } from './class_icons.tsx';
+import { listRow, RemoveButton, twoLines } from './row_parts.tsx';
 
 interface Props {
   bank: ClassBankInfo;
@@ -12,15 +12,7 @@ interface Props {
 export function ClassInfoBankWidget({ bank, onOpen, onRemove }: Props) {
   const name = bank.name ?? '';
   return (
-    <div
-      role="listitem"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `0 ${sw(15)}`,
-        borderBottom: '1px solid #F2F2F2',
-      }}
-    >
+    <div role="listitem" style={listRow}>
       <button
         type="button"
         onClick={onOpen}
@@ -35,33 +27,12 @@ export function ClassInfoBankWidget({ bank, onOpen, onRemove }: Props) {
           cursor: 'pointer',
         }}
       >
-        <div
-          style={{
-            fontSize: sp(14),
-            color: '#333333',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            wordBreak: 'break-all',
-          }}
-        >
-          {name}
-        </div>
+        <div style={{ ...twoLines, fontSize: sp(14), color: '#333333' }}>{name}</div>
         <div style={{ marginTop: sh(6), textAlign: 'right', fontSize: sp(11), color: '#999999' }}>
           {(bank.createTime ?? '').split(' ')[0]}
         </div>
       </button>
-      {bank.canDelete === true && (
-        <button
-          type="button"
-          aria-label={`移除题库${name}`}
-          onClick={onRemove}
-          style={{ marginLeft: sw(12), padding: 0, border: 'none', background: 'none', display: 'flex' }}
-        >
-          <RemoveIcon size={sw(20)} />
-        </button>
-      )}
+      {bank.canDelete === true && <RemoveButton label={`移除题库${name}`} onTap={onRemove} />}
     </div>
   );
 }

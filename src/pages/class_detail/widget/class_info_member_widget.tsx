@@ -1,8 +1,8 @@
 import { ACCENT, PLAIN_BUTTON_BG } from '../../../common/widget/common_button.tsx';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
 import type { ClassMemberInfo } from '../../../tk_net/net/response/class_info.ts';
-import { RemoveIcon } from './class_icons.tsx';
 import { MemberAvatar } from './member_avatar.tsx';
+import { listRow, RemoveButton } from './row_parts.tsx';
 
 interface Props {
   member: ClassMemberInfo;
@@ -15,16 +15,7 @@ interface Props {
 export function ClassInfoMemberWidget({ member, removable, onRemove }: Props) {
   const name = member.userName ?? '';
   return (
-    <div
-      role="listitem"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        margin: `0 ${sw(15)}`,
-        padding: `${sh(10)} 0`,
-        borderBottom: '1px solid #F2F2F2',
-      }}
-    >
+    <div role="listitem" style={{ ...listRow, padding: `${sh(10)} 0` }}>
       <MemberAvatar icon={member.userIcon} size={sw(48)} radius={sr(6)} placeholderText="头像" />
       <div
         style={{
@@ -52,16 +43,7 @@ export function ClassInfoMemberWidget({ member, removable, onRemove }: Props) {
       >
         {member.creator ? '创建者' : '成员'}
       </span>
-      {removable && (
-        <button
-          type="button"
-          aria-label={`移除成员${name}`}
-          onClick={onRemove}
-          style={{ marginLeft: sw(12), padding: 0, border: 'none', background: 'none', display: 'flex' }}
-        >
-          <RemoveIcon size={sw(20)} />
-        </button>
-      )}
+      {removable && <RemoveButton label={`移除成员${name}`} onTap={onRemove} />}
     </div>
   );
 }
