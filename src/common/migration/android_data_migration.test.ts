@@ -3,6 +3,7 @@ import { AppDatabase } from '../../db/database.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { buildDatabaseFile } from '../../test_support/sqlite_files.ts';
+import { BankExportUtils } from '../utils/bank_export_utils.ts';
 import { AndroidDataMigration } from './android_data_migration.ts';
 
 let fake: FakePlatform;
@@ -135,6 +136,23 @@ describe('AndroidDataMigration', () => {
     expect([...(await fake.files.readBytes('/support/imgs/1/p.png'))]).toEqual([1, 2, 3]);
     expect(await fake.files.exists('/databases/question_v2_old.db')).toBe(true);
     expect(await AndroidDataMigration.checkNeedMigration()).toBe(false);
+  });
+
+  it('skips an article without text, so that the bank still exports', async () => {
+    await placePrevious(3, [
+      ...OLD_SCHEMA,
+      ...OLD_DATA,
+      "INSERT INTO article VALUES (3, 1, 'EMPTY', NULL, NULL)",
+    ]);
+    expect(await AndroidDataMigration.migration()).toBe(true);
+
+    const rows = await BankExportUtils.exportBankData(1);
+    expect(rows.filter((r) => r.questionType === 6).map((r) => r.question)).toEqual([
+      'the reading text',
+      'second text',
+    ]);
+    const data = await BankExportUtils.question2ExportData(1, rows);
+    expect(data.articles.map((a) => a.article)).toEqual(['the reading text', 'second text']);
   });
 
   it('leaves a usable store when the previous file lacks tables', async () => {
