@@ -182,4 +182,25 @@ describe('AndroidDataMigration', () => {
     );
     await expect(AndroidDataMigration.migration()).rejects.toThrow(/not an SQLite file/);
   });
+
+  it("refuses a damaged previous file untouched and keeps the app's own database", async () => {
+    const whole = await buildDatabaseFile([...OLD_SCHEMA, ...OLD_DATA], 3);
+    // The header is there, the pages of most tables are not.
+    const truncated = whole.slice(0, 3 * 4096);
+    await fake.files.writeBytes(PREVIOUS, truncated);
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+
+    await expect(AndroidDataMigration.migration()).rejects.toThrow(/damaged/);
+    expect(await fake.files.readBytes(PREVIOUS)).toEqual(truncated);
+    expect(await AndroidDataMigration.checkNeedMigration()).toBe(true);
+    const db = await AppDatabase.getInstance();
+    expect(await db.questionBankDao.findImportBank()).toEqual([]);
+    expect(await db.questionNoteDao.findAllCount()).toBe(0);
+    expect(warn).not.toHaveBeenCalledWith(
+      'takeover statement skipped:',
+      expect.anything(),
+      expect.anything(),
+    );
+  });
 });
