@@ -19,6 +19,7 @@ import { LocalPreferenceStore } from './local_preferences.ts';
 import { OpfsFileStore } from './opfs_files.ts';
 import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
+import { openInBrowser } from './external_browser.ts';
 import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
 import { sp } from '../screen.ts';
@@ -163,7 +164,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     browser: {
       async launch(address) {
-        return window.open(address, '_blank', 'noopener') !== null;
+        return openInBrowser(address);
       },
     },
     toast: {
