@@ -159,9 +159,16 @@ export function installProductApi(
   });
 
   api.on('POST', '/analyze', async (req) => {
-    const file = (await formOf(req)).get('file');
-    if (!(file instanceof File)) return json({ code: 1, data: null, message: '没有上传文件' });
-    if (!ANALYSED.test(file.name)) return json({ code: 1, data: null, message: '不支持的文件格式' });
+    const failure = (message: string) => json({ code: 1, data: null, message });
+    let form: FormData;
+    try {
+      form = await formOf(req);
+    } catch {
+      return failure('请求格式错误');
+    }
+    const file = form.get('file');
+    if (!(file instanceof File)) return failure('没有上传文件');
+    if (!ANALYSED.test(file.name)) return failure('不支持的文件格式');
     const result = analyseText(new TextDecoder().decode(await file.arrayBuffer()));
     return json({
       code: 0,

@@ -50,6 +50,12 @@ describe('fake server under bad requests', () => {
     await rawExchange(`${head}Content-Length: 1000\r\n\r\nonly a part`, { hangUp: true });
     await stillAnswers();
   });
+
+  it("answers a body that is no form at the analysis service with the service's failure", async () => {
+    const answer = await fetch(`${server.origin}/api/tk/analyze`, { method: 'POST', body: 'plain text' });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ code: 1, data: null, message: '请求格式错误' });
+  });
 });
 
 describe('fake product server', () => {
