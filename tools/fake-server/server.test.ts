@@ -58,6 +58,41 @@ describe('fake server under bad requests', () => {
   });
 });
 
+describe('fake update check', () => {
+  const check = async (cookie?: string) => {
+    const answer = await fetch(`${server.origin}/api/tk/m/version?version=1.0.0`, {
+      headers: cookie ? { cookie } : {},
+    });
+    return ((await answer.json()) as { data: Record<string, unknown> }).data;
+  };
+
+  it.each([
+    ['none', false, false],
+    ['advised', true, false],
+    ['forced', true, true],
+  ] as const)('offers %s update from its state', async (offer, adviceUpdate, forceUpdate) => {
+    server.fake.state.update = offer;
+    expect(await check()).toMatchObject({
+      adviceUpdate,
+      forceUpdate,
+      defaultUrl: '/web/static/download.html',
+    });
+  });
+
+  it('offers what a browser asks for with its cookie', async () => {
+    expect(await check('other=1; fake_update=forced')).toMatchObject({
+      adviceUpdate: true,
+      forceUpdate: true,
+    });
+    expect(await check('fake_update=unknown')).toMatchObject({ adviceUpdate: false });
+  });
+
+  it('has its download page on the web host', async () => {
+    const page = await fetch(new URL(String((await check()).defaultUrl), server.origin));
+    expect(await page.text()).toContain('<h1>下载</h1>');
+  });
+});
+
 describe('fake product server', () => {
   it('enciphers online questions under the 32-character question key', async () => {
     expect(BuildSettings.onlineQuestionKey).toHaveLength(32);
