@@ -110,6 +110,25 @@ describe('turning pages', () => {
   });
 });
 
+test('a self-mark while the paper reads its starting state is ignored, as option taps are', async () => {
+  const host = new FakeHost();
+  let release!: () => void;
+  const gate = new Promise<number>((resolve) => (release = () => resolve(0)));
+  const controller = host.controller([text(1), single(2)], { getSeed: () => gate });
+  renderNavigator({ '/start': () => <ExamWidget controller={controller} /> });
+  await flush();
+  fireEvent.click(screen.getByLabelText('答对了'));
+  await flush();
+  expect(host.callsOf('updateFill')).toEqual([]);
+  await act(async () => release());
+  await flush();
+  expect(controller.itemStates).toEqual([0, 0]);
+  fireEvent.click(screen.getByLabelText('答对了'));
+  await flush();
+  expect(host.callsOf('updateFill')).toEqual([[1, 1]]);
+  expect(controller.itemStates).toEqual([1, 0]);
+});
+
 describe('leaving a page', () => {
   test('a swipe away from a typed answer hands the text over and takes the focus out of the field', async () => {
     const paper = await showPaper([text(1), text(2), text(3)]);
