@@ -184,7 +184,8 @@ describe('a practice run', () => {
     expect(screen.queryByTestId('exam-card')).toBeNull();
     await advance(1);
     expect(screen.getByTestId('exam-card')).toBeTruthy();
-    expect(screen.queryByText('提交')).toBeNull();
+    // A practice run may be handed in again; only timed papers go in once.
+    expect(screen.getByText('提交')).toBeTruthy();
   });
 
   test('after "清空" an unanswered text item can be marked again', async () => {

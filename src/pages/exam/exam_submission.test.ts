@@ -364,6 +364,27 @@ describe('after the result page', () => {
     expect(resultArgs()).toMatchObject({ correct: 1 });
   });
 
+  test.each([
+    ['the back key', undefined],
+    ['"错题明细"', 2],
+  ])('a practice run is handed in again from the answer sheet after %s on its result page', async (_n, result) => {
+    const bank = await storeBank([q.single('A'), q.single('A')]);
+    const run = await Run.ofBank(bank.bankId, 2);
+    runs.push(run);
+    await run.answer(bank.ids[0], 'B');
+    await run.engine.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    answerTop(result);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes()).toEqual(['/start']);
+    expect(run.engine.showSubmit).toBe(true);
+    await run.answer(bank.ids[1], 'A');
+    await run.engine.submit();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes()).toEqual(['/start', '/examResult']);
+    expect(resultArgs()).toMatchObject({ correct: 1, error: 1 });
+  });
+
   test('a class exam that shows its answers only after the end closes with its result page', async () => {
     const run = await openClassExam([q.single('A')], new ExamSetting(10, 2, [2, 0, 0, 0, 0]), {
       paramsShowExamOnFinish: 1,

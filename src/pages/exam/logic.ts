@@ -669,10 +669,12 @@ export class ExamLogic implements Controller {
     this.confirmDialog?.close(false);
     this.confirmDialog = null;
     const c = this.examController;
+    const timed = ExerciseTypes.isTimed(this.exerciseType);
     runInAction(() => {
       this.state.isJudging = true;
       c.showAnswer = true;
-      c.showSubmit = false;
+      // A timed paper goes in once; a practice run may be handed in again after its result.
+      if (timed) c.showSubmit = false;
     });
     if (this.exerciseType === ExerciseType.classExam) {
       this.countDown.stop();
@@ -720,6 +722,7 @@ export class ExamLogic implements Controller {
     if (this.paramsShowExamOnFinish === 1) args.paramsShowExamOnFinish = 1;
     const result = await getNavigator().push(Routes.examResult, args);
     if (!this.live) return;
+    if (!timed) this.submitted = false;
     if (this.paramsShowExamOnFinish === 1) {
       this.closePage();
       return;
