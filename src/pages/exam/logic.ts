@@ -46,6 +46,12 @@ function isExamItem(value: unknown): value is ExamItem {
   return value instanceof ExamQuestion || value instanceof ExamArticle;
 }
 
+function topPageKey(): number | undefined {
+  return getNavigator()
+    .stack.filter((e) => !e.modal)
+    .at(-1)?.key;
+}
+
 function shuffle<T>(list: T[]): void {
   for (let i = list.length - 1; i > 0; i--) {
     const j = Math.floor(Math.random() * (i + 1));
@@ -105,6 +111,8 @@ export class ExamLogic implements Controller {
     /** Closes this page (a class exam that shows no answers closes with its result page). */
     private readonly closePage: () => void,
     private readonly dialogs: ExamDialogs,
+    /** The route key of this page; by default the page on top when the run starts. */
+    private readonly pageKey: number | undefined = topPageKey(),
   ) {}
 
   get secondsLeft(): number {
@@ -668,6 +676,7 @@ export class ExamLogic implements Controller {
     this.submitted = true;
     this.confirmDialog?.close(false);
     this.confirmDialog = null;
+    this.closeOwnModals();
     const c = this.examController;
     const timed = ExerciseTypes.isTimed(this.exerciseType);
     runInAction(() => {
@@ -687,6 +696,21 @@ export class ExamLogic implements Controller {
     this.later(JUDGING_MS, () => {
       this.scoreAndShowResult().catch(() => undefined);
     });
+  }
+
+  /**
+   * Closes the sheets and dialogs open over this page (answer sheet, note editor, error report,
+   * questions, picture preview): a paper that went in by itself (time up, an anti-cheat rule,
+   * "答题完成") leaves none of them behind its result page.
+   */
+  private closeOwnModals(): void {
+    const navigator = getNavigator();
+    const stack = navigator.stack;
+    const at = stack.findIndex((e) => e.key === this.pageKey);
+    if (at < 0) return;
+    const above = stack.slice(at + 1);
+    const end = above.findIndex((e) => !e.modal);
+    for (const entry of (end < 0 ? above : above.slice(0, end)).reverse()) navigator.removeRoute(entry.key);
   }
 
   private scoreOf(item: ExamItem): number {

@@ -51,7 +51,9 @@ function IconAction({
 /** Every practice run, mock exam and class exam is answered here. */
 export const ExamPage = observer(function ExamPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ExamLogic(args, () => route.close(), examDialogs));
+  const logic = usePageLogic(
+    (args) => new ExamLogic(args, () => route.close(), examDialogs, route.entry.key),
+  );
   const editIconKey = useRef<HTMLSpanElement>(null);
   const { state } = logic;
   const type = logic.exerciseType;
