@@ -30,6 +30,7 @@ import { ExamSetting, SCORE_TYPES } from './entity/exam_setting.ts';
 import { ExerciseType, ExerciseTypes } from './entity/exercise_type.ts';
 import type { ExamDialogs } from './exam_dialogs.tsx';
 import { ExamCountDown, LeaveAppRule, ScreenshotRule } from './exam_rules.ts';
+import { PaperRecords, paperIds } from './paper_records.ts';
 import { SerialQueue } from './serial_queue.ts';
 import { ExamState } from './state.ts';
 
@@ -103,6 +104,8 @@ export class ExamLogic implements Controller {
   private actionsScheduled = false;
   private live = true;
   private readonly storage = new SerialQueue();
+  /** What the store holds for the paper's ids; read when a paper starts. */
+  private records = PaperRecords.none();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly disposers = new Disposers();
 
@@ -135,6 +138,7 @@ export class ExamLogic implements Controller {
     this.updateBankTime().catch(() => undefined);
     this.initExamController();
     this.initExercise();
+    this.readRecords();
   }
 
   onClose(): void {
@@ -375,8 +379,29 @@ export class ExamLogic implements Controller {
 
   // ---- storage callbacks of the engine ----
 
+  /**
+   * Reads what the paper's start needs in a few set-wide queries, queued before the engine's first
+   * read. A failed read leaves every read to the store, one id at a time.
+   */
+  private readRecords(): void {
+    const ids = paperIds(this.state.questions);
+    const answerType = this.inMemory ? null : this.exerciseType;
+    this.storage
+      .run(async () => {
+        this.records = PaperRecords.none();
+        this.records = await PaperRecords.read(await AppDatabase.getInstance(), ids, answerType);
+      })
+      .catch((error: unknown) => console.error(error));
+  }
+
   private async answerRow(db: AppDatabase, id: number): Promise<AnswerHistoryDB | null> {
-    return db.answerHistoryDao.findAllByQuestionAndType(id, this.exerciseType).first();
+    if (this.records.knows(id)) return this.records.answerOf(id);
+    return db.answerHistoryDao.firstByQuestionAndType(id, this.exerciseType);
+  }
+
+  private async insertAnswerRow(db: AppDatabase, row: AnswerHistoryDB): Promise<void> {
+    row.id = await db.answerHistoryDao.insertAnswerHistory(row);
+    this.records.putAnswer(row);
   }
 
   private _getAnswerHistoryById(id: number): Promise<string> {
@@ -397,9 +422,7 @@ export class ExamLogic implements Controller {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
         if (!row) {
-          await db.answerHistoryDao.insertAnswerHistory(
-            new AnswerHistoryDB(this.bankId, id, type, answer, 0),
-          );
+          await this.insertAnswerRow(db, new AnswerHistoryDB(this.bankId, id, type, answer, 0));
         } else {
           row.answer = answer;
           await db.answerHistoryDao.updateAnswerHistory(row);
@@ -414,7 +437,7 @@ export class ExamLogic implements Controller {
       if (!question || isTextType(question.questionType)) return false;
       const bookId = await this.bookQuestionId(db, question);
       if (bookId !== null) {
-        const entry = await db.questionErrorDao.findByQuestionId(bookId).first();
+        const entry = await db.questionErrorDao.firstByQuestionId(bookId);
         if (answer !== correct && !entry) {
           await db.questionErrorDao.insertError(new QuestionErrorDB(bookId, Date.now()));
         } else if (type === ExerciseType.wrongRedo && answer === correct) {
@@ -432,7 +455,7 @@ export class ExamLogic implements Controller {
   /** The question the wrong-question book keeps for a row: the row, or its reading article. */
   private async bookQuestionId(db: AppDatabase, question: QuestionDB): Promise<number | null> {
     if (!question.parentFlag) return question.id;
-    const article = await db.questionDao.findByFlag(question.parentFlag).first();
+    const article = await db.questionDao.firstByFlag(question.parentFlag);
     return article?.id ?? null;
   }
 
@@ -462,14 +485,15 @@ export class ExamLogic implements Controller {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
         if (!row) {
-          await db.answerHistoryDao.insertAnswerHistory(
+          await this.insertAnswerRow(
+            db,
             new AnswerHistoryDB(this.bankId, id, this.exerciseType, '', fillState),
           );
         } else {
           row.state = fillState;
           await db.answerHistoryDao.updateAnswerHistory(row);
         }
-        if (fillState === ItemState.wrong && !(await db.questionErrorDao.findByQuestionId(id).first())) {
+        if (fillState === ItemState.wrong && !(await db.questionErrorDao.firstByQuestionId(id))) {
           await db.questionErrorDao.insertError(new QuestionErrorDB(id, Date.now()));
         }
       }
@@ -480,10 +504,7 @@ export class ExamLogic implements Controller {
   }
 
   private _getNoteById(id: number): Promise<string> {
-    return this.storage.run(async () => {
-      const row = await (await AppDatabase.getInstance()).questionNoteDao.findByQuestionId(id).first();
-      return row?.note ?? '';
-    });
+    return this.storage.run(async () => (await this.noteRow(id))?.note ?? '');
   }
 
   private async _updateNoteById(id: number, note: string): Promise<boolean> {
@@ -491,9 +512,11 @@ export class ExamLogic implements Controller {
     this.storage
       .run(async () => {
         const db = await AppDatabase.getInstance();
-        const row = await db.questionNoteDao.findByQuestionId(id).first();
+        const row = await this.noteRow(id);
         if (!row) {
-          await db.questionNoteDao.insertNote(new QuestionNoteDB(id, note));
+          const inserted = new QuestionNoteDB(id, note);
+          inserted.id = await db.questionNoteDao.insertNote(inserted);
+          this.records.putNote(inserted);
         } else {
           row.note = note;
           await db.questionNoteDao.updateNote(row);
@@ -503,11 +526,18 @@ export class ExamLogic implements Controller {
     return true;
   }
 
+  private async noteRow(id: number): Promise<QuestionNoteDB | null> {
+    if (this.records.knows(id)) return this.records.noteOf(id);
+    return (await AppDatabase.getInstance()).questionNoteDao.firstByQuestionId(id);
+  }
+
+  private async isFavourite(id: number): Promise<boolean> {
+    if (this.records.knows(id)) return this.records.isFavourite(id);
+    return (await (await AppDatabase.getInstance()).questionCollectDao.firstByQuestionId(id)) !== null;
+  }
+
   private _getCollectById(id: number): Promise<boolean> {
-    return this.storage.run(async () => {
-      const db = await AppDatabase.getInstance();
-      return (await db.questionCollectDao.findByQuestionId(id).first()) !== null;
-    });
+    return this.storage.run(() => this.isFavourite(id));
   }
 
   private async _updateCollectById(id: number, value: boolean): Promise<boolean> {
@@ -515,10 +545,12 @@ export class ExamLogic implements Controller {
       const db = await AppDatabase.getInstance();
       if (!value) {
         await db.questionCollectDao.deleteByQuestionId(id);
+        this.records.setFavourite(id, false);
         return;
       }
-      if (!(await db.questionCollectDao.findByQuestionId(id).first())) {
+      if (!(await this.isFavourite(id))) {
         await db.questionCollectDao.insertCollect(new QuestionCollectDB(id, Date.now()));
+        this.records.setFavourite(id, true);
       }
       showTip('已收藏至“我的收藏”');
     });
@@ -542,6 +574,7 @@ export class ExamLogic implements Controller {
       bank.seed = now;
       await db.questionBankDao.updateQuestionData(bank);
       await db.answerHistoryDao.clearAllAnswerHistory(this.bankId);
+      this.records.dropAnswersOfBank(this.bankId);
       this.questionStates.clear();
       this.answerCache.clear();
       return true;
@@ -570,6 +603,7 @@ export class ExamLogic implements Controller {
       } else {
         const db = await AppDatabase.getInstance();
         await db.answerHistoryDao.clearAnswerHistory(this.bankId, this.exerciseType);
+        this.records.dropAnswersOfBank(this.bankId);
       }
     });
     this.submitted = false;
@@ -802,6 +836,7 @@ export class ExamLogic implements Controller {
     const items = await ExamUtils.questionDB2ExamList(rows);
     if (!this.live) return;
     runInAction(() => this.state.questions.splice(0, this.state.questions.length, ...items));
+    this.readRecords();
     await this._clear();
     const c = this.examController;
     await c.initQuestionState();
