@@ -7,6 +7,7 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
+import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
@@ -135,10 +136,10 @@ export class ExamLogic implements Controller {
     this.initArguments();
     if (this.paramsEnableScreenShortListener) this._initScreenShortListener();
     if (this.paramsEnableChangeScreenListener) this.disposers.add(this.leaveRule.start());
+    this.readRecords();
     this.updateBankTime().catch(() => undefined);
     this.initExamController();
     this.initExercise();
-    this.readRecords();
   }
 
   onClose(): void {
@@ -184,15 +185,21 @@ export class ExamLogic implements Controller {
     });
   }
 
+  /** The bank's row comes with the paper's records; the write is not waited for by anything. */
   private async updateBankTime(): Promise<void> {
     if (this.bankId === -1) return;
-    const db = await AppDatabase.getInstance();
-    const bank = await db.questionBankDao.findById(this.bankId);
+    const now = Date.now();
+    const bank = await this.storage.run(() => this.bankRow());
     if (!bank) return;
     const online = bank.onLineId !== null && bank.onLineId !== '' && bank.onLineId !== '0';
     runInAction(() => (this.state.isOnlineBank = online));
-    bank.time = Date.now();
-    await db.questionBankDao.updateQuestionData(bank);
+    bank.time = now;
+    await (await AppDatabase.getInstance()).questionBankDao.updateQuestionData(bank);
+  }
+
+  private async bankRow(): Promise<QuestionBankDB | null> {
+    if (this.records.knowsBank) return this.records.bank;
+    return (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
   }
 
   private initExamController(): void {
@@ -389,7 +396,8 @@ export class ExamLogic implements Controller {
     this.storage
       .run(async () => {
         this.records = PaperRecords.none();
-        this.records = await PaperRecords.read(await AppDatabase.getInstance(), ids, answerType);
+        const db = await AppDatabase.getInstance();
+        this.records = await PaperRecords.read(db, ids, answerType, this.bankId);
       })
       .catch((error: unknown) => console.error(error));
   }
@@ -404,12 +412,17 @@ export class ExamLogic implements Controller {
     this.records.putAnswer(row);
   }
 
-  private _getAnswerHistoryById(id: number): Promise<string> {
-    return this.storage.run(async () => {
-      if (this.inMemory) return this.answerCache.get(id) ?? '';
-      const row = await this.answerRow(await AppDatabase.getInstance(), id);
-      return row?.answer ?? '';
-    });
+  /** A stored answer row's value from the paper's records; undefined for an id they do not know. */
+  private knownAnswer<T>(id: number, pick: (row: AnswerHistoryDB | null) => T): T | undefined {
+    return this.records.knows(id) ? pick(this.records.answerOf(id)) : undefined;
+  }
+
+  private _getAnswerHistoryById(id: number): string | Promise<string> {
+    const pick = (row: AnswerHistoryDB | null) => row?.answer ?? '';
+    return this.storage.read(
+      () => (this.inMemory ? (this.answerCache.get(id) ?? '') : this.knownAnswer(id, pick)),
+      async () => pick(await this.answerRow(await AppDatabase.getInstance(), id)),
+    );
   }
 
   /** Stores an answer and keeps the wrong-question book; answers whether the engine moves on. */
@@ -469,12 +482,12 @@ export class ExamLogic implements Controller {
     return states.every((s) => s !== ItemState.unanswered);
   }
 
-  private _getFillStateById(id: number): Promise<number> {
-    return this.storage.run(async () => {
-      if (this.inMemory) return this.questionStates.get(id) ?? 0;
-      const row = await this.answerRow(await AppDatabase.getInstance(), id);
-      return row?.state ?? 0;
-    });
+  private _getFillStateById(id: number): number | Promise<number> {
+    const pick = (row: AnswerHistoryDB | null) => row?.state ?? 0;
+    return this.storage.read(
+      () => (this.inMemory ? (this.questionStates.get(id) ?? 0) : this.knownAnswer(id, pick)),
+      async () => pick(await this.answerRow(await AppDatabase.getInstance(), id)),
+    );
   }
 
   private _updateFillStateById(id: number, fillState: number): Promise<void> {
@@ -503,8 +516,11 @@ export class ExamLogic implements Controller {
     });
   }
 
-  private _getNoteById(id: number): Promise<string> {
-    return this.storage.run(async () => (await this.noteRow(id))?.note ?? '');
+  private _getNoteById(id: number): string | Promise<string> {
+    return this.storage.read(
+      () => (this.records.knows(id) ? (this.records.noteOf(id)?.note ?? '') : undefined),
+      async () => (await this.noteRow(id))?.note ?? '',
+    );
   }
 
   private async _updateNoteById(id: number, note: string): Promise<boolean> {
@@ -536,8 +552,11 @@ export class ExamLogic implements Controller {
     return (await (await AppDatabase.getInstance()).questionCollectDao.firstByQuestionId(id)) !== null;
   }
 
-  private _getCollectById(id: number): Promise<boolean> {
-    return this.storage.run(() => this.isFavourite(id));
+  private _getCollectById(id: number): boolean | Promise<boolean> {
+    return this.storage.read(
+      () => (this.records.knows(id) ? this.records.isFavourite(id) : undefined),
+      () => this.isFavourite(id),
+    );
   }
 
   private async _updateCollectById(id: number, value: boolean): Promise<boolean> {
@@ -557,12 +576,12 @@ export class ExamLogic implements Controller {
     return true;
   }
 
-  private async _getSeed(): Promise<number> {
+  private _getSeed(): number | Promise<number> {
     if (this.exerciseType === ExerciseType.mockExam) return 0;
-    return this.storage.run(async () => {
-      const bank = await (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
-      return bank?.seed ?? 0;
-    });
+    return this.storage.read(
+      () => (this.records.knowsBank ? (this.records.bank?.seed ?? 0) : undefined),
+      async () => (await this.bankRow())?.seed ?? 0,
+    );
   }
 
   private async _randomOptions(): Promise<void> {
@@ -573,6 +592,7 @@ export class ExamLogic implements Controller {
       if (!bank) return false;
       bank.seed = now;
       await db.questionBankDao.updateQuestionData(bank);
+      if (this.records.bank) this.records.bank.seed = now;
       await db.answerHistoryDao.clearAllAnswerHistory(this.bankId);
       this.records.dropAnswersOfBank(this.bankId);
       this.questionStates.clear();

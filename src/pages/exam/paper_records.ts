@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../db/database.ts';
 import type { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
+import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 
@@ -14,11 +15,11 @@ export function paperIds(items: readonly ExamItem[]): number[] {
 }
 
 /**
- * What the store holds for the ids of one paper: the first answer row of each id under the run's
- * exercise type, the first note and whether it is a favourite. Read in a few set-wide queries when
- * a paper starts and kept in step by the exam page's own writes, so the engine's start (one read
- * per item) and the views' reads are answered from memory. An id outside the paper is not known
- * here; its reads go to the store.
+ * What the store holds for one paper: its bank's row, and for each id the first answer row under
+ * the run's exercise type, the first note and whether it is a favourite. Read in a few set-wide
+ * queries, all sent at once, when a paper starts, and kept in step by the exam page's own writes,
+ * so the engine's start (one read per item) and the views' reads are answered from memory. An id
+ * outside the paper is not known here; its reads go to the store.
  */
 export class PaperRecords {
   private readonly ids: Set<number>;
@@ -27,34 +28,42 @@ export class PaperRecords {
   private readonly notes = new Map<number, QuestionNoteDB>();
   private readonly favourites = new Set<number>();
 
-  private constructor(ids: Iterable<number>) {
+  private constructor(
+    ids: Iterable<number>,
+    /** Whether `bank` was read; null there means the bank does not exist. */
+    readonly knowsBank: boolean,
+    /** The bank's row as read; the page's own writes of it go through this object. */
+    readonly bank: QuestionBankDB | null,
+  ) {
     this.ids = new Set(ids);
   }
 
   /** Knows nothing: every read goes to the store. */
   static none(): PaperRecords {
-    return new PaperRecords([]);
+    return new PaperRecords([], false, null);
   }
 
-  /** `answerType` null reads no answers (runs that keep them in memory). */
+  /** `answerType` null reads no answers (runs that keep them in memory); `bankId` -1 no bank. */
   static async read(
     db: AppDatabase,
     ids: readonly number[],
     answerType: number | null,
+    bankId: number,
   ): Promise<PaperRecords> {
-    const records = new PaperRecords(ids);
-    if (answerType !== null) {
-      for (const row of await db.answerHistoryDao.findAllByTypeAndQuestionIds(answerType, ids)) {
-        const rows = records.answers.get(row.questionId);
-        if (rows) rows.push(row);
-        else records.answers.set(row.questionId, [row]);
-      }
+    const [answers, notes, favourites, bank] = await Promise.all([
+      answerType === null ? [] : db.answerHistoryDao.findAllByTypeAndQuestionIds(answerType, ids),
+      db.questionNoteDao.findAllByQuestionIds(ids),
+      db.questionCollectDao.findAllByQuestionIds(ids),
+      bankId === -1 ? null : db.questionBankDao.findById(bankId),
+    ]);
+    const records = new PaperRecords(ids, bankId !== -1, bank);
+    for (const row of answers) {
+      const rows = records.answers.get(row.questionId);
+      if (rows) rows.push(row);
+      else records.answers.set(row.questionId, [row]);
     }
-    for (const row of await db.questionNoteDao.findAllByQuestionIds(ids)) {
-      if (!records.notes.has(row.questionId)) records.notes.set(row.questionId, row);
-    }
-    for (const row of await db.questionCollectDao.findAllByQuestionIds(ids))
-      records.favourites.add(row.questionId);
+    for (const row of notes) if (!records.notes.has(row.questionId)) records.notes.set(row.questionId, row);
+    for (const row of favourites) records.favourites.add(row.questionId);
     return records;
   }
 
