@@ -2,7 +2,13 @@ import { ExamUtils } from '../../src/common/utils/exam_utils.ts';
 import { AppDatabase } from '../../src/db/database.ts';
 import { ExerciseType } from '../../src/pages/exam/entity/exercise_type.ts';
 import type { OpenPracticeFigure } from './bench_protocol.ts';
-import { firstQuestionShown, frameWhen, mountExamPage, saveBank, storeAnswers } from './practice_bench_kit.tsx';
+import {
+  firstQuestionShown,
+  frameWhen,
+  mountExamPage,
+  saveBank,
+  storeAnswers,
+} from './practice_bench_kit.tsx';
 
 declare global {
   interface Window {

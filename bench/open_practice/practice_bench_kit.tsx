@@ -46,16 +46,23 @@ export async function saveBank(n: number, name: string): Promise<number> {
       correctAnswer: text ? '参考答案' : ['A', 'ABD', 'B', 'AC'][type],
       selectionList: text
         ? []
-        : (type === 2 ? ['正确', '错误'] : ['选项一的内容', '选项二的内容', '选项三的内容', '选项四的内容']).map(
-            (desc) => ({ desc }),
-          ),
+        : (type === 2
+            ? ['正确', '错误']
+            : ['选项一的内容', '选项二的内容', '选项三的内容', '选项四的内容']
+          ).map((desc) => ({ desc })),
       flag: null,
       startLine: i * 7,
       endLine: i * 7 + 6,
       temp: '',
     };
   });
-  const result = ImportWithLog.fromJson({ questionList, articleList: [], logs: [], isSuccess: true, count: n });
+  const result = ImportWithLog.fromJson({
+    questionList,
+    articleList: [],
+    logs: [],
+    isSuccess: true,
+    count: n,
+  });
   if (!(await BankUtil.saveBank(result, name))) throw new Error('saveBank failed');
   const db = await AppDatabase.getInstance();
   const [bank] = await db.database.query('SELECT id FROM question_bank WHERE name = ?1', [name]);
@@ -69,7 +76,13 @@ export async function storeAnswers(bankId: number, count: number): Promise<void>
   await db.transaction(
     rows.map((row, i) => {
       const text = row.questionType >= 4;
-      const answer = new AnswerHistoryDB(bankId, row.id!, 2, text ? '我的答案' : i % 3 ? 'A' : 'B', text ? 1 : 0);
+      const answer = new AnswerHistoryDB(
+        bankId,
+        row.id!,
+        2,
+        text ? '我的答案' : i % 3 ? 'A' : 'B',
+        text ? 1 : 0,
+      );
       return db.answerHistoryDao.insertStep(answer);
     }),
   );
