@@ -145,6 +145,7 @@ test('by touch: a picture in an option only opens its preview, and a typed answe
   await page.keyboard.type('照护病人');
   await swipeLeft(page, exam.locator('[data-page="1"] [data-testid^="fill-blank-"]'));
   await expect(exam.getByText('一段阅读材料')).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('after-swipe.png') });
   expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
   // Keys pressed now reach no field: the keyboard's target left with the page.
   await page.keyboard.type('xyz');
@@ -157,7 +158,6 @@ test('by touch: a picture in an option only opens its preview, and a typed answe
   await page.goBack();
   await expect(page.getByTestId('picture-preview')).toBeHidden();
   await expect(optionRow(article, '哪个是方形？', 'A')).toHaveAttribute('data-style', 'neutral');
-  await page.screenshot({ path: testInfo.outputPath('reading-child.png') });
 
   // Opened again, the practice starts at the text question with the stored text.
   await page.goBack();
@@ -193,6 +193,7 @@ test('a mock exam whose time runs out with the answer sheet open leaves no sheet
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
   await exam.getByTestId('bottom-bar').getByText('答题卡').tap();
   await expect(page.getByTestId('exam-card')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('answer-sheet.png') });
 
   await page.clock.runFor(31 * 60_000 + 2000);
   const result = page.locator('[data-route="/examResult"]');
