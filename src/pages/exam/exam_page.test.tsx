@@ -107,7 +107,11 @@ describe('the screen by exercise type', () => {
   });
 
   test.each([
-    ['an article after an answered question', [q.single('A'), q.article([q.single('A')])], ['收藏', '答题卡']],
+    [
+      'an article after an answered question',
+      [q.single('A'), q.article([q.single('A')])],
+      ['收藏', '答题卡'],
+    ],
     ['a question after an answered article', [q.article([q.single('A')]), q.single('A')], ['编辑题目']],
   ])('a practice resumed at %s shows the title bar of that item', async (_name, drafts, shown) => {
     const bank = await storeBank(drafts);
