@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { optionRow, pngBytes, question, saveBank, swipeLeft } from './exam_helpers.ts';
 import { pushRoute, routeNames, startAsReturningUser } from './helpers.ts';
 
@@ -53,27 +53,28 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
   expect(errors).toEqual([]);
 });
 
-test('a mock exam from its settings is taken, handed in and scored', async ({ page }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await startAsReturningUser(page);
-  const bankId = await saveBank(page, bank);
+/** Fills the mock-exam settings (counts of the five types, then their scores, then the minutes) and starts. */
+async function startMockExam(page: Page, bankId: number, fields: [number, string][]): Promise<void> {
   await pushRoute(page, '/examSetting', { bankId });
   const settings = page.locator('[data-route="/examSetting"]');
   const inputs = settings.locator('input');
   await expect(inputs).toHaveCount(11);
-  // Counts of the five types, then their scores, then the time.
-  for (const [index, value] of [
+  for (const [index, value] of fields) await inputs.nth(index).fill(value);
+  await settings.getByText('开始考试').click();
+}
+
+test('a mock exam from its settings is taken, handed in and scored', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await startAsReturningUser(page);
+  await startMockExam(page, await saveBank(page, bank), [
     [0, '1'],
     [1, '1'],
     [2, '1'],
     [5, '2'],
     [6, '3'],
     [7, '1.5'],
-  ] as const) {
-    await inputs.nth(index).fill(value);
-  }
-  await settings.getByText('开始考试').click();
+  ]);
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByText('中国的首都是哪里？')).toBeVisible();
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
@@ -176,19 +177,11 @@ test('a mock exam whose time runs out with the answer sheet open leaves no sheet
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.clock.install();
   await startAsReturningUser(page);
-  const bankId = await saveBank(page, bank);
-  await pushRoute(page, '/examSetting', { bankId });
-  const settings = page.locator('[data-route="/examSetting"]');
-  const inputs = settings.locator('input');
-  await expect(inputs).toHaveCount(11);
-  for (const [index, value] of [
+  await startMockExam(page, await saveBank(page, bank), [
     [0, '1'],
     [5, '2'],
     [10, '31'],
-  ] as const) {
-    await inputs.nth(index).fill(value);
-  }
-  await settings.getByText('开始考试').click();
+  ]);
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
   await exam.getByTestId('bottom-bar').getByText('答题卡').tap();
