@@ -30,9 +30,7 @@ export class ZyRouteConfig {
       },
       {
         name: Routes.home,
-        page: lazyPage(() =>
-          import('../pages/placeholder/home_placeholder_page.tsx').then((m) => m.HomePlaceholderPage),
-        ),
+        page: lazyPage(() => import('../pages/home/view.tsx').then((m) => m.HomePage)),
       },
       { name: Routes.exam, page: lazyPage(() => import('../pages/exam/view.tsx').then((m) => m.ExamPage)) },
       {

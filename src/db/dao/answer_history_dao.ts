@@ -2,7 +2,7 @@ import type { SqlValue } from '../channel/db_protocol.ts';
 import type { AppDatabase } from '../database.ts';
 import { AnswerHistoryDB } from '../entity/answer_history_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, type WriteStep } from './dao.ts';
+import { Dao, placeholders, type WriteStep } from './dao.ts';
 
 /** Answers of resumable practice runs, one per question and exercise type. */
 export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
@@ -34,6 +34,35 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
   ): Promise<number> {
     const { sql, args } = answeredTypeCountQuery(exerciseTypes, questionTypes, bankId);
     return this.count(sql, args);
+  }
+
+  /** `findQuestionAnsweredReadCount` of several banks in one query. */
+  findQuestionAnsweredReadCountByBankIds(
+    bankIds: number[],
+    exerciseType: number,
+  ): Promise<Map<number, number>> {
+    const n = bankIds.length;
+    return this.countsByBank(
+      `SELECT bankId, count(1) n FROM (SELECT DISTINCT q.bankId, q.parentFlag FROM question q inner join answer_history ah on ah.questionId = q.id WHERE q.bankId in (${placeholders(n)}) and q.parentFlag is not null and ah.type = ?${n + 1}) group by bankId`,
+      [...bankIds, exerciseType],
+    );
+  }
+
+  /** `findQuestionAnsweredTypeCount` of several banks in one query. */
+  findQuestionAnsweredTypeCountByBankIds(
+    exerciseTypes: number[],
+    questionTypes: number[],
+    bankIds: number[],
+  ): Promise<Map<number, number>> {
+    const n = bankIds.length;
+    return this.countsByBank(
+      'select bankId, count(1) n from answer_history where type IN (' +
+        placeholders(exerciseTypes.length, n + 1) +
+        ') and (select q.questionType from question q where q.id = questionId) IN (' +
+        placeholders(questionTypes.length, n + 1 + exerciseTypes.length) +
+        `) and bankId in (${placeholders(n)}) group by bankId`,
+      [...bankIds, ...exerciseTypes, ...questionTypes],
+    );
   }
 
   findQuestionAnsweredOrderCount(bankId: number, exerciseType: number): Promise<number> {
@@ -90,8 +119,8 @@ export function answeredTypeCountQuery(
   questionTypes: number[],
   bankId: number,
 ): { sql: string; args: SqlValue[] } {
-  const first = exerciseTypes.map((_, i) => `?${i + 2}`).join(',');
-  const second = questionTypes.map((_, i) => `?${i + 2 + exerciseTypes.length}`).join(',');
+  const first = placeholders(exerciseTypes.length, 2);
+  const second = placeholders(questionTypes.length, 2 + exerciseTypes.length);
   return {
     sql:
       'select count(1) from answer_history where type IN (' +

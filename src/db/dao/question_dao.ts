@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../database.ts';
 import { QuestionDB } from '../entity/question_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, type WriteStep } from './dao.ts';
+import { Dao, placeholders, type WriteStep } from './dao.ts';
 
 /** Questions and reading articles. Lists without ORDER BY come back in insertion order. */
 export class QuestionDao extends Dao<QuestionDB> {
@@ -83,6 +83,14 @@ export class QuestionDao extends Dao<QuestionDB> {
   /** Top-level rows: an article counts once. */
   findAllCountByBankId(bankId: number): Promise<number> {
     return this.count('Select count(1) from question where bankId = ?1 and parentFlag is null', [bankId]);
+  }
+
+  /** `findAllCountByBankId` of several banks in one query. */
+  findAllCountByBankIds(bankIds: number[]): Promise<Map<number, number>> {
+    return this.countsByBank(
+      `Select bankId, count(1) n from question where bankId in (${placeholders(bankIds.length)}) and parentFlag is null group by bankId`,
+      bankIds,
+    );
   }
 
   findNByRandAndType(bankId: number, n: number, questionType: number): Promise<QuestionDB[]> {

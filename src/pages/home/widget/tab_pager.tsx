@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import type { TabPageController } from './tab_page_controller.ts';
+
+/** A drag past this share of the width, or a flick, turns the page. */
+const TURN_SHARE = 0.3;
+const FLICK_VELOCITY = 0.5; // CSS pixels per millisecond
+const SETTLE_MS = 250;
+
+interface Props {
+  controller: TabPageController;
+  /** The page views in order; a page is built when it first comes into view and then kept. */
+  pages: readonly (() => ReactNode)[];
+}
+
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  t: number;
+  startPosition: number;
+  horizontal: boolean | null;
+}
+
+/**
+ * The main frame's horizontally paged tabs. Pages that were once in view stay mounted (hidden
+ * when off screen), so a tab keeps its state while another one is shown.
+ */
+export const TabPager = observer(function TabPager({ controller, pages }: Props) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [dragging, setDragging] = useState(false);
+  // Only the slide after a drag is animated; a tab chosen in the bottom bar shows at once.
+  const [settling, setSettling] = useState(false);
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  const position = controller.position;
+
+  const width = () => viewport.current?.clientWidth || 1;
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      t: e.timeStamp,
+      startPosition: controller.position,
+      horizontal: null,
+    };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal) {
+        viewport.current?.setPointerCapture?.(e.pointerId);
+        setDragging(true);
+      }
+    }
+    if (d.horizontal) controller.setPosition(d.startPosition - dx / width());
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.horizontal) return;
+    setDragging(false);
+    setSettling(true);
+    const dx = e.clientX - d.x;
+    const velocity = dx / Math.max(1, e.timeStamp - d.t);
+    let target = Math.round(d.startPosition);
+    if (dx < 0 && (-dx > width() * TURN_SHARE || -velocity > FLICK_VELOCITY)) target += 1;
+    if (dx > 0 && (dx > width() * TURN_SHARE || velocity > FLICK_VELOCITY)) target -= 1;
+    controller.setPosition(target);
+  };
+
+  return (
+    <div
+      ref={viewport}
+      data-testid="tab-pager"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      {pages.map((build, index) =>
+        controller.built.has(index) ? (
+          <div
+            key={index}
+            data-tab-page={index}
+            aria-hidden={Math.round(position) !== index}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translateX(${(index - position) * 100}%)`,
+              transition: settling && !dragging ? `transform ${SETTLE_MS}ms ease-out` : 'none',
+              visibility: !settling && Math.abs(index - position) >= 1 ? 'hidden' : undefined,
+            }}
+          >
+            {build()}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
