@@ -49,7 +49,12 @@ export class ZyRouteConfig {
         page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
       },
       { name: Routes.myBank, page: placeholder(Routes.myBank) },
-      { name: Routes.classification, page: placeholder(Routes.classification) },
+      {
+        name: Routes.classification,
+        page: lazyPage(() =>
+          import('../pages/home/classification/view.tsx').then((m) => m.ClassificationWidget),
+        ),
+      },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
       { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
       {
