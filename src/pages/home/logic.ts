@@ -41,7 +41,7 @@ export class HomeLogic implements Controller {
   private readonly disposers = new Disposers();
 
   onInit = (): void => {
-    this._refreshUserState();
+    void this._refreshUserState();
     this._initPageViewController();
     this.initSDK();
     void this._loadData();
@@ -55,7 +55,7 @@ export class HomeLogic implements Controller {
   private _initPageViewController(): void {
     const pageController = new TabPageController(HomeTab.bank, TAB_COUNT);
     pageController.addListener(() => {
-      this._refreshUserState();
+      void this._refreshUserState();
       runInAction(() => (this.state.currentIndex = pageController.page));
     });
     this.state.pageController = pageController;
@@ -93,13 +93,13 @@ export class HomeLogic implements Controller {
    * Refreshes the signed-in user at the account service, then at the product server. Only the
    * service's refusal signs the user out; a request that fails on the way changes nothing.
    */
-  private _refreshUserState(): void {
+  _refreshUserState(): Promise<void> {
     const account = AccountManager.getInstance();
-    if (account.user === null) return;
+    if (account.user === null) return Promise.resolve();
     const now = Date.now();
-    if (now - this.lastRefreshTime <= REFRESH_INTERVAL_MS) return;
+    if (now - this.lastRefreshTime <= REFRESH_INTERVAL_MS) return Promise.resolve();
     this.lastRefreshTime = now;
-    account
+    return account
       .refreshUserStateNoParams(
         () => void MemberUtils.refreshUserInfo().catch(() => undefined),
         () => {
@@ -121,7 +121,7 @@ export class HomeLogic implements Controller {
    * The server configuration, handed on part by part. A failed request, an answer that does not
    * read, or a part that does not read ends the hand-over there; what was handed on stays.
    */
-  private async _loadData(): Promise<void> {
+  async _loadData(): Promise<void> {
     let config: ConfigInfo;
     try {
       const answer = BaseResponse.fromJson(
