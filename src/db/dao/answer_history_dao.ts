@@ -36,32 +36,26 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     return this.count(sql, args);
   }
 
-  /** `findQuestionAnsweredReadCount` of several banks in one query. */
-  findQuestionAnsweredReadCountByBankIds(
-    bankIds: number[],
-    exerciseType: number,
-  ): Promise<Map<number, number>> {
-    const n = bankIds.length;
+  /** `findQuestionAnsweredReadCount` of every bank in one query. */
+  findQuestionAnsweredReadCountPerBank(exerciseType: number): Promise<Map<number, number>> {
     return this.countsByBank(
-      `SELECT bankId, count(1) n FROM (SELECT DISTINCT q.bankId, q.parentFlag FROM question q inner join answer_history ah on ah.questionId = q.id WHERE q.bankId in (${placeholders(n)}) and q.parentFlag is not null and ah.type = ?${n + 1}) group by bankId`,
-      [...bankIds, exerciseType],
+      'SELECT bankId, count(1) n FROM (SELECT DISTINCT q.bankId, q.parentFlag FROM question q inner join answer_history ah on ah.questionId = q.id WHERE q.parentFlag is not null and ah.type = ?1) group by bankId',
+      [exerciseType],
     );
   }
 
-  /** `findQuestionAnsweredTypeCount` of several banks in one query. */
-  findQuestionAnsweredTypeCountByBankIds(
+  /** `findQuestionAnsweredTypeCount` of every bank in one query. */
+  findQuestionAnsweredTypeCountPerBank(
     exerciseTypes: number[],
     questionTypes: number[],
-    bankIds: number[],
   ): Promise<Map<number, number>> {
-    const n = bankIds.length;
     return this.countsByBank(
       'select bankId, count(1) n from answer_history where type IN (' +
-        placeholders(exerciseTypes.length, n + 1) +
+        placeholders(exerciseTypes.length) +
         ') and (select q.questionType from question q where q.id = questionId) IN (' +
-        placeholders(questionTypes.length, n + 1 + exerciseTypes.length) +
-        `) and bankId in (${placeholders(n)}) group by bankId`,
-      [...bankIds, ...exerciseTypes, ...questionTypes],
+        placeholders(questionTypes.length, 1 + exerciseTypes.length) +
+        ') group by bankId',
+      [...exerciseTypes, ...questionTypes],
     );
   }
 

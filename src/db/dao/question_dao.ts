@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../database.ts';
 import { QuestionDB } from '../entity/question_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, placeholders, type WriteStep } from './dao.ts';
+import { Dao, type WriteStep } from './dao.ts';
 
 /** Questions and reading articles. Lists without ORDER BY come back in insertion order. */
 export class QuestionDao extends Dao<QuestionDB> {
@@ -85,11 +85,11 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.count('Select count(1) from question where bankId = ?1 and parentFlag is null', [bankId]);
   }
 
-  /** `findAllCountByBankId` of several banks in one query. */
-  findAllCountByBankIds(bankIds: number[]): Promise<Map<number, number>> {
+  /** `findAllCountByBankId` of every bank in one query. */
+  findAllCountPerBank(): Promise<Map<number, number>> {
     return this.countsByBank(
-      `Select bankId, count(1) n from question where bankId in (${placeholders(bankIds.length)}) and parentFlag is null group by bankId`,
-      bankIds,
+      'Select bankId, count(1) n from question where parentFlag is null group by bankId',
+      [],
     );
   }
 

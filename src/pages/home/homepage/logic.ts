@@ -100,49 +100,45 @@ export class HomePageLogic implements Controller {
     if (slot) runInAction(() => (this.state.nativeAdCode = slot.csj ?? ''));
   }
 
-  /** Reloads both bank lists and their counts, then the classes. Store errors keep what was shown. */
+  /**
+   * Reloads both bank lists with the counts of their rows, then the classes. The counts of every
+   * bank come from three grouped queries sent with the lists, so the rows show once, complete.
+   * Store errors keep what was shown.
+   */
   async initDbData(): Promise<void> {
-    let banks: QuestionBankDB[];
     try {
       const db = await AppDatabase.getInstance();
-      const near = await db.questionBankDao.findNearBank();
-      const imported = await db.questionBankDao.findImportBank();
+      const [near, imported, counts] = await Promise.all([
+        db.questionBankDao.findNearBank(),
+        db.questionBankDao.findImportBank(),
+        this.readCounts(db),
+      ]);
       runInAction(() => {
         this.state.nearBankList = withAdPlaceholder(near, new QuestionBankDB());
         this.state.importBankList = withAdPlaceholder(imported, new QuestionBankDB());
+        this.state.bankCounts.replace(counts);
       });
-      banks = [...near, ...imported];
     } catch {
       return;
     }
     void this.initClassData();
-    await this.loadCounts(banks).catch(() => undefined);
   }
 
-  /** The rows' counts, read for all listed banks at once. */
-  private async loadCounts(banks: QuestionBankDB[]): Promise<void> {
-    const ids = [...new Set(banks.flatMap((b) => (b.id === null ? [] : [b.id])))];
-    if (ids.length === 0) return;
-    const db = await AppDatabase.getInstance();
-    const totals = await db.questionDao.findAllCountByBankIds(ids);
-    const answered = await db.answerHistoryDao.findQuestionAnsweredTypeCountByBankIds(
-      [ExerciseType.sequential],
-      ANSWERED_QUESTION_TYPES,
-      ids,
-    );
-    const articles = await db.answerHistoryDao.findQuestionAnsweredReadCountByBankIds(
-      ids,
-      ExerciseType.sequential,
-    );
-    runInAction(() => {
-      for (const id of ids) {
-        const counts: BankCounts = {
-          done: (answered.get(id) ?? 0) + (articles.get(id) ?? 0),
-          total: totals.get(id) ?? 0,
-        };
-        this.state.bankCounts.set(id, counts);
-      }
-    });
+  /** Per bank: answers of sequential practice (each reading article once) and top-level rows. */
+  private async readCounts(db: AppDatabase): Promise<Map<number, BankCounts>> {
+    const [totals, answered, articles] = await Promise.all([
+      db.questionDao.findAllCountPerBank(),
+      db.answerHistoryDao.findQuestionAnsweredTypeCountPerBank(
+        [ExerciseType.sequential],
+        ANSWERED_QUESTION_TYPES,
+      ),
+      db.answerHistoryDao.findQuestionAnsweredReadCountPerBank(ExerciseType.sequential),
+    ]);
+    const counts = new Map<number, BankCounts>();
+    for (const [id, total] of totals) {
+      counts.set(id, { done: (answered.get(id) ?? 0) + (articles.get(id) ?? 0), total });
+    }
+    return counts;
   }
 
   countsOf(bank: QuestionBankDB): BankCounts {

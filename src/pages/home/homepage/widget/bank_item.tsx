@@ -1,25 +1,20 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import type { QuestionBankDB } from '../../../../db/entity/question_bank_db.ts';
-import { sh, sp, sw } from '../../../../platform/screen.ts';
+import { sw } from '../../../../platform/screen.ts';
 import { BookIcon, DeleteIcon, MoreIcon, ShareIcon } from '../../widget/home_icons.tsx';
 import { isLocalBank, type HomePageLogic } from '../logic.ts';
+import styles from './bank_item.module.css';
 
 function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
   return (
     <button
       type="button"
       aria-label={label}
+      className={styles.icon}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
-      }}
-      style={{
-        border: 'none',
-        background: 'none',
-        padding: sw(6),
-        display: 'flex',
-        cursor: 'pointer',
       }}
     >
       {children}
@@ -41,27 +36,10 @@ export const BankItem = observer(function BankItem({
   const { done, total } = logic.countsOf(bank);
   const id = bank.id!;
   return (
-    <div
-      role="listitem"
-      aria-label={bank.name}
-      onClick={() => logic.openBank(bank)}
-      style={{ padding: `${sh(14)} ${sw(20)} 0`, cursor: 'pointer' }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: sw(8) }}>
+    <div role="listitem" aria-label={bank.name} className={styles.row} onClick={() => logic.openBank(bank)}>
+      <div className={styles.head}>
         <BookIcon size={sw(22)} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: sp(15),
-            color: '#333333',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {bank.name}
-        </div>
+        <div className={styles.name}>{bank.name}</div>
         {isLocalBank(bank) ? (
           <>
             <IconButton label="删除题库" onTap={() => logic.askDeleteBank(id)}>
@@ -77,21 +55,13 @@ export const BankItem = observer(function BankItem({
           </IconButton>
         )}
       </div>
-      <div
-        style={{
-          display: 'flex',
-          justifyContent: 'space-between',
-          margin: `${sh(6)} 0 ${sh(14)} ${sw(30)}`,
-          fontSize: sp(12),
-          color: '#828282',
-        }}
-      >
+      <div className={styles.foot}>
         <span data-testid="bank-progress">
           {done}/{total}
         </span>
         <span>{dateOnly(bank.uploadDate)}</span>
       </div>
-      <div role="separator" style={{ height: 0.5, background: '#EEEEEE' }} />
+      <div role="separator" className={styles.divider} />
     </div>
   );
 });
