@@ -3,7 +3,6 @@ import { AdUtils } from '../../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
 import { FileSaveUtils } from '../../../common/utils/file_save_utils.ts';
 import { bankShareLink, ShareDialog, ShareSource } from '../../../common/widget/dialog_share.ts';
-import { TextDialog, type TextDialogOptions } from '../../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../../db/database.ts';
 import { ExamHistoryDB } from '../../../db/entity/exam_history_db.ts';
 import { QuestionCollectDB } from '../../../db/entity/question_collect_db.ts';
@@ -23,7 +22,13 @@ import { SEED_CLASS_CODE } from '../../../../tools/fake-server/seed.ts';
 import { ExerciseType } from '../../exam/entity/exercise_type.ts';
 import { q, storeBank } from '../../exam/test_support/bank_kit.ts';
 import { InputBankNameDialog, type InputAnswer } from '../../file_import/widget/input_bank_name_dialog.tsx';
-import { answer, answerAll, articleBankDrafts, smallBank } from '../test_support/home_kit.ts';
+import {
+  answer,
+  answerAll,
+  articleBankDrafts,
+  confirmNextDialog,
+  smallBank,
+} from '../test_support/home_kit.ts';
 import { HomePageLogic, withAdPlaceholder } from './logic.ts';
 import { HomeSubTab } from './state.ts';
 
@@ -57,15 +62,6 @@ async function startHomeTab(): Promise<HomePageLogic> {
 }
 
 const ids = (list: { id: number | null }[]) => list.map((e) => e.id);
-
-/** Presses the left button ("确定") of the text dialog that the action opens. */
-function confirmNextDialog(): () => void {
-  const show = vi.spyOn(TextDialog, 'show');
-  return () => {
-    const options = show.mock.calls.at(-1)![1] as TextDialogOptions;
-    options.onLeftPress!(navigator.handleOf(navigator.top!));
-  };
-}
 
 describe('the bank lists', () => {
   it('count top-level rows, and sequential answers with each article answered once: 14/11', async () => {
@@ -149,7 +145,7 @@ describe('the bank actions', () => {
     await FileSaveUtils.saveImage('a.png', new Uint8Array([1]), bank.bankId);
     const home = await startHomeTab();
     home.updateTabState(HomeSubTab.imported);
-    const confirm = confirmNextDialog();
+    const confirm = confirmNextDialog(navigator);
     home.askDeleteBank(bank.bankId);
     expect(navigator.top?.modal?.label).toBe('textDialog');
     confirm();
@@ -193,7 +189,7 @@ describe('the bank actions', () => {
     await smallBank({ time: 1 });
     await smallBank({ time: 2 });
     const home = await startHomeTab();
-    const confirm = confirmNextDialog();
+    const confirm = confirmNextDialog(navigator);
     home.askClearNear();
     confirm();
     await vi.waitFor(() => expect(home.state.nearBankList).toEqual([]));

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../../account/account_manager.ts';
 import { AdUtils } from '../../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
-import { TextDialog, type TextDialogOptions } from '../../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../../db/database.ts';
 import { BankCollectDB } from '../../../db/entity/bank_collect_db.ts';
 import { QuestionNoteDB } from '../../../db/entity/question_note_db.ts';
@@ -14,6 +13,7 @@ import { UserInfo } from '../../../tk_net/net/response/user_info.ts';
 import { decodeBase64Text } from '../../../tk_utils/utils/base64_utils.ts';
 import { ok } from '../../../../tools/fake-server/answers.ts';
 import { AboutMeLogic } from '../../about_me/logic.ts';
+import { confirmNextDialog } from '../test_support/home_kit.ts';
 import { MinePageLogic } from './logic.ts';
 
 const server = withFakeServer();
@@ -61,14 +61,6 @@ const counts = (l: MinePageLogic) => [
   l.state.noteCountText,
   l.state.collectCountText,
 ];
-
-function confirmNextDialog(): () => void {
-  const show = vi.spyOn(TextDialog, 'show');
-  return () => {
-    const options = show.mock.calls.at(-1)![1] as TextDialogOptions;
-    options.onLeftPress!(navigator.handleOf(navigator.top!));
-  };
-}
 
 describe('the header and the counts', () => {
   it('show the signed-in user with the numbers of classes, notes and favourite banks', async () => {
@@ -137,7 +129,7 @@ describe('signing out', () => {
     const mine = startMineTab();
     await waitForServer(() => expect(mine.state.classCountText).toBe('3个班级'));
     const requests = server.fake.services.api.received.length;
-    const confirm = confirmNextDialog();
+    const confirm = confirmNextDialog(navigator);
     mine.logoutClick();
     confirm();
     await vi.waitFor(() => expect(mine.state.isLogin).toBe(false));
@@ -153,7 +145,7 @@ describe('signing out', () => {
     signIn();
     const mine = startMineTab();
     const about = new AboutMeLogic();
-    const confirm = confirmNextDialog();
+    const confirm = confirmNextDialog(navigator);
     about.logoutClick();
     confirm();
     await vi.waitFor(() => expect(AccountManager.getInstance().user).toBeNull());

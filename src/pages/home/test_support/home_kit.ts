@@ -1,6 +1,9 @@
+import { vi } from 'vitest';
+import { TextDialog, type TextDialogOptions } from '../../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../../db/database.ts';
 import { AnswerHistoryDB } from '../../../db/entity/answer_history_db.ts';
 import type { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
+import type { AppNavigator } from '../../../platform/navigator/navigator.ts';
 import { q, storeBank, type RowDraft, type StoredBank } from '../../exam/test_support/bank_kit.ts';
 
 /** Ten single-choice questions and a reading article with three children: 11 top-level rows. */
@@ -26,4 +29,13 @@ export async function answerAll(bank: StoredBank, exerciseType: number): Promise
 /** A bank of three single-choice questions with the given fields. */
 export function smallBank(fields: Partial<QuestionBankDB>): Promise<StoredBank> {
   return storeBank([q.single(), q.single(), q.single()], fields);
+}
+
+/** Watches for the next text dialog; the answer presses its left button ("确定"). */
+export function confirmNextDialog(navigator: AppNavigator): () => void {
+  const show = vi.spyOn(TextDialog, 'show');
+  return () => {
+    const options = show.mock.calls.at(-1)![1] as TextDialogOptions;
+    options.onLeftPress!(navigator.handleOf(navigator.top!));
+  };
 }

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { swipeTarget } from '../../../exam_widget/src/widget/common/page_view.tsx';
 import type { TabPageController } from './tab_page_controller.ts';
 
-/** A drag past this share of the width, or a flick, turns the page. */
-const TURN_SHARE = 0.3;
-const FLICK_VELOCITY = 0.5; // CSS pixels per millisecond
 const SETTLE_MS = 250;
 
 interface Props {
@@ -71,12 +69,10 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
     if (!d || d.id !== e.pointerId || !d.horizontal) return;
     setDragging(false);
     setSettling(true);
-    const dx = e.clientX - d.x;
-    const velocity = dx / Math.max(1, e.timeStamp - d.t);
-    let target = Math.round(d.startPosition);
-    if (dx < 0 && (-dx > width() * TURN_SHARE || -velocity > FLICK_VELOCITY)) target += 1;
-    if (dx > 0 && (dx > width() * TURN_SHARE || velocity > FLICK_VELOCITY)) target -= 1;
-    controller.setPosition(target);
+    const page = Math.round(d.startPosition);
+    controller.setPosition(
+      swipeTarget(page, e.clientX - d.x, e.timeStamp - d.t, width(), controller.pageCount),
+    );
   };
 
   return (
