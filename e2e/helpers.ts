@@ -36,5 +36,6 @@ export async function startAsReturningUser(page: Page): Promise<void> {
       localStorage.setItem('kro.pref.spShowPrivate', JSON.stringify({ t: 'b', v: false }));
   });
   await page.goto('/');
-  await page.waitForFunction(() => window.__kroTest?.routeNames().join() === '/home');
+  // The frame may open a dialog at once (an update, the contact notice): it is the page below it.
+  await page.waitForFunction(() => window.__kroTest?.routeNames()[0] === '/home');
 }

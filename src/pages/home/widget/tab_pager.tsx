@@ -83,7 +83,15 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        // A mouse drag between the tabs must not select their texts.
+        userSelect: dragging ? 'none' : undefined,
+      }}
     >
       {pages.map((build, index) =>
         controller.built.has(index) ? (
