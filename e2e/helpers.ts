@@ -10,7 +10,8 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
 
 /** The route names on the navigator's stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__kroTest!.routeNames());
+  // Right after a reload the hook may not be installed yet: no routes so far.
+  return page.evaluate(() => window.__kroTest?.routeNames() ?? []);
 }
 
 type ModalHook = 'showTextDialog' | 'showBottomSheet' | 'showPopupMenu';

@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { routeNames } from './helpers.ts';
-import { mainFrame, saveImportedBank, showTab, signInFromMineTab, startOnMainFrame } from './home_helpers.ts';
+import {
+  mainFrame,
+  reloadOnMainFrame,
+  saveImportedBank,
+  showTab,
+  signInFromMineTab,
+  startOnMainFrame,
+} from './home_helpers.ts';
 
 const questions = [
   { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
@@ -34,8 +41,7 @@ test('a returning user finds the saved banks with their counts on the home tab, 
   await expect(exam.getByText('下列属于偶数的是')).toBeInViewport();
   await page.goBack();
 
-  await page.reload();
-  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await reloadOnMainFrame(page);
   const home = await showTab(page, '首页');
   const recent = home.getByRole('listitem');
   await expect(recent).toHaveCount(1);
@@ -131,8 +137,7 @@ test('signing out on the mine tab, and deregistering on the about page, both lea
   await expect(mine.getByRole('button', { name: '用户登录' })).toBeVisible();
 
   // Nobody is signed in on the next start either.
-  await page.reload();
-  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await reloadOnMainFrame(page);
   await expect((await showTab(page, '我的')).getByRole('button', { name: '用户登录' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('mine-signed-out.png') });
   expect(errors).toEqual([]);

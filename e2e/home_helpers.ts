@@ -26,6 +26,12 @@ export async function startOnMainFrame(page: Page, { wechatInstalled = false } =
   if (wechatInstalled) await page.getByRole('button', { name: '我知道了' }).click();
 }
 
+/** Reloads the app as a returning user and waits for the main frame. */
+export async function reloadOnMainFrame(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => window.__kroTest?.routeNames()[0] === '/home');
+}
+
 const bottomTab = (page: Page, tab: FrameTab) =>
   mainFrame(page).getByRole('navigation', { name: '主导航' }).getByRole('button', { name: tab, exact: true });
 
