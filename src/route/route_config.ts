@@ -85,7 +85,10 @@ export class ZyRouteConfig {
           import('../pages/bank_detail_import/view.tsx').then((m) => m.BankDetailImportPage),
         ),
       },
-      { name: Routes.mineClazz, page: placeholder(Routes.mineClazz) },
+      {
+        name: Routes.mineClazz,
+        page: lazyPage(() => import('../pages/mine_class/view.tsx').then((m) => m.MineClassPage)),
+      },
       { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
       { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
       {
