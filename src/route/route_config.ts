@@ -39,7 +39,10 @@ export class ZyRouteConfig {
         name: Routes.examSetting,
         page: lazyPage(() => import('../pages/exam_setting/view.tsx').then((m) => m.ExamSettingPage)),
       },
-      { name: Routes.fileImport, page: placeholder(Routes.fileImport) },
+      {
+        name: Routes.fileImport,
+        page: lazyPage(() => import('../pages/file_import/view.tsx').then((m) => m.FileImportPage)),
+      },
       {
         name: Routes.examResult,
         page: lazyPage(() => import('../pages/exam_result/view.tsx').then((m) => m.ExamResultPage)),
