@@ -66,7 +66,10 @@ export class ZyRouteConfig {
         page: lazyPage(() => import('../pages/webview/view.tsx').then((m) => m.WebViewPage)),
       },
       { name: Routes.questionEdit, page: placeholder(Routes.questionEdit) },
-      { name: Routes.multipleImport, page: placeholder(Routes.multipleImport) },
+      {
+        name: Routes.multipleImport,
+        page: lazyPage(() => import('../pages/multiple_import/view.tsx').then((m) => m.MultipleImportPage)),
+      },
       {
         name: Routes.login,
         page: lazyPage(() => import('../pages/login/view.tsx').then((m) => m.LoginPage)),
