@@ -55,7 +55,10 @@ export class ZyRouteConfig {
       },
       { name: Routes.myBank, page: placeholder(Routes.myBank) },
       { name: Routes.classification, page: placeholder(Routes.classification) },
-      { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
+      {
+        name: Routes.bankEdit,
+        page: lazyPage(() => import('../pages/bank_edit/view.tsx').then((m) => m.BankEditPage)),
+      },
       { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
       {
         name: Routes.aboutMe,
