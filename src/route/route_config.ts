@@ -68,7 +68,10 @@ export class ZyRouteConfig {
         name: Routes.webView,
         page: lazyPage(() => import('../pages/webview/view.tsx').then((m) => m.WebViewPage)),
       },
-      { name: Routes.questionEdit, page: placeholder(Routes.questionEdit) },
+      {
+        name: Routes.questionEdit,
+        page: lazyPage(() => import('../pages/question_edit/view.tsx').then((m) => m.QuestionEditPage)),
+      },
       {
         name: Routes.multipleImport,
         page: lazyPage(() => import('../pages/multiple_import/view.tsx').then((m) => m.MultipleImportPage)),
