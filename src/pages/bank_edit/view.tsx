@@ -210,14 +210,20 @@ export const BankEditPage = observer(function BankEditPage() {
           border: 'none',
           borderRadius: '50%',
           background: ACCENT,
-          color: '#FFFFFF',
-          fontSize: sp(30),
-          lineHeight: 1,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
           boxShadow: '0 2px 6px rgba(45, 120, 242, 0.4)',
           cursor: 'pointer',
         }}
       >
-        +
+        <svg
+          style={{ width: sw(22), height: sw(22), display: 'block' }}
+          viewBox="0 0 22 22"
+          aria-hidden="true"
+        >
+          <path d="M11 2v18M2 11h18" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
       </button>
     </div>
   );
