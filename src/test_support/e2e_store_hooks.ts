@@ -24,6 +24,11 @@ export interface KroStoreHooks {
   /** Opens "/exam" over a bank's stored questions, as the bank detail page does for a practice. */
   openRun(bankId: number, exerciseType: number): Promise<void>;
   /**
+   * Sends a bank through the encrypted export format and saves it back as a new bank, as sharing
+   * it into a class and saving that class bank do; gives the new bank's id and the export's length.
+   */
+  shareAndSaveBank(bankId: number): Promise<{ id: number; exportLength: number }>;
+  /**
    * The text of one of the app's own bank files ("kro") holding a stored bank, made from the
    * bank's export (its questions, articles and pictures), as another device would hand it over.
    */
@@ -77,6 +82,12 @@ export function installStoreHooks(): void {
       const bank = await db.questionBankDao.findById(bankId);
       const questions = await ExamUtils.questionDB2ExamList(await db.questionDao.findAllByBankId(bankId));
       void getNavigator().push(Routes.exam, { questions, exerciseType, title: bank?.name ?? '', bankId });
+    },
+    async shareAndSaveBank(bankId) {
+      const rows = await BankExportUtils.exportBankData(bankId);
+      const text = BankExportUtils.encryptExport(await BankExportUtils.question2ExportData(bankId, rows));
+      const saved = await BankExportUtils.saveBank(text, `class-bank-of-${bankId}`);
+      return { id: saved.id!, exportLength: text.length };
     },
     async bankFileOf(bankId) {
       const data = await BankExportUtils.question2ExportData(

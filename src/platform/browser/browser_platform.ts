@@ -1,5 +1,3 @@
-import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
 import { Broadcast } from '../stream.ts';
 import { MemoryFileStore } from '../memory_files.ts';
 import type {
@@ -19,10 +17,9 @@ import { LocalPreferenceStore } from './local_preferences.ts';
 import { OpfsFileStore } from './opfs_files.ts';
 import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
+import { openInBrowser } from './external_browser.ts';
 import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
-import { sp } from '../screen.ts';
-import toastStyles from './toast.module.css';
 import { createBrowserAdNetwork } from './ad_network.ts';
 
 /**
@@ -165,17 +162,13 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     browser: {
       async launch(address) {
-        return window.open(address, '_blank', 'noopener') !== null;
+        return openInBrowser(address);
       },
     },
     toast: {
       show(message, { fontSize }) {
-        Toast.show({
-          content: createElement('span', { style: { fontSize: sp(fontSize) } }, message),
-          position: 'bottom',
-          duration: 2000,
-          maskClassName: toastStyles.toast,
-        });
+        // The toast widget loads with the first toast, not with the first start.
+        void import('./toast_widget.ts').then(({ showToastWidget }) => showToastWidget(message, fontSize));
       },
     },
     deepLinks,
