@@ -8,6 +8,7 @@ import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { ImportWithLog } from '../../pages/file_import/entity/import_with_log.ts';
+import { importItem } from '../../pages/file_import/test_support/import_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { BankUtil } from './bank_util.ts';
@@ -25,22 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function q(question: string, fields: Record<string, unknown> = {}) {
-  return {
-    question,
-    analyse: '',
-    questionType: 0,
-    index: 0,
-    sort: 0,
-    correctAnswer: 'A',
-    selectionList: [{ desc: 'x' }, { desc: 'y' }],
-    flag: null,
-    startLine: 0,
-    endLine: 0,
-    temp: '',
-    ...fields,
-  };
-}
+const q = importItem;
 
 function article(text: string, flag: string) {
   return { article: text, flag, temp: '' };

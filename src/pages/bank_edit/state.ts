@@ -1,19 +1,10 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
+import { EDIT_TYPE_CODES, EDIT_TYPE_NAMES } from '../question_edit/state.ts';
 
 /** The type filter's labels and the question type of each, by position; 0 is no filter. */
-export const TYPE_NAMES: readonly string[] = [
-  '全部',
-  '单选题',
-  '多选题',
-  '判断题',
-  '不定项',
-  '填空题',
-  '简答题',
-  '名词解释',
-  '论述题',
-];
-export const TYPE_CODES: readonly number[] = [-1, 0, 1, 2, 3, 5, 4, 7, 8];
+export const TYPE_NAMES: readonly string[] = ['全部', ...EDIT_TYPE_NAMES];
+export const TYPE_CODES: readonly number[] = [-1, ...EDIT_TYPE_CODES];
 
 /** The filter's label of a question type ("全部" for -1); undefined for a type it does not list. */
 export function typeLabel(questionType: number): string | undefined {

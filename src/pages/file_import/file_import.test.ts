@@ -8,30 +8,18 @@ import { waitForServer, withFakeServer } from '../../test_support/fake_server_ha
 import { ImportSuccessEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { ImportLines } from './import_parse.ts';
+import { importItem, loadingCards } from './test_support/import_kit.ts';
 import { FileImportLogic } from './logic.ts';
 import type { ImportReportActions } from './widget/input_failure_dialog.tsx';
 
 /** The page's dialogs, reduced to what they were shown with and whether they are open. */
 const ui = vi.hoisted(() => ({
-  loadingOpen: 0,
   notices: 0,
   noticesOpen: 0,
   reports: [] as [number, number, string, ImportReportActions][],
   successDialogs: [] as { name: string; tap: () => void; dismiss: () => void }[],
 }));
-vi.mock('../../common/widget/common_loading.tsx', () => ({
-  LoadingWith: class {
-    private open = false;
-    showLoading() {
-      if (!this.open) ui.loadingOpen++;
-      this.open = true;
-    }
-    dismissLoading() {
-      if (this.open) ui.loadingOpen--;
-      this.open = false;
-    }
-  },
-}));
+vi.mock('../../common/widget/common_loading.tsx', () => import('./test_support/import_kit.ts'));
 vi.mock('../../common/widget/common_dialog.tsx', () => ({
   CommonDialog: {
     showPermissionDialog: () => {
@@ -63,24 +51,13 @@ beforeEach(() => {
   navigator = new AppNavigator();
   setNavigator(navigator);
   void navigator.reset('/home');
-  Object.assign(ui, { loadingOpen: 0, notices: 0, noticesOpen: 0, reports: [], successDialogs: [] });
+  Object.assign(ui, { notices: 0, noticesOpen: 0, reports: [], successDialogs: [] });
+  loadingCards.open = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
 
-const question = (text: string) => ({
-  question: text,
-  analyse: '',
-  questionType: 0,
-  index: 0,
-  sort: 1,
-  correctAnswer: 'A',
-  selectionList: [{ desc: 'x' }, { desc: 'y' }],
-  flag: null,
-  startLine: 1,
-  endLine: 3,
-  temp: text,
-});
+const question = (text: string) => importItem(text, { sort: 1 });
 
 async function file(name: string, content: string): Promise<string> {
   const path = `${server.platform.files.tempDir}/picked/${name}`;
@@ -114,7 +91,7 @@ function pick(logic: FileImportLogic, path: string): Promise<void> {
 
 /** What the page shows: the open loading cards, the reports (counts and log) and the success dialogs. */
 const shown = () => ({
-  loading: ui.loadingOpen,
+  loading: loadingCards.open,
   reports: ui.reports.map(([ok, failed, log]) => [ok, failed, log]),
   saved: ui.successDialogs.map((d) => d.name),
 });

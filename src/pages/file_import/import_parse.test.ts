@@ -1,23 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPayloadCipher, EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { withFakeServer } from '../../test_support/fake_server_harness.ts';
+import { importItem } from './test_support/import_kit.ts';
 import { analyseFile, ImportFailure, ImportLines, MAX_PICTURE_BYTES, readBankFile } from './import_parse.ts';
 
 const server = withFakeServer();
 
-const question = {
-  question: 'q',
-  analyse: '',
-  questionType: 0,
-  index: 0,
-  sort: 1,
-  correctAnswer: 'A',
-  selectionList: [{ desc: 'x' }],
-  flag: null,
-  startLine: 1,
-  endLine: 2,
-  temp: 'q',
-};
+const question = importItem('q', { sort: 1 });
 
 async function file(name: string, content: string | Uint8Array): Promise<string> {
   const path = `${server.platform.files.tempDir}/${name}`;

@@ -7,23 +7,12 @@ import { withFakeServer } from '../../test_support/fake_server_harness.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ImportWithLog } from '../file_import/entity/import_with_log.ts';
 import * as parse from '../file_import/import_parse.ts';
+import { importItem, loadingCards } from '../file_import/test_support/import_kit.ts';
 import { MultipleImportLogic } from './logic.ts';
 
-/** The loading card and the report, reduced to whether the card is open and what was reported. */
-const ui = vi.hoisted(() => ({ loadingOpen: 0, reports: [] as [number, number, string][] }));
-vi.mock('../../common/widget/common_loading.tsx', () => ({
-  LoadingWith: class {
-    private open = false;
-    showLoading() {
-      if (!this.open) ui.loadingOpen++;
-      this.open = true;
-    }
-    dismissLoading() {
-      if (this.open) ui.loadingOpen--;
-      this.open = false;
-    }
-  },
-}));
+/** The report, reduced to what was reported. */
+const ui = vi.hoisted(() => ({ reports: [] as [number, number, string][] }));
+vi.mock('../../common/widget/common_loading.tsx', () => import('../file_import/test_support/import_kit.ts'));
 vi.mock('../file_import/widget/input_failure_dialog.tsx', () => ({
   InputFailureDialog: {
     showMultipleResult: (...args: [number, number, string]) => void ui.reports.push(args),
@@ -39,7 +28,8 @@ beforeEach(async () => {
   navigator = new AppNavigator();
   setNavigator(navigator);
   void navigator.reset('/bankEdit');
-  Object.assign(ui, { loadingOpen: 0, reports: [] });
+  ui.reports = [];
+  loadingCards.open = 0;
   vi.restoreAllMocks();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   bankId = await (
@@ -65,7 +55,7 @@ async function rows() {
 async function upload(logic: MultipleImportLogic, text: string) {
   logic.state.textController.setText(text);
   await logic.upload();
-  expect(ui.loadingOpen).toBe(0);
+  expect(loadingCards.open).toBe(0);
   return ui.reports.at(-1);
 }
 
@@ -95,19 +85,7 @@ describe('MultipleImportLogic', () => {
   });
 
   it('stores articles with fresh flags and empty group flags as none, as a saved import', async () => {
-    const item = (question: string, flag: string) => ({
-      question,
-      analyse: '',
-      questionType: 0,
-      index: 0,
-      sort: 1,
-      correctAnswer: 'A',
-      selectionList: [{ desc: 'x' }],
-      flag,
-      startLine: 1,
-      endLine: 1,
-      temp: question,
-    });
+    const item = (question: string, flag: string) => importItem(question, { flag });
     vi.spyOn(parse, 'analyseFile').mockResolvedValue(
       ImportWithLog.fromJson({
         questionList: [item('child', '1'), item('alone', '')],

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 
-/** The type menu's labels and the question type of each, by position. */
+/** The type menu's labels and the question type of each, by position (the bank editor's filter shows them too). */
 export const EDIT_TYPE_NAMES: readonly string[] = [
   '单选题',
   '多选题',
