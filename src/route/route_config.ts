@@ -44,7 +44,10 @@ export class ZyRouteConfig {
         name: Routes.examResult,
         page: lazyPage(() => import('../pages/exam_result/view.tsx').then((m) => m.ExamResultPage)),
       },
-      { name: Routes.bankDetail, page: placeholder(Routes.bankDetail) },
+      {
+        name: Routes.bankDetail,
+        page: lazyPage(() => import('../pages/bank_detail/view.tsx').then((m) => m.BankDetailPage)),
+      },
       { name: Routes.wrongQuestion, page: placeholder(Routes.wrongQuestion) },
       {
         name: Routes.questionInfo,
