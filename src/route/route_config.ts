@@ -56,7 +56,10 @@ export class ZyRouteConfig {
       { name: Routes.myBank, page: placeholder(Routes.myBank) },
       { name: Routes.classification, page: placeholder(Routes.classification) },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
-      { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
+      {
+        name: Routes.bankSearch,
+        page: lazyPage(() => import('../pages/bank_search/view.tsx').then((m) => m.BankSearchPage)),
+      },
       {
         name: Routes.aboutMe,
         page: lazyPage(() => import('../pages/about_me/view.tsx').then((m) => m.AboutMePage)),
