@@ -53,7 +53,10 @@ export class ZyRouteConfig {
         name: Routes.questionInfo,
         page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
       },
-      { name: Routes.myBank, page: placeholder(Routes.myBank) },
+      {
+        name: Routes.myBank,
+        page: lazyPage(() => import('../pages/my_bank/view.tsx').then((m) => m.MyBankPage)),
+      },
       { name: Routes.classification, page: placeholder(Routes.classification) },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
       {
