@@ -3,6 +3,7 @@ import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { q, storeBank, topRows } from '../../pages/exam/test_support/bank_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
+import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
@@ -10,9 +11,10 @@ import { encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { ExamUtils } from './exam_utils.ts';
 
 let fake: FakePlatform;
+let channel: MemoryDbChannel;
 beforeEach(() => {
   fake = installFakePlatform();
-  installMemoryDatabase();
+  channel = installMemoryDatabase();
   vi.stubGlobal('location', new URL('http://app.test/'));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -23,6 +25,25 @@ async function paperOf(drafts: Parameters<typeof storeBank>[0]) {
 }
 
 describe('stored questions to a paper', () => {
+  test('reads the children of all its articles at once, each article keeping its own in order', async () => {
+    const bank = await storeBank([
+      q.article([q.single(), q.judge()]),
+      q.single(),
+      q.article([q.fill()]),
+      q.article([]),
+    ]);
+    const rows = await topRows(bank.bankId);
+    const before = channel.requests.length;
+    const items = await ExamUtils.questionDB2ExamList(rows);
+    expect(items.map((i) => (i instanceof ExamArticle ? i.questions.map((c) => c.id) : i.id))).toEqual([
+      bank.children.get(0),
+      bank.ids[1],
+      bank.children.get(2),
+      [],
+    ]);
+    expect(channel.requests.slice(before)).toEqual(['query']);
+  });
+
   test('keeps the row order, maps the fields and leaves out rows no view can show', async () => {
     const { bank, items } = await paperOf([
       q.single('B', { analyse: 'why', options: ['p', '', 'q'] }),

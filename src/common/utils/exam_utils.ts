@@ -111,11 +111,25 @@ async function handleChildQuestion(children: QuestionDB[]): Promise<ExamQuestion
   return questions;
 }
 
-async function articleOf(row: QuestionDB, flag: string): Promise<ExamArticle> {
+async function articleOf(row: QuestionDB, children: QuestionDB[]): Promise<ExamArticle> {
   const { text, imgs } = await textAndImages(row.question, row.onlineId !== 0, row.bankId);
-  const db = await AppDatabase.getInstance();
-  const children = await db.questionDao.findAllByParentFlagId(flag);
   return new ExamArticle(row.id ?? 0, row.onlineId, text, imgs, await handleChildQuestion(children));
+}
+
+/** The children of every article among the rows, by the article's flag, read in one go. */
+async function childrenOf(rows: readonly QuestionDB[]): Promise<Map<string, QuestionDB[]>> {
+  const flags = rows
+    .filter((row) => row.questionType === QuestionType.read && row.flag)
+    .map((row) => row.flag!);
+  const byFlag = new Map<string, QuestionDB[]>();
+  if (flags.length === 0) return byFlag;
+  const db = await AppDatabase.getInstance();
+  for (const child of await db.questionDao.findAllByParentFlagIds([...new Set(flags)])) {
+    const list = byFlag.get(child.parentFlag!) ?? [];
+    list.push(child);
+    byFlag.set(child.parentFlag!, list);
+  }
+  return byFlag;
 }
 
 async function exportToExamQuestion(
@@ -155,12 +169,13 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
 
 /** Turns stored questions and exported papers into papers for the exam engine. */
 export const ExamUtils = {
-  /** Stored rows to a paper, in their order; a reading article brings its children along. */
+  /** Stored rows to a paper, in their order; a reading article brings its children along (read for all at once). */
   async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
+    const children = await childrenOf(rows);
     const items: ExamItem[] = [];
     for (const row of rows) {
       if (row.questionType === QuestionType.read && row.flag) {
-        items.push(await articleOf(row, row.flag));
+        items.push(await articleOf(row, children.get(row.flag) ?? []));
       } else if (CHOICE_TYPES.has(row.questionType)) {
         items.push(await selectionToExamQuestion(row));
       } else if (TEXT_TYPES.has(row.questionType)) {

@@ -40,6 +40,17 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.rows('Select * from question where parentFlag = ?1', [flag]);
   }
 
+  /** The children of several reading articles in one read (per group of flags), in stored order. */
+  async findAllByParentFlagIds(flags: readonly string[]): Promise<QuestionDB[]> {
+    const rows: QuestionDB[] = [];
+    for (let from = 0; from < flags.length; from += FLAGS_PER_READ) {
+      const part = flags.slice(from, from + FLAGS_PER_READ);
+      const list = part.map((_, i) => `?${i + 1}`).join(',');
+      rows.push(...(await this.rows(`Select * from question where parentFlag in (${list})`, part)));
+    }
+    return rows;
+  }
+
   findQuestionListRead(bankId: number): Promise<QuestionDB[]> {
     return this.rows('SELECT * FROM question where bankId = ?1 and questionType = 6 and parentFlag is null', [
       bankId,
@@ -139,3 +150,6 @@ export class QuestionDao extends Dao<QuestionDB> {
 const SQL = {
   deleteById: 'Delete from question where id = ?1',
 };
+
+/** Well below the engine's limit of bound parameters per statement. */
+const FLAGS_PER_READ = 500;
