@@ -136,7 +136,9 @@ export const MyBankPage = observer(function MyBankPage() {
               <BankCard key={bank.id} logic={logic} bank={bank} />
             ))}
           </ul>
-          <div style={{ flex: 'none', padding: `${sh(12)} ${sw(12)} 0` }}>
+          <div
+            style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: `${sh(12)} ${sw(12)}` }}
+          >
             {CommonButton.textButton(sh(40), '一键清空', {
               width: Infinity,
               onPressed: () => showClearDialog(logic, true, -1),
