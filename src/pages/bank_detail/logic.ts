@@ -56,12 +56,12 @@ function versionNumber(version: string): number | null {
   return DECIMAL_INTEGER.test(version.trim()) ? Number.parseInt(version, 10) : null;
 }
 
-/** A count of the store, or null when the store could not give it. */
-async function countOrNull(read: () => Promise<number>): Promise<number | null> {
+/** What the store gives, or null when it could not give it (a failed lookup counts as not found). */
+async function orNull<T>(read: () => Promise<T | null>): Promise<T | null> {
   try {
     return await read();
   } catch (error) {
-    console.warn('count not read', error);
+    console.warn('store read failed', error);
     return null;
   }
 }
@@ -149,22 +149,12 @@ export class BankDetailLogic implements Controller {
     return true;
   }
 
-  private async findBank(bankId: number): Promise<QuestionBankDB | null> {
-    try {
-      return await this.database!.questionBankDao.findById(bankId);
-    } catch (error) {
-      console.warn('bank lookup failed', error);
-      return null;
-    }
+  private findBank(bankId: number): Promise<QuestionBankDB | null> {
+    return orNull(() => this.database!.questionBankDao.findById(bankId));
   }
 
-  private async findLocalId(onlineId: string): Promise<number | null> {
-    try {
-      return await this.database!.questionBankDao.findByOnLineId(onlineId);
-    } catch (error) {
-      console.warn('online bank lookup failed', error);
-      return null;
-    }
+  private findLocalId(onlineId: string): Promise<number | null> {
+    return orNull(() => this.database!.questionBankDao.findByOnLineId(onlineId));
   }
 
   /** Downloads the missing online bank behind the loading screen; false after a failure closed the page. */
@@ -267,18 +257,14 @@ export class BankDetailLogic implements Controller {
       s.bankName = bank.name;
     });
     const answers = database.answerHistoryDao;
-    const a = await countOrNull(() => answers.findQuestionAnsweredTypeCount([2], PLAIN_TYPES, bankId));
-    const b = await countOrNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential));
-    const c = await countOrNull(() =>
-      answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, PLAIN_TYPES, bankId),
-    );
-    const d = await countOrNull(() =>
-      answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice),
-    );
-    const f = await countOrNull(() => database.questionCollectDao.findQuestionCollectCount(bankId));
-    const e = await countOrNull(() => database.questionErrorDao.findQuestionAnsweredTypeCount(bankId));
-    const g = await countOrNull(() => database.questionNoteDao.findCountByBankId(bankId));
-    const x = await countOrNull(() => database.examHistoryDao.findByBankId(bankId));
+    const a = await orNull(() => answers.findQuestionAnsweredTypeCount([2], PLAIN_TYPES, bankId));
+    const b = await orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential));
+    const c = await orNull(() => answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, PLAIN_TYPES, bankId));
+    const d = await orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice));
+    const f = await orNull(() => database.questionCollectDao.findQuestionCollectCount(bankId));
+    const e = await orNull(() => database.questionErrorDao.findQuestionAnsweredTypeCount(bankId));
+    const g = await orNull(() => database.questionNoteDao.findCountByBankId(bankId));
+    const x = await orNull(() => database.examHistoryDao.findByBankId(bankId));
     runInAction(() => {
       s.inOrderCount = sum(a, b);
       s.typeCount = sum(c, d);

@@ -4,6 +4,7 @@ import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
 import { ACCENT } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { lineClamp } from '../../common/widget/plain_styles.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
@@ -23,13 +24,6 @@ function withoutFocus(action: () => void): () => void {
   };
 }
 
-const twoLines = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-} as const;
-
 const Header = observer(function Header({ logic }: { logic: BankDetailLogic }) {
   const s = logic.state;
   const desc = s.bankDesc.trim() === '' ? '暂无简介' : s.bankDesc;
@@ -48,10 +42,10 @@ const Header = observer(function Header({ logic }: { logic: BankDetailLogic }) {
         flexDirection: 'column',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: 'bold', color: '#333333', ...twoLines }}>
+      <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: 'bold', color: '#333333', ...lineClamp(2) }}>
         {s.bankName}
       </h1>
-      <p style={{ margin: `${sh(8)} 0 0`, fontSize: sp(12), color: '#828282', ...twoLines }}>
+      <p style={{ margin: `${sh(8)} 0 0`, fontSize: sp(12), color: '#828282', ...lineClamp(2) }}>
         题库简介：{desc}
       </p>
       <div

@@ -4,20 +4,14 @@ import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
 import { ACCENT } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
+import { plainButton } from '../../common/widget/plain_styles.ts';
 import { BackIcon } from '../../common/widget/icons/back_icon.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
 import { BankSearchLogic, questionHtml } from './logic.ts';
 
-const plain = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  fontFamily: 'inherit',
-  textAlign: 'left',
-  cursor: 'pointer',
-} as const;
+const plain = { ...plainButton, textAlign: 'left' } as const;
 
 const heading = {
   margin: `${sh(12)} 0 ${sh(4)}`,

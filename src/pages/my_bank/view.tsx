@@ -5,6 +5,7 @@ import { CommonButton } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
+import { lineClamp } from '../../common/widget/plain_styles.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
@@ -77,10 +78,7 @@ function BankCard({ logic, bank }: { logic: MyBankLogic; bank: QuestionBankDB })
             fontSize: sp(16),
             fontWeight: 'bold',
             color: '#333333',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
+            ...lineClamp(2),
           }}
         >
           {bank.name}

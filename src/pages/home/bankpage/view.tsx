@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { showTip } from '../../../common/utils/toast_utils.ts';
 import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
+import { lineClamp, plainButton as plain } from '../../../common/widget/plain_styles.ts';
 import { controllers } from '../../../platform/controllers.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
@@ -13,14 +14,6 @@ import { VectorDownIcon } from './bank_page_icons.tsx';
 import { SchoolDialog } from './dialog/school_dialog.tsx';
 import { SchoolNoBankDialog } from './dialog/school_no_bank_dialog.tsx';
 import { BankPageLogic } from './logic.ts';
-
-const plain = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-} as const;
 
 function openSearch() {
   void getNavigator().push(Routes.bankSearch);
@@ -149,10 +142,7 @@ export const BankWidget = observer(function BankWidget() {
                   textAlign: 'left',
                   fontSize: sp(14),
                   color: '#333333',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
+                  ...lineClamp(2),
                 }}
               >
                 {bank.name}

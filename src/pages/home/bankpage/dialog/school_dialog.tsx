@@ -4,6 +4,7 @@ import { BankSearchView } from '../../../../common/widget/bank_search_view.tsx';
 import { ACCENT } from '../../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../../common/widget/common_nodata.tsx';
 import { CloseIcon } from '../../../../common/widget/icons/common_icons.tsx';
+import { plainButton as plain } from '../../../../common/widget/plain_styles.ts';
 import { TextEditingController } from '../../../../common/widget/text_editing.ts';
 import { ComModalBottomSheet } from '../../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import type { RouteHandle } from '../../../../platform/navigator/navigator.ts';
@@ -14,14 +15,6 @@ import { SchoolPickerState } from './school_picker.ts';
 /** The sheets of the bank tab take 80 % of the screen; their light content starts 50 below their top. */
 export const TAB_SHEET_HEIGHT = sh(818 * 0.8);
 export const TAB_SHEET_GAP = sh(50);
-
-const plain = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
-  fontFamily: 'inherit',
-  cursor: 'pointer',
-} as const;
 
 const Picker = observer(function Picker({
   schoolMap,
