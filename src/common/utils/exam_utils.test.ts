@@ -25,25 +25,6 @@ async function paperOf(drafts: Parameters<typeof storeBank>[0]) {
 }
 
 describe('stored questions to a paper', () => {
-  test('reads the children of all its articles at once, each article keeping its own in order', async () => {
-    const bank = await storeBank([
-      q.article([q.single(), q.judge()]),
-      q.single(),
-      q.article([q.fill()]),
-      q.article([]),
-    ]);
-    const rows = await topRows(bank.bankId);
-    const before = channel.requests.length;
-    const items = await ExamUtils.questionDB2ExamList(rows);
-    expect(items.map((i) => (i instanceof ExamArticle ? i.questions.map((c) => c.id) : i.id))).toEqual([
-      bank.children.get(0),
-      bank.ids[1],
-      bank.children.get(2),
-      [],
-    ]);
-    expect(channel.requests.slice(before)).toEqual(['query']);
-  });
-
   test('keeps the row order, maps the fields and leaves out rows no view can show', async () => {
     const { bank, items } = await paperOf([
       q.single('B', { analyse: 'why', options: ['p', '', 'q'] }),
@@ -62,6 +43,19 @@ describe('stored questions to a paper', () => {
     expect([first.answer, first.analyse, first.onlineId]).toEqual(['B', 'why', 0]);
     const fill = items[1] as ExamQuestion;
     expect([fill.selections, fill.count, fill.truePercent, fill.analyse]).toEqual([[], 0, 0, '']);
+  });
+
+  test('the children of every article come from one query, in their stored order', async () => {
+    const articles = Array.from({ length: 30 }, (_, i) =>
+      q.article([q.single('A', { question: `a${i} first` }), q.short({ question: `a${i} second` })]),
+    );
+    const bank = await storeBank([q.single('A'), ...articles]);
+    const rows = await topRows(bank.bankId);
+    const queries = vi.spyOn(channel, 'send');
+    const items = await ExamUtils.questionDB2ExamList(rows);
+    expect(queries.mock.calls.filter(([request]) => request.kind === 'query')).toHaveLength(1);
+    expect(items).toHaveLength(31);
+    expect((items[30] as ExamArticle).questions.map((c) => c.question)).toEqual(['a29 first', 'a29 second']);
   });
 
   test.each([

@@ -116,18 +116,17 @@ async function articleOf(row: QuestionDB, children: QuestionDB[]): Promise<ExamA
   return new ExamArticle(row.id ?? 0, row.onlineId, text, imgs, await handleChildQuestion(children));
 }
 
-/** The children of every article among the rows, by the article's flag, read in one go. */
-async function childrenOf(rows: readonly QuestionDB[]): Promise<Map<string, QuestionDB[]>> {
-  const flags = rows
-    .filter((row) => row.questionType === QuestionType.read && row.flag)
-    .map((row) => row.flag!);
-  const byFlag = new Map<string, QuestionDB[]>();
+const isArticleRow = (row: QuestionDB): row is QuestionDB & { flag: string } =>
+  row.questionType === QuestionType.read && !!row.flag;
+
+/** The children of every article among the rows, by flag, read in one query. */
+async function childrenByFlag(rows: readonly QuestionDB[]): Promise<Map<string, QuestionDB[]>> {
+  const flags = [...new Set(rows.filter(isArticleRow).map((row) => row.flag))];
+  const byFlag = new Map<string, QuestionDB[]>(flags.map((flag) => [flag, []]));
   if (flags.length === 0) return byFlag;
   const db = await AppDatabase.getInstance();
-  for (const child of await db.questionDao.findAllByParentFlagIds([...new Set(flags)])) {
-    const list = byFlag.get(child.parentFlag!) ?? [];
-    list.push(child);
-    byFlag.set(child.parentFlag!, list);
+  for (const child of await db.questionDao.findAllByParentFlags(flags)) {
+    byFlag.get(child.parentFlag!)?.push(child);
   }
   return byFlag;
 }
@@ -169,13 +168,13 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
 
 /** Turns stored questions and exported papers into papers for the exam engine. */
 export const ExamUtils = {
-  /** Stored rows to a paper, in their order; a reading article brings its children along (read for all at once). */
+  /** Stored rows to a paper, in their order; a reading article brings its children along. */
   async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
-    const children = await childrenOf(rows);
+    const children = await childrenByFlag(rows);
     const items: ExamItem[] = [];
     for (const row of rows) {
-      if (row.questionType === QuestionType.read && row.flag) {
-        items.push(await articleOf(row, children.get(row.flag) ?? []));
+      if (isArticleRow(row)) {
+        items.push(await articleOf(row, children.get(row.flag)!));
       } else if (CHOICE_TYPES.has(row.questionType)) {
         items.push(await selectionToExamQuestion(row));
       } else if (TEXT_TYPES.has(row.questionType)) {

@@ -45,16 +45,6 @@ async function fixtureBank(): Promise<{ bankId: number; ids: number[]; children:
 }
 
 describe('QuestionDao', () => {
-  it('reads the children of more articles than one statement may name', async () => {
-    const bankId = await db.questionBankDao.insertBank(new QuestionBankDB({ name: 'b' }));
-    const flags = Array.from({ length: 501 }, (_, i) => `F${i}`);
-    await db.transaction(
-      flags.map((flag) => db.questionDao.insertStep(row({ bankId, question: flag, parentFlag: flag }))),
-    );
-    const children = await db.questionDao.findAllByParentFlagIds(['none', ...flags.slice(1), flags[0]]);
-    expect(children.map((c) => c.question)).toEqual([...flags.slice(1, 500), flags[0], flags[500]]);
-  });
-
   it('counts an article once and lists only top-level rows where the query says so', async () => {
     const { bankId, ids } = await fixtureBank();
     const dao = db.questionDao;

@@ -40,17 +40,6 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.rows('Select * from question where parentFlag = ?1', [flag]);
   }
 
-  /** The children of several reading articles in one read (per group of flags), in stored order. */
-  async findAllByParentFlagIds(flags: readonly string[]): Promise<QuestionDB[]> {
-    const rows: QuestionDB[] = [];
-    for (let from = 0; from < flags.length; from += FLAGS_PER_READ) {
-      const part = flags.slice(from, from + FLAGS_PER_READ);
-      const list = part.map((_, i) => `?${i + 1}`).join(',');
-      rows.push(...(await this.rows(`Select * from question where parentFlag in (${list})`, part)));
-    }
-    return rows;
-  }
-
   findQuestionListRead(bankId: number): Promise<QuestionDB[]> {
     return this.rows('SELECT * FROM question where bankId = ?1 and questionType = 6 and parentFlag is null', [
       bankId,
@@ -142,6 +131,18 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.stream('SELECT * FROM question WHERE id = ?1', [id]);
   }
 
+  /** The first row with the flag, or null (flags of old data are not always unique). */
+  firstByFlag(flag: string): Promise<QuestionDB | null> {
+    return this.firstRow('SELECT * FROM question WHERE flag = ?1 ORDER BY id LIMIT 1', [flag]);
+  }
+
+  /** The children of any of the articles, in the order the store returns them. */
+  findAllByParentFlags(flags: readonly string[]): Promise<QuestionDB[]> {
+    return this.rows('Select * from question where parentFlag IN (SELECT value FROM json_each(?1))', [
+      JSON.stringify(flags),
+    ]);
+  }
+
   findByFlag(flag: string): QueryStream<QuestionDB | null> {
     return this.stream('SELECT * FROM question WHERE flag = ?1', [flag]);
   }
@@ -150,6 +151,3 @@ export class QuestionDao extends Dao<QuestionDB> {
 const SQL = {
   deleteById: 'Delete from question where id = ?1',
 };
-
-/** Well below the engine's limit of bound parameters per statement. */
-const FLAGS_PER_READ = 500;
