@@ -120,7 +120,8 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
     state.classes.push(c);
     return ok(classInfo(c));
   });
-  route('GET', '/classroom/detail', (req) => {
+  // The invitation page shows a class and its members before one signs in and joins.
+  api.on('GET', '/classroom/detail', (req) => {
     const c = state.classes.find((k) => k.code === req.query.get('code'));
     return c ? ok(classInfo(c)) : refuse('班级不存在');
   });
@@ -131,8 +132,7 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
     c.members.set(me.id, dateTime());
     return ok(null);
   });
-  // Open to every signed-in user: the invitation page shows the members before one joins.
-  route('GET', '/classroom/student/list', (req) => {
+  api.on('GET', '/classroom/student/list', (req) => {
     const c = classOf(intParam(req, 'classroom'));
     if (!c) return refuse('班级不存在');
     const creator = userOf(c.creatorId)!;

@@ -1,7 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { MemberUtils } from '../../common/member/member_utils.ts';
-import { AccountManager } from '../../account/account_manager.ts';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import { SEED_CLASS_CODE } from '../../../tools/fake-server/seed.ts';
@@ -53,11 +51,9 @@ describe('class invitation page', () => {
     expect(cells.map((c) => c.textContent)).toEqual([`用户${info.creatorId}`, `用户${student.id}`]);
   });
 
-  it('sends a signed-out user to sign in, and stays', async () => {
-    server.signIn(STUDENT);
+  it('shows the class to a signed-out user and sends the user to sign in, staying open', async () => {
     const { navigator } = await openInvitation(SEED_CLASS_CODE, 1);
-    AccountManager.getInstance().user = null;
-    MemberUtils.userInfo = null;
+    expect(screen.getByText('护理一班')).toBeTruthy();
     await tapText('加入班级');
     expect(server.platform.toasts).toEqual(['请登录后再试']);
     expect(ModalUI.routes(navigator)).toEqual(['/start', '/classInvitation', '/login']);
