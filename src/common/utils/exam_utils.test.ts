@@ -3,6 +3,7 @@ import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { q, storeBank, topRows } from '../../pages/exam/test_support/bank_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
+import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
@@ -10,9 +11,10 @@ import { encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { ExamUtils } from './exam_utils.ts';
 
 let fake: FakePlatform;
+let channel: MemoryDbChannel;
 beforeEach(() => {
   fake = installFakePlatform();
-  installMemoryDatabase();
+  channel = installMemoryDatabase();
   vi.stubGlobal('location', new URL('http://app.test/'));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -84,6 +86,20 @@ describe('stored questions to a paper', () => {
     const article = items[2] as ExamArticle;
     expect([article.article, article.imgs]).toEqual(['body', [`${folder}e.png`]]);
     expect(article.questions[0].imgs).toEqual([`${folder}d.png`]);
+  });
+
+  test('the children of many articles are read in a few queries, each under its own article', async () => {
+    const drafts = Array.from({ length: 1200 }, (_v, i) =>
+      q.article([q.single('A', { question: `c${i}-0` }), q.single('B', { question: `c${i}-1` })]),
+    );
+    const bank = await storeBank(drafts);
+    const rows = await topRows(bank.bankId);
+    const send = vi.spyOn(channel, 'send');
+    const items = (await ExamUtils.questionDB2ExamList(rows)) as ExamArticle[];
+    expect(send.mock.calls.filter(([request]) => request.kind === 'query')).toHaveLength(3);
+    expect(items).toHaveLength(1200);
+    expect(items[1199].questions.map((c) => c.question)).toEqual(['c1199-0', 'c1199-1']);
+    expect(items[0].questions.map((c) => c.id)).toEqual(bank.children.get(0));
   });
 
   test('a picture name that would leave the folder gives no location', async () => {

@@ -111,11 +111,25 @@ async function handleChildQuestion(children: QuestionDB[]): Promise<ExamQuestion
   return questions;
 }
 
-async function articleOf(row: QuestionDB, flag: string): Promise<ExamArticle> {
+async function articleOf(row: QuestionDB, children: QuestionDB[]): Promise<ExamArticle> {
   const { text, imgs } = await textAndImages(row.question, row.onlineId !== 0, row.bankId);
-  const db = await AppDatabase.getInstance();
-  const children = await db.questionDao.findAllByParentFlagId(flag);
   return new ExamArticle(row.id ?? 0, row.onlineId, text, imgs, await handleChildQuestion(children));
+}
+
+/** Flags per query of the children: well under SQLite's limit of bound parameters. */
+const FLAGS_PER_QUERY = 500;
+
+/** The children of the given articles by flag, read in a few queries however many articles there are. */
+async function childrenByFlag(flags: string[]): Promise<Map<string, QuestionDB[]>> {
+  const byFlag = new Map<string, QuestionDB[]>(flags.map((flag) => [flag, []]));
+  if (flags.length === 0) return byFlag;
+  const dao = (await AppDatabase.getInstance()).questionDao;
+  for (let start = 0; start < flags.length; start += FLAGS_PER_QUERY) {
+    for (const child of await dao.findAllByParentFlags(flags.slice(start, start + FLAGS_PER_QUERY))) {
+      byFlag.get(child.parentFlag ?? '')?.push(child);
+    }
+  }
+  return byFlag;
 }
 
 async function exportToExamQuestion(
@@ -157,10 +171,12 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
 export const ExamUtils = {
   /** Stored rows to a paper, in their order; a reading article brings its children along. */
   async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
+    const isArticle = (row: QuestionDB) => row.questionType === QuestionType.read && !!row.flag;
+    const children = await childrenByFlag([...new Set(rows.filter(isArticle).map((row) => row.flag!))]);
     const items: ExamItem[] = [];
     for (const row of rows) {
-      if (row.questionType === QuestionType.read && row.flag) {
-        items.push(await articleOf(row, row.flag));
+      if (isArticle(row)) {
+        items.push(await articleOf(row, children.get(row.flag!)!));
       } else if (CHOICE_TYPES.has(row.questionType)) {
         items.push(await selectionToExamQuestion(row));
       } else if (TEXT_TYPES.has(row.questionType)) {

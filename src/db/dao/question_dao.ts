@@ -40,6 +40,13 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.rows('Select * from question where parentFlag = ?1', [flag]);
   }
 
+  /** The children of several articles at once, in stored order; at most 500 flags a call. */
+  findAllByParentFlags(flags: readonly string[]): Promise<QuestionDB[]> {
+    if (flags.length === 0) return Promise.resolve([]);
+    const marks = flags.map((_f, i) => `?${i + 1}`).join(',');
+    return this.rows(`Select * from question where parentFlag in (${marks}) order by id`, [...flags]);
+  }
+
   findQuestionListRead(bankId: number): Promise<QuestionDB[]> {
     return this.rows('SELECT * FROM question where bankId = ?1 and questionType = 6 and parentFlag is null', [
       bankId,
