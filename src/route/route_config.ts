@@ -45,7 +45,10 @@ export class ZyRouteConfig {
         page: lazyPage(() => import('../pages/exam_result/view.tsx').then((m) => m.ExamResultPage)),
       },
       { name: Routes.bankDetail, page: placeholder(Routes.bankDetail) },
-      { name: Routes.wrongQuestion, page: placeholder(Routes.wrongQuestion) },
+      {
+        name: Routes.wrongQuestion,
+        page: lazyPage(() => import('../pages/wrong_question/view.tsx').then((m) => m.WrongQuestionPage)),
+      },
       {
         name: Routes.questionInfo,
         page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
@@ -77,8 +80,14 @@ export class ZyRouteConfig {
         ),
       },
       { name: Routes.mineClazz, page: placeholder(Routes.mineClazz) },
-      { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
-      { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
+      {
+        name: Routes.bankNote,
+        page: lazyPage(() => import('../pages/bank_note/view.tsx').then((m) => m.BankNotePage)),
+      },
+      {
+        name: Routes.mineNote,
+        page: lazyPage(() => import('../pages/mine_note/view.tsx').then((m) => m.MineNotePage)),
+      },
       { name: Routes.classBank, page: placeholder(Routes.classBank) },
       { name: Routes.classInvitation, page: placeholder(Routes.classInvitation) },
       {
