@@ -62,7 +62,11 @@ export function CommonQuestionItemView({
   return (
     <div
       data-testid="question-item"
-      style={{ display: 'flex', alignItems: 'flex-start', padding: `${sh(10)} 0 ${sh(10)} ${sw(20)}` }}
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        padding: `${sh(10)} ${showMore ? 0 : sw(20)} ${sh(10)} ${sw(20)}`,
+      }}
     >
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#333333' }}>
         <HtmlText as="p" html={questionItemTitleHtml(question, index)} cssText={titleCss()} />
@@ -93,8 +97,8 @@ export function CommonQuestionItemView({
           <QuestionContent question={question} />
         )}
       </div>
-      <div style={{ width: sw(48), flex: 'none', display: 'flex', justifyContent: 'center' }}>
-        {showMore && (
+      {showMore && (
+        <div style={{ width: sw(48), flex: 'none', display: 'flex', justifyContent: 'center' }}>
           <button
             type="button"
             aria-label="更多操作"
@@ -103,8 +107,8 @@ export function CommonQuestionItemView({
           >
             <MorePointIcon size={sw(24)} />
           </button>
-        )}
-      </div>
+        </div>
+      )}
     </div>
   );
 }

@@ -4,30 +4,35 @@ import { sp, sw } from '../../../platform/screen.ts';
 
 const HINT = { color: '#BDBDBD', fontSize: sp(12) };
 
-/** "暂无笔记，刷题去创建～" under the notes picture; "刷题" is the link. */
+/** "暂无笔记，刷题去创建～" under the notes picture, 158 from the top; "刷题" is the link. */
 export function NoteEmptyView({ onLinkTap }: { onLinkTap: () => void }) {
-  return CommonNoData.noDataRichText(
-    158,
-    <span>
-      <span style={HINT}>暂无笔记，</span>
-      <button
-        type="button"
-        onClick={onLinkTap}
-        style={{
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          color: ACCENT,
-          fontSize: sp(12),
-          fontFamily: 'inherit',
-          cursor: 'pointer',
-        }}
-      >
-        刷题
-      </button>
-      <span style={HINT}>去创建～</span>
-    </span>,
-    { picName: <NoNotePicture /> },
+  // A box as high as its content, so that the picture keeps its distance from the top.
+  return (
+    <div>
+      {CommonNoData.noDataRichText(
+        158,
+        <span>
+          <span style={HINT}>暂无笔记，</span>
+          <button
+            type="button"
+            onClick={onLinkTap}
+            style={{
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: ACCENT,
+              fontSize: sp(12),
+              fontFamily: 'inherit',
+              cursor: 'pointer',
+            }}
+          >
+            刷题
+          </button>
+          <span style={HINT}>去创建～</span>
+        </span>,
+        { picName: <NoNotePicture /> },
+      )}
+    </div>
   );
 }
 
