@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
 import { ACCENT } from '../../common/widget/common_button.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
-import { BackIcon } from '../../common/widget/icons/back_icon.tsx';
+import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
@@ -76,37 +76,16 @@ export const MineNotePage = observer(function MineNotePage() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
-      <header
-        style={{ height: sh(50), flex: 'none', display: 'flex', alignItems: 'center', position: 'relative' }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => route.close()}
-          style={{
-            marginLeft: sw(16),
-            padding: 0,
-            border: 'none',
-            background: 'none',
-            display: 'flex',
-            cursor: 'pointer',
-          }}
-        >
-          <BackIcon size={sw(24)} />
-        </button>
-        <div
-          style={{
-            position: 'absolute',
-            left: sw(56),
-            right: sw(56),
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <div style={{ fontSize: sp(14), color: '#333333' }}>笔记</div>
-          <div style={{ fontSize: sp(10), color: '#828282' }}>记录了{s.banks.length}套题库</div>
-        </div>
-      </header>
+      {TitleBar.titleBar({
+        titleWidget: (
+          <span style={{ display: 'inline-block', fontWeight: 'normal', lineHeight: 1.3 }}>
+            <span style={{ display: 'block', fontSize: sp(14), color: '#333333' }}>笔记</span>
+            <span style={{ display: 'block', fontSize: sp(10), color: '#828282' }}>
+              记录了{s.banks.length}套题库
+            </span>
+          </span>
+        ),
+      })}
       <BankSearchView
         hint="搜索笔记"
         leftMargin={12}
