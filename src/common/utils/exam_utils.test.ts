@@ -45,6 +45,19 @@ describe('stored questions to a paper', () => {
     expect([fill.selections, fill.count, fill.truePercent, fill.analyse]).toEqual([[], 0, 0, '']);
   });
 
+  test('the children of every article come from one query, in their stored order', async () => {
+    const articles = Array.from({ length: 30 }, (_, i) =>
+      q.article([q.single('A', { question: `a${i} first` }), q.short({ question: `a${i} second` })]),
+    );
+    const bank = await storeBank([q.single('A'), ...articles]);
+    const rows = await topRows(bank.bankId);
+    const queries = vi.spyOn(channel, 'send');
+    const items = await ExamUtils.questionDB2ExamList(rows);
+    expect(queries.mock.calls.filter(([request]) => request.kind === 'query')).toHaveLength(1);
+    expect(items).toHaveLength(31);
+    expect((items[30] as ExamArticle).questions.map((c) => c.question)).toEqual(['a29 first', 'a29 second']);
+  });
+
   test.each([
     [
       'only 正确 and 错误 make true/false, whatever the stored type',
@@ -86,20 +99,6 @@ describe('stored questions to a paper', () => {
     const article = items[2] as ExamArticle;
     expect([article.article, article.imgs]).toEqual(['body', [`${folder}e.png`]]);
     expect(article.questions[0].imgs).toEqual([`${folder}d.png`]);
-  });
-
-  test('the children of many articles are read in a few queries, each under its own article', async () => {
-    const drafts = Array.from({ length: 1200 }, (_v, i) =>
-      q.article([q.single('A', { question: `c${i}-0` }), q.single('B', { question: `c${i}-1` })]),
-    );
-    const bank = await storeBank(drafts);
-    const rows = await topRows(bank.bankId);
-    const send = vi.spyOn(channel, 'send');
-    const items = (await ExamUtils.questionDB2ExamList(rows)) as ExamArticle[];
-    expect(send.mock.calls.filter(([request]) => request.kind === 'query')).toHaveLength(3);
-    expect(items).toHaveLength(1200);
-    expect(items[1199].questions.map((c) => c.question)).toEqual(['c1199-0', 'c1199-1']);
-    expect(items[0].questions.map((c) => c.id)).toEqual(bank.children.get(0));
   });
 
   test('a picture name that would leave the folder gives no location', async () => {

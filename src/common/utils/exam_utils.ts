@@ -116,18 +116,17 @@ async function articleOf(row: QuestionDB, children: QuestionDB[]): Promise<ExamA
   return new ExamArticle(row.id ?? 0, row.onlineId, text, imgs, await handleChildQuestion(children));
 }
 
-/** Flags per query of the children: well under SQLite's limit of bound parameters. */
-const FLAGS_PER_QUERY = 500;
+const isArticleRow = (row: QuestionDB): row is QuestionDB & { flag: string } =>
+  row.questionType === QuestionType.read && !!row.flag;
 
-/** The children of the given articles by flag, read in a few queries however many articles there are. */
-async function childrenByFlag(flags: string[]): Promise<Map<string, QuestionDB[]>> {
+/** The children of every article among the rows, by flag, read in one query. */
+async function childrenByFlag(rows: readonly QuestionDB[]): Promise<Map<string, QuestionDB[]>> {
+  const flags = [...new Set(rows.filter(isArticleRow).map((row) => row.flag))];
   const byFlag = new Map<string, QuestionDB[]>(flags.map((flag) => [flag, []]));
   if (flags.length === 0) return byFlag;
-  const dao = (await AppDatabase.getInstance()).questionDao;
-  for (let start = 0; start < flags.length; start += FLAGS_PER_QUERY) {
-    for (const child of await dao.findAllByParentFlags(flags.slice(start, start + FLAGS_PER_QUERY))) {
-      byFlag.get(child.parentFlag ?? '')?.push(child);
-    }
+  const db = await AppDatabase.getInstance();
+  for (const child of await db.questionDao.findAllByParentFlags(flags)) {
+    byFlag.get(child.parentFlag!)?.push(child);
   }
   return byFlag;
 }
@@ -171,12 +170,11 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
 export const ExamUtils = {
   /** Stored rows to a paper, in their order; a reading article brings its children along. */
   async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
-    const isArticle = (row: QuestionDB) => row.questionType === QuestionType.read && !!row.flag;
-    const children = await childrenByFlag([...new Set(rows.filter(isArticle).map((row) => row.flag!))]);
+    const children = await childrenByFlag(rows);
     const items: ExamItem[] = [];
     for (const row of rows) {
-      if (isArticle(row)) {
-        items.push(await articleOf(row, children.get(row.flag!)!));
+      if (isArticleRow(row)) {
+        items.push(await articleOf(row, children.get(row.flag)!));
       } else if (CHOICE_TYPES.has(row.questionType)) {
         items.push(await selectionToExamQuestion(row));
       } else if (TEXT_TYPES.has(row.questionType)) {

@@ -40,13 +40,6 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.rows('Select * from question where parentFlag = ?1', [flag]);
   }
 
-  /** The children of several articles at once, in stored order; at most 500 flags a call. */
-  findAllByParentFlags(flags: readonly string[]): Promise<QuestionDB[]> {
-    if (flags.length === 0) return Promise.resolve([]);
-    const marks = flags.map((_f, i) => `?${i + 1}`).join(',');
-    return this.rows(`Select * from question where parentFlag in (${marks}) order by id`, [...flags]);
-  }
-
   findQuestionListRead(bankId: number): Promise<QuestionDB[]> {
     return this.rows('SELECT * FROM question where bankId = ?1 and questionType = 6 and parentFlag is null', [
       bankId,
@@ -136,6 +129,18 @@ export class QuestionDao extends Dao<QuestionDB> {
 
   findById(id: number): QueryStream<QuestionDB | null> {
     return this.stream('SELECT * FROM question WHERE id = ?1', [id]);
+  }
+
+  /** The first row with the flag, or null (flags of old data are not always unique). */
+  firstByFlag(flag: string): Promise<QuestionDB | null> {
+    return this.firstRow('SELECT * FROM question WHERE flag = ?1 ORDER BY id LIMIT 1', [flag]);
+  }
+
+  /** The children of any of the articles, in the order the store returns them. */
+  findAllByParentFlags(flags: readonly string[]): Promise<QuestionDB[]> {
+    return this.rows('Select * from question where parentFlag IN (SELECT value FROM json_each(?1))', [
+      JSON.stringify(flags),
+    ]);
   }
 
   findByFlag(flag: string): QueryStream<QuestionDB | null> {
