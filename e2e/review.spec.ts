@@ -28,17 +28,23 @@ const collectErrors = (page: Page) => {
   return errors;
 };
 
+/** A returning user's sequential practice of a bank on the device, opened from its detail page. */
+async function startSequentialPractice(page: Page): Promise<Locator> {
+  await startOnMainFrame(page);
+  await saveImportedBank(page, '常识.txt', questions);
+  await openImportedBank(page, '常识.txt');
+  await tile(page, '顺序练习').click();
+  const exam = await examReady(page);
+  // The guide mask shows over the first practice.
+  await page.getByText('知道了').click();
+  return exam;
+}
+
 test('a wrong answer enters the wrong-question book and leaves it when redone rightly', async ({
   page,
 }, testInfo) => {
   const errors = collectErrors(page);
-  await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', questions);
-  await openImportedBank(page, '常识.txt');
-
-  await tile(page, '顺序练习').click();
-  let exam = await examReady(page);
-  await page.getByText('知道了').click();
+  let exam = await startSequentialPractice(page);
   await answerWrongAndMoveOn(exam, '中国的首都是哪里？', 'A');
   await answerWrongAndMoveOn(exam, '水在标准大气压下100度沸腾', 'B');
   await page.goBack();
@@ -66,13 +72,7 @@ test('a note written in practice is found under 我的笔记 by a word of it and
   page,
 }, testInfo) => {
   const errors = collectErrors(page);
-  await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', questions);
-  await openImportedBank(page, '常识.txt');
-
-  await tile(page, '顺序练习').click();
-  const exam = await examReady(page);
-  await page.getByText('知道了').click();
+  const exam = await startSequentialPractice(page);
   await answer(exam, '中国的首都是哪里？', 'B', 'right');
   await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport();
   await exam.getByRole('button', { name: '笔记', exact: true }).click();

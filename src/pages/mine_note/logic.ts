@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { escapeHtml } from '../../common/utils/html_sanitizer.ts';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
@@ -10,18 +11,6 @@ import { ChangeHomeTabEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { MineNoteState } from './state.ts';
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
-}
-
 /**
  * A note's text as HTML with every occurrence of the search text in red. Both are escaped before
  * wrapping, so that a note or a search holding markup shows as the text it is.
@@ -32,7 +21,7 @@ export function highlightNote(note: string, search: string): string {
 }
 
 /** Whether a closed page's result asks to open a question ("jumpLocalId" present). */
-export function jumpLocalIdOf(result: unknown): number | null {
+function jumpLocalIdOf(result: unknown): number | null {
   if (typeof result !== 'object' || result === null) return null;
   return Args.int(result as RouteArgs, 'jumpLocalId');
 }
