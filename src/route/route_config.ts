@@ -49,7 +49,10 @@ export class ZyRouteConfig {
         name: Routes.bankDetail,
         page: lazyPage(() => import('../pages/bank_detail/view.tsx').then((m) => m.BankDetailPage)),
       },
-      { name: Routes.wrongQuestion, page: placeholder(Routes.wrongQuestion) },
+      {
+        name: Routes.wrongQuestion,
+        page: lazyPage(() => import('../pages/wrong_question/view.tsx').then((m) => m.WrongQuestionPage)),
+      },
       {
         name: Routes.questionInfo,
         page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
@@ -110,8 +113,14 @@ export class ZyRouteConfig {
         name: Routes.mineClazz,
         page: lazyPage(() => import('../pages/mine_class/view.tsx').then((m) => m.MineClassPage)),
       },
-      { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
-      { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
+      {
+        name: Routes.bankNote,
+        page: lazyPage(() => import('../pages/bank_note/view.tsx').then((m) => m.BankNotePage)),
+      },
+      {
+        name: Routes.mineNote,
+        page: lazyPage(() => import('../pages/mine_note/view.tsx').then((m) => m.MineNotePage)),
+      },
       {
         name: Routes.classBank,
         page: lazyPage(() => import('../pages/class_bank/view.tsx').then((m) => m.ClassBankPage)),
