@@ -1,5 +1,6 @@
 import { MemberUtils } from '../../../common/member/member_utils.ts';
 import { EncryptionUtils } from '../../../common/utils/encryption_utils.ts';
+import { ScoreUtils } from '../../../common/utils/score_utils.ts';
 import type { FakeServerHandle } from '../../../test_support/fake_server_harness.ts';
 import { ClassRepository } from '../../../tk_net/net/repository/class_repository.ts';
 import { ExamRepository } from '../../../tk_net/net/repository/exam_repository.ts';
@@ -100,7 +101,7 @@ export async function handIn(examId: number, score: number, answers: Record<numb
   );
   await ExamRepository.examScoreReport(
     examId,
-    score * 10,
+    ScoreUtils.tenths(score),
     95,
     EncryptionUtils.shareEncrypt(JSON.stringify(record.toJson())),
   );
