@@ -77,7 +77,7 @@ it('opens a published exam with its question part disabled and its state section
   const exam = await publish(sheetOf(c.id!));
   openPage({ paramsExamInfo: MyPublishEntity.fromInfo(exam) });
   await waitForServer(() => expect(field('单选题题数').value).toBe('3'));
-  expect(screen.getByLabelText('班级').textContent).toBe('一班');
+  await waitForServer(() => expect(screen.getByLabelText('班级').textContent).toBe('一班'));
   expect(field('单选题题数').disabled).toBe(true);
   expect(field('考试名称').disabled).toBe(false);
   expect(screen.getByText('四、考试状态')).toBeTruthy();
