@@ -16,7 +16,7 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), fakeServerPlugin(env)],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000, manifest: true },
     test: {
       // Timers are faked per test; nothing here waits on real time.
       projects: [

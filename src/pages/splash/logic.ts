@@ -1,5 +1,4 @@
 import { action, runInAction } from 'mobx';
-import { AccountManager } from '../../account/account_manager.ts';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { AndroidDataMigration } from '../../common/migration/android_data_migration.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
@@ -84,6 +83,8 @@ export class SplashLogic implements Controller {
   /** Reads the device id and starts the account service with it, without waiting for that start. */
   async initSdk(): Promise<void> {
     const deviceId = await DeviceIdUtils.getDeviceId();
+    // The account service and its HTTP client load only now, after the consent.
+    const { AccountManager } = await import('../../account/account_manager.ts');
     AccountManager.init(deviceId).catch((error: unknown) => console.warn('account start failed', error));
   }
 

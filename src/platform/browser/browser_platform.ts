@@ -1,5 +1,3 @@
-import { Toast } from 'antd-mobile';
-import { createElement } from 'react';
 import { Broadcast } from '../stream.ts';
 import { MemoryFileStore } from '../memory_files.ts';
 import type {
@@ -21,8 +19,6 @@ import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
 import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
-import { sp } from '../screen.ts';
-import toastStyles from './toast.module.css';
 import { createBrowserAdNetwork } from './ad_network.ts';
 
 /**
@@ -168,12 +164,8 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     toast: {
       show(message, { fontSize }) {
-        Toast.show({
-          content: createElement('span', { style: { fontSize: sp(fontSize) } }, message),
-          position: 'bottom',
-          duration: 2000,
-          maskClassName: toastStyles.toast,
-        });
+        // The toast widget loads with the first toast, not with the first start.
+        void import('./toast_widget.ts').then(({ showToastWidget }) => showToastWidget(message, fontSize));
       },
     },
     deepLinks,
