@@ -8,7 +8,17 @@ import { ExamDetailLogic } from './logic.ts';
 
 const GREY_BUTTON = '#BDBDBD';
 
-function Row({ label, value, unit = '' }: { label: string; value: string; unit?: string }) {
+function Row({
+  label,
+  value,
+  unit = '',
+  last = false,
+}: {
+  label: string;
+  value: string;
+  unit?: string;
+  last?: boolean;
+}) {
   return (
     <div
       style={{
@@ -16,7 +26,7 @@ function Row({ label, value, unit = '' }: { label: string; value: string; unit?:
         display: 'flex',
         alignItems: 'center',
         gap: sw(16),
-        borderBottom: `${sh(0.5)} solid #EEEEEE`,
+        borderBottom: last ? 'none' : `${sh(0.5)} solid #EEEEEE`,
       }}
     >
       <span style={{ flex: 'none', width: sw(72), fontWeight: 'bold', fontSize: sp(15), color: '#333333' }}>
@@ -65,7 +75,7 @@ export const ExamDetailPage = observer(function ExamDetailPage() {
         <Row label="题数" value={s.questionNum} unit=" 道" />
         <Row label="及格分" value={s.passMark} unit=" 分" />
         <Row label="开始时间" value={s.startTime} />
-        <Row label="结束时间" value={s.stopTime} />
+        <Row label="结束时间" value={s.stopTime} last />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: sh(40) }}>
         {CommonButton.textButton(sh(48), button.text, {
