@@ -1,59 +1,42 @@
-import { useState } from 'react';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { ComModalBottomSheet } from '../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { sh, sp } from '../../platform/screen.ts';
 import { Routes } from '../../route/route_names.ts';
-import { showTip } from '../utils/toast_utils.ts';
 import { ACCENT } from './common_button.tsx';
 import { CommonNoData } from './common_nodata.tsx';
-import { SelectRow, SelectSheet } from './select_sheet.tsx';
+import { PickSheet } from './select_sheet.tsx';
 
 async function questionCount(bankId: number): Promise<number> {
   return (await AppDatabase.getInstance()).questionDao.findAllCountByBankId(bankId);
 }
 
 function BankSelectSheet({ banks, sheet }: { banks: QuestionBankDB[]; sheet: RouteHandle }) {
-  const [selected, setSelected] = useState(-1);
-  const close = () => sheet.close();
-  if (banks.length === 0) {
-    const addBank = () => {
-      sheet.close();
-      void getNavigator().push(Routes.fileImport);
-    };
-    return (
-      <SelectSheet title="选择题库" onClose={close}>
-        {CommonNoData.noDataRichText(
-          0,
-          <span style={{ fontSize: sp(12), color: '#999999' }}>
-            暂无题库，点击
-            <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={addBank}>
-              添加题库
-            </span>
-            ～
-          </span>,
-        )}
-      </SelectSheet>
-    );
-  }
-  const confirm = () => {
-    if (selected < 0) showTip('请选择题库');
-    else sheet.close(banks[selected]);
+  const addBank = () => {
+    sheet.close();
+    void getNavigator().push(Routes.fileImport);
   };
   return (
-    <SelectSheet title="选择题库" onClose={close} button={{ text: '确定', onPressed: confirm }}>
-      {banks.map((bank, index) => (
-        <SelectRow
-          key={bank.id ?? -index}
-          name={bank.name}
-          selected={index === selected}
-          onTap={() => setSelected(index)}
-          loadCount={() => questionCount(bank.id ?? -1)}
-          unit="题"
-        />
-      ))}
-    </SelectSheet>
+    <PickSheet
+      title="选择题库"
+      items={banks}
+      nameOf={(bank) => bank.name}
+      countOf={(bank) => questionCount(bank.id ?? -1)}
+      unit="题"
+      notPicked="请选择题库"
+      sheet={sheet}
+      empty={CommonNoData.noDataRichText(
+        0,
+        <span style={{ fontSize: sp(12), color: '#999999' }}>
+          暂无题库，点击
+          <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={addBank}>
+            添加题库
+          </span>
+          ～
+        </span>,
+      )}
+    />
   );
 }
 

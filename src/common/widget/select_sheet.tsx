@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
+import { showTip } from '../utils/toast_utils.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
 import { CommonButton } from './common_button.tsx';
 import { CheckBoxIcon } from './icons/app_pictures.tsx';
@@ -40,7 +42,7 @@ export function SheetHeading({ title, onClose }: { title: string; onClose: () =>
 }
 
 /** The whole sheet: heading on top, the content scrolling in between, then the button if any. */
-export function SelectSheet({
+function SelectSheet({
   title,
   onClose,
   children,
@@ -77,7 +79,7 @@ export function SelectSheet({
  * One choice: a check mark, the name on one line and a count that the row asks for when it is
  * built (0 until it arrives, and when it fails), dark on the selected row and grey on the others.
  */
-export function SelectRow({
+function SelectRow({
   name,
   selected,
   onTap,
@@ -137,5 +139,58 @@ export function SelectRow({
         {unit}
       </span>
     </div>
+  );
+}
+
+/**
+ * A sheet that picks one of `items` (at most one row selected at a time) and closes with it on
+ * "确定"; without a selection "确定" shows `notPicked`. With no items it shows `empty` and no button.
+ */
+export function PickSheet<T>({
+  title,
+  items,
+  initial = -1,
+  nameOf,
+  countOf,
+  unit,
+  notPicked,
+  sheet,
+  empty,
+}: {
+  title: string;
+  items: readonly T[];
+  /** The row selected at first; -1 for none. */
+  initial?: number;
+  nameOf: (item: T) => string;
+  countOf: (item: T) => Promise<number>;
+  unit: string;
+  notPicked: string;
+  sheet: RouteHandle;
+  empty?: ReactNode;
+}) {
+  const [selected, setSelected] = useState(initial);
+  const confirm = () => {
+    if (selected < 0) showTip(notPicked);
+    else sheet.close(items[selected]);
+  };
+  return (
+    <SelectSheet
+      title={title}
+      onClose={() => sheet.close()}
+      button={items.length > 0 ? { text: '确定', onPressed: confirm } : undefined}
+    >
+      {items.length === 0
+        ? empty
+        : items.map((item, index) => (
+            <SelectRow
+              key={index}
+              name={nameOf(item)}
+              selected={index === selected}
+              onTap={() => setSelected(index)}
+              loadCount={() => countOf(item)}
+              unit={unit}
+            />
+          ))}
+    </SelectSheet>
   );
 }

@@ -1,13 +1,10 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { AccountManager } from '../../account/account_manager.ts';
-import { MemberUtils } from '../../common/member/member_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { controllers } from '../../platform/controllers.ts';
-import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import type { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
 import { ExamSetting } from '../exam/entity/exam_setting.ts';
@@ -15,27 +12,16 @@ import { MyJoinEntity } from '../mine_exam/entity/my_join_entity.ts';
 import { MyPublishEntity } from '../mine_exam/entity/my_publish_entity.ts';
 import { examSettingOf, ExamDetailLogic } from './logic.ts';
 import {
+  classExamTestBed,
   classOf,
   handIn,
   publish,
-  sameOriginPage,
   sheetOf,
   signInAs,
 } from './test_support/class_exam_kit.ts';
 
-const server = withFakeServer();
-let navigator: AppNavigator;
-
-beforeAll(() => sameOriginPage(server));
-afterEach(() => vi.restoreAllMocks());
-
-beforeEach(() => {
-  installMemoryDatabase();
-  navigator = new AppNavigator();
-  setNavigator(navigator);
-  void navigator.reset('/mineExam');
-  MemberUtils.userInfo = null;
-});
+const bed = classExamTestBed();
+const { server, toasts } = bed;
 
 function openDetail(args: Record<string, unknown>) {
   let closed = 0;
@@ -51,8 +37,7 @@ async function studentExam(fields: Parameters<typeof sheetOf>[1] = {}) {
   return exam;
 }
 
-const toasts = () => server.platform.toasts;
-const examArgs = () => navigator.stack.find((e) => e.name === '/exam')?.args;
+const examArgs = () => bed.navigator.stack.find((e) => e.name === '/exam')?.args;
 
 describe('the exam entry', () => {
   it('shows the publisher, the limits and the window, and offers "立即考试" to a member', async () => {
@@ -79,8 +64,8 @@ describe('the exam entry', () => {
     await waitForServer(() => expect(logic.state.isCreator).toBe(true));
     expect(logic.state.isEnd).toBe(true);
     void logic.jumpToExamEdit();
-    expect(navigator.top?.name).toBe('/publishExam');
-    expect(navigator.top?.args).toEqual({ paramsExamInfo: row });
+    expect(bed.navigator.top?.name).toBe('/publishExam');
+    expect(bed.navigator.top?.args).toEqual({ paramsExamInfo: row });
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -116,7 +101,7 @@ describe('starting', () => {
     await waitForServer(() => expect(logic.state.questionNum).toBe('3'));
     void logic.toExamPress();
     void logic.toExamPress();
-    await waitForServer(() => expect(navigator.top?.name).toBe('/exam'));
+    await waitForServer(() => expect(bed.navigator.top?.name).toBe('/exam'));
     const args = examArgs()!;
     expect(args).toMatchObject({
       paramsExamId: exam.id,
@@ -132,8 +117,8 @@ describe('starting', () => {
       [1, '第二题', 'B'],
       [2, '第三题', 'C'],
     ]);
-    expect(navigator.stack.filter((e) => e.name === '/exam')).toHaveLength(1);
-    navigator.back();
+    expect(bed.navigator.stack.filter((e) => e.name === '/exam')).toHaveLength(1);
+    bed.navigator.back();
     await vi.waitFor(() => expect(closed()).toBe(1));
   });
 
@@ -144,7 +129,7 @@ describe('starting', () => {
     AccountManager.getInstance().user = null;
     await logic.toExamPress();
     expect(toasts()).toEqual(['请登录后再试']);
-    expect(navigator.top?.name).toBe('/login');
+    expect(bed.navigator.top?.name).toBe('/login');
   });
 
   it.each([
@@ -162,8 +147,8 @@ describe('starting', () => {
     expect(shown.mock.calls.map(([text, options]) => [text, options?.leftBtnText])).toEqual([
       [message, '我知道了'],
     ]);
-    expect(navigator.top?.modal?.label).toBe('textDialog');
-    expect(navigator.stack.some((e) => e.name === '/exam')).toBe(false);
+    expect(bed.navigator.top?.modal?.label).toBe('textDialog');
+    expect(bed.navigator.stack.some((e) => e.name === '/exam')).toBe(false);
   });
 
   it('says "考试信息不正确" when the sheet cannot be downloaded', async () => {
@@ -173,7 +158,7 @@ describe('starting', () => {
     server.fake.services.api.failNext(`/exam/download/${exam.url}`, { kind: 'status', status: 500 });
     await logic.toExamPress();
     expect(toasts()).toEqual(['考试信息不正确']);
-    expect(navigator.top?.name).toBe('/mineExam');
+    expect(bed.navigator.top?.name).toBe('/mineExam');
   });
 });
 
@@ -188,7 +173,7 @@ describe('reviewing a handed-in paper', () => {
   it('opens the paper with the answers as a review', async () => {
     const { exam, entry } = await handedIn();
     await ExamUtils.jumpToExamDetail(exam.id!, entry.id!);
-    expect(navigator.top?.name).toBe('/exam');
+    expect(bed.navigator.top?.name).toBe('/exam');
     const args = examArgs()!;
     expect(args.exerciseType).toBe(49);
     expect(args.paramsExamId).toBe(exam.id);
@@ -205,18 +190,18 @@ describe('reviewing a handed-in paper', () => {
     const { exam, entry } = await handedIn({ showExamDetailOnFinish: 1 });
     await ExamUtils.jumpToExamDetail(exam.id!, entry.id!);
     expect(toasts()).toEqual(['考试结束后才能查看答案']);
-    expect(navigator.top?.name).toBe('/mineExam');
+    expect(bed.navigator.top?.name).toBe('/mineExam');
 
     await signInAs(server, 'teacher');
     const [score] = await ExamRepository.getScoreList(exam.id!);
     await ExamUtils.jumpToExamDetail(exam.id!, score.id!);
-    expect(navigator.top?.name).toBe('/exam');
-    navigator.back();
+    expect(bed.navigator.top?.name).toBe('/exam');
+    bed.navigator.back();
 
     server.fake.state.exams.find((e) => e.id === exam.id)!.status = 1;
     await signInAs(server, 'student');
     await ExamUtils.jumpToExamDetail(exam.id!, entry.id!);
-    expect(navigator.top?.name).toBe('/exam');
+    expect(bed.navigator.top?.name).toBe('/exam');
   });
 
   it.each<[string, (exam: number, entry: number) => void, string]>([
@@ -247,6 +232,6 @@ describe('reviewing a handed-in paper', () => {
     stage(exam.id!, entry.id!);
     await ExamUtils.jumpToExamDetail(exam.id!, what === 'a refused score detail' ? 9999 : entry.id!);
     expect(toasts()).toEqual([toast]);
-    expect(navigator.top?.name).toBe('/mineExam');
+    expect(bed.navigator.top?.name).toBe('/mineExam');
   });
 });

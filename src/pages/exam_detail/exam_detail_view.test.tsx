@@ -1,15 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import { beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ok } from '../../../tools/fake-server/answers.ts';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
-import { sameOriginPage } from './test_support/class_exam_kit.ts';
+import { classExamTestBed } from './test_support/class_exam_kit.ts';
 import { ExamDetailPage } from './view.tsx';
 
-const server = withFakeServer();
-beforeAll(() => sameOriginPage(server));
-beforeEach(() => installMemoryDatabase());
+const { server } = classExamTestBed();
 
 function openPage(exam: Record<string, unknown>) {
   server.fake.services.api.on('GET', '/exam/one', () => ok({ examId: 1, status: 0, exam, user: {} }));

@@ -1,33 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { controllers } from '../../platform/controllers.ts';
-import { AppNavigator, setNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
+import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ok } from '../../../tools/fake-server/answers.ts';
 import {
+  classExamTestBed,
   classOf,
   handIn,
   publish,
-  sameOriginPage,
   sheetOf,
   signInAs,
 } from '../exam_detail/test_support/class_exam_kit.ts';
 import { ExamScoreAnalyseLogic } from './logic.ts';
 
-const server = withFakeServer();
-const api = () => server.fake.services.api;
-
-beforeAll(() => sameOriginPage(server));
-beforeEach(() => {
-  installMemoryDatabase();
-  const navigator = new AppNavigator();
-  setNavigator(navigator);
-  void navigator.reset('/mineExam');
-});
-afterEach(() => vi.restoreAllMocks());
-
-const toasts = () => server.platform.toasts;
+const bed = classExamTestBed();
+const { server, api, toasts } = bed;
 
 function openAnalyse(examId: number | null = 1) {
   let closed = 0;

@@ -1,16 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ok } from '../../../tools/fake-server/answers.ts';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
-import { sameOriginPage } from '../exam_detail/test_support/class_exam_kit.ts';
+import { classExamTestBed } from '../exam_detail/test_support/class_exam_kit.ts';
 import { ExamScoreAnalysePage } from './view.tsx';
 
-const server = withFakeServer();
-const api = () => server.fake.services.api;
-beforeAll(() => sameOriginPage(server));
-beforeEach(() => installMemoryDatabase());
+const { api } = classExamTestBed();
 
 function openPage() {
   const view = renderNavigator({ '/exam/scoreAnalyse': () => <ExamScoreAnalysePage /> });

@@ -1,32 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { ShareDialog } from '../../common/widget/dialog_share.ts';
 import { controllers } from '../../platform/controllers.ts';
-import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import {
+  classExamTestBed,
   classOf,
   handIn,
   publish,
-  sameOriginPage,
   sheetOf,
   signInAs,
 } from '../exam_detail/test_support/class_exam_kit.ts';
 import { MineExamLogic } from './logic.ts';
 
-const server = withFakeServer();
-const api = () => server.fake.services.api;
-let navigator: AppNavigator;
-
-beforeAll(() => sameOriginPage(server));
-beforeEach(() => {
-  installMemoryDatabase();
-  navigator = new AppNavigator();
-  setNavigator(navigator);
-  void navigator.reset('/home');
-});
-afterEach(() => vi.restoreAllMocks());
+const bed = classExamTestBed('/home');
+const { server, api } = bed;
 
 const listCalls = (path: string) => api().received.filter((r) => r.path === path).length;
 
@@ -69,8 +57,8 @@ describe('my exams', () => {
     await waitForServer(() => expect(listCalls('/exam/creator/list')).toBe(2));
     logic.changeTab(1);
     const created = logic.createExam();
-    expect(navigator.top?.name).toBe('/publishExam');
-    navigator.back();
+    expect(bed.navigator.top?.name).toBe('/publishExam');
+    bed.navigator.back();
     await created;
     expect([listCalls('/exam/creator/list'), listCalls('/exam/student/list')]).toEqual([2, 2]);
   });
@@ -95,10 +83,10 @@ describe('my exams', () => {
     await waitForServer(() => expect(logic.state.publishList).toHaveLength(2));
     const row = logic.state.publishList[1];
     logic.openScoreAnalyse(row, true);
-    expect(navigator.top).toMatchObject({ name: '/exam/scoreAnalyse', args: { paramsClassId: row.id } });
-    navigator.back();
+    expect(bed.navigator.top).toMatchObject({ name: '/exam/scoreAnalyse', args: { paramsClassId: row.id } });
+    bed.navigator.back();
     void logic.editExam(row);
-    expect(navigator.top).toMatchObject({ name: '/publishExam', args: { paramsExamInfo: row } });
+    expect(bed.navigator.top).toMatchObject({ name: '/publishExam', args: { paramsExamInfo: row } });
     const share = vi.spyOn(ShareDialog, 'showDialog').mockImplementation(() => undefined);
     logic.shareExam(row);
     expect(share).toHaveBeenCalledWith('第一单元', '第一次', `${server.origin}/web/exam/share/${row.id}/`);
@@ -117,7 +105,7 @@ describe('my exams', () => {
     const [open, taken] = logic.state.joinList;
     const review = vi.spyOn(ExamUtils, 'jumpToExamDetail').mockResolvedValue();
     void logic.openJoined(open);
-    expect(navigator.top).toMatchObject({ name: '/exam/detail', args: { paramsExamData: open } });
+    expect(bed.navigator.top).toMatchObject({ name: '/exam/detail', args: { paramsExamData: open } });
     await logic.openJoined(taken);
     expect(review).toHaveBeenCalledWith(taken.examId, taken.id);
   });

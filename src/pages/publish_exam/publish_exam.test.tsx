@@ -1,37 +1,22 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemberUtils } from '../../common/member/member_utils.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { BankSelectDialog } from '../../common/widget/bank_select_dialog.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import { controllers } from '../../platform/controllers.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
-import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { ExamPublishData } from '../../tk_net/net/response/exam_publish_data.ts';
 import { q, storeBank, type RowDraft } from '../exam/test_support/bank_kit.ts';
-import { classOf, publish, sameOriginPage, sheetOf } from '../exam_detail/test_support/class_exam_kit.ts';
+import { classExamTestBed, classOf, publish, sheetOf } from '../exam_detail/test_support/class_exam_kit.ts';
 import { MyPublishEntity } from '../mine_exam/entity/my_publish_entity.ts';
 import { limitDecimal, limitNumber, PublishExamLogic } from './logic.ts';
 import { PickMode } from './state.ts';
 
-const server = withFakeServer();
-const api = () => server.fake.services.api;
-let navigator: AppNavigator;
+const bed = classExamTestBed();
+const { server, api, toasts } = bed;
 
-beforeAll(() => sameOriginPage(server));
-beforeEach(() => {
-  installMemoryDatabase();
-  navigator = new AppNavigator();
-  setNavigator(navigator);
-  void navigator.reset('/mineExam');
-  MemberUtils.userInfo = null;
-});
-afterEach(() => vi.restoreAllMocks());
-
-const toasts = () => server.platform.toasts;
 const requests = (path: string) => api().received.filter((r) => r.path === path);
 
 async function openForm(args: Record<string, unknown> = {}) {

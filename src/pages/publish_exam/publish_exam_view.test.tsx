@@ -1,17 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeAll, beforeEach, expect, it } from 'vitest';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { expect, it } from 'vitest';
+import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
-import { classOf, publish, sameOriginPage, sheetOf } from '../exam_detail/test_support/class_exam_kit.ts';
+import { classOf, publish, classExamTestBed, sheetOf } from '../exam_detail/test_support/class_exam_kit.ts';
 import { MyPublishEntity } from '../mine_exam/entity/my_publish_entity.ts';
 import { PublishExamPage } from './view.tsx';
 
-const server = withFakeServer();
-beforeAll(() => sameOriginPage(server));
-beforeEach(() => {
-  installMemoryDatabase();
-});
+const { server } = classExamTestBed();
 
 function openPage(args: Record<string, unknown> = {}) {
   const view = renderNavigator({ '/publishExam': () => <PublishExamPage /> });

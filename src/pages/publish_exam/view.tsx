@@ -157,6 +157,32 @@ function Field({
   );
 }
 
+/** The duration and pass-mark rows: a whole number from 0 to 200 and its unit. */
+function NumberRow({
+  name,
+  controller,
+  hint,
+  unit,
+}: {
+  name: string;
+  controller: TextEditingController;
+  hint: string;
+  unit: string;
+}) {
+  return (
+    <div style={{ ...formRow, gap: sw(6) }}>
+      <span style={label}>{name}:</span>
+      <Field
+        name={name}
+        controller={controller}
+        hint={hint}
+        options={{ formatters: [digits, upTo200], height: sh(28) }}
+      />
+      <span style={{ fontSize: sp(14), color: '#333333' }}>{unit}</span>
+    </div>
+  );
+}
+
 const SwitchRow = ({ text, checked, onTap }: { text: string; checked: boolean; onTap: () => void }) => (
   <div style={{ ...formRow, justifyContent: 'space-between' }}>
     <span style={{ fontSize: sp(14), color: '#333333' }}>{text}</span>
@@ -250,26 +276,8 @@ export const PublishExamPage = observer(function PublishExamPage() {
               />
             </div>
           ))}
-          <div style={{ ...formRow, gap: sw(6) }}>
-            <span style={label}>时长:</span>
-            <Field
-              name="时长"
-              controller={s.durationController}
-              hint="45"
-              options={{ formatters: [digits, upTo200], height: sh(28) }}
-            />
-            <span style={{ fontSize: sp(14), color: '#333333' }}>分钟</span>
-          </div>
-          <div style={{ ...formRow, gap: sw(6) }}>
-            <span style={label}>及格:</span>
-            <Field
-              name="及格"
-              controller={s.passMarkController}
-              hint="60"
-              options={{ formatters: [digits, upTo200], height: sh(28) }}
-            />
-            <span style={{ fontSize: sp(14), color: '#333333' }}>分</span>
-          </div>
+          <NumberRow name="时长" controller={s.durationController} hint="45" unit="分钟" />
+          <NumberRow name="及格" controller={s.passMarkController} hint="60" unit="分" />
         </section>
 
         <section style={card}>
@@ -352,56 +360,48 @@ export const PublishExamPage = observer(function PublishExamPage() {
             <div style={cell}>题目类型</div>
             <div style={{ ...cell, justifyContent: 'center' }}>题数</div>
             <div style={{ ...cell, justifyContent: 'center' }}>分数</div>
-            {s.typeNames.map((name, row) => (
-              <div key={name} style={{ display: 'contents' }}>
-                <div style={cell}>
-                  {name}
-                  <span style={{ fontSize: sp(10), color: LIGHT_GREY }}>（{s.typeStock[row]}道）</span>
-                </div>
-                <div style={{ ...cell, justifyContent: 'center' }}>
-                  {inOrder ? (
-                    <>
-                      <Field
-                        name={`${name}起始题号`}
-                        controller={s.rangeFirstControllers[row]}
-                        focusNode={s.rangeFirstFocusNodes[row]}
-                        hint="0"
-                        options={small()}
-                      />
-                      ~
-                      <Field
-                        name={`${name}结束题号`}
-                        controller={s.rangeLastControllers[row]}
-                        focusNode={s.rangeLastFocusNodes[row]}
-                        hint="0"
-                        options={small()}
-                      />
-                    </>
-                  ) : (
-                    <Field
-                      name={`${name}题数`}
-                      controller={s.countControllers[row]}
-                      focusNode={s.countFocusNodes[row]}
-                      hint="0"
-                      options={small({ width: sw(60) })}
-                    />
-                  )}
-                </div>
-                <div style={{ ...cell, justifyContent: 'center' }}>
-                  <Field
-                    name={`${name}分数`}
-                    controller={s.scoreControllers[row]}
-                    focusNode={s.scoreFocusNodes[row]}
-                    hint="0"
-                    options={small({
+            {s.typeNames.map((name, row) => {
+              /** One of the row's small fields, named after the row. */
+              const rowField = (
+                what: string,
+                controllers: readonly TextEditingController[],
+                focusNodes: readonly FocusNode[],
+                extra: BorderTextFieldOptions = {},
+              ) => (
+                <Field
+                  name={`${name}${what}`}
+                  controller={controllers[row]}
+                  focusNode={focusNodes[row]}
+                  hint="0"
+                  options={small(extra)}
+                />
+              );
+              return (
+                <div key={name} style={{ display: 'contents' }}>
+                  <div style={cell}>
+                    {name}
+                    <span style={{ fontSize: sp(10), color: LIGHT_GREY }}>（{s.typeStock[row]}道）</span>
+                  </div>
+                  <div style={{ ...cell, justifyContent: 'center' }}>
+                    {inOrder ? (
+                      <>
+                        {rowField('起始题号', s.rangeFirstControllers, s.rangeFirstFocusNodes)}~
+                        {rowField('结束题号', s.rangeLastControllers, s.rangeLastFocusNodes)}
+                      </>
+                    ) : (
+                      rowField('题数', s.countControllers, s.countFocusNodes, { width: sw(60) })
+                    )}
+                  </div>
+                  <div style={{ ...cell, justifyContent: 'center' }}>
+                    {rowField('分数', s.scoreControllers, s.scoreFocusNodes, {
                       formatters: [decimals4, limitDecimal],
                       maxLength: 4,
                       textInputType: 'decimal',
                     })}
-                  />
+                  </div>
                 </div>
-              </div>
-            ))}
+              );
+            })}
           </div>
           <div
             style={{ marginTop: sh(10), display: 'flex', gap: sw(24), fontSize: sp(14), color: '#333333' }}

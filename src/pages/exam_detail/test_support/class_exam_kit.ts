@@ -1,7 +1,10 @@
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
 import { EncryptionUtils } from '../../../common/utils/encryption_utils.ts';
 import { ScoreUtils } from '../../../common/utils/score_utils.ts';
-import type { FakeServerHandle } from '../../../test_support/fake_server_harness.ts';
+import { AppNavigator, setNavigator } from '../../../platform/navigator/navigator.ts';
+import { withFakeServer, type FakeServerHandle } from '../../../test_support/fake_server_harness.ts';
+import { installMemoryDatabase } from '../../../test_support/memory_database.ts';
 import { ClassRepository } from '../../../tk_net/net/repository/class_repository.ts';
 import { ExamRepository } from '../../../tk_net/net/repository/exam_repository.ts';
 import type { ClassInfo } from '../../../tk_net/net/response/class_info.ts';
@@ -11,9 +14,33 @@ import { ExamScoreUploadData } from '../../../tk_net/net/response/exam_score_upl
 
 /** Classes and published exams staged on the fake server as their users would make them. */
 
-/** Puts the test page on the fake server's origin, so that its requests are not cross-origin. */
-export function sameOriginPage(server: FakeServerHandle): void {
-  (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.origin}/`);
+/**
+ * The set-up of the class exam tests: the fake server, with the test page on its origin (so that
+ * requests are not cross-origin), and for each test a fresh store, nobody signed in at the
+ * product server and a navigator opened on `start`.
+ */
+export function classExamTestBed(start = '/mineExam') {
+  const server = withFakeServer();
+  let navigator = new AppNavigator();
+  beforeAll(() => {
+    (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.origin}/`);
+  });
+  beforeEach(() => {
+    installMemoryDatabase();
+    navigator = new AppNavigator();
+    setNavigator(navigator);
+    void navigator.reset(start);
+    MemberUtils.userInfo = null;
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return {
+    server,
+    get navigator() {
+      return navigator;
+    },
+    toasts: () => server.platform.toasts,
+    api: () => server.fake.services.api,
+  };
 }
 
 /** Signs in with this open id, at the account service and as the product server's current user. */
