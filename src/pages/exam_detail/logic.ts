@@ -3,6 +3,7 @@ import { AccountManager } from '../../account/account_manager.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
+import { singleFlight } from '../../common/utils/single_flight.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
@@ -38,8 +39,6 @@ export class ExamDetailLogic implements Controller {
   examId: number | null = null;
   publishEntity: MyPublishEntity | null = null;
   examInfo: ExamJoinInfo | null = null;
-  /** An exam is being started; a second tap meanwhile does nothing. */
-  private starting = false;
   private live = true;
 
   constructor(
@@ -94,18 +93,8 @@ export class ExamDetailLogic implements Controller {
     });
   }
 
-  /** "立即考试". */
-  async toExamPress(): Promise<void> {
-    if (this.starting) return;
-    this.starting = true;
-    try {
-      await this.toExam();
-    } catch {
-      // A failed request ends the start without a message.
-    } finally {
-      this.starting = false;
-    }
-  }
+  /** "立即考试"; a second tap while the exam is being started does nothing. */
+  readonly toExamPress = singleFlight(() => this.toExam());
 
   private async toExam(): Promise<void> {
     if (AccountManager.getInstance().user === null || MemberUtils.userInfo === null) {

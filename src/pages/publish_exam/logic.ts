@@ -2,6 +2,7 @@ import { reaction, runInAction } from 'mobx';
 import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
 import { DateTimeUtils } from '../../common/utils/date_time_utils.ts';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
+import { singleFlight } from '../../common/utils/single_flight.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { BankSelectDialog } from '../../common/widget/bank_select_dialog.tsx';
 import type { TextInputFormatter } from '../../common/widget/border_textfield.tsx';
@@ -57,8 +58,6 @@ export class PublishExamLogic implements Controller {
   editEntity: MyPublishEntity | null = null;
   /** The edited exam's sheet as downloaded. */
   examData: ExamPublishData | null = null;
-  /** A publish is under way; a second tap meanwhile does nothing. */
-  private publishing = false;
   private live = true;
   private readonly disposers = new Disposers();
 
@@ -225,18 +224,11 @@ export class PublishExamLogic implements Controller {
     runInAction(() => (this.state.isOpen = !this.state.isOpen));
   }
 
-  /** "发布考试": checks the form in a fixed order, then creates or updates the exam. */
-  async publishExam(): Promise<void> {
-    if (this.publishing) return;
-    this.publishing = true;
-    try {
-      await this._publish();
-    } catch {
-      // A request that fails without an answer ends the action with no message.
-    } finally {
-      this.publishing = false;
-    }
-  }
+  /**
+   * "发布考试": checks the form in a fixed order, then creates or updates the exam; a second tap
+   * while that is under way does nothing.
+   */
+  readonly publishExam = singleFlight(() => this._publish());
 
   private async _publish(): Promise<void> {
     const s = this.state;
