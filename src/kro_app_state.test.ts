@@ -103,7 +103,10 @@ describe('shared files', () => {
     ['/data/a#b', null],
     ['content://media/1', null],
     ['file://host/a.txt', null],
-    ['/data/100%zz', null],
+    ['/data/100%.docx', '/data/100%.docx'],
+    ['/data/100%zz%2', '/data/100%zz%2'],
+    ['file:///data/%E4%B8%AD%e6%96%87 50%.txt', '/data/中文 50%.txt'],
+    ['/data/%FF.txt', null],
   ])('turns the held path %s into the local path %s', (held, local) => {
     expect(toLocalFilePath(held)).toBe(local);
   });

@@ -10,7 +10,7 @@ const LINK_SCHEME = 'kro://';
 /**
  * A held path read as a URI reference and turned into a local file path: percent escapes
  * decoded, a "file:" prefix removed. Null when it cannot be one (a query or fragment, another
- * scheme, a host, a broken escape).
+ * scheme, a host, escapes that are no UTF-8).
  */
 export function toLocalFilePath(held: string): string | null {
   if (held.includes('?') || held.includes('#')) return null;
@@ -25,8 +25,10 @@ export function toLocalFilePath(held: string): string | null {
       path = end < 0 ? '/' : path.slice(end);
     }
   }
+  // Only "%" with two hexadecimal digits is an escape; a lone "%" ("100%.docx") stays. A run of
+  // escapes holds the UTF-8 bytes of whole characters.
   try {
-    return decodeURIComponent(path);
+    return path.replace(/(?:%[0-9A-Fa-f]{2})+/g, (run) => decodeURIComponent(run));
   } catch {
     return null;
   }

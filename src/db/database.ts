@@ -84,7 +84,10 @@ export class AppDatabase {
     return joinPath(platform().files.supportDir, DATABASE_NAME);
   }
 
-  /** Puts a whole database file in place of the app's; only before anything has opened it. */
+  /**
+   * Puts a whole database file in place of the app's; only before anything has opened it. A file
+   * that fails SQLite's integrity check is refused and the app's file stays as it was.
+   */
   static async replaceFile(bytes: Uint8Array): Promise<void> {
     await dbChannel().send({ kind: 'import', path: AppDatabase.path(), bytes });
   }

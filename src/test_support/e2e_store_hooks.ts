@@ -1,3 +1,4 @@
+import { BankExportUtils } from '../common/utils/bank_export_utils.ts';
 import { BankUtil } from '../common/utils/bank_util.ts';
 import { ExamUtils } from '../common/utils/exam_utils.ts';
 import { getNavigator } from '../platform/navigator/navigator.ts';
@@ -18,6 +19,11 @@ export interface KroStoreHooks {
   banks(): Promise<{ id: number; name: string; onLineId: string | null; rows: number }[]>;
   /** Opens "/exam" over a bank's stored questions, as the bank detail page does for a practice. */
   openRun(bankId: number, exerciseType: number): Promise<void>;
+  /**
+   * Sends a bank through the encrypted export format and saves it back as a new bank, as sharing
+   * it into a class and saving that class bank do; gives the new bank's id and the export's length.
+   */
+  shareAndSaveBank(bankId: number): Promise<{ id: number; exportLength: number }>;
 }
 
 declare global {
@@ -50,6 +56,12 @@ export function installStoreHooks(): void {
       const bank = await db.questionBankDao.findById(bankId);
       const questions = await ExamUtils.questionDB2ExamList(await db.questionDao.findAllByBankId(bankId));
       void getNavigator().push(Routes.exam, { questions, exerciseType, title: bank?.name ?? '', bankId });
+    },
+    async shareAndSaveBank(bankId) {
+      const rows = await BankExportUtils.exportBankData(bankId);
+      const text = BankExportUtils.encryptExport(await BankExportUtils.question2ExportData(bankId, rows));
+      const saved = await BankExportUtils.saveBank(text, `class-bank-of-${bankId}`);
+      return { id: saved.id!, exportLength: text.length };
     },
   };
 }

@@ -54,8 +54,9 @@ export function withFakeServer(): FakeServerHandle {
 
 /**
  * Waits for what a chain of loopback requests leads to. The default second of `vi.waitFor` is
- * too short when the whole suite runs in parallel on a loaded machine.
+ * short when the whole suite runs in parallel on a loaded machine; the wait stays below the
+ * test's own 5 s so that a miss reports the last failed check rather than a bare time-out.
  */
 export function waitForServer<T>(check: () => T): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000 });
+  return vi.waitFor(check, { timeout: 4_000 });
 }

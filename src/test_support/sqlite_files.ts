@@ -1,5 +1,6 @@
 import type { SqlRow } from '../db/channel/db_protocol.ts';
 import { loadSqlite } from '../db/channel/memory_channel.ts';
+import { openImage } from '../db/channel/sqlite_engine.ts';
 
 /** Builds the bytes of a database file from SQL statements, with the given stored version. */
 export async function buildDatabaseFile(statements: string[], version: number): Promise<Uint8Array> {
@@ -16,18 +17,8 @@ export async function buildDatabaseFile(statements: string[], version: number): 
 
 /** Runs one query on the bytes of a database file. */
 export async function queryDatabaseFile(bytes: Uint8Array, sql: string): Promise<SqlRow[]> {
-  const sqlite3 = await loadSqlite();
-  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const db = openImage(await loadSqlite(), bytes, 'the file');
   try {
-    const pointer = sqlite3.wasm.allocFromTypedArray(bytes);
-    sqlite3.capi.sqlite3_deserialize(
-      db.pointer!,
-      'main',
-      pointer,
-      bytes.byteLength,
-      bytes.byteLength,
-      sqlite3.capi.SQLITE_DESERIALIZE_FREEONCLOSE,
-    );
     return db.exec({ sql, rowMode: 'object', returnValue: 'resultRows' }) as SqlRow[];
   } finally {
     db.close();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ControllerRegistry, Disposers } from '../platform/controllers.ts';
 import { ChangeHomeTabEvent, ImportSuccessEvent, UserStateChangedEvent } from './event/events.ts';
 import { TkEventBus } from './tk_event_bus.ts';
@@ -20,6 +20,24 @@ describe('TkEventBus', () => {
     expect(seen).toEqual([]);
     await Promise.resolve();
     expect(seen).toEqual(['tab 2', 'special import', 'tab 0']);
+  });
+
+  it('still delivers to the other listeners when one throws, and logs the throw', async () => {
+    const bus = new (TkEventBus as unknown as new () => TkEventBus)();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: string[] = [];
+    bus.listen(ChangeHomeTabEvent, (e) => seen.push(`first ${e.index}`));
+    bus.listen(ChangeHomeTabEvent, () => {
+      throw new Error('listener broke');
+    });
+    bus.listen(ChangeHomeTabEvent, (e) => seen.push(`third ${e.index}`));
+    bus.post(new ChangeHomeTabEvent(1));
+    bus.post(new ChangeHomeTabEvent(2));
+    await Promise.resolve();
+    expect(seen).toEqual(['first 1', 'third 1', 'first 2', 'third 2']);
+    expect(logged).toHaveBeenCalledTimes(2);
+    expect(logged.mock.calls[0]).toContainEqual(new Error('listener broke'));
+    logged.mockRestore();
   });
 
   it('drops the listeners of a controller when it closes', async () => {

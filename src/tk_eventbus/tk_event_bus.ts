@@ -10,7 +10,8 @@ interface EventListener {
 /**
  * The process-wide event bus. `post` delivers an event after the posting code has returned, in
  * posting order, to the listeners of its class or of a base class. A listener lives until its
- * subscription is cancelled: controllers cancel theirs when they close.
+ * subscription is cancelled: controllers cancel theirs when they close. A listener that throws is
+ * logged, and the others still get the event.
  */
 export class TkEventBus {
   private static instance: TkEventBus | null = null;
@@ -24,7 +25,13 @@ export class TkEventBus {
   post(event: object): void {
     queueMicrotask(() => {
       for (const l of this.listeners) {
-        if (event instanceof l.type) l.callback(event);
+        if (!(event instanceof l.type)) continue;
+        // Each listener apart: one that throws keeps the event from none of the others.
+        try {
+          l.callback(event);
+        } catch (error) {
+          console.error('event listener failed:', event.constructor.name, error);
+        }
       }
     });
   }

@@ -19,6 +19,15 @@ export function intParam(req: FakeRequest, name: string): number | null {
   return value !== null && /^-?\d+$/.test(value) ? Number(value) : null;
 }
 
+/** The value of a cookie the request carries; null without it. */
+export function cookieOf(req: FakeRequest, name: string): string | null {
+  for (const pair of (req.headers.cookie ?? '').split(';')) {
+    const [key, ...value] = pair.trim().split('=');
+    if (key === name) return value.join('=');
+  }
+  return null;
+}
+
 export function bodyText(req: FakeRequest): string {
   return req.body.toString('utf8');
 }

@@ -1,5 +1,5 @@
 import { analyseText } from './analysis.ts';
-import { bodyText, bytes, formOf, intParam, ok, refuse } from './answers.ts';
+import { bodyText, bytes, cookieOf, formOf, intParam, ok, refuse } from './answers.ts';
 import { encipherQuestionText, payloadDecrypt, payloadEncrypt } from './ciphers.ts';
 import {
   banners,
@@ -11,7 +11,7 @@ import {
   type FixtureBank,
 } from './fixtures.ts';
 import { json, text, type FakeService } from './router.ts';
-import { userByOpenId, type FakeState } from './state.ts';
+import { updateOfferOf, userByOpenId, type FakeState } from './state.ts';
 
 export interface ProductKeys {
   payloadKey: string;
@@ -116,19 +116,34 @@ export function installProductApi(
   api.on('GET', '/feedback/create', (req) =>
     intParam(req, 'questionId') === null ? refuse('参数错误') : ok('感谢反馈'),
   );
-  api.on('GET', '/m/version', () =>
-    ok({
-      adviceUpdate: false,
-      clientVersion: '',
-      defaultUrl: '/static/download.html',
-      forceUpdate: false,
+  api.on('GET', '/m/version', (req) => {
+    // A browser may ask for another offer than the server's, with the cookie "fake_update".
+    const offer = updateOfferOf(cookieOf(req, 'fake_update')) ?? state.update;
+    const download = `${web.mount}/static/download.html`;
+    if (offer === 'none') {
+      return ok({
+        adviceUpdate: false,
+        clientVersion: '',
+        defaultUrl: download,
+        forceUpdate: false,
+        maxVersion: '',
+        minVersion: '',
+        urlMode: '',
+        hitText: '',
+        title: '',
+      });
+    }
+    // Without "title" and "hitText": the app shows its own texts.
+    return ok({
+      adviceUpdate: true,
+      clientVersion: req.query.get('version') ?? '',
+      defaultUrl: download,
+      forceUpdate: offer === 'forced',
       maxVersion: '',
       minVersion: '',
       urlMode: '',
-      hitText: '',
-      title: '',
-    }),
-  );
+    });
+  });
   api.on('GET', '/config/list', () => {
     const slot = (csj: string) => ({ csj, gdt: '', ratio: 100, ad_switch: 'on' });
     const config = {
@@ -159,9 +174,16 @@ export function installProductApi(
   });
 
   api.on('POST', '/analyze', async (req) => {
-    const file = (await formOf(req)).get('file');
-    if (!(file instanceof File)) return json({ code: 1, data: null, message: '没有上传文件' });
-    if (!ANALYSED.test(file.name)) return json({ code: 1, data: null, message: '不支持的文件格式' });
+    const failure = (message: string) => json({ code: 1, data: null, message });
+    let form: FormData;
+    try {
+      form = await formOf(req);
+    } catch {
+      return failure('请求格式错误');
+    }
+    const file = form.get('file');
+    if (!(file instanceof File)) return failure('没有上传文件');
+    if (!ANALYSED.test(file.name)) return failure('不支持的文件格式');
     const result = analyseText(new TextDecoder().decode(await file.arrayBuffer()));
     return json({
       code: 0,

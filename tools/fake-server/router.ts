@@ -103,16 +103,38 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('the client went away before the end of the body'));
+    });
   });
 }
 
-/** A connect-style middleware over the services; requests outside every mount go to `next`. */
+/**
+ * A connect-style middleware over the services; requests outside every mount go to `next`. It
+ * never fails: a target that is no URL gets 400, a request whose client went away mid-body is
+ * dropped, so one bad request never takes the server down.
+ */
 export function middlewareOf(services: FakeService[]) {
-  return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://fake.local');
+  const handle = async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://fake.local');
+    } catch {
+      res.statusCode = 400;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end('bad request target');
+      return;
+    }
     const service = services.find((s) => url.pathname === s.mount || url.pathname.startsWith(s.mount + '/'));
     if (!service) {
       next();
+      return;
+    }
+    let body: Buffer;
+    try {
+      body = await readBody(req);
+    } catch {
+      res.destroy();
       return;
     }
     const path = url.pathname.slice(service.mount.length).replace(/^\/+/, '/') || '/';
@@ -122,7 +144,7 @@ export function middlewareOf(services: FakeService[]) {
       query: url.searchParams,
       rawQuery: url.search.replace(/^\?/, ''),
       headers: req.headers,
-      body: await readBody(req),
+      body,
     };
     let answer: FakeResponse | 'timeout' | undefined;
     try {
@@ -143,5 +165,13 @@ export function middlewareOf(services: FakeService[]) {
     res.statusCode = answer.status ?? 200;
     if (answer.contentType) res.setHeader('Content-Type', answer.contentType);
     res.end(typeof answer.body === 'string' ? answer.body : Buffer.from(answer.body));
+  };
+  return async (req: IncomingMessage, res: ServerResponse, next: () => void): Promise<void> => {
+    try {
+      await handle(req, res, next);
+    } catch (error) {
+      console.error('fake server: request dropped', error);
+      res.destroy();
+    }
   };
 }

@@ -1,4 +1,5 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import { connect } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { withFakeServer } from '../../src/test_support/fake_server_harness.ts';
 import { RetrofitClient } from '../../src/tk_net/net/retrofit_client.ts';
@@ -18,6 +19,79 @@ function decipher(id: number, text: string): string {
   // eslint-disable-next-line no-control-regex
   return new TextDecoder('utf-8', { fatal: true }).decode(plain).replace(/[\u0000-\u001f\u007f]/g, '');
 }
+
+/** Sends raw bytes to the server; gives what comes back until the server closes the connection. */
+function rawExchange(request: string, { hangUp = false } = {}): Promise<string> {
+  const { hostname, port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      socket.write(request);
+      // A client that goes away mid-body, as a reload during an upload does.
+      if (hangUp) setTimeout(() => socket.destroy(), 20);
+    });
+    let answer = '';
+    socket.on('data', (chunk) => (answer += chunk.toString('utf8')));
+    socket.on('close', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}
+
+const stillAnswers = async () => expect((await fetch(`${server.origin}/api/tk/word/hot`)).status).toBe(200);
+
+describe('fake server under bad requests', () => {
+  it('answers 400 to a request target that is no URL, and goes on', async () => {
+    const answer = await rawExchange('GET //[ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+    await stillAnswers();
+  });
+
+  it('drops a request whose client goes away mid-body, and goes on', async () => {
+    const head = 'POST /api/tk/analyze HTTP/1.1\r\nHost: x\r\nContent-Type: text/plain\r\n';
+    await rawExchange(`${head}Content-Length: 1000\r\n\r\nonly a part`, { hangUp: true });
+    await stillAnswers();
+  });
+
+  it("answers a body that is no form at the analysis service with the service's failure", async () => {
+    const answer = await fetch(`${server.origin}/api/tk/analyze`, { method: 'POST', body: 'plain text' });
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ code: 1, data: null, message: '请求格式错误' });
+  });
+});
+
+describe('fake update check', () => {
+  const check = async (cookie?: string) => {
+    const answer = await fetch(`${server.origin}/api/tk/m/version?version=1.0.0`, {
+      headers: cookie ? { cookie } : {},
+    });
+    return ((await answer.json()) as { data: Record<string, unknown> }).data;
+  };
+
+  it.each([
+    ['none', false, false],
+    ['advised', true, false],
+    ['forced', true, true],
+  ] as const)('offers %s update from its state', async (offer, adviceUpdate, forceUpdate) => {
+    server.fake.state.update = offer;
+    expect(await check()).toMatchObject({
+      adviceUpdate,
+      forceUpdate,
+      defaultUrl: '/web/static/download.html',
+    });
+  });
+
+  it('offers what a browser asks for with its cookie', async () => {
+    expect(await check('other=1; fake_update=forced')).toMatchObject({
+      adviceUpdate: true,
+      forceUpdate: true,
+    });
+    expect(await check('fake_update=unknown')).toMatchObject({ adviceUpdate: false });
+  });
+
+  it('has its download page on the web host', async () => {
+    const page = await fetch(new URL(String((await check()).defaultUrl), server.origin));
+    expect(await page.text()).toContain('<h1>下载</h1>');
+  });
+});
 
 describe('fake product server', () => {
   it('enciphers online questions under the 32-character question key', async () => {

@@ -5,7 +5,7 @@ import { installClassesApi } from './classes_api.ts';
 import { installProductApi } from './product_api.ts';
 import { FakeService, middlewareOf, mountOf, text } from './router.ts';
 import { seedClasses } from './seed.ts';
-import { newState, type FakeState } from './state.ts';
+import { newState, type FakeState, type UpdateOffer } from './state.ts';
 
 /** The build settings the fake server reads: the same VITE_ values as the app. */
 export type FakeServerEnv = Record<string, string | undefined>;
@@ -19,8 +19,14 @@ export interface FakeServer {
   reset(): void;
 }
 
+/** Development switches of the fake server itself (not build settings of the app). */
+export interface FakeServerOptions {
+  /** What the update check offers until a test or a browser asks for another offer. */
+  update?: UpdateOffer;
+}
+
 /** Builds the stand-in of the product's servers from the build settings. */
-export function createFakeServer(env: FakeServerEnv): FakeServer {
+export function createFakeServer(env: FakeServerEnv, options: FakeServerOptions = {}): FakeServer {
   const build = () => {
     const services = {
       api: new FakeService(mountOf(env.VITE_API_BASE_URL ?? '/api/tk/')),
@@ -33,7 +39,7 @@ export function createFakeServer(env: FakeServerEnv): FakeServer {
     services.web.on('GET', '/doc/ios/yszc.html', () => page('隐私政策'));
     services.web.on('GET', '/doc/ios/yhxy.html', () => page('用户协议'));
     services.web.on('GET', '/static/download.html', () => page('下载'));
-    const state = newState();
+    const state = newState(options.update);
     seedClasses(state, env.VITE_PAYLOAD_KEY ?? '');
     installProductApi(services, state, {
       payloadKey: env.VITE_PAYLOAD_KEY ?? '',

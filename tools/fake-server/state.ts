@@ -63,6 +63,14 @@ export interface FakeScore {
   detail: string;
 }
 
+/** What "/m/version" offers: no update, an advised one (which may be put off) or a forced one. */
+export type UpdateOffer = 'none' | 'advised' | 'forced';
+
+/** An offer named in a setting; null for anything else. */
+export function updateOfferOf(name: string | null | undefined): UpdateOffer | null {
+  return name === 'none' || name === 'advised' || name === 'forced' ? name : null;
+}
+
 /** What the fake product server keeps in memory; tests may change it to stage a case. */
 export interface FakeState {
   banks: FixtureBank[];
@@ -72,10 +80,20 @@ export interface FakeState {
   exams: FakeExam[];
   scores: FakeScore[];
   nextId: number;
+  update: UpdateOffer;
 }
 
-export function newState(): FakeState {
-  return { banks: fixtureBanks(), users: [], classes: [], classBanks: [], exams: [], scores: [], nextId: 1 };
+export function newState(update: UpdateOffer = 'none'): FakeState {
+  return {
+    banks: fixtureBanks(),
+    users: [],
+    classes: [],
+    classBanks: [],
+    exams: [],
+    scores: [],
+    nextId: 1,
+    update,
+  };
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');

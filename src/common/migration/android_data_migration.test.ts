@@ -3,6 +3,7 @@ import { AppDatabase } from '../../db/database.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { buildDatabaseFile } from '../../test_support/sqlite_files.ts';
+import { BankExportUtils } from '../utils/bank_export_utils.ts';
 import { AndroidDataMigration } from './android_data_migration.ts';
 
 let fake: FakePlatform;
@@ -137,6 +138,23 @@ describe('AndroidDataMigration', () => {
     expect(await AndroidDataMigration.checkNeedMigration()).toBe(false);
   });
 
+  it('skips an article without text, so that the bank still exports', async () => {
+    await placePrevious(3, [
+      ...OLD_SCHEMA,
+      ...OLD_DATA,
+      "INSERT INTO article VALUES (3, 1, 'EMPTY', NULL, NULL)",
+    ]);
+    expect(await AndroidDataMigration.migration()).toBe(true);
+
+    const rows = await BankExportUtils.exportBankData(1);
+    expect(rows.filter((r) => r.questionType === 6).map((r) => r.question)).toEqual([
+      'the reading text',
+      'second text',
+    ]);
+    const data = await BankExportUtils.question2ExportData(1, rows);
+    expect(data.articles.map((a) => a.article)).toEqual(['the reading text', 'second text']);
+  });
+
   it('leaves a usable store when the previous file lacks tables', async () => {
     await placePrevious(
       1,
@@ -163,5 +181,26 @@ describe('AndroidDataMigration', () => {
       new TextEncoder().encode('not a database at all, but long enough to have a header'.repeat(3)),
     );
     await expect(AndroidDataMigration.migration()).rejects.toThrow(/not an SQLite file/);
+  });
+
+  it("refuses a damaged previous file untouched and keeps the app's own database", async () => {
+    const whole = await buildDatabaseFile([...OLD_SCHEMA, ...OLD_DATA], 3);
+    // The header is there, the pages of most tables are not.
+    const truncated = whole.slice(0, 3 * 4096);
+    await fake.files.writeBytes(PREVIOUS, truncated);
+    const warn = vi.mocked(console.warn);
+    warn.mockClear();
+
+    await expect(AndroidDataMigration.migration()).rejects.toThrow(/damaged/);
+    expect(await fake.files.readBytes(PREVIOUS)).toEqual(truncated);
+    expect(await AndroidDataMigration.checkNeedMigration()).toBe(true);
+    const db = await AppDatabase.getInstance();
+    expect(await db.questionBankDao.findImportBank()).toEqual([]);
+    expect(await db.questionNoteDao.findAllCount()).toBe(0);
+    expect(warn).not.toHaveBeenCalledWith(
+      'takeover statement skipped:',
+      expect.anything(),
+      expect.anything(),
+    );
   });
 });

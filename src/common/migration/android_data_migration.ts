@@ -151,11 +151,15 @@ export const AndroidDataMigration = {
     for (const article of await db.database.query(
       'select id, bankid, flag, onlineid, article from article',
     )) {
-      const { bankid, flag, onlineid } = article;
-      if (!Number.isSafeInteger(bankid) || typeof flag !== 'string') continue;
+      const { bankid, flag, onlineid, article: text } = article;
+      // An article without its text cannot be shown or exported.
+      if (!Number.isSafeInteger(bankid) || typeof flag !== 'string' || typeof text !== 'string') {
+        console.warn('takeover article skipped:', article.id);
+        continue;
+      }
       const row = new QuestionDB();
       row.questionType = 6;
-      row.question = typeof article.article === 'string' ? article.article : null;
+      row.question = text;
       row.bankId = bankid as number;
       row.onlineId = Number.isSafeInteger(onlineid) ? (onlineid as number) : 0;
       row.flag = crypto.randomUUID();

@@ -47,7 +47,7 @@ async function exportText(bankId: number): Promise<string> {
     bankId,
     await BankExportUtils.exportBankData(bankId),
   );
-  return EncryptionUtils.shareEncrypt(JSON.stringify(data.toJson()));
+  return BankExportUtils.encryptExport(data);
 }
 
 function encryptedExport(json: Record<string, unknown>): string {
@@ -102,6 +102,16 @@ describe('BankExportUtils.question2ExportData', () => {
       flag: 'F',
       questions: [{ question: 'child${c.png}', type: 0, selection: '', analyse: '', answer: 'A', flag: '' }],
     });
+  });
+
+  it('writes the pictures in the order of first reference, names made of digits too', async () => {
+    const bankId = await importedBank({
+      questionList: [q('a${b.png}${20}'), q('b${3}${b.png}')],
+      imageMap: { '3': [3], '20': [2], 'b.png': [1] },
+    });
+    const text = EncryptionUtils.importDecrypt(await exportText(bankId));
+    expect(text.slice(text.indexOf('"imgs"'))).toBe('"imgs":{"b.png":"AQ==","20":"Ag==","3":"Aw=="}}');
+    expect(JSON.parse(text)).toMatchObject({ bankName: 'bank.docx', articles: [] });
   });
 
   it('takes the first rows only when given a limit', async () => {

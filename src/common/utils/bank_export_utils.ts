@@ -79,6 +79,21 @@ export const BankExportUtils = {
   },
 
   /**
+   * The export as the text that leaves the device: compact JSON under the payload cipher. "imgs"
+   * is written from its map, since a plain object would put picture names made of digits ("20",
+   * "3") before the others instead of in the order of first reference.
+   */
+  encryptExport(data: ExportData): string {
+    // "imgs" is the last key of the record.
+    const { imgs: _imgs, ...rest } = data.toJson();
+    const pictures = [...data.imgs].map(
+      ([name, base64]) => `${JSON.stringify(name)}:${JSON.stringify(base64)}`,
+    );
+    const json = `${JSON.stringify(rest).slice(0, -1)},"imgs":{${pictures.join(',')}}}`;
+    return EncryptionUtils.shareEncrypt(json);
+  },
+
+  /**
    * Reads an encrypted export (a class bank) into a new local bank tagged with `shareTag`, in one
    * transaction, and returns the bank row with its id. A text that does not decrypt or read
    * writes nothing; nor does a row that cannot be written.

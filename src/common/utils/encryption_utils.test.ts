@@ -67,6 +67,18 @@ describe('payload cipher', () => {
     expect(() => cipher.decrypt(text)).toThrow();
   });
 
+  it('gives back a payload of 10 MB', () => {
+    // A bank with pictures: they travel as arrays of byte numbers.
+    const text = JSON.stringify({
+      bankName: '大题库',
+      imageMap: { 'a.png': Array.from({ length: 3_000_000 }, (_, i) => i % 256) },
+    });
+    expect(text.length).toBeGreaterThan(10_000_000);
+    const encrypted = cipher.encrypt(text);
+    expect(encrypted).toBe(ecbRaw(pkcs7(text)));
+    expect(cipher.decrypt(encrypted) === text).toBe(true);
+  });
+
   it('refuses a payload beyond the size bound before decoding it', () => {
     expect(() => cipher.decrypt('A'.repeat(MAX_PAYLOAD_LENGTH + 4))).toThrow(/larger than/);
   });

@@ -4,11 +4,13 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { ModalUI } from '../../test_support/modal_test_kit.ts';
+import { stubBuildSettings } from '../../test_support/build_settings_stub.ts';
 import { APP_ICON_ASSET } from '../utils/image_utils.ts';
 import {
   APP_SHARE_DESCRIPTION,
   APP_SHARE_TITLE,
   ShareDialog,
+  appDownloadLink,
   bankShareLink,
   type BankShareOptions,
 } from './dialog_share.ts';
@@ -58,6 +60,14 @@ describe('bank share link', () => {
     ],
   ])('for %o is %s', (options, link) => {
     expect(bankShareLink(options)).toBe(link);
+  });
+
+  it('puts one "/" after a web host that ends in "/"', () => {
+    stubBuildSettings({ webHost: 'https://web.example/' });
+    expect(bankShareLink({})).toBe(
+      'https://web.example/bank/share/Wy0xLCAtMSwgLTEsIC0xLCAtMSwgLTEsIC0xLCAtMV0=',
+    );
+    expect(appDownloadLink()).toBe('https://web.example/static/download.html');
   });
 });
 

@@ -3,6 +3,7 @@ import type { WechatScene } from '../../platform/services.ts';
 import { ShareBankDialog } from '../../pages/bank_detail/widget/share_bank_dialog.tsx';
 import { ShareItem } from '../../share/entity/share_item.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
+import { addressUnder } from '../../tk_constants/addresses.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { encodeBase64Text } from '../../tk_utils/utils/base64_utils.ts';
 import { ImageUtils } from '../utils/image_utils.ts';
@@ -48,14 +49,9 @@ const shareTargets = () => [
   new ShareItem('更多', ShareMoreIcon),
 ];
 
-/** An address on the product's web host; a host given as a path is taken on the app's own origin. */
-function webHostAddress(path: string): string {
-  return new URL(BuildSettings.webHost + path, location.href).href;
-}
-
 /** The app's download page. */
 export function appDownloadLink(): string {
-  return webHostAddress('/static/download.html');
+  return addressUnder(BuildSettings.webHost, '/static/download.html');
 }
 
 /**
@@ -75,7 +71,7 @@ export function bankShareLink(options: BankShareOptions): string {
     errorCount,
     collectCount,
   ];
-  return webHostAddress('/bank/share/' + encodeBase64Text(`[${numbers.join(', ')}]`));
+  return addressUnder(BuildSettings.webHost, '/bank/share/' + encodeBase64Text(`[${numbers.join(', ')}]`));
 }
 
 /** Events of each target, by share source; other sources send only the generic WeChat event. */

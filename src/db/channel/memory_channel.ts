@@ -7,7 +7,7 @@ import {
   type DbRequestOf,
   type DbResults,
 } from './db_protocol.ts';
-import { SqliteEngine, type DbStorage } from './sqlite_engine.ts';
+import { openImage, SqliteEngine, type DbStorage } from './sqlite_engine.ts';
 
 let module: Promise<Sqlite3Static> | null = null;
 
@@ -24,24 +24,8 @@ class MemoryStorage implements DbStorage {
   constructor(private readonly sqlite3: Sqlite3Static) {}
 
   openDb(path: string): Database {
-    const db = new this.sqlite3.oo1.DB(':memory:', 'c');
     const image = this.images.get(path);
-    if (image) {
-      const { capi, wasm } = this.sqlite3;
-      const pointer = wasm.allocFromTypedArray(image);
-      const rc = capi.sqlite3_deserialize(
-        db.pointer!,
-        'main',
-        pointer,
-        image.byteLength,
-        image.byteLength,
-        capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
-      );
-      if (rc !== 0) {
-        db.close();
-        throw new DbError(`cannot load ${path}`, rc);
-      }
-    }
+    const db = image ? openImage(this.sqlite3, image, path) : new this.sqlite3.oo1.DB(':memory:', 'c');
     // Closing keeps what the connection holds, as a file on disk would.
     db.onclose = {
       before: (closing: Database) => this.images.set(path, this.sqlite3.capi.sqlite3_js_db_export(closing)),

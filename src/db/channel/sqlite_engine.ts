@@ -1,6 +1,7 @@
 import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import {
   DbError,
+  errorData,
   type BatchStep,
   type DbRequest,
   type DbResults,
@@ -36,6 +37,7 @@ export class SqliteEngine {
         return this.open(request.path, request.schema);
       case 'import':
         if (this.connections.has(request.path)) throw new DbError(`database is open: ${request.path}`);
+        this.checkImage(request.path, request.bytes);
         await this.storage.importDb(request.path, request.bytes);
         return null;
       case 'query':
@@ -45,6 +47,32 @@ export class SqliteEngine {
       case 'batch':
         return this.batch(this.connection(request.path), request.steps);
     }
+  }
+
+  /**
+   * Refuses a file that fails SQLite's integrity check (a truncated or damaged copy), before it
+   * takes the place of a database that works.
+   */
+  private checkImage(path: string, bytes: Uint8Array): void {
+    let problem: string;
+    let code = SQLITE_CORRUPT;
+    try {
+      const db = openImage(this.sqlite3, bytes, path);
+      try {
+        const report = this.query(db, 'PRAGMA integrity_check', []).map((row) =>
+          String(Object.values(row)[0]),
+        );
+        if (report.join() === 'ok') return;
+        problem = report.slice(0, 3).join('; ');
+      } finally {
+        db.close();
+      }
+    } catch (error) {
+      const data = errorData(error);
+      problem = data.message;
+      code = data.resultCode ?? SQLITE_CORRUPT;
+    }
+    throw new DbError(`refused a damaged database file in place of ${path}: ${problem}`, code);
   }
 
   private connection(path: string): Database {
@@ -158,6 +186,28 @@ export class SqliteEngine {
       for (const stmt of prepared.values()) stmt.finalize();
     }
   }
+}
+
+const SQLITE_CORRUPT = 11;
+
+/** An in-memory connection over a copy of the bytes of a database file. */
+export function openImage(sqlite3: Sqlite3Static, bytes: Uint8Array, what: string): Database {
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  const rc = capi.sqlite3_deserialize(
+    db.pointer!,
+    'main',
+    pointer,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  if (rc !== 0) {
+    db.close();
+    throw new DbError(`cannot load ${what}`, rc);
+  }
+  return db;
 }
 
 function readRow(stmt: PreparedStatement): SqlRow {

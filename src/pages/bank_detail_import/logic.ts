@@ -1,6 +1,5 @@
 import { action, runInAction } from 'mobx';
 import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
-import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { FileSaveUtils } from '../../common/utils/file_save_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
@@ -76,7 +75,7 @@ export class BankDetailImportLogic implements Controller {
     try {
       const rows = await BankExportUtils.exportBankData(this.bankId);
       const data = await BankExportUtils.question2ExportData(this.bankId, rows);
-      const encrypted = EncryptionUtils.shareEncrypt(JSON.stringify(data.toJson()));
+      const encrypted = BankExportUtils.encryptExport(data);
       if (encrypted.length > MAX_EXPORT_LENGTH) {
         showTip('内容太大啦');
         return;

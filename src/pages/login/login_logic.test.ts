@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../account/account_manager.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { controllers } from '../../platform/controllers.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
-import { waitForServer, withFakeServer } from '../../test_support/fake_server_harness.ts';
+import { withFakeServer } from '../../test_support/fake_server_harness.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { formOf } from '../../../tools/fake-server/answers.ts';
 import { json, text } from '../../../tools/fake-server/router.ts';
@@ -17,6 +17,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 let logic: LoginLogic;
 let closedWith: Promise<unknown>;
 let navigator: AppNavigator;
+/** The sign-ins the page started, each from WeChat's answer to its end. */
+let signIns: Promise<void>[];
+/**
+ * Waits for every sign-in started so far. A test that ended before its sign-in did would leave
+ * the rest of the chain to the next test: answered by the next test's server set-up and showing
+ * its toasts there.
+ */
+const signInsDone = () => Promise.allSettled(signIns);
 
 beforeEach(async () => {
   MemberUtils.userInfo = null;
@@ -25,16 +33,27 @@ beforeEach(async () => {
   setNavigator(navigator);
   void navigator.reset('/home');
   closedWith = navigator.push('/login');
-  logic = controllers.put(new LoginLogic(navigator.handleOf(navigator.top!)));
+  logic = new LoginLogic(navigator.handleOf(navigator.top!));
+  signIns = [];
+  const loadWxTokenData = logic.loadWxTokenData.bind(logic);
+  vi.spyOn(logic, 'loadWxTokenData').mockImplementation((code) => {
+    const signIn = loadWxTokenData(code);
+    signIns.push(signIn);
+    return signIn;
+  });
+  controllers.put(logic);
   await settle();
 });
-afterEach(() => controllers.remove(logic));
+afterEach(async () => {
+  await signInsDone();
+  controllers.remove(logic);
+});
 
 /** Taps the WeChat button and waits for the authorisation request; gives its OAuth state. */
 async function tapWechat(): Promise<string> {
   const before = wechat().authRequests.length;
-  void logic.requestAuth();
-  await waitForServer(() => expect(wechat().authRequests).toHaveLength(before + 1));
+  await logic.requestAuth();
+  expect(wechat().authRequests).toHaveLength(before + 1);
   return wechat().authRequests[before].state;
 }
 
@@ -43,7 +62,8 @@ describe('WeChat sign-in', () => {
     const state = await tapWechat();
     expect(wechat().authRequests[0].scope).toBe('snsapi_userinfo');
     wechat().answerAuth({ state });
-    await waitForServer(() => expect(server.platform.toasts).toEqual(['登陆成功']));
+    await signInsDone();
+    expect(server.platform.toasts).toEqual(['登陆成功']);
     expect(await closedWith).toBe(true);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
     expect(AccountManager.getInstance().user?.openId).toBe('wx-union-fake-0001');
@@ -65,8 +85,7 @@ describe('WeChat sign-in', () => {
     wechat().answerAuth({ state: first });
     wechat().answerAuth({ state: second });
     wechat().answerAuth({ state: second });
-    await waitForServer(() => expect(server.platform.toasts).toEqual(['登陆成功']));
-    await settle();
+    await signInsDone();
     expect(server.platform.toasts).toEqual(['登陆成功']);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
     expect(wxApi().received.filter((r) => r.path === '/oauth2/access_token')).toHaveLength(2);
@@ -79,7 +98,7 @@ describe('WeChat sign-in', () => {
   ])('ignores %s', async (_, answer) => {
     await tapWechat();
     wechat().answerAuth(answer);
-    await settle();
+    await signInsDone();
     expect(wxApi().received).toEqual([]);
     expect(server.platform.analytics.names).toEqual([]);
   });
@@ -95,7 +114,7 @@ describe('WeChat sign-in', () => {
   ])('shows nothing and stays when %s', async (_, arrange, code = 'fake-auth-code') => {
     arrange();
     wechat().answerAuth({ state: await tapWechat(), code });
-    await settle();
+    await signInsDone();
     expect(server.platform.toasts).toEqual([]);
     expect(AccountManager.getInstance().user).toBeNull();
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/login']);
@@ -110,7 +129,8 @@ describe('WeChat sign-in', () => {
   ])('says "登录失败" when %s', async (_, arrange) => {
     arrange();
     wechat().answerAuth({ state: await tapWechat() });
-    await waitForServer(() => expect(server.platform.toasts).toEqual(['登录失败']));
+    await signInsDone();
+    expect(server.platform.toasts).toEqual(['登录失败']);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/login']);
   });
 
@@ -123,7 +143,8 @@ describe('WeChat sign-in', () => {
       return json({ errno: 0, msg: 'ok', data: { id: '1', open_id: form.get('openid'), username: '' } });
     });
     wechat().answerAuth({ state: await tapWechat() });
-    await waitForServer(() => expect(server.platform.toasts).toEqual(['登陆成功']));
+    await signInsDone();
+    expect(server.platform.toasts).toEqual(['登陆成功']);
     expect(names).toEqual(['']);
     const update = server.fake.services.api.received.find((r) => r.path === '/user/update')!;
     expect([update.query.get('userName'), update.query.get('userIcon')]).toEqual(['', '']);
@@ -132,10 +153,8 @@ describe('WeChat sign-in', () => {
   it('stays open when the product server refuses the user after the account service accepted', async () => {
     server.fake.services.api.failNext('/user/info', { kind: 'code', code: '1', data: '请先登录' });
     wechat().answerAuth({ state: await tapWechat() });
-    await waitForServer(() =>
-      expect(server.fake.services.api.received.map((r) => r.path)).toContain('/user/info'),
-    );
-    await settle();
+    await signInsDone();
+    expect(server.fake.services.api.received.map((r) => r.path)).toContain('/user/info');
     expect(server.platform.toasts).toEqual([]);
     expect(navigator.stack.map((e) => e.name)).toEqual(['/home', '/login']);
   });
@@ -143,7 +162,6 @@ describe('WeChat sign-in', () => {
   it('asks to install WeChat when it is missing', async () => {
     wechat().installed = false;
     await logic.requestAuth();
-    await settle();
     expect(server.platform.toasts).toEqual(['请先安装微信哦～']);
     expect(wechat().authRequests).toEqual([]);
   });

@@ -2,6 +2,7 @@ import { action } from 'mobx';
 import type { Controller } from '../../platform/controllers.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
+import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { WebViewState } from './state.ts';
 
@@ -18,13 +19,13 @@ export const WebPageType = {
 export function pageUrlOf(pageType: number, pageUrl: string): string {
   switch (pageType) {
     case WebPageType.privacyPolicy:
-      return BuildSettings.webHost + '/doc/ios/yszc.html';
+      return addressUnder(BuildSettings.webHost, '/doc/ios/yszc.html');
     case WebPageType.userAgreement:
-      return BuildSettings.webHost + '/doc/ios/yhxy.html';
+      return addressUnder(BuildSettings.webHost, '/doc/ios/yhxy.html');
     case WebPageType.siteFiling:
       return BuildSettings.icpSiteUrl;
     case WebPageType.importTutorial:
-      return BuildSettings.mediaHost + '/adc/kro/jiaocheng(1).mp4';
+      return addressUnder(BuildSettings.mediaHost, '/adc/kro/jiaocheng(1).mp4');
     default:
       return pageUrl;
   }

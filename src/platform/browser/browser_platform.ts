@@ -17,6 +17,7 @@ import { LocalPreferenceStore } from './local_preferences.ts';
 import { OpfsFileStore } from './opfs_files.ts';
 import { pickFileInBrowser } from './file_picker.ts';
 import { shareInBrowser } from './share.ts';
+import { openInBrowser } from './external_browser.ts';
 import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
 import { createBrowserAdNetwork } from './ad_network.ts';
@@ -159,7 +160,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     browser: {
       async launch(address) {
-        return window.open(address, '_blank', 'noopener') !== null;
+        return openInBrowser(address);
       },
     },
     toast: {

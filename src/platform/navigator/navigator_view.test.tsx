@@ -83,6 +83,33 @@ describe('NavigatorView', () => {
     expect(screen.getByText('/start')).toBeTruthy();
   });
 
+  it('paints a page opened from a dialog over it, and shows the dialog again when the page closes', () => {
+    const { navigator, container } = renderNavigator({ '/counter': () => <CounterPage /> });
+    const routeOf = (name: string) => container.querySelector(`[data-route="${name}"]`)!;
+    act(
+      () =>
+        void navigator.showModal({
+          render: () => <CounterPage />,
+          backDismissible: false,
+          label: 'consent',
+        }),
+    );
+    fireEvent.click(screen.getByText(/count 0/));
+    act(() => void navigator.push('/counter', { start: 7 }));
+    // The page comes later in the stack's order, so it paints over the dialog as it slides in.
+    expect(routeOf('consent').compareDocumentPosition(routeOf('/counter'))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(routeOf('consent').getAttribute('aria-hidden')).toBe('false');
+    fireEvent.animationEnd(routeOf('/counter'));
+    expect(routeOf('consent').getAttribute('aria-hidden')).toBe('true');
+    expect(routeOf('/start').getAttribute('aria-hidden')).toBe('true');
+
+    act(() => navigator.back());
+    expect(routeOf('consent').getAttribute('aria-hidden')).toBe('false');
+    expect(screen.getByText(/count 1/)).toBeTruthy();
+  });
+
   it('pops the top route when the browser back button is pressed', async () => {
     const { navigator } = renderNavigator({});
     const unbind = bindBrowserBackButton(navigator);

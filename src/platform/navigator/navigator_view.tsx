@@ -16,9 +16,10 @@ interface Props {
 }
 
 /**
- * Shows the navigation stack: the topmost page with every modal above it. Pages below stay
+ * Shows the navigation stack: the topmost page with every modal above it, each route painted
+ * over the ones below it (a page opened from a dialog covers the dialog). Routes below stay
  * mounted but hidden, so their state survives; a new page slides in from the right over the
- * page below it.
+ * routes below it.
  */
 export const NavigatorView = observer(function NavigatorView({ navigator, routes }: Props) {
   const builders = useMemo(() => new Map(routes.map((r) => [r.name, r.page])), [routes]);
@@ -46,22 +47,33 @@ export const NavigatorView = observer(function NavigatorView({ navigator, routes
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enteringKey]);
 
+  // Routes paint in stack order. From the top page up everything shows; while the top page slides
+  // in, the page below it and the modals between them show too.
+  const firstShown = topEntering
+    ? Math.max(
+        0,
+        findLastIndex(stack.slice(0, topPageIndex), (e) => !e.modal),
+      )
+    : Math.max(0, topPageIndex);
+
   return (
     <div className={styles.stack}>
       {stack.map((entry, index) => {
         const handle = navigator.handleOf(entry);
+        const visible = index >= firstShown;
         if (entry.modal) {
           return (
             <RouteContext.Provider key={entry.key} value={handle}>
-              <div className={styles.modal} data-route={entry.modal.label ?? 'modal'}>
+              <div
+                className={[styles.modal, visible ? '' : styles.hidden].join(' ')}
+                data-route={entry.modal.label ?? 'modal'}
+                aria-hidden={!visible}
+              >
                 {entry.modal.render(handle) as ReactNode}
               </div>
             </RouteContext.Provider>
           );
         }
-        const visible =
-          index === topPageIndex ||
-          (topEntering && index === findLastIndex(stack.slice(0, topPageIndex), (e) => !e.modal));
         const entering = index === topPageIndex && topEntering;
         return (
           <RouteContext.Provider key={entry.key} value={handle}>

@@ -28,6 +28,10 @@ export class ExportData {
     return d;
   }
 
+  /**
+   * The record as a JSON object. A plain object lists picture names made of digits first, so the
+   * export text itself is written by `BankExportUtils.encryptExport`.
+   */
   toJson(): JsonMap {
     return {
       bankName: this.bankName,

@@ -1,20 +1,51 @@
-const STANDARD = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** The value of each character code of the alphabet; -1 for every other code below 128. */
+const VALUES = new Int8Array(128).fill(-1);
+for (let i = 0; i < ALPHABET.length; i++) VALUES[ALPHABET.charCodeAt(i)] = i;
+const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
+const PAD = '='.charCodeAt(0);
+const ascii = new TextDecoder();
 
 /** Standard Base64 (RFC 4648 alphabet, with "=" padding, no line breaks) of some bytes. */
 export function encodeBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  // The characters are written as ASCII codes and decoded once: no string grows piece by piece.
+  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  let o = 0;
+  for (let i = 0; i < bytes.length; i += 3) {
+    const rest = bytes.length - i;
+    const n = (bytes[i] << 16) | (rest > 1 ? bytes[i + 1] << 8 : 0) | (rest > 2 ? bytes[i + 2] : 0);
+    out[o++] = CODES[n >> 18];
+    out[o++] = CODES[(n >> 12) & 63];
+    out[o++] = rest > 1 ? CODES[(n >> 6) & 63] : PAD;
+    out[o++] = rest > 2 ? CODES[n & 63] : PAD;
   }
-  return btoa(binary);
+  return ascii.decode(out);
 }
 
-/** The bytes of a standard Base64 text; anything else (line breaks, blanks, URL-safe letters, bad padding) fails. */
+/**
+ * The bytes of a standard Base64 text; anything else (line breaks, blanks, URL-safe letters, bad
+ * padding) fails. One pass over the text, so payloads of any size decode.
+ */
 export function decodeBase64(text: string): Uint8Array {
-  if (!STANDARD.test(text)) throw new Error('not a Base64 text');
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  if (text.length % 4 !== 0) throw new Error('not a Base64 text');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const digits = text.length - padding;
+  const bytes = new Uint8Array((text.length / 4) * 3 - padding);
+  // Six bits come in per character; a byte goes out whenever eight are held.
+  let held = 0;
+  let bits = 0;
+  let out = 0;
+  for (let i = 0; i < digits; i++) {
+    const code = text.charCodeAt(i);
+    const value = code < 128 ? VALUES[code] : -1;
+    if (value < 0) throw new Error('not a Base64 text');
+    held = ((held << 6) | value) & 0xfff;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes[out++] = (held >> bits) & 0xff;
+    }
+  }
   return bytes;
 }
 
