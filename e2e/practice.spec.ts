@@ -1,19 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { optionRow, pngBytes, question, saveBank, swipeLeft } from './exam_helpers.ts';
 import { pushRoute, routeNames, startAsReturningUser } from './helpers.ts';
-
-const question = (text: string, type: number, answer: string, options: string[]) => ({
-  question: text,
-  analyse: '解析：' + text,
-  questionType: type,
-  index: 0,
-  sort: 0,
-  correctAnswer: answer,
-  selectionList: options.map((desc) => ({ desc })),
-  flag: null,
-  startLine: 0,
-  endLine: 0,
-  temp: '',
-});
 
 const bank = {
   questionList: [
@@ -25,42 +12,31 @@ const bank = {
   count: 3,
 };
 
-async function saveBank(page: Page): Promise<number> {
-  await page.waitForFunction(() => window.__kroStore !== undefined);
-  expect(await page.evaluate((result) => window.__kroStore!.saveImport(result, '常识.txt'), bank)).toBe(true);
-  const banks = await page.evaluate(() => window.__kroStore!.banks());
-  return banks[0].id;
-}
-
 test('a sequential practice judges an answer, moves on, and shows it again when resumed', async ({
   page,
 }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await startAsReturningUser(page);
-  const bankId = await saveBank(page);
+  const bankId = await saveBank(page, bank);
 
   await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByText('中国的首都是哪里？')).toBeVisible();
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
   await page.screenshot({ path: testInfo.outputPath('practice-start.png') });
-  const optionRow = (question: string, letter: string) =>
-    exam.locator('[data-testid^="selection-"]', { hasText: question }).locator('[role="listitem"]', {
-      has: page.locator(`[data-option="${letter}"]`),
-    });
 
   // The guide mask shows once, over the first practice.
   await page.getByText('知道了').click();
-  await optionRow('中国的首都是哪里？', 'B').click();
-  await expect(optionRow('中国的首都是哪里？', 'B')).toHaveAttribute('data-style', 'right');
+  await optionRow(exam, '中国的首都是哪里？', 'B').click();
+  await expect(optionRow(exam, '中国的首都是哪里？', 'B')).toHaveAttribute('data-style', 'right');
   await expect(exam.getByText('下列属于偶数的是')).toBeInViewport();
 
-  await optionRow('下列属于偶数的是', 'A').click();
-  await optionRow('下列属于偶数的是', 'B').click();
+  await optionRow(exam, '下列属于偶数的是', 'A').click();
+  await optionRow(exam, '下列属于偶数的是', 'B').click();
   await exam.getByText('确认').click();
-  await expect(optionRow('下列属于偶数的是', 'C')).toHaveAttribute('data-style', 'right');
-  await expect(optionRow('下列属于偶数的是', 'B')).toHaveAttribute('data-style', 'wrong');
+  await expect(optionRow(exam, '下列属于偶数的是', 'C')).toHaveAttribute('data-style', 'right');
+  await expect(optionRow(exam, '下列属于偶数的是', 'B')).toHaveAttribute('data-style', 'wrong');
   await page.screenshot({ path: testInfo.outputPath('practice-judged.png') });
 
   // Back on the bank, the practice is resumed later with the stored answers.
@@ -71,46 +47,43 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
   await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
   // It opens at the first question not yet answered, next to the answered ones.
   await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport();
-  await expect(optionRow('下列属于偶数的是', 'B')).toHaveAttribute('data-style', 'wrong');
-  await expect(optionRow('下列属于偶数的是', 'C')).toHaveAttribute('data-style', 'right');
+  await expect(optionRow(exam, '下列属于偶数的是', 'B')).toHaveAttribute('data-style', 'wrong');
+  await expect(optionRow(exam, '下列属于偶数的是', 'C')).toHaveAttribute('data-style', 'right');
   await page.screenshot({ path: testInfo.outputPath('practice-resumed.png') });
   expect(errors).toEqual([]);
 });
+
+/** Fills the mock-exam settings (counts of the five types, then their scores, then the minutes) and starts. */
+async function startMockExam(page: Page, bankId: number, fields: [number, string][]): Promise<void> {
+  await pushRoute(page, '/examSetting', { bankId });
+  const settings = page.locator('[data-route="/examSetting"]');
+  const inputs = settings.locator('input');
+  await expect(inputs).toHaveCount(11);
+  for (const [index, value] of fields) await inputs.nth(index).fill(value);
+  await settings.getByText('开始考试').click();
+}
 
 test('a mock exam from its settings is taken, handed in and scored', async ({ page }, testInfo) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await startAsReturningUser(page);
-  const bankId = await saveBank(page);
-  await pushRoute(page, '/examSetting', { bankId });
-  const settings = page.locator('[data-route="/examSetting"]');
-  const inputs = settings.locator('input');
-  await expect(inputs).toHaveCount(11);
-  // Counts of the five types, then their scores, then the time.
-  for (const [index, value] of [
+  await startMockExam(page, await saveBank(page, bank), [
     [0, '1'],
     [1, '1'],
     [2, '1'],
     [5, '2'],
     [6, '3'],
     [7, '1.5'],
-  ] as const) {
-    await inputs.nth(index).fill(value);
-  }
-  await settings.getByText('开始考试').click();
+  ]);
   const exam = page.locator('[data-route="/exam"]');
-  const optionRow = (question: string, letter: string) =>
-    exam.locator('[data-testid^="selection-"]', { hasText: question }).locator('[role="listitem"]', {
-      has: page.locator(`[data-option="${letter}"]`),
-    });
   await expect(exam.getByText('中国的首都是哪里？')).toBeVisible();
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
-  await optionRow('中国的首都是哪里？', 'B').click();
+  await optionRow(exam, '中国的首都是哪里？', 'B').click();
   await expect(exam.getByText('下列属于偶数的是')).toBeInViewport();
-  await optionRow('下列属于偶数的是', 'A').click();
+  await optionRow(exam, '下列属于偶数的是', 'A').click();
   await exam.getByText('确认').click();
   await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport();
-  await optionRow('水在标准大气压下100度沸腾', 'A').click();
+  await optionRow(exam, '水在标准大气压下100度沸腾', 'A').click();
   await exam.getByText('交卷').click();
 
   // 2 + 1.5 points of 2 + 3 + 1.5, kept in the mock-exam history.
@@ -120,5 +93,112 @@ test('a mock exam from its settings is taken, handed in and scored', async ({ pa
   await expect(page.locator('[data-route="/exam"]')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('mock-result.png') });
   expect(await routeNames(page)).toEqual(['/home', '/examSetting', '/exam', '/examResult']);
+  expect(errors).toEqual([]);
+});
+
+test('by touch: a picture in an option only opens its preview, and a typed answer outlives a swipe', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await startAsReturningUser(page);
+  const bankId = await saveBank(page, {
+    questionList: [
+      question('哪个图形是正方形？', 0, 'B', ['圆形', '方形${square.png}', '三角形']),
+      question('简述护理的定义', 4, '护理是……', []),
+      question('阅读后回答：哪个是方形？', 0, 'A', ['方形${square.png}', '圆形'], '1'),
+      question('最后一题', 0, 'A', ['甲', '乙']),
+    ],
+    articleList: [{ article: '一段阅读材料', flag: '1', temp: '' }],
+    imageMap: { 'square.png': pngBytes(160, 80) },
+    count: 4,
+  });
+  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
+  const exam = page.locator('[data-route="/exam"]');
+  await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
+
+  // The guide's hole is drawn at the edit icon itself.
+  const mask = page.getByTestId('exam-mask');
+  await expect(mask).toBeVisible();
+  const icon = (await exam.getByRole('button', { name: '编辑题目' }).locator('svg').boundingBox())!;
+  const [holeX, holeY] = (await mask.locator('[data-hole]').getAttribute('data-hole'))!
+    .split(',')
+    .map(Number);
+  expect(Math.abs(holeX - icon.x)).toBeLessThan(1);
+  expect(Math.abs(holeY - icon.y)).toBeLessThan(1);
+  await page.getByText('知道了').tap();
+
+  const first = exam.locator('[data-page="0"]');
+  await first.getByRole('button', { name: '查看大图' }).tap();
+  await expect(page.getByTestId('picture-preview')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('picture-preview.png') });
+  await page.goBack();
+  await expect(page.getByTestId('picture-preview')).toBeHidden();
+  await expect(optionRow(exam, '哪个图形是正方形？', 'B')).toHaveAttribute('data-style', 'neutral');
+  await expect(first.getByTestId('answer-panel')).toBeHidden();
+  await optionRow(exam, '哪个图形是正方形？', 'B').getByText('B', { exact: true }).tap();
+  await expect(optionRow(exam, '哪个图形是正方形？', 'B')).toHaveAttribute('data-style', 'right');
+
+  // The right answer turns to the text question; what is typed there is kept when swiping on.
+  const field = exam.locator('[data-page="1"]').getByRole('textbox', { name: '答案' });
+  await expect(field).toBeInViewport();
+  await field.tap();
+  await page.keyboard.type('照护病人');
+  await swipeLeft(page, exam.locator('[data-page="1"] [data-testid^="fill-blank-"]'));
+  await expect(exam.getByText('一段阅读材料')).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('after-swipe.png') });
+  expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('TEXTAREA');
+  // Keys pressed now reach no field: the keyboard's target left with the page.
+  await page.keyboard.type('xyz');
+  await expect(exam.locator('[data-page="1"] textarea')).toHaveValue('照护病人');
+
+  // A picture inside a reading child only opens its preview as well.
+  const article = exam.locator('[data-page="2"]');
+  await article.getByRole('button', { name: '查看大图' }).tap();
+  await expect(page.getByTestId('picture-preview')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId('picture-preview')).toBeHidden();
+  await expect(optionRow(article, '哪个是方形？', 'A')).toHaveAttribute('data-style', 'neutral');
+
+  // Opened again, the practice starts at the text question with the stored text.
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
+  const reopened = exam.getByRole('textbox', { name: '答案' });
+  await expect(reopened).toBeInViewport();
+  await expect(reopened).toHaveValue('照护病人');
+  expect(errors).toEqual([]);
+});
+
+test('a mock exam whose time runs out with the answer sheet open leaves no sheet behind its result', async ({
+  page,
+}, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.clock.install();
+  await startAsReturningUser(page);
+  await startMockExam(page, await saveBank(page, bank), [
+    [0, '1'],
+    [5, '2'],
+    [10, '31'],
+  ]);
+  const exam = page.locator('[data-route="/exam"]');
+  await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
+  await exam.getByTestId('bottom-bar').getByText('答题卡').tap();
+  await expect(page.getByTestId('exam-card')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('answer-sheet.png') });
+
+  await page.clock.runFor(31 * 60_000 + 2000);
+  const result = page.locator('[data-route="/examResult"]');
+  await expect(result.getByText('考试成绩')).toBeVisible();
+  await expect(page.getByTestId('exam-card')).toHaveCount(0);
+  expect(await routeNames(page)).toEqual(['/home', '/examSetting', '/exam', '/examResult']);
+  await page.screenshot({ path: testInfo.outputPath('time-up-result.png') });
+
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/examSetting', '/exam']);
+  await expect(exam.getByTestId('exam-widget')).toBeVisible();
+  await expect(page.getByTestId('exam-card')).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('time-up-back.png') });
   expect(errors).toEqual([]);
 });

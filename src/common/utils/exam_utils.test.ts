@@ -3,6 +3,7 @@ import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { q, storeBank, topRows } from '../../pages/exam/test_support/bank_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
+import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
@@ -10,9 +11,10 @@ import { encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 import { ExamUtils } from './exam_utils.ts';
 
 let fake: FakePlatform;
+let channel: MemoryDbChannel;
 beforeEach(() => {
   fake = installFakePlatform();
-  installMemoryDatabase();
+  channel = installMemoryDatabase();
   vi.stubGlobal('location', new URL('http://app.test/'));
 });
 afterEach(() => vi.unstubAllGlobals());
@@ -41,6 +43,19 @@ describe('stored questions to a paper', () => {
     expect([first.answer, first.analyse, first.onlineId]).toEqual(['B', 'why', 0]);
     const fill = items[1] as ExamQuestion;
     expect([fill.selections, fill.count, fill.truePercent, fill.analyse]).toEqual([[], 0, 0, '']);
+  });
+
+  test('the children of every article come from one query, in their stored order', async () => {
+    const articles = Array.from({ length: 30 }, (_, i) =>
+      q.article([q.single('A', { question: `a${i} first` }), q.short({ question: `a${i} second` })]),
+    );
+    const bank = await storeBank([q.single('A'), ...articles]);
+    const rows = await topRows(bank.bankId);
+    const queries = vi.spyOn(channel, 'send');
+    const items = await ExamUtils.questionDB2ExamList(rows);
+    expect(queries.mock.calls.filter(([request]) => request.kind === 'query')).toHaveLength(1);
+    expect(items).toHaveLength(31);
+    expect((items[30] as ExamArticle).questions.map((c) => c.question)).toEqual(['a29 first', 'a29 second']);
   });
 
   test.each([

@@ -122,11 +122,24 @@ async function handleChildQuestion(children: QuestionDB[]): Promise<ExamQuestion
   return questions;
 }
 
-async function articleOf(row: QuestionDB, flag: string): Promise<ExamArticle> {
+async function articleOf(row: QuestionDB, children: QuestionDB[]): Promise<ExamArticle> {
   const { text, imgs } = await textAndImages(row.question, row.onlineId !== 0, row.bankId);
-  const db = await AppDatabase.getInstance();
-  const children = await db.questionDao.findAllByParentFlagId(flag);
   return new ExamArticle(row.id ?? 0, row.onlineId, text, imgs, await handleChildQuestion(children));
+}
+
+const isArticleRow = (row: QuestionDB): row is QuestionDB & { flag: string } =>
+  row.questionType === QuestionType.read && !!row.flag;
+
+/** The children of every article among the rows, by flag, read in one query. */
+async function childrenByFlag(rows: readonly QuestionDB[]): Promise<Map<string, QuestionDB[]>> {
+  const flags = [...new Set(rows.filter(isArticleRow).map((row) => row.flag))];
+  const byFlag = new Map<string, QuestionDB[]>(flags.map((flag) => [flag, []]));
+  if (flags.length === 0) return byFlag;
+  const db = await AppDatabase.getInstance();
+  for (const child of await db.questionDao.findAllByParentFlags(flags)) {
+    byFlag.get(child.parentFlag!)?.push(child);
+  }
+  return byFlag;
 }
 
 async function exportToExamQuestion(
@@ -168,10 +181,11 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
 export const ExamUtils = {
   /** Stored rows to a paper, in their order; a reading article brings its children along. */
   async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
+    const children = await childrenByFlag(rows);
     const items: ExamItem[] = [];
     for (const row of rows) {
-      if (row.questionType === QuestionType.read && row.flag) {
-        items.push(await articleOf(row, row.flag));
+      if (isArticleRow(row)) {
+        items.push(await articleOf(row, children.get(row.flag)!));
       } else if (CHOICE_TYPES.has(row.questionType)) {
         items.push(await selectionToExamQuestion(row));
       } else if (TEXT_TYPES.has(row.questionType)) {

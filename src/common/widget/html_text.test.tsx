@@ -1,3 +1,6 @@
+// @vitest-environment jsdom
+// DOMPurify walks the parsed markup with the DOM's node iterator; under happy-dom that walk stops
+// early and leaves forbidden markup after the first removal, so the sanitiser is tested in jsdom.
 import { render, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
@@ -24,6 +27,21 @@ describe('sanitiser', () => {
     ['a picture outside the picture folders', '<img src="/support/tk_database.db">', '<img>'],
     ['a climbing local path', '<img src="/support/imgs/../tk_database.db">', '<img>'],
     ['an unknown tag (content kept)', '<a href="https://x.org">link</a>', 'link'],
+    [
+      'a picture handler before more text',
+      '<img src="https://x.org/a.png" onerror="x()"><b>after</b>',
+      '<img src="https://x.org/a.png"><b>after</b>',
+    ],
+    [
+      'scripts, frames, handlers and styles between allowed markup',
+      'a<script>alert(1)</script><b>b</b><iframe src="https://x.org"></iframe>c<span onclick="x()" style="color:red">d</span><i>e</i>',
+      'a<b>b</b>c<span>d</span><i>e</i>',
+    ],
+    [
+      'a javascript: video inside a paragraph',
+      '<p>x<video src="javascript:alert(1)" onplay="x()"></video>y</p><br>',
+      '<p>x<video></video>y</p><br>',
+    ],
   ])('drops %s', (_name, input, output) => {
     expect(sanitizeHtml(input)).toBe(output);
   });

@@ -70,6 +70,25 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     ]);
   }
 
+  /** The first of the rows of (question, exercise type), or null. */
+  firstByQuestionAndType(questionId: number, exerciseType: number): Promise<AnswerHistoryDB | null> {
+    return this.firstRow(
+      'SELECT * FROM answer_history where questionId = ?1 and type = ?2 ORDER BY id LIMIT 1',
+      [questionId, exerciseType],
+    );
+  }
+
+  /** The rows of the exercise type for any of the questions, first rows first. */
+  findAllByTypeAndQuestionIds(
+    exerciseType: number,
+    questionIds: readonly number[],
+  ): Promise<AnswerHistoryDB[]> {
+    return this.rows(
+      'SELECT * FROM answer_history WHERE type = ?1 and questionId IN (SELECT value FROM json_each(?2)) ORDER BY id',
+      [exerciseType, JSON.stringify(questionIds)],
+    );
+  }
+
   findAllByQuestionAndType(questionId: number, exerciseType: number): QueryStream<AnswerHistoryDB | null> {
     return this.stream('SELECT * FROM answer_history where questionId = ?1 and type = ?2', [
       questionId,

@@ -43,6 +43,11 @@ export abstract class Dao<T extends object> {
     return this.single(sql, args, (row) => this.table.read(row));
   }
 
+  /** The first row of the query, or null; further rows (old data may hold two) are no error. */
+  protected async firstRow(sql: string, args: SqlValue[]): Promise<T | null> {
+    return (await this.rows(sql, args))[0] ?? null;
+  }
+
   protected async count(sql: string, args: SqlValue[] = []): Promise<number> {
     return (await this.single(sql, args, firstInteger)) ?? 0;
   }

@@ -36,6 +36,21 @@ export class QuestionCollectDao extends Dao<QuestionCollectDB> {
     return this.step(SQL.deleteByQuestionId, [questionId]);
   }
 
+  /** The first of the question's rows, or null. */
+  firstByQuestionId(questionId: number): Promise<QuestionCollectDB | null> {
+    return this.firstRow('SELECT * FROM question_collect WHERE questionId = ?1 ORDER BY id LIMIT 1', [
+      questionId,
+    ]);
+  }
+
+  /** The rows of any of the questions, first rows first. */
+  findAllByQuestionIds(questionIds: readonly number[]): Promise<QuestionCollectDB[]> {
+    return this.rows(
+      'SELECT * FROM question_collect WHERE questionId IN (SELECT value FROM json_each(?1)) ORDER BY id',
+      [JSON.stringify(questionIds)],
+    );
+  }
+
   findByQuestionId(questionId: number): QueryStream<QuestionCollectDB | null> {
     return this.stream('SELECT * FROM question_collect WHERE questionId = ?1', [questionId]);
   }

@@ -131,6 +131,18 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.stream('SELECT * FROM question WHERE id = ?1', [id]);
   }
 
+  /** The first row with the flag, or null (flags of old data are not always unique). */
+  firstByFlag(flag: string): Promise<QuestionDB | null> {
+    return this.firstRow('SELECT * FROM question WHERE flag = ?1 ORDER BY id LIMIT 1', [flag]);
+  }
+
+  /** The children of any of the articles, in the order the store returns them. */
+  findAllByParentFlags(flags: readonly string[]): Promise<QuestionDB[]> {
+    return this.rows('Select * from question where parentFlag IN (SELECT value FROM json_each(?1))', [
+      JSON.stringify(flags),
+    ]);
+  }
+
   findByFlag(flag: string): QueryStream<QuestionDB | null> {
     return this.stream('SELECT * FROM question WHERE flag = ?1', [flag]);
   }

@@ -37,6 +37,13 @@ export class QuestionErrorDao extends Dao<QuestionErrorDB> {
     return this.step(SQL.deleteByQuestionId, [questionId]);
   }
 
+  /** The first of the question's rows, or null. */
+  firstByQuestionId(questionId: number): Promise<QuestionErrorDB | null> {
+    return this.firstRow('SELECT * FROM question_error WHERE questionId = ?1 ORDER BY id LIMIT 1', [
+      questionId,
+    ]);
+  }
+
   findByQuestionId(questionId: number): QueryStream<QuestionErrorDB | null> {
     return this.stream('SELECT * FROM question_error WHERE questionId = ?1', [questionId]);
   }

@@ -62,6 +62,21 @@ export class QuestionNoteDao extends Dao<QuestionNoteDB> {
     return this.step(SQL.deleteByQuestionId, [questionId]);
   }
 
+  /** The first of the question's rows, or null. */
+  firstByQuestionId(questionId: number): Promise<QuestionNoteDB | null> {
+    return this.firstRow('SELECT * FROM question_note WHERE questionId = ?1 ORDER BY id LIMIT 1', [
+      questionId,
+    ]);
+  }
+
+  /** The rows of any of the questions, first rows first. */
+  findAllByQuestionIds(questionIds: readonly number[]): Promise<QuestionNoteDB[]> {
+    return this.rows(
+      'SELECT * FROM question_note WHERE questionId IN (SELECT value FROM json_each(?1)) ORDER BY id',
+      [JSON.stringify(questionIds)],
+    );
+  }
+
   findByQuestionId(questionId: number): QueryStream<QuestionNoteDB | null> {
     return this.stream('SELECT * FROM question_note WHERE questionId = ?1', [questionId]);
   }

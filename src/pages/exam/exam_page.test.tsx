@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
+import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { advance, flush, optionStyles, tapOption } from '../../exam_widget/src/test_support/exam_ui.tsx';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
@@ -105,6 +106,24 @@ describe('the screen by exercise type', () => {
     expect(screen.getByTestId('exam-card')).toBeTruthy();
   });
 
+  test.each([
+    [
+      'an article after an answered question',
+      [q.single('A'), q.article([q.single('A')])],
+      ['收藏', '答题卡'],
+    ],
+    ['a question after an answered article', [q.article([q.single('A')]), q.single('A')], ['编辑题目']],
+  ])('a practice resumed at %s shows the title bar of that item', async (_name, drafts, shown) => {
+    const bank = await storeBank(drafts);
+    const answered = bank.children.get(0)?.[0] ?? bank.ids[0];
+    const db = await AppDatabase.getInstance();
+    await db.answerHistoryDao.insertAnswerHistory(new AnswerHistoryDB(bank.bankId, answered, 2, 'A', 0));
+    await openExam(bank, { exerciseType: 2 });
+    const titleBar = within(document.querySelector<HTMLElement>('[data-route="/exam"] header')!);
+    const actions = ['收藏', '答题卡', '编辑题目'].filter((name) => titleBar.queryByRole('button', { name }));
+    expect(actions).toEqual(shown);
+  });
+
   test('the recite toggle shows every answer, and hides them again', async () => {
     const bank = await storeBank(practice);
     const exam = await openExam(bank, { exerciseType: 2 });
@@ -169,7 +188,8 @@ describe('a practice run', () => {
     expect(screen.queryByTestId('exam-card')).toBeNull();
     await advance(1);
     expect(screen.getByTestId('exam-card')).toBeTruthy();
-    expect(screen.queryByText('提交')).toBeNull();
+    // A practice run may be handed in again; only timed papers go in once.
+    expect(screen.getByText('提交')).toBeTruthy();
   });
 
   test('after "清空" an unanswered text item can be marked again', async () => {

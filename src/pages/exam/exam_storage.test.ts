@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
+import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
+import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
@@ -162,6 +164,67 @@ describe('what an answer stores, by exercise type', () => {
       [ids.single, 2, 'C', 0],
     ]);
     expect(await bookIds()).toEqual([ids.single]);
+  });
+});
+
+describe('old data with two rows where one is expected', () => {
+  test('two answer rows of a question: the first one is shown and written again', async () => {
+    const ids = await practiceBank();
+    const db = await AppDatabase.getInstance();
+    for (const answer of ['B', 'C'])
+      await db.answerHistoryDao.insertAnswerHistory(
+        new AnswerHistoryDB(ids.bank.bankId, ids.single, 2, answer, 0),
+      );
+    const run = await open(ids.bank, 2);
+    expect(await run.engine.getYourAnswerById(ids.single)).toBe('B');
+    await run.answer(ids.single, 'A');
+    expect(await answerRows()).toEqual([
+      [ids.single, 2, 'A', 0],
+      [ids.single, 2, 'C', 0],
+    ]);
+  });
+
+  test('two book entries: a right answer in the redo of wrong questions takes both out', async () => {
+    const ids = await practiceBank();
+    await putInBook(ids.single);
+    await putInBook(ids.single);
+    const run = await open(ids.bank, 8);
+    expect(await run.answer(ids.single, 'A')).toBe(true);
+    expect(await bookIds()).toEqual([]);
+  });
+
+  test('two favourite and two note rows: read as one, and the first note is the one edited', async () => {
+    const ids = await practiceBank();
+    const db = await AppDatabase.getInstance();
+    await db.questionCollectDao.insertCollect(new QuestionCollectDB(ids.single, 1));
+    await db.questionCollectDao.insertCollect(new QuestionCollectDB(ids.single, 2));
+    await db.questionNoteDao.insertNote(new QuestionNoteDB(ids.single, 'first'));
+    await db.questionNoteDao.insertNote(new QuestionNoteDB(ids.single, 'second'));
+    const run = await open(ids.bank, 2);
+    expect(await run.engine.getCollectById(ids.single)).toBe(true);
+    expect(await run.engine.getNoteById(ids.single)).toBe('first');
+    await run.engine.updateNoteById(ids.single, 'edited');
+    await run.engine.updateCollectById(ids.single, false);
+    expect(await run.engine.getNoteById(ids.single)).toBe('edited');
+    expect(await run.engine.getCollectById(ids.single)).toBe(false);
+    expect((await db.questionNoteDao.findByBankId(ids.bank.bankId)).map((n) => n.note)).toEqual([
+      'edited',
+      'second',
+    ]);
+  });
+
+  test('two articles with one flag: a wrong child answer books the first of them', async () => {
+    const ids = await practiceBank();
+    const db = await AppDatabase.getInstance();
+    const [article] = await db.database.query('SELECT flag FROM question WHERE id = ?1', [ids.article]);
+    const twin = (await db.questionDao.findById(ids.article).first())!;
+    twin.id = null;
+    twin.flag = article.flag as string;
+    twin.bankId = (await storeBank([])).bankId;
+    await db.questionDao.insertQuestion(twin);
+    const run = await open(ids.bank, 2);
+    expect(await run.answer(ids.child, 'A')).toBe(false);
+    expect(await bookIds()).toEqual([ids.article]);
   });
 });
 

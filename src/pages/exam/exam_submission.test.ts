@@ -8,6 +8,7 @@ import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
+import { openModal } from '../../platform/navigator/modal_future.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
 import { q, storeBank, topRows, type RowDraft } from './test_support/bank_kit.ts';
 import { Run, answerTop, routes } from './test_support/exam_run.ts';
@@ -287,6 +288,73 @@ describe('the anti-cheat rules of a class exam', () => {
   });
 });
 
+describe('a paper that goes in by itself', () => {
+  /** A sheet and a dialog over it, as the answer sheet and a picture preview would be. */
+  const openModals = () => {
+    const sheet = openModal({ backDismissible: true, label: 'examCard', render: () => null });
+    openModal({ backDismissible: true, label: 'picturePreview', render: () => null });
+    expect(routes()).toEqual(['/start', 'modal:examCard', 'modal:picturePreview']);
+    return sheet;
+  };
+
+  test.each([
+    [
+      'when the time is up',
+      async () => {
+        const { run } = await openMock({ examSettings: new ExamSetting(1, 13.5, [2, 3, 0, 1.5, 5]) });
+        openModals();
+        await vi.advanceTimersByTimeAsync(60_000);
+        return run;
+      },
+    ],
+    [
+      'by the screenshot rule',
+      async () => {
+        const run = await openClassExam([q.single('A')], new ExamSetting(10, 2, [2, 0, 0, 0, 0]), {
+          paramsEnableScreenShortListener: true,
+        });
+        vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+        openModals();
+        fake.takeScreenshot();
+        fake.takeScreenshot();
+        await vi.advanceTimersByTimeAsync(0);
+        return run;
+      },
+    ],
+    [
+      'after "答题完成"',
+      async () => {
+        const bank = await storeBank([q.single('A'), q.single('A')]);
+        const run = await Run.ofBank(bank.bankId, 2);
+        runs.push(run);
+        await run.answer(bank.ids[0], 'A');
+        run.engine.setIndex(1);
+        await run.answer(bank.ids[1], 'A');
+        openModals();
+        await vi.advanceTimersByTimeAsync(1000);
+        return run;
+      },
+    ],
+  ])('%s first closes the sheets and dialogs open over the page', async (_name, submitWithModals) => {
+    const run = await submitWithModals();
+    expect(run.logic.state.isJudging).toBe(true);
+    expect(routes()).toEqual(['/start']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(routes()).toEqual(['/start', '/examResult']);
+    answerTop(undefined);
+    expect(routes()).toEqual(['/start']);
+  });
+
+  test('a page opened over the exam page keeps its own dialogs', async () => {
+    const { run } = await openMock({ examSettings: new ExamSetting(1, 13.5, [2, 3, 0, 1.5, 5]) });
+    void navigator.push('/questionEdit');
+    openModal({ backDismissible: true, label: 'editorDialog', render: () => null });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(run.logic.state.isJudging).toBe(true);
+    expect(routes()).toEqual(['/start', '/questionEdit', 'modal:editorDialog']);
+  });
+});
+
 describe('after the result page', () => {
   async function submittedMock(extra: RouteArgs = {}) {
     const opened = await openMock(extra);
@@ -363,6 +431,30 @@ describe('after the result page', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(resultArgs()).toMatchObject({ correct: 1 });
   });
+
+  test.each([
+    ['the back key', undefined],
+    ['"错题明细"', 2],
+  ])(
+    'a practice run is handed in again from the answer sheet after %s on its result page',
+    async (_n, result) => {
+      const bank = await storeBank([q.single('A'), q.single('A')]);
+      const run = await Run.ofBank(bank.bankId, 2);
+      runs.push(run);
+      await run.answer(bank.ids[0], 'B');
+      await run.engine.submit();
+      await vi.advanceTimersByTimeAsync(1000);
+      answerTop(result);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(routes()).toEqual(['/start']);
+      expect(run.engine.showSubmit).toBe(true);
+      await run.answer(bank.ids[1], 'A');
+      await run.engine.submit();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(routes()).toEqual(['/start', '/examResult']);
+      expect(resultArgs()).toMatchObject({ correct: 1, error: 1 });
+    },
+  );
 
   test('a class exam that shows its answers only after the end closes with its result page', async () => {
     const run = await openClassExam([q.single('A')], new ExamSetting(10, 2, [2, 0, 0, 0, 0]), {

@@ -7,6 +7,7 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
+import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
@@ -30,6 +31,7 @@ import { ExamSetting, SCORE_TYPES } from './entity/exam_setting.ts';
 import { ExerciseType, ExerciseTypes } from './entity/exercise_type.ts';
 import type { ExamDialogs } from './exam_dialogs.tsx';
 import { ExamCountDown, LeaveAppRule, ScreenshotRule } from './exam_rules.ts';
+import { PaperRecords, paperIds } from './paper_records.ts';
 import { SerialQueue } from './serial_queue.ts';
 import { ExamState } from './state.ts';
 
@@ -44,6 +46,12 @@ export const ACTIONS_READY_MS = 500;
 
 function isExamItem(value: unknown): value is ExamItem {
   return value instanceof ExamQuestion || value instanceof ExamArticle;
+}
+
+function topPageKey(): number | undefined {
+  return getNavigator()
+    .stack.filter((e) => !e.modal)
+    .at(-1)?.key;
 }
 
 function shuffle<T>(list: T[]): void {
@@ -97,6 +105,8 @@ export class ExamLogic implements Controller {
   private actionsScheduled = false;
   private live = true;
   private readonly storage = new SerialQueue();
+  /** What the store holds for the paper's ids; read when a paper starts. */
+  private records = PaperRecords.none();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly disposers = new Disposers();
 
@@ -105,6 +115,8 @@ export class ExamLogic implements Controller {
     /** Closes this page (a class exam that shows no answers closes with its result page). */
     private readonly closePage: () => void,
     private readonly dialogs: ExamDialogs,
+    /** The route key of this page; by default the page on top when the run starts. */
+    private readonly pageKey: number | undefined = topPageKey(),
   ) {}
 
   get secondsLeft(): number {
@@ -124,6 +136,7 @@ export class ExamLogic implements Controller {
     this.initArguments();
     if (this.paramsEnableScreenShortListener) this._initScreenShortListener();
     if (this.paramsEnableChangeScreenListener) this.disposers.add(this.leaveRule.start());
+    this.readRecords();
     this.updateBankTime().catch(() => undefined);
     this.initExamController();
     this.initExercise();
@@ -172,15 +185,21 @@ export class ExamLogic implements Controller {
     });
   }
 
+  /** The bank's row comes with the paper's records; the write is not waited for by anything. */
   private async updateBankTime(): Promise<void> {
     if (this.bankId === -1) return;
-    const db = await AppDatabase.getInstance();
-    const bank = await db.questionBankDao.findById(this.bankId);
+    const now = Date.now();
+    const bank = await this.storage.run(() => this.bankRow());
     if (!bank) return;
     const online = bank.onLineId !== null && bank.onLineId !== '' && bank.onLineId !== '0';
     runInAction(() => (this.state.isOnlineBank = online));
-    bank.time = Date.now();
-    await db.questionBankDao.updateQuestionData(bank);
+    bank.time = now;
+    await (await AppDatabase.getInstance()).questionBankDao.updateQuestionData(bank);
+  }
+
+  private async bankRow(): Promise<QuestionBankDB | null> {
+    if (this.records.knowsBank) return this.records.bank;
+    return (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
   }
 
   private initExamController(): void {
@@ -367,16 +386,43 @@ export class ExamLogic implements Controller {
 
   // ---- storage callbacks of the engine ----
 
-  private async answerRow(db: AppDatabase, id: number): Promise<AnswerHistoryDB | null> {
-    return db.answerHistoryDao.findAllByQuestionAndType(id, this.exerciseType).first();
+  /**
+   * Reads what the paper's start needs in a few set-wide queries, queued before the engine's first
+   * read. A failed read leaves every read to the store, one id at a time.
+   */
+  private readRecords(): void {
+    const ids = paperIds(this.state.questions);
+    const answerType = this.inMemory ? null : this.exerciseType;
+    this.storage
+      .run(async () => {
+        this.records = PaperRecords.none();
+        const db = await AppDatabase.getInstance();
+        this.records = await PaperRecords.read(db, ids, answerType, this.bankId);
+      })
+      .catch((error: unknown) => console.error(error));
   }
 
-  private _getAnswerHistoryById(id: number): Promise<string> {
-    return this.storage.run(async () => {
-      if (this.inMemory) return this.answerCache.get(id) ?? '';
-      const row = await this.answerRow(await AppDatabase.getInstance(), id);
-      return row?.answer ?? '';
-    });
+  private async answerRow(db: AppDatabase, id: number): Promise<AnswerHistoryDB | null> {
+    if (this.records.knows(id)) return this.records.answerOf(id);
+    return db.answerHistoryDao.firstByQuestionAndType(id, this.exerciseType);
+  }
+
+  private async insertAnswerRow(db: AppDatabase, row: AnswerHistoryDB): Promise<void> {
+    row.id = await db.answerHistoryDao.insertAnswerHistory(row);
+    this.records.putAnswer(row);
+  }
+
+  /** A stored answer row's value from the paper's records; undefined for an id they do not know. */
+  private knownAnswer<T>(id: number, pick: (row: AnswerHistoryDB | null) => T): T | undefined {
+    return this.records.knows(id) ? pick(this.records.answerOf(id)) : undefined;
+  }
+
+  private _getAnswerHistoryById(id: number): string | Promise<string> {
+    const pick = (row: AnswerHistoryDB | null) => row?.answer ?? '';
+    return this.storage.read(
+      () => (this.inMemory ? (this.answerCache.get(id) ?? '') : this.knownAnswer(id, pick)),
+      async () => pick(await this.answerRow(await AppDatabase.getInstance(), id)),
+    );
   }
 
   /** Stores an answer and keeps the wrong-question book; answers whether the engine moves on. */
@@ -389,9 +435,7 @@ export class ExamLogic implements Controller {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
         if (!row) {
-          await db.answerHistoryDao.insertAnswerHistory(
-            new AnswerHistoryDB(this.bankId, id, type, answer, 0),
-          );
+          await this.insertAnswerRow(db, new AnswerHistoryDB(this.bankId, id, type, answer, 0));
         } else {
           row.answer = answer;
           await db.answerHistoryDao.updateAnswerHistory(row);
@@ -406,7 +450,7 @@ export class ExamLogic implements Controller {
       if (!question || isTextType(question.questionType)) return false;
       const bookId = await this.bookQuestionId(db, question);
       if (bookId !== null) {
-        const entry = await db.questionErrorDao.findByQuestionId(bookId).first();
+        const entry = await db.questionErrorDao.firstByQuestionId(bookId);
         if (answer !== correct && !entry) {
           await db.questionErrorDao.insertError(new QuestionErrorDB(bookId, Date.now()));
         } else if (type === ExerciseType.wrongRedo && answer === correct) {
@@ -424,7 +468,7 @@ export class ExamLogic implements Controller {
   /** The question the wrong-question book keeps for a row: the row, or its reading article. */
   private async bookQuestionId(db: AppDatabase, question: QuestionDB): Promise<number | null> {
     if (!question.parentFlag) return question.id;
-    const article = await db.questionDao.findByFlag(question.parentFlag).first();
+    const article = await db.questionDao.firstByFlag(question.parentFlag);
     return article?.id ?? null;
   }
 
@@ -438,12 +482,12 @@ export class ExamLogic implements Controller {
     return states.every((s) => s !== ItemState.unanswered);
   }
 
-  private _getFillStateById(id: number): Promise<number> {
-    return this.storage.run(async () => {
-      if (this.inMemory) return this.questionStates.get(id) ?? 0;
-      const row = await this.answerRow(await AppDatabase.getInstance(), id);
-      return row?.state ?? 0;
-    });
+  private _getFillStateById(id: number): number | Promise<number> {
+    const pick = (row: AnswerHistoryDB | null) => row?.state ?? 0;
+    return this.storage.read(
+      () => (this.inMemory ? (this.questionStates.get(id) ?? 0) : this.knownAnswer(id, pick)),
+      async () => pick(await this.answerRow(await AppDatabase.getInstance(), id)),
+    );
   }
 
   private _updateFillStateById(id: number, fillState: number): Promise<void> {
@@ -454,14 +498,15 @@ export class ExamLogic implements Controller {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
         if (!row) {
-          await db.answerHistoryDao.insertAnswerHistory(
+          await this.insertAnswerRow(
+            db,
             new AnswerHistoryDB(this.bankId, id, this.exerciseType, '', fillState),
           );
         } else {
           row.state = fillState;
           await db.answerHistoryDao.updateAnswerHistory(row);
         }
-        if (fillState === ItemState.wrong && !(await db.questionErrorDao.findByQuestionId(id).first())) {
+        if (fillState === ItemState.wrong && !(await db.questionErrorDao.firstByQuestionId(id))) {
           await db.questionErrorDao.insertError(new QuestionErrorDB(id, Date.now()));
         }
       }
@@ -471,11 +516,11 @@ export class ExamLogic implements Controller {
     });
   }
 
-  private _getNoteById(id: number): Promise<string> {
-    return this.storage.run(async () => {
-      const row = await (await AppDatabase.getInstance()).questionNoteDao.findByQuestionId(id).first();
-      return row?.note ?? '';
-    });
+  private _getNoteById(id: number): string | Promise<string> {
+    return this.storage.read(
+      () => (this.records.knows(id) ? (this.records.noteOf(id)?.note ?? '') : undefined),
+      async () => (await this.noteRow(id))?.note ?? '',
+    );
   }
 
   private async _updateNoteById(id: number, note: string): Promise<boolean> {
@@ -483,9 +528,11 @@ export class ExamLogic implements Controller {
     this.storage
       .run(async () => {
         const db = await AppDatabase.getInstance();
-        const row = await db.questionNoteDao.findByQuestionId(id).first();
+        const row = await this.noteRow(id);
         if (!row) {
-          await db.questionNoteDao.insertNote(new QuestionNoteDB(id, note));
+          const inserted = new QuestionNoteDB(id, note);
+          inserted.id = await db.questionNoteDao.insertNote(inserted);
+          this.records.putNote(inserted);
         } else {
           row.note = note;
           await db.questionNoteDao.updateNote(row);
@@ -495,11 +542,21 @@ export class ExamLogic implements Controller {
     return true;
   }
 
-  private _getCollectById(id: number): Promise<boolean> {
-    return this.storage.run(async () => {
-      const db = await AppDatabase.getInstance();
-      return (await db.questionCollectDao.findByQuestionId(id).first()) !== null;
-    });
+  private async noteRow(id: number): Promise<QuestionNoteDB | null> {
+    if (this.records.knows(id)) return this.records.noteOf(id);
+    return (await AppDatabase.getInstance()).questionNoteDao.firstByQuestionId(id);
+  }
+
+  private async isFavourite(id: number): Promise<boolean> {
+    if (this.records.knows(id)) return this.records.isFavourite(id);
+    return (await (await AppDatabase.getInstance()).questionCollectDao.firstByQuestionId(id)) !== null;
+  }
+
+  private _getCollectById(id: number): boolean | Promise<boolean> {
+    return this.storage.read(
+      () => (this.records.knows(id) ? this.records.isFavourite(id) : undefined),
+      () => this.isFavourite(id),
+    );
   }
 
   private async _updateCollectById(id: number, value: boolean): Promise<boolean> {
@@ -507,22 +564,24 @@ export class ExamLogic implements Controller {
       const db = await AppDatabase.getInstance();
       if (!value) {
         await db.questionCollectDao.deleteByQuestionId(id);
+        this.records.setFavourite(id, false);
         return;
       }
-      if (!(await db.questionCollectDao.findByQuestionId(id).first())) {
+      if (!(await this.isFavourite(id))) {
         await db.questionCollectDao.insertCollect(new QuestionCollectDB(id, Date.now()));
+        this.records.setFavourite(id, true);
       }
       showTip('已收藏至“我的收藏”');
     });
     return true;
   }
 
-  private async _getSeed(): Promise<number> {
+  private _getSeed(): number | Promise<number> {
     if (this.exerciseType === ExerciseType.mockExam) return 0;
-    return this.storage.run(async () => {
-      const bank = await (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
-      return bank?.seed ?? 0;
-    });
+    return this.storage.read(
+      () => (this.records.knowsBank ? (this.records.bank?.seed ?? 0) : undefined),
+      async () => (await this.bankRow())?.seed ?? 0,
+    );
   }
 
   private async _randomOptions(): Promise<void> {
@@ -533,7 +592,9 @@ export class ExamLogic implements Controller {
       if (!bank) return false;
       bank.seed = now;
       await db.questionBankDao.updateQuestionData(bank);
+      if (this.records.bank) this.records.bank.seed = now;
       await db.answerHistoryDao.clearAllAnswerHistory(this.bankId);
+      this.records.dropAnswersOfBank(this.bankId);
       this.questionStates.clear();
       this.answerCache.clear();
       return true;
@@ -562,6 +623,7 @@ export class ExamLogic implements Controller {
       } else {
         const db = await AppDatabase.getInstance();
         await db.answerHistoryDao.clearAnswerHistory(this.bankId, this.exerciseType);
+        this.records.dropAnswersOfBank(this.bankId);
       }
     });
     this.submitted = false;
@@ -668,11 +730,14 @@ export class ExamLogic implements Controller {
     this.submitted = true;
     this.confirmDialog?.close(false);
     this.confirmDialog = null;
+    this.closeOwnModals();
     const c = this.examController;
+    const timed = ExerciseTypes.isTimed(this.exerciseType);
     runInAction(() => {
       this.state.isJudging = true;
       c.showAnswer = true;
-      c.showSubmit = false;
+      // A timed paper goes in once; a practice run may be handed in again after its result.
+      if (timed) c.showSubmit = false;
     });
     if (this.exerciseType === ExerciseType.classExam) {
       this.countDown.stop();
@@ -685,6 +750,21 @@ export class ExamLogic implements Controller {
     this.later(JUDGING_MS, () => {
       this.scoreAndShowResult().catch(() => undefined);
     });
+  }
+
+  /**
+   * Closes the sheets and dialogs open over this page (answer sheet, note editor, error report,
+   * questions, picture preview): a paper that went in by itself (time up, an anti-cheat rule,
+   * "答题完成") leaves none of them behind its result page.
+   */
+  private closeOwnModals(): void {
+    const navigator = getNavigator();
+    const stack = navigator.stack;
+    const at = stack.findIndex((e) => e.key === this.pageKey);
+    if (at < 0) return;
+    const above = stack.slice(at + 1);
+    const end = above.findIndex((e) => !e.modal);
+    for (const entry of (end < 0 ? above : above.slice(0, end)).reverse()) navigator.removeRoute(entry.key);
   }
 
   private scoreOf(item: ExamItem): number {
@@ -720,6 +800,7 @@ export class ExamLogic implements Controller {
     if (this.paramsShowExamOnFinish === 1) args.paramsShowExamOnFinish = 1;
     const result = await getNavigator().push(Routes.examResult, args);
     if (!this.live) return;
+    if (!timed) this.submitted = false;
     if (this.paramsShowExamOnFinish === 1) {
       this.closePage();
       return;
@@ -775,6 +856,7 @@ export class ExamLogic implements Controller {
     const items = await ExamUtils.questionDB2ExamList(rows);
     if (!this.live) return;
     runInAction(() => this.state.questions.splice(0, this.state.questions.length, ...items));
+    this.readRecords();
     await this._clear();
     const c = this.examController;
     await c.initQuestionState();

@@ -5,10 +5,22 @@
  */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  private pending = 0;
 
   run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task);
+    this.pending++;
+    const result = this.tail.then(task).finally(() => this.pending--);
     this.tail = result.catch(() => undefined);
     return result;
+  }
+
+  /**
+   * A read that memory may answer (`fromMemory` gives undefined where it cannot): at once while
+   * nothing waits in the queue, else in its turn, so it never overtakes an earlier write.
+   */
+  read<T>(fromMemory: () => T | undefined, fromStore: () => Promise<T>): T | Promise<T> {
+    const known = this.pending === 0 ? fromMemory() : undefined;
+    if (known !== undefined) return known;
+    return this.run(async () => fromMemory() ?? (await fromStore()));
   }
 }

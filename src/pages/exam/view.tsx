@@ -24,11 +24,11 @@ function IconAction({
   label: string;
   onTap: () => void;
   children: ReactNode;
-  iconRef?: Ref<HTMLButtonElement>;
+  /** Put on the icon itself, not the button around it, whose padding widens its box. */
+  iconRef?: Ref<HTMLSpanElement>;
 }) {
   return (
     <button
-      ref={iconRef}
       type="button"
       aria-label={label}
       onClick={onTap}
@@ -41,7 +41,9 @@ function IconAction({
         cursor: 'pointer',
       }}
     >
-      {children}
+      <span ref={iconRef} style={{ display: 'flex' }}>
+        {children}
+      </span>
     </button>
   );
 }
@@ -49,8 +51,10 @@ function IconAction({
 /** Every practice run, mock exam and class exam is answered here. */
 export const ExamPage = observer(function ExamPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ExamLogic(args, () => route.close(), examDialogs));
-  const editIconKey = useRef<HTMLButtonElement>(null);
+  const logic = usePageLogic(
+    (args) => new ExamLogic(args, () => route.close(), examDialogs, route.entry.key),
+  );
+  const editIconKey = useRef<HTMLSpanElement>(null);
   const { state } = logic;
   const type = logic.exerciseType;
   const tools = ExerciseTypes.showsTools(type);

@@ -36,7 +36,7 @@ export class ExamArticle {
 
   /** A copy whose children are the source's own records: the controller's shuffle reaches them. */
   copy(): ExamArticle {
-    return ExamArticle.fromJson(this.toJson());
+    return new ExamArticle(this.id, this.onlineId, this.article, [...this.imgs], this.questions);
   }
 }
 

@@ -79,8 +79,19 @@ export class ExamQuestion {
     );
   }
 
-  /** A deep copy: new option records and new image lists. */
+  /** A deep copy: new option records and new image lists (made directly: papers hold thousands). */
   copy(): ExamQuestion {
-    return ExamQuestion.fromJson(this.toJson());
+    return new ExamQuestion(
+      this.id,
+      this.onlineId,
+      this.selections.map((s) => new ExamSelection(s.desc, [...s.imgs])),
+      [...this.imgs],
+      this.question,
+      this.count,
+      this.truePercent,
+      this.answer,
+      this.questionType,
+      this.analyse,
+    );
   }
 }

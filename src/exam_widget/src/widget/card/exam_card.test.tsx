@@ -27,12 +27,21 @@ test('one numbered circle per item, five per row, coloured by state', async () =
       .slice(0, 5)
       .map((c) => c.style.background),
   ).toEqual(['#FFFFFF', '#50B676', '#E26262', '#2D78F2', '#FFFFFF']);
-  expect(screen.getByRole('grid').style.gridTemplateColumns).toBe('repeat(5, minmax(0, 1fr))');
+  expect(screen.getAllByRole('row').map((r) => r.querySelectorAll('[data-circle]').length)).toEqual([
+    5, 5, 5, 5, 3,
+  ]);
   fireEvent.click(screen.getByLabelText('第7题'));
   expect(calls.item.mock.calls).toEqual([[6]]);
   fireEvent.click(screen.getByText('重做'));
   fireEvent.click(screen.getByText('提交'));
   expect([calls.redo.mock.calls.length, calls.submit.mock.calls.length]).toEqual([1, 1]);
+});
+
+test('a paper of a whole bank builds only the rows near the screen', async () => {
+  const { circles } = await open(Array.from({ length: 10_000 }, () => 0));
+  expect(circles()[0].textContent).toBe('1');
+  expect(circles().length).toBeLessThan(500);
+  expect(screen.queryByLabelText('第10000题')).toBeNull();
 });
 
 test('without states the grid is empty; legend and buttons stay', async () => {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { VirtualList } from '../../../../common/widget/virtual_list.tsx';
+import { ScreenUtil, sh, sp, sr, sw } from '../../../../platform/screen.ts';
 import { CommonButton } from '../common/common_button.tsx';
 import { ComModalBottomSheet } from '../dialog/com_bottom_sheet.tsx';
 import { CircleWidget } from './circle_widget.tsx';
@@ -41,6 +42,49 @@ export const ExamCard = {
   },
 };
 
+const PER_ROW = 5;
+/** Circle size and the gap under each row, in design units. */
+const CIRCLE = 30;
+const ROW_GAP = 10;
+
+/** One row of five circles: a paper of a whole bank builds only the rows near the screen. */
+function CircleRow({
+  states,
+  row,
+  onItemTap,
+}: {
+  states: readonly number[];
+  row: number;
+  onItemTap: (position: number) => void;
+}) {
+  const first = row * PER_ROW;
+  return (
+    <div
+      role="row"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: `repeat(${PER_ROW}, minmax(0, 1fr))`,
+        columnGap: sw(40),
+        paddingBottom: sh(ROW_GAP),
+        justifyItems: 'center',
+      }}
+    >
+      {states.slice(first, first + PER_ROW).map((state, i) => (
+        <button
+          key={first + i}
+          type="button"
+          role="gridcell"
+          aria-label={`第${first + i + 1}题`}
+          onClick={() => onItemTap(first + i)}
+          style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
+        >
+          {CircleWidget.getWidgetByType(state, String(first + i + 1), CIRCLE)}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }: ExamCardProps) {
   return (
     <div data-testid="exam-card" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -65,33 +109,16 @@ function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSu
             textColor: '#828282',
           })}
         </div>
-        <div
-          role="grid"
-          style={{
-            ...NoOverscrollBehavior,
-            flex: 1,
-            minHeight: 0,
-            marginTop: sh(10),
-            overflowY: 'auto',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
-            columnGap: sw(40),
-            rowGap: sh(10),
-            alignContent: 'start',
-            justifyItems: 'center',
-          }}
-        >
-          {(states ?? []).map((state, k) => (
-            <button
-              key={k}
-              type="button"
-              aria-label={`第${k + 1}题`}
-              onClick={() => onItemTap(k)}
-              style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
-            >
-              {CircleWidget.getWidgetByType(state, String(k + 1), 30)}
-            </button>
-          ))}
+        <div style={{ flex: 1, minHeight: 0, marginTop: sh(10) }}>
+          <VirtualList
+            role="grid"
+            aria-label="题号"
+            testId="exam-card-grid"
+            count={Math.ceil((states?.length ?? 0) / PER_ROW)}
+            estimateSize={() => ScreenUtil.r(CIRCLE) + ScreenUtil.h(ROW_GAP)}
+            renderItem={(row) => <CircleRow states={states ?? []} row={row} onItemTap={onItemTap} />}
+            style={NoOverscrollBehavior}
+          />
         </div>
       </div>
       {(showRedo || showSubmit) && (

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import type { PageController } from './page_controller.ts';
 
 interface Props {
@@ -19,16 +19,39 @@ const SWIPE_SETTLE_MS = 300;
 /** Horizontally swiped pages, one per position. */
 export const PageView = observer(function PageView({ controller, count, builder, keyOf }: Props) {
   const viewport = useRef<HTMLDivElement>(null);
+  const track = useRef<HTMLDivElement>(null);
   const drag = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(
     null,
   );
   const [dragOffset, setDragOffset] = useState(0);
 
   const { page, from, durationMs, curve } = controller;
+  // A slide over more than one page passes pages that are not built: the page it ends on stands
+  // next to the one it starts from for the slide, and takes its own place once settled.
+  const long = from !== null && Math.abs(page - from) > 1;
+  const slotOf = (p: number) => (long && p === page ? from + Math.sign(page - from) : p);
   const near = new Set<number>();
-  for (const centre of from === null ? [page] : [from, page]) {
-    for (let p = centre - 1; p <= centre + 1; p++) if (p >= 0 && p < count) near.add(p);
+  if (long) {
+    for (const p of [from - 1, from, from + 1, page]) if (p >= 0 && p < count) near.add(p);
+  } else {
+    for (const centre of from === null ? [page] : [from, page]) {
+      for (let p = centre - 1; p <= centre + 1; p++) if (p >= 0 && p < count) near.add(p);
+    }
   }
+  if (long) near.delete(slotOf(page));
+  near.add(page);
+
+  // Leaving a page takes the focus out of it: a field there commits its text and the keyboard
+  // closes, so typing never goes on in a page that is no longer shown.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (!(active instanceof HTMLElement)) return;
+    for (const holder of track.current?.children ?? []) {
+      if (holder instanceof HTMLElement && holder.dataset.page !== String(page) && holder.contains(active)) {
+        active.blur();
+      }
+    }
+  }, [page]);
 
   // A page view inside a page (the reading panel) keeps its swipes to itself.
   const onPointerDown = (e: PointerEvent) => {
@@ -76,12 +99,13 @@ export const PageView = observer(function PageView({ controller, count, builder,
       style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
     >
       <div
+        ref={track}
         data-shown-page={page}
         data-slide-ms={durationMs}
         style={{
           position: 'absolute',
           inset: 0,
-          transform: `translateX(calc(${-page * 100}% + ${dragOffset}px))`,
+          transform: `translateX(calc(${-slotOf(page) * 100}% + ${dragOffset}px))`,
           transition: durationMs > 0 && dragOffset === 0 ? `transform ${durationMs}ms ${curve}` : 'none',
         }}
       >
@@ -96,7 +120,7 @@ export const PageView = observer(function PageView({ controller, count, builder,
                 position: 'absolute',
                 top: 0,
                 bottom: 0,
-                left: `${p * 100}%`,
+                left: `${slotOf(p) * 100}%`,
                 width: '100%',
                 overflow: 'hidden',
               }}

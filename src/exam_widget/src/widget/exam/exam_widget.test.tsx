@@ -110,6 +110,67 @@ describe('turning pages', () => {
   });
 });
 
+test('a self-mark while the paper reads its starting state is ignored, as option taps are', async () => {
+  const host = new FakeHost();
+  let release!: () => void;
+  const gate = new Promise<number>((resolve) => (release = () => resolve(0)));
+  const controller = host.controller([text(1), single(2)], { getSeed: () => gate });
+  renderNavigator({ '/start': () => <ExamWidget controller={controller} /> });
+  await flush();
+  fireEvent.click(screen.getByLabelText('答对了'));
+  await flush();
+  expect(host.callsOf('updateFill')).toEqual([]);
+  await act(async () => release());
+  await flush();
+  expect(controller.itemStates).toEqual([0, 0]);
+  fireEvent.click(screen.getByLabelText('答对了'));
+  await flush();
+  expect(host.callsOf('updateFill')).toEqual([[1, 1]]);
+  expect(controller.itemStates).toEqual([1, 0]);
+});
+
+describe('leaving a page', () => {
+  test('a swipe away from a typed answer hands the text over and takes the focus out of the field', async () => {
+    const paper = await showPaper([text(1), text(2), text(3)]);
+    const field = within(paper.page(0)).getByLabelText('答案');
+    act(() => field.focus());
+    fireEvent.change(field, { target: { value: 'typed' } });
+    expect(paper.host.callsOf('updateAnswer')).toEqual([]);
+    swipeLeft(within(paper.page(0)).getByTestId('fill-blank-1'));
+    await flush();
+    expect(paper.host.callsOf('updateAnswer')).toEqual([[1, 'typed', '']]);
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  test('a page taken down by a long jump hands over the text typed there', async () => {
+    const paper = await showPaper([text(1), text(2), text(3), text(4), text(5)]);
+    fireEvent.change(within(paper.page(0)).getByLabelText('答案'), { target: { value: 'kept' } });
+    paper.openSheet();
+    await flush();
+    fireEvent.click(screen.getByLabelText('第5题'));
+    await advance(1000);
+    expect(paper.shownPage()).toBe(4);
+    expect(paper.page(0)).toBeNull();
+    expect(paper.host.callsOf('updateAnswer')).toEqual([[1, 'kept', '']]);
+  });
+
+  test('a long jump slides straight to the page it ends on, built beside the start, then puts it in its place', async () => {
+    const paper = await showPaper(questions(9));
+    paper.openSheet();
+    await flush();
+    fireEvent.click(screen.getByLabelText('第9题'));
+    await advance(0);
+    const track = document.querySelector<HTMLElement>('[data-shown-page]')!;
+    expect([paper.shownPage(), paper.slideMs()]).toEqual([8, 1000]);
+    expect(within(paper.page(8)).getByTestId('selection-9')).toBeTruthy();
+    expect([paper.page(0).style.left, paper.page(8).style.left]).toEqual(['0%', '100%']);
+    expect(track.style.transform).toBe('translateX(calc(-100% + 0px))');
+    await advance(1000);
+    expect([paper.page(0), paper.page(8).style.left, paper.slideMs()]).toEqual([null, '800%', 0]);
+    expect(track.style.transform).toBe('translateX(calc(-800% + 0px))');
+  });
+});
+
 describe('the bottom bar', () => {
   test('is hidden on a reading article and shows again on the next question', async () => {
     const paper = await showPaper([single(1), article(2, [single(21)]), single(3)], {

@@ -87,7 +87,11 @@ export class ExamWidgetLogic {
         // The paper opens on the item the controller started at: page, bar and favourite follow it.
         const start = c.currentIndex;
         runInAction(() => (this.shownIndex = start));
-        if (start !== 0) this.pages.jumpToPage(start);
+        if (start !== 0) {
+          // The controller moved there without telling the host: its title bar follows item 0 still.
+          c.setIndex(start);
+          this.pages.jumpToPage(start);
+        }
         this.bar.setVisible(barVisibleFor(c.items[start]));
         this.loadFavourite(start);
       })

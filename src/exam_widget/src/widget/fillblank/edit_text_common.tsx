@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 
 export const ANSWER_MAX_LENGTH = 200;
@@ -8,7 +9,10 @@ interface Props {
   enabled: boolean;
   /** Height in design units. */
   height: number;
-  /** Called with the whole text when the user leaves the field; never with the empty text. */
+  /**
+   * Called with the whole text when the user leaves the field (its page too), and when the field
+   * goes away with text not yet handed over; never with the empty text.
+   */
   onCommit?: (text: string) => void;
   textSize: number;
   radius: number;
@@ -16,6 +20,20 @@ interface Props {
 
 /** The multi-line answer input of a text question, at most 200 characters, with its counter. */
 export function EditTextCommon({ value, onChange, enabled, height, onCommit, textSize, radius }: Props) {
+  const latest = useRef({ value, onCommit, pending: false });
+  latest.current.value = value;
+  latest.current.onCommit = onCommit;
+  const commit = (text: string) => {
+    latest.current.pending = false;
+    if (text !== '') latest.current.onCommit?.(text);
+  };
+  // A page turned away far enough is taken down without a blur: what was typed is handed over then.
+  useEffect(
+    () => () => {
+      if (latest.current.pending) commit(latest.current.value);
+    },
+    [],
+  );
   return (
     <div
       style={{
@@ -33,11 +51,11 @@ export function EditTextCommon({ value, onChange, enabled, height, onCommit, tex
         disabled={!enabled}
         placeholder="请输入答案"
         maxLength={ANSWER_MAX_LENGTH}
-        onChange={(e) => onChange(e.target.value.slice(0, ANSWER_MAX_LENGTH))}
-        onBlur={(e) => {
-          const text = e.target.value;
-          if (text !== '') onCommit?.(text);
+        onChange={(e) => {
+          latest.current.pending = true;
+          onChange(e.target.value.slice(0, ANSWER_MAX_LENGTH));
         }}
+        onBlur={(e) => commit(e.target.value)}
         style={{
           width: '100%',
           height: `calc(100% - ${sh(20)})`,

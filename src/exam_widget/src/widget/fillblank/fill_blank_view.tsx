@@ -121,6 +121,9 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
   const show = fillBlankVisibility({ done, isArticle, controller: controller ?? null });
 
   const mark = (m: number) => {
+    // As option taps: a mark given while the paper reads its starting state would be stored but
+    // lost from the item states built from what was read before it.
+    if (controller?.loadingState) return;
     props.onFillStateChangeCallback?.(m);
     setHeld({ ...current, results: true });
   };

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, expect, test } from 'vitest';
+import { beforeEach, expect, test, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform.ts';
 import { renderNavigator } from '../../../../test_support/render_navigator.tsx';
 import { ImageList } from './image_list.tsx';
@@ -43,4 +43,22 @@ test('tapping an image opens the preview; a tap on the preview closes it', async
   fireEvent.pointerUp(shown, { pointerId: 1, clientX: 10, clientY: 10 });
   await waitFor(() => expect(navigator.stack).toHaveLength(1));
   expect(container.querySelector('img')).not.toBeNull();
+});
+
+test('a tap on a picture inside a tappable row opens the preview and never reaches the row', async () => {
+  const onRow = vi.fn();
+  const { navigator } = renderNavigator({
+    '/start': () => (
+      <div role="listitem" onClick={onRow}>
+        option text
+        <ImageList imgs={['https://x.org/a.png']} />
+      </div>
+    ),
+  });
+  fireEvent.click(screen.getByRole('button', { name: '查看大图' }));
+  await screen.findByTestId('picture-preview');
+  expect(onRow).not.toHaveBeenCalled();
+  expect(navigator.stack.map((e) => e.modal?.label ?? e.name)).toEqual(['/start', 'picturePreview']);
+  fireEvent.click(screen.getByText('option text'));
+  expect(onRow).toHaveBeenCalledTimes(1);
 });

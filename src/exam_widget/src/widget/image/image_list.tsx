@@ -56,8 +56,15 @@ function ListImage({ location }: { location: string }) {
     <img
       src={url}
       alt=""
+      role="button"
+      aria-label="查看大图"
       onError={() => setBroken(true)}
-      onClick={() => void showPicturePreview(url)}
+      onClick={(e) => {
+        // A picture inside an option or a child question only opens the preview: the row around
+        // it must not take the tap as an answer.
+        e.stopPropagation();
+        void showPicturePreview(url);
+      }}
       style={{ ...box, maxWidth: '100%', height: 'auto', cursor: 'zoom-in' }}
     />
   );
