@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '../controllers.ts';
 import { bindBrowserBackButton } from './browser_history.ts';
@@ -71,6 +71,37 @@ describe('NavigatorView', () => {
     const second = controllers.find(CounterLogic)!;
     expect(second).not.toBe(first);
     expect(screen.getByText(`count 0 of ${second.id}`)).toBeTruthy();
+  });
+
+  it('starts one controller for a page whose first render waits for a part still loading', async () => {
+    let loaded!: () => void;
+    const Part = lazy(async () => {
+      await new Promise<void>((resolve) => (loaded = resolve));
+      return { default: () => <span>part</span> };
+    });
+    function WaitingPage() {
+      const logic = usePageLogic(() => new CounterLogic(0));
+      return (
+        <p>
+          {`page of ${logic.id}`}
+          <Part />
+        </p>
+      );
+    }
+    const { navigator } = renderNavigator({
+      '/waiting': () => (
+        <Suspense fallback={null}>
+          <WaitingPage />
+        </Suspense>
+      ),
+    });
+    act(() => void navigator.push('/waiting'));
+    await act(async () => loaded());
+    const logic = controllers.find(CounterLogic)!;
+    expect(screen.getByText(`page of ${logic.id}`)).toBeTruthy();
+    expect(log).toEqual([`init ${logic.id}`]);
+    act(() => navigator.back());
+    expect(log).toEqual([`init ${logic.id}`, `close ${logic.id}`]);
   });
 
   it('shows modals above the page', () => {
