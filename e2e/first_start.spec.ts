@@ -20,7 +20,29 @@ test('a new user agrees to the privacy notice, picks a category next, and is not
   await consent.getByRole('button', { name: '同意', exact: true }).click();
 
   await expect.poll(() => routeNames(page)).toEqual(['/classification']);
-  await expect(page.getByTestId('placeholder-page')).toHaveText('/classification');
+  const categories = page.locator('[data-route="/classification"]');
+  await expect(categories.getByText('分类', { exact: true })).toBeVisible();
+  await expect(categories.getByRole('button', { name: '返回' })).toHaveCount(0);
+  // The first group of the first category is chosen before any tap.
+  await expect(categories.getByRole('button', { name: '护理学' })).toHaveAttribute('aria-pressed', 'true');
+  await categories.getByRole('button', { name: '临床医学' }).click();
+  await expect(categories.getByRole('button', { name: '临床医学' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(categories.getByRole('button', { name: '护理学' })).toHaveAttribute('aria-pressed', 'false');
+  await page.screenshot({ path: testInfo.outputPath('categories.png') });
+  await categories.getByRole('button', { name: '下一步' }).click();
+
+  // The main frame opens on the bank tab, with the add button.
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  const frame = page.locator('[data-route="/home"]');
+  await expect(frame.getByRole('region', { name: '题库', exact: true })).toBeInViewport();
+  await expect(frame.getByRole('button', { name: '题库', exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(frame.getByRole('button', { name: '添加题库' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('kro.pref.spClassificationName'))).toContain(
+    '临床医学',
+  );
 
   await page.reload();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);

@@ -10,7 +10,8 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
 
 /** The route names on the navigator's stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() => window.__kroTest!.routeNames());
+  // Right after a reload the hook may not be installed yet: no routes so far.
+  return page.evaluate(() => window.__kroTest?.routeNames() ?? []);
 }
 
 type ModalHook = 'showTextDialog' | 'showBottomSheet' | 'showPopupMenu';
@@ -36,5 +37,6 @@ export async function startAsReturningUser(page: Page): Promise<void> {
       localStorage.setItem('kro.pref.spShowPrivate', JSON.stringify({ t: 'b', v: false }));
   });
   await page.goto('/');
-  await page.waitForFunction(() => window.__kroTest?.routeNames().join() === '/home');
+  // The frame may open a dialog at once (an update, the contact notice): it is the page below it.
+  await page.waitForFunction(() => window.__kroTest?.routeNames()[0] === '/home');
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { pushRoute, routeNames, startAsReturningUser } from './helpers.ts';
+import { routeNames, startAsReturningUser } from './helpers.ts';
 import { routeOnTopOf } from './shell_helpers.ts';
 
 test('the consent dialog opens the privacy policy above itself, and back returns to it', async ({
@@ -38,10 +38,8 @@ test('a forced update opens its download page above the dialog, which stays for 
   await page
     .context()
     .addCookies([{ name: 'fake_update', value: 'forced', url: testInfo.project.use.baseURL! }]);
+  // The main frame checks for an update each time it opens.
   await startAsReturningUser(page);
-  // No screen leads to the about page before the mine tab is built.
-  await pushRoute(page, '/aboutMe');
-  await page.getByRole('button', { name: /版本更新/ }).click();
 
   const dialog = page.locator('[data-route="textDialog"]');
   await expect(dialog.getByText('发现新版本，是否更新？')).toBeVisible();
@@ -71,6 +69,6 @@ test('a forced update opens its download page above the dialog, which stays for 
   await page.goBack();
   await expect(update).toBeVisible();
   expect(await routeOnTopOf(update)).toBe('textDialog');
-  expect(await routeNames(page)).toEqual(['/home', '/aboutMe', 'modal:textDialog']);
+  expect(await routeNames(page)).toEqual(['/home', 'modal:textDialog']);
   expect(errors).toEqual([]);
 });

@@ -30,9 +30,7 @@ export class ZyRouteConfig {
       },
       {
         name: Routes.home,
-        page: lazyPage(() =>
-          import('../pages/placeholder/home_placeholder_page.tsx').then((m) => m.HomePlaceholderPage),
-        ),
+        page: lazyPage(() => import('../pages/home/view.tsx').then((m) => m.HomePage)),
       },
       { name: Routes.exam, page: lazyPage(() => import('../pages/exam/view.tsx').then((m) => m.ExamPage)) },
       {
@@ -51,7 +49,12 @@ export class ZyRouteConfig {
         page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
       },
       { name: Routes.myBank, page: placeholder(Routes.myBank) },
-      { name: Routes.classification, page: placeholder(Routes.classification) },
+      {
+        name: Routes.classification,
+        page: lazyPage(() =>
+          import('../pages/home/classification/view.tsx').then((m) => m.ClassificationWidget),
+        ),
+      },
       { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
       { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
       {

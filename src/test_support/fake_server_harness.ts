@@ -22,6 +22,8 @@ export function withFakeServer(): FakeServerHandle {
   beforeAll(async () => {
     started = await startFakeServer(import.meta.env as Record<string, string | undefined>);
     vi.stubGlobal('location', new URL(`${started.origin}/`));
+    // In a DOM test requests go out from the page, which must share the server's origin.
+    (globalThis as { happyDOM?: { setURL(url: string): void } }).happyDOM?.setURL(`${started.origin}/`);
   });
   afterAll(async () => {
     vi.unstubAllGlobals();

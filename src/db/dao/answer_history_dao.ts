@@ -2,7 +2,7 @@ import type { SqlValue } from '../channel/db_protocol.ts';
 import type { AppDatabase } from '../database.ts';
 import { AnswerHistoryDB } from '../entity/answer_history_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, type WriteStep } from './dao.ts';
+import { Dao, placeholders, type WriteStep } from './dao.ts';
 
 /** Answers of resumable practice runs, one per question and exercise type. */
 export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
@@ -34,6 +34,29 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
   ): Promise<number> {
     const { sql, args } = answeredTypeCountQuery(exerciseTypes, questionTypes, bankId);
     return this.count(sql, args);
+  }
+
+  /** `findQuestionAnsweredReadCount` of every bank in one query. */
+  findQuestionAnsweredReadCountPerBank(exerciseType: number): Promise<Map<number, number>> {
+    return this.countsByBank(
+      'SELECT bankId, count(1) n FROM (SELECT DISTINCT q.bankId, q.parentFlag FROM question q inner join answer_history ah on ah.questionId = q.id WHERE q.parentFlag is not null and ah.type = ?1) group by bankId',
+      [exerciseType],
+    );
+  }
+
+  /** `findQuestionAnsweredTypeCount` of every bank in one query. */
+  findQuestionAnsweredTypeCountPerBank(
+    exerciseTypes: number[],
+    questionTypes: number[],
+  ): Promise<Map<number, number>> {
+    return this.countsByBank(
+      'select bankId, count(1) n from answer_history where type IN (' +
+        placeholders(exerciseTypes.length) +
+        ') and (select q.questionType from question q where q.id = questionId) IN (' +
+        placeholders(questionTypes.length, 1 + exerciseTypes.length) +
+        ') group by bankId',
+      [...exerciseTypes, ...questionTypes],
+    );
   }
 
   findQuestionAnsweredOrderCount(bankId: number, exerciseType: number): Promise<number> {
@@ -109,8 +132,8 @@ export function answeredTypeCountQuery(
   questionTypes: number[],
   bankId: number,
 ): { sql: string; args: SqlValue[] } {
-  const first = exerciseTypes.map((_, i) => `?${i + 2}`).join(',');
-  const second = questionTypes.map((_, i) => `?${i + 2 + exerciseTypes.length}`).join(',');
+  const first = placeholders(exerciseTypes.length, 2);
+  const second = placeholders(questionTypes.length, 2 + exerciseTypes.length);
   return {
     sql:
       'select count(1) from answer_history where type IN (' +

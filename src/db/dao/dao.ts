@@ -52,6 +52,17 @@ export abstract class Dao<T extends object> {
     return (await this.single(sql, args, firstInteger)) ?? 0;
   }
 
+  /** Counts per bank from rows of `bankId` and `n`; banks without a row are absent. */
+  protected async countsByBank(sql: string, args: SqlValue[]): Promise<Map<number, number>> {
+    const counts = new Map<number, number>();
+    for (const row of await this.db.database.query(sql, args)) {
+      if (!Number.isSafeInteger(row.bankId) || !Number.isSafeInteger(row.n))
+        throw new Error(`expected a count per bank: ${sql}`);
+      counts.set(row.bankId as number, row.n as number);
+    }
+    return counts;
+  }
+
   /** A DELETE or UPDATE: posts the table when a row changed. */
   protected async statement(sql: string, args: SqlValue[] = []): Promise<void> {
     const { changes } = await this.db.database.execute(sql, args);
@@ -115,4 +126,9 @@ function firstInteger(row: SqlRow): number {
   const value = Object.values(row)[0];
   if (!Number.isSafeInteger(value)) throw new Error(`expected a count, got ${String(value)}`);
   return value as number;
+}
+
+/** Numbered placeholders ?from, ?from+1, ... for a list, joined by ",". */
+export function placeholders(count: number, from = 1): string {
+  return Array.from({ length: count }, (_, i) => `?${i + from}`).join(',');
 }

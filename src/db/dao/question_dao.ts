@@ -85,6 +85,14 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.count('Select count(1) from question where bankId = ?1 and parentFlag is null', [bankId]);
   }
 
+  /** `findAllCountByBankId` of every bank in one query. */
+  findAllCountPerBank(): Promise<Map<number, number>> {
+    return this.countsByBank(
+      'Select bankId, count(1) n from question where parentFlag is null group by bankId',
+      [],
+    );
+  }
+
   findNByRandAndType(bankId: number, n: number, questionType: number): Promise<QuestionDB[]> {
     return this.rows(
       'SELECT * FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?3 order by random() limit ?2',

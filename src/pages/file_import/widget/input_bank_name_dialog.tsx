@@ -7,6 +7,7 @@ import { TextEditingController } from '../../../common/widget/text_editing.ts';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
 import { sh, sw } from '../../../platform/screen.ts';
+import { ClassRepository } from '../../../tk_net/net/repository/class_repository.ts';
 import styles from './input_bank_name_dialog.module.css';
 
 /** Gets the field's text (possibly empty) and answers whether the dialog closes. */
@@ -110,6 +111,36 @@ export const InputBankNameDialog = {
       ),
       true,
       'inputBankNameDialog',
+    );
+  },
+
+  /**
+   * The class-join dialog: sends the code as typed and stays open whatever the answer, so that
+   * `onSuccess` closes it and a refused code can be corrected; "取消" closes it. A request that
+   * gets no answer reports nothing.
+   */
+  showJoinClassDialog(
+    onError: (message: string | null) => void,
+    onSuccess: (code: string) => void,
+  ): ModalFuture<void> {
+    return InputBankNameDialog.show(
+      '',
+      async (code) => {
+        if (code === '') {
+          onError('请输入班级码');
+          return false;
+        }
+        try {
+          const answer = await ClassRepository.joinClass(code);
+          if (answer.isSuccess) onSuccess(code);
+          else onError(answer.message);
+        } catch {
+          // No answer: the dialog stays as it is.
+        }
+        return false;
+      },
+      '输入班级码',
+      { hintTxt: '请输入班级码', rightTxt: '确定', onLeftPress: () => true },
     );
   },
 };

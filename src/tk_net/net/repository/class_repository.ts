@@ -14,6 +14,17 @@ export const ClassRepository = {
     return ResponseMessage.of(await client().uploadClassBank(classroomId, bankName, { data }));
   },
 
+  /** The classes the user created, then those the user joined; null when the server refused. */
+  async getClassList(): Promise<ClassInfo[] | null> {
+    const answer = await client().getClassList();
+    if (answer.code !== '0' || answer.data === null) return null;
+    const data = new JsonReader(answer.data, 'class list');
+    return [
+      ...(data.objectList('create', ClassInfo.fromJson) ?? []),
+      ...(data.objectList('join', ClassInfo.fromJson) ?? []),
+    ];
+  },
+
   async joinClass(code: string): Promise<ResponseMessage> {
     return ResponseMessage.of(await client().join(code));
   },

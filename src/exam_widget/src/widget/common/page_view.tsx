@@ -16,6 +16,18 @@ const TURN_SHARE = 0.3;
 const FLICK_VELOCITY = 0.5; // CSS pixels per millisecond
 const SWIPE_SETTLE_MS = 300;
 
+/**
+ * The page a horizontal swipe of `dx` pixels in `ms` ends on: the next or the previous one when
+ * it went past a share of the width or was a flick, else the same; always one of the pages.
+ */
+export function swipeTarget(page: number, dx: number, ms: number, width: number, count: number): number {
+  const velocity = dx / Math.max(1, ms);
+  let target = page;
+  if (dx < 0 && (-dx > width * TURN_SHARE || -velocity > FLICK_VELOCITY)) target = page + 1;
+  if (dx > 0 && (dx > width * TURN_SHARE || velocity > FLICK_VELOCITY)) target = page - 1;
+  return Math.max(0, Math.min(count - 1, target));
+}
+
 /** Horizontally swiped pages, one per position. */
 export const PageView = observer(function PageView({ controller, count, builder, keyOf }: Props) {
   const viewport = useRef<HTMLDivElement>(null);
@@ -77,13 +89,8 @@ export const PageView = observer(function PageView({ controller, count, builder,
     drag.current = null;
     if (!d || d.id !== e.pointerId || !d.horizontal) return;
     const dx = e.clientX - d.x;
-    const width = viewport.current?.clientWidth || 1;
-    const velocity = dx / Math.max(1, e.timeStamp - d.t);
     setDragOffset(0);
-    let target = page;
-    if (dx < 0 && (-dx > width * TURN_SHARE || -velocity > FLICK_VELOCITY)) target = page + 1;
-    if (dx > 0 && (dx > width * TURN_SHARE || velocity > FLICK_VELOCITY)) target = page - 1;
-    target = Math.max(0, Math.min(count - 1, target));
+    const target = swipeTarget(page, dx, e.timeStamp - d.t, viewport.current?.clientWidth || 1, count);
     if (target === page) return;
     controller.animateToPage(target, SWIPE_SETTLE_MS, 'ease-out');
   };

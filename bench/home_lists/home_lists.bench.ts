@@ -1,0 +1,33 @@
+/**
+ * The home tab of 50 practised local banks of 200 questions each in Chromium, from the push of
+ * "/home" to every row shown with its counts, beside the bare count queries of the same rows on
+ * the same engine. It prints figures and fails on no time:
+ *
+ *   npm run bench:home_lists
+ */
+import { test } from '@playwright/test';
+import type { BenchFigures } from './bench_protocol.ts';
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+test('home_lists', async ({ page, browser }) => {
+  page.on('pageerror', (error) => console.error(error));
+  await page.goto('/bench/home_lists/index.html');
+  await page.waitForFunction(() => window.__homeListsResults !== undefined, null, { timeout: 540_000 });
+  const results = await page.evaluate(() => window.__homeListsResults!);
+  if ('error' in results) throw new Error(results.error);
+  const figures = results as BenchFigures;
+  const home = median(figures.homeTabMs);
+  const grouped = median(figures.bare.groupedMs);
+  const perBank = median(figures.bare.perBankMs);
+  console.info(
+    [
+      `home_lists — Chromium ${browser.version()}, SQLite on the OPFS pool in a worker; ${figures.banks} banks of ${figures.questionsPerBank} questions; median of ${figures.homeTabMs.length} runs`,
+      `route push to rows shown:                    ${ms(home)}`,
+      `bare grouped count queries (the tab's own):  ${ms(grouped)}   ratio ${(home / grouped).toFixed(1)}x`,
+      `bare count queries one bank at a time:       ${ms(perBank)}   ratio ${(home / perBank).toFixed(1)}x`,
+      'target: within 300 ms and within 3x the bare count queries',
+    ].join('\n'),
+  );
+});

@@ -1,0 +1,144 @@
+import { expect, test, type Page } from '@playwright/test';
+import { routeNames } from './helpers.ts';
+import {
+  mainFrame,
+  reloadOnMainFrame,
+  saveImportedBank,
+  showTab,
+  signInFromMineTab,
+  startOnMainFrame,
+} from './home_helpers.ts';
+
+const questions = [
+  { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
+  { question: '下列属于偶数的是', type: 1, answer: 'AC', options: ['2', '3', '4'] },
+  { question: '水在标准大气压下100度沸腾', type: 2, answer: 'A', options: ['正确', '错误'] },
+];
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
+test('a returning user finds the saved banks with their counts on the home tab, renames one and deletes one', async ({
+  page,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  await startOnMainFrame(page);
+  const practised = await saveImportedBank(page, '常识.txt', questions);
+  await saveImportedBank(page, '判断题.txt', questions.slice(2));
+
+  // One answer in a sequential practice of the first bank.
+  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), practised);
+  const exam = page.locator('[data-route="/exam"]');
+  await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
+  await page.getByText('知道了').click();
+  await exam
+    .locator('[data-testid^="selection-"]', { hasText: '中国的首都是哪里？' })
+    .locator('[role="listitem"]', { has: page.locator('[data-option="B"]') })
+    .click();
+  await expect(exam.getByText('下列属于偶数的是')).toBeInViewport();
+  await page.goBack();
+
+  await reloadOnMainFrame(page);
+  const home = await showTab(page, '首页');
+  const recent = home.getByRole('listitem');
+  await expect(recent).toHaveCount(1);
+  await expect(recent.first()).toHaveAccessibleName('常识.txt');
+  await expect(recent.first().getByTestId('bank-progress')).toHaveText('1/3');
+
+  await home.getByRole('tab', { name: '导入' }).click();
+  const row = (name: string) => home.getByRole('listitem', { name, exact: true });
+  await expect(row('判断题.txt').getByTestId('bank-progress')).toHaveText('0/1');
+  await expect(row('常识.txt').getByTestId('bank-progress')).toHaveText('1/3');
+  await page.screenshot({ path: testInfo.outputPath('home-imported.png') });
+
+  await row('判断题.txt').getByRole('button', { name: '更多操作' }).click();
+  const sheet = page.getByTestId('bottom-sheet');
+  await expect(sheet.getByText('1道')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: '编辑题目' })).toBeInViewport();
+  await page.screenshot({ path: testInfo.outputPath('bank-menu.png') });
+  await sheet.getByRole('button', { name: '修改题库名' }).click();
+  await page.getByPlaceholder('在此输入题库名称').fill('判断练习');
+  await page.getByRole('button', { name: '提交' }).click();
+  await expect(row('判断练习')).toBeVisible();
+
+  await row('判断练习').getByRole('button', { name: '删除题库' }).click();
+  await expect(page.getByText('是否要删除该题库？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(row('判断练习')).toHaveCount(0);
+  await expect(home.getByRole('listitem')).toHaveCount(1);
+  expect(await page.evaluate(() => window.__kroStore!.banks())).toHaveLength(1);
+  expect(errors).toEqual([]);
+});
+
+test('a class invitation link that started the app opens its page a second after the main frame', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await page.addInitScript(() => {
+    localStorage.setItem('kro.pref.spShowPrivate', JSON.stringify({ t: 'b', v: false }));
+  });
+  await page.goto('/?link=' + encodeURIComponent('kro://invite?code=AB12'));
+  await page.waitForFunction(() => window.__kroTest?.routeNames().join() === '/home');
+  // The link waits for the main frame, and then a second more.
+  expect(await routeNames(page)).toEqual(['/home']);
+  await expect(mainFrame(page).getByRole('navigation', { name: '主导航' })).toBeVisible();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/classInvitation']);
+  expect(errors).toEqual([]);
+});
+
+test('a file shared into the running app goes back to the main frame and opens the import', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startOnMainFrame(page);
+  const mine = await showTab(page, '我的');
+  await mine.getByRole('button', { name: '关于我们' }).click();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/aboutMe']);
+
+  await page.evaluate(() =>
+    window.postMessage(
+      {
+        kind: 'kro.channelEvent',
+        channel: 'com.tikora.plugin/receive_file_event',
+        event: JSON.stringify([
+          { path: 'file:///storage/%E9%A2%98%E5%BA%93.txt', type: 'file', mimeType: null },
+        ]),
+      },
+      location.origin,
+    ),
+  );
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/fileImport']);
+  expect(errors).toEqual([]);
+});
+
+test('signing out on the mine tab, and deregistering on the about page, both leave the user signed out', async ({
+  page,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  await startOnMainFrame(page, { wechatInstalled: true });
+  let mine = await signInFromMineTab(page);
+  await page.screenshot({ path: testInfo.outputPath('mine-signed-in.png') });
+  await mine.getByRole('button', { name: '退出登录' }).click();
+  await expect(page.getByText('是否确认退出登录？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(mine.getByRole('button', { name: '用户登录' })).toBeVisible();
+  await expect(mine.getByRole('button', { name: '退出登录' })).toHaveCount(0);
+
+  mine = await signInFromMineTab(page);
+  await mine.getByRole('button', { name: '关于我们' }).click();
+  const about = page.locator('[data-route="/aboutMe"]');
+  await about.getByRole('button', { name: '注销账号' }).click();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('注销成功')).toBeVisible();
+  await about.getByRole('button', { name: '返回' }).click();
+  await expect(mine.getByRole('button', { name: '用户登录' })).toBeVisible();
+
+  // Nobody is signed in on the next start either.
+  await reloadOnMainFrame(page);
+  await expect((await showTab(page, '我的')).getByRole('button', { name: '用户登录' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('mine-signed-out.png') });
+  expect(errors).toEqual([]);
+});

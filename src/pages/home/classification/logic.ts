@@ -1,0 +1,115 @@
+import { runInAction } from 'mobx';
+import type { Controller } from '../../../platform/controllers.ts';
+import { getNavigator, type RouteArgs } from '../../../platform/navigator/navigator.ts';
+import { platform } from '../../../platform/platform.ts';
+import { Args } from '../../../route/route_args.ts';
+import { Routes } from '../../../route/route_names.ts';
+import { readList } from '../../../tk_net/net/response/json_reader.ts';
+import { RetrofitClient } from '../../../tk_net/net/retrofit_client.ts';
+import { SpKeys } from '../../../tk_sp/sp_utils.ts';
+import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
+import { Classification } from './entity/classification.ts';
+import { ClassificationPageState } from './state.ts';
+
+/** No school chosen: what the bank tab's school filter starts from. */
+const ALL_SCHOOLS = { name: '学校', id: '-1' };
+
+/**
+ * The category picker: a first-level category and one of its groups, stored for the bank tab.
+ * On the first start it leads on to the main frame; from the bank tab it goes back there.
+ */
+export class ClassificationPageLogic implements Controller {
+  readonly state = new ClassificationPageState();
+  /** The chip tapped on this page; none until a chip is tapped. */
+  private pickedId: number | null = null;
+  private pickedName: string | null = null;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly closePage: () => void,
+  ) {}
+
+  onInit = (): void => {
+    this.initArgument();
+    void this._loadData();
+  };
+
+  initArgument(): void {
+    runInAction(() => (this.state.showBackBt = Args.bool(this.args, 'showBackBt') ?? true));
+  }
+
+  /** The categories; a failed request or an answer without categories leaves the page empty. */
+  private async _loadData(): Promise<void> {
+    let classifications: Classification[];
+    try {
+      const { data } = await RetrofitClient.getInstance().getClassification();
+      if (!Array.isArray(data) || data.length === 0) return;
+      classifications = readList(data, 'classifications', Classification.fromJson);
+    } catch {
+      return;
+    }
+    void this.getSpData(classifications[0]);
+    runInAction(() => (this.state.classifications = classifications));
+  }
+
+  /**
+   * The highlight from the stored choice; without one, the first category and its first group,
+   * stored at once so that the first start has a choice before any tap.
+   */
+  async getSpData(first: Classification): Promise<void> {
+    const prefs = platform().preferences;
+    const storedId = prefs.getInt(SpKeys.categoryId);
+    const storedName = prefs.getString(SpKeys.classificationName);
+    const categoryId = storedId ?? first.id ?? -1;
+    const firstGroup = first.groupList?.[0] ?? null;
+    runInAction(() => {
+      this.state.categoryId = categoryId;
+      if (storedName !== null) this.state.classificationName = storedName;
+      else if (firstGroup !== null) this.state.classificationName = firstGroup;
+    });
+    try {
+      if (storedId === null) await prefs.setInt(SpKeys.categoryId, categoryId);
+      if (storedName === null && firstGroup !== null)
+        await prefs.setString(SpKeys.classificationName, firstGroup);
+    } catch {
+      // The choice is stored again by "下一步".
+    }
+  }
+
+  isHighlighted(category: Classification, group: string): boolean {
+    return category.id === this.state.categoryId && group === this.state.classificationName;
+  }
+
+  pick(category: Classification, group: string): void {
+    if (category.id === null) return;
+    this.pickedId = category.id;
+    this.pickedName = group;
+    runInAction(() => {
+      this.state.categoryId = category.id!;
+      this.state.classificationName = group;
+    });
+    AnalyseUtils.getInstance().onEvent('e_click_bank_type', { question_bank_type: group });
+  }
+
+  /**
+   * Stores the choice with the school filter cleared, then goes back or on to the main frame;
+   * the bank tab reads the stored choice when it starts and when this page returns to it.
+   */
+  next = async (): Promise<void> => {
+    const prefs = platform().preferences;
+    try {
+      await prefs.setString(SpKeys.schoolName, ALL_SCHOOLS.name);
+      await prefs.setString(SpKeys.schoolId, ALL_SCHOOLS.id);
+      await prefs.setInt(SpKeys.categoryId, this.pickedId ?? prefs.getInt(SpKeys.categoryId) ?? -1);
+      await prefs.setString(
+        SpKeys.classificationName,
+        this.pickedName ?? prefs.getString(SpKeys.classificationName) ?? '',
+      );
+      await prefs.reload();
+    } catch {
+      return;
+    }
+    if (this.state.showBackBt) this.closePage();
+    else void getNavigator().reset(Routes.home);
+  };
+}

@@ -1,0 +1,16 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { Classification } from './entity/classification.ts';
+
+export class ClassificationPageState {
+  /** The category whose group is highlighted. */
+  categoryId = 0;
+  /** The highlighted group. */
+  classificationName = '';
+  /** In the server's order. */
+  classifications: Classification[] = [];
+  showBackBt = true;
+
+  constructor() {
+    makeAutoObservable(this, { classifications: observableShallow });
+  }
+}

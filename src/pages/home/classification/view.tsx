@@ -1,0 +1,81 @@
+import { observer } from 'mobx-react-lite';
+import { ACCENT, CommonButton } from '../../../common/widget/common_button.tsx';
+import { TitleBar } from '../../../common/widget/common_titlebar.tsx';
+import { useRoute } from '../../../platform/navigator/route_context.ts';
+import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
+import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import type { Classification } from './entity/classification.ts';
+import { ClassificationPageLogic } from './logic.ts';
+
+const Chip = observer(function Chip({
+  logic,
+  category,
+  group,
+}: {
+  logic: ClassificationPageLogic;
+  category: Classification;
+  group: string;
+}) {
+  const on = logic.isHighlighted(category, group);
+  return (
+    <button
+      type="button"
+      aria-pressed={on}
+      onClick={() => logic.pick(category, group)}
+      style={{
+        padding: `${sh(8)} ${sw(16)}`,
+        borderRadius: sr(30),
+        border: `1px solid ${on ? ACCENT : 'transparent'}`,
+        background: on ? 'rgba(45, 120, 242, 0.05)' : 'rgba(0, 0, 0, 0.04)',
+        color: on ? ACCENT : '#828282',
+        fontFamily: 'inherit',
+        fontSize: sp(14),
+        fontWeight: 400,
+        cursor: 'pointer',
+      }}
+    >
+      {group}
+    </button>
+  );
+});
+
+/** The category picker: categories with their groups as chips, and "下一步". */
+export const ClassificationWidget = observer(function ClassificationWidget() {
+  const route = useRoute();
+  const logic = usePageLogic((args) => new ClassificationPageLogic(args, () => route.close()));
+  const { classifications, showBackBt } = logic.state;
+  return (
+    <div
+      style={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: 'linear-gradient(#FFFFFF, #EAF1FE)',
+      }}
+    >
+      {TitleBar.titleBar({ titleTxt: '分类', showBack: showBackBt, background: 'transparent' })}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(12)} ${sw(20.5)} 0` }}>
+        {classifications.map((category, index) => (
+          <section key={index} aria-label={category.name ?? 'None'} style={{ marginBottom: sh(32) }}>
+            <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', marginBottom: sh(8) }}>
+              {category.name ?? 'None'}
+            </div>
+            {category.id !== null && (
+              <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: sw(8), rowGap: sh(16) }}>
+                {(category.groupList ?? []).map((group, i) => (
+                  <Chip key={i} logic={logic} category={category} group={group} />
+                ))}
+              </div>
+            )}
+          </section>
+        ))}
+      </div>
+      <div
+        style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${sh(12)} 0 ${sh(40)}` }}
+      >
+        {CommonButton.textButton(sh(48), '下一步', { width: sw(270), onPressed: () => void logic.next() })}
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,458 @@
+import { runInAction } from 'mobx';
+import { AdUtils } from '../../../ad_utils/ad/util/ad_utils.ts';
+import { MemberUtils } from '../../../common/member/member_utils.ts';
+import { BankUtil } from '../../../common/utils/bank_util.ts';
+import { showTip } from '../../../common/utils/toast_utils.ts';
+import { URLLauncherUtils } from '../../../common/utils/url_launcher_utils.ts';
+import { WechatUtils } from '../../../common/utils/wechat_utils.ts';
+import { ShareDialog, ShareSource } from '../../../common/widget/dialog_share.ts';
+import { TextDialog } from '../../../common/widget/dialog_text.tsx';
+import { AppDatabase } from '../../../db/database.ts';
+import { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
+import { Disposers, type Controller } from '../../../platform/controllers.ts';
+import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
+import { getNavigator } from '../../../platform/navigator/navigator.ts';
+import { Routes } from '../../../route/route_names.ts';
+import {
+  ChangeHomeImportTabEvent,
+  ImportSuccessEvent,
+  UserStateChangedEvent,
+} from '../../../tk_eventbus/event/events.ts';
+import { TkEventBus } from '../../../tk_eventbus/tk_event_bus.ts';
+import { ADClient } from '../../../tk_net/net/ad_client.ts';
+import { ClassRepository } from '../../../tk_net/net/repository/class_repository.ts';
+import { BannerConfigDetail } from '../../../tk_net/net/response/banner_config_detail.ts';
+import { ClassInfo } from '../../../tk_net/net/response/class_info.ts';
+import { isJsonMap, JsonReader } from '../../../tk_net/net/response/json_reader.ts';
+import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
+import { ExerciseType } from '../../exam/entity/exercise_type.ts';
+import { InputBankNameDialog } from '../../file_import/widget/input_bank_name_dialog.tsx';
+import { safeWebAddress } from '../../webview/logic.ts';
+import { HomePageState, HomeSubTab, type BankCounts } from './state.ts';
+import { BankMenuSheet } from './widget/bank_menu_sheet.tsx';
+import { ClassMenuPopup } from './widget/class_menu_popup.tsx';
+
+/** Every question type but reading: the answers counted as done. */
+export const ANSWERED_QUESTION_TYPES = [0, 1, 2, 3, 4, 5, 7, 8];
+/** The exercise types of per-type practice, as the share link counts them. */
+const TYPE_PRACTICE = [
+  ExerciseType.singlePractice,
+  ExerciseType.multiplePractice,
+  ExerciseType.judgePractice,
+  ExerciseType.fillBlankPractice,
+  ExerciseType.indefinitePractice,
+  ExerciseType.shortPractice,
+  ExerciseType.termPractice,
+  ExerciseType.essayPractice,
+];
+const BANNER_AREA = 'mainbanner';
+const INTERNAL_OPEN = '内部打开';
+const LOGIN_HINT = '请登录后再试';
+
+const event = (name: string) => AnalyseUtils.getInstance().onEventNoParam(name);
+
+/** A list with the ad placeholder between its first and second entry, when it has two or more. */
+export function withAdPlaceholder<T>(list: readonly T[], placeholder: T): T[] {
+  return list.length > 1 ? [list[0], placeholder, ...list.slice(1)] : [...list];
+}
+
+/** A bank that exists only on this device ("0"); banks taken over without an online id are not. */
+export function isLocalBank(bank: QuestionBankDB): boolean {
+  return bank.onLineId === '0';
+}
+
+/**
+ * The home tab: recent and imported banks with their actions, the banners and the user's
+ * classes. It is created when the tab is first shown and lives as long as the main frame.
+ */
+export class HomePageLogic implements Controller {
+  readonly state = new HomePageState();
+  readonly bankMenu: readonly string[] = ['修改题库名', '编辑题目'];
+  private readonly disposers = new Disposers();
+
+  onInit = (): void => {
+    void this.initDbData();
+    void AnalyseUtils.getInstance().init();
+    void this.getBannerData();
+    this.registerEventBus();
+    void this._initAd();
+  };
+
+  onClose = (): void => this.disposers.disposeAll();
+
+  private registerEventBus(): void {
+    const bus = TkEventBus.getInstance();
+    const showImported = () => {
+      runInAction(() => (this.state.homeTabIndex = HomeSubTab.imported));
+      void this.initDbData();
+    };
+    this.disposers.add(bus.listen(ImportSuccessEvent, showImported));
+    this.disposers.add(bus.listen(ChangeHomeImportTabEvent, showImported));
+    this.disposers.add(
+      bus.listen(UserStateChangedEvent, () => {
+        if (this.state.homeTabIndex === HomeSubTab.classes) void this.initClassData();
+      }),
+    );
+  }
+
+  private async _initAd(): Promise<void> {
+    const slot = await AdUtils.getSlotConfig('recently2');
+    if (slot) runInAction(() => (this.state.nativeAdCode = slot.csj ?? ''));
+  }
+
+  /**
+   * Reloads both bank lists with the counts of their rows, then the classes. The counts of every
+   * bank come from three grouped queries sent with the lists, so the rows show once, complete.
+   * Store errors keep what was shown.
+   */
+  async initDbData(): Promise<void> {
+    try {
+      const db = await AppDatabase.getInstance();
+      const [near, imported, counts] = await Promise.all([
+        db.questionBankDao.findNearBank(),
+        db.questionBankDao.findImportBank(),
+        this.readCounts(db),
+      ]);
+      runInAction(() => {
+        this.state.nearBankList = withAdPlaceholder(near, new QuestionBankDB());
+        this.state.importBankList = withAdPlaceholder(imported, new QuestionBankDB());
+        this.state.bankCounts.replace(counts);
+      });
+    } catch {
+      return;
+    }
+    void this.initClassData();
+  }
+
+  /** Per bank: answers of sequential practice (each reading article once) and top-level rows. */
+  private async readCounts(db: AppDatabase): Promise<Map<number, BankCounts>> {
+    const [totals, answered, articles] = await Promise.all([
+      db.questionDao.findAllCountPerBank(),
+      db.answerHistoryDao.findQuestionAnsweredTypeCountPerBank(
+        [ExerciseType.sequential],
+        ANSWERED_QUESTION_TYPES,
+      ),
+      db.answerHistoryDao.findQuestionAnsweredReadCountPerBank(ExerciseType.sequential),
+    ]);
+    const counts = new Map<number, BankCounts>();
+    for (const [id, total] of totals) {
+      counts.set(id, { done: (answered.get(id) ?? 0) + (articles.get(id) ?? 0), total });
+    }
+    return counts;
+  }
+
+  countsOf(bank: QuestionBankDB): BankCounts {
+    return (bank.id !== null && this.state.bankCounts.get(bank.id)) || { done: 0, total: 0 };
+  }
+
+  updateTabState(index: number): void {
+    runInAction(() => (this.state.homeTabIndex = index));
+    void this.initDbData();
+  }
+
+  tapSubTab(index: number): void {
+    if (index === HomeSubTab.classes) event('e_click_home_class_tab');
+    this.updateTabState(index);
+    if (index === HomeSubTab.imported) event('e_click_home_import_tab');
+  }
+
+  /** The native ad of a bank list was closed or failed: its placeholder leaves the list shown. */
+  removeBankPlaceholder(failed: boolean): void {
+    runInAction(() => {
+      if (failed) this.state.nativeAdCode = '';
+      const shown = this.state.homeTabIndex === HomeSubTab.imported ? 'importBankList' : 'nearBankList';
+      this.state[shown] = this.state[shown].filter((b) => b.id !== null);
+    });
+  }
+
+  removeClassPlaceholder(failed: boolean): void {
+    runInAction(() => {
+      if (failed) this.state.nativeAdCode = '';
+      this.state.classList = this.state.classList.filter((c) => c.id !== null);
+    });
+  }
+
+  openBank(bank: QuestionBankDB): void {
+    if (bank.id === null) return;
+    if (isLocalBank(bank)) {
+      AnalyseUtils.getInstance().onEvent('e_click_name_local', { question_bank_name: bank.name });
+    }
+    void getNavigator()
+      .push(Routes.bankDetail, { bankId: bank.id })
+      .then(() => this.initDbData());
+  }
+
+  askDeleteBank(bankId: number): void {
+    TextDialog.show('是否要删除该题库？', {
+      onLeftPress: (dialog) => {
+        void this.deleteBank(bankId);
+        dialog.close(true);
+      },
+    });
+  }
+
+  async deleteBank(bankId: number): Promise<void> {
+    event('e_click_home_import_delete');
+    try {
+      await BankUtil.deleteLocalBank(bankId);
+    } catch {
+      return;
+    }
+    await this.initDbData();
+  }
+
+  showBankMenu(bank: QuestionBankDB): void {
+    if (bank.id === null) return;
+    event('e_click_home_import_more');
+    const bankId = bank.id;
+    BankMenuSheet.show(bank, this.countsOf(bank).total, this.bankMenu, (index) => {
+      if (index === 0) {
+        event('e_click_home_modify_bank_name');
+        event('e_click_home_import_modify_bank_name');
+        void InputBankNameDialog.show(
+          bank.name,
+          (name) => {
+            void this.changeBankName(bankId, name);
+            return true;
+          },
+          '修改题库名',
+          { hintTxt: '在此输入题库名称' },
+        );
+      } else {
+        event('e_click_home_modify_bank_question');
+        event('e_click_home_import_modify_bank');
+        void getNavigator().push(Routes.bankEdit, { bankId });
+      }
+    });
+  }
+
+  /** Stores the name as typed (an empty one included); a bank that is gone changes nothing. */
+  async changeBankName(bankId: number, name: string): Promise<void> {
+    try {
+      const db = await AppDatabase.getInstance();
+      const bank = await db.questionBankDao.findById(bankId);
+      if (!bank) return;
+      bank.name = name;
+      await db.questionBankDao.updateQuestionData(bank);
+    } catch {
+      return;
+    }
+    void this.initDbData();
+    showTip('修改成功');
+  }
+
+  async shareBank(bank: QuestionBankDB): Promise<void> {
+    if (bank.id === null) return;
+    let counters: number[];
+    try {
+      counters = await this.getShareData(bank.id);
+    } catch {
+      return;
+    }
+    const [bankId, questionCount, inOrderCount, typeCount, examCount, errorCount, collectCount] = counters;
+    event('e_click_home_share_bank');
+    ShareDialog.showShareDialog(ShareSource.bank, {
+      bankTitle: bank.name,
+      bankDesc: bank.desc ?? '',
+      bankId,
+      questionCount,
+      inOrderCount,
+      typeCount,
+      examCount,
+      errorCount,
+      collectCount,
+    });
+  }
+
+  /**
+   * The counters of a bank's share link: its online id, top-level rows, sequential and per-type
+   * answers, mock exams, wrong questions and favourites.
+   */
+  async getShareData(bankId: number): Promise<number[]> {
+    const db = await AppDatabase.getInstance();
+    const bank = await db.questionBankDao.findById(bankId);
+    const onlineId = Number.parseInt(bank?.onLineId ?? '', 10);
+    const answers = db.answerHistoryDao;
+    return [
+      Number.isSafeInteger(onlineId) ? onlineId : 0,
+      await db.questionDao.findAllCountByBankId(bankId),
+      (await answers.findQuestionAnsweredTypeCount(
+        [ExerciseType.sequential],
+        ANSWERED_QUESTION_TYPES,
+        bankId,
+      )) + (await answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential)),
+      (await answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, ANSWERED_QUESTION_TYPES, bankId)) +
+        (await answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice)),
+      await db.examHistoryDao.findByBankId(bankId),
+      await db.questionErrorDao.findQuestionAnsweredTypeCount(bankId),
+      await db.questionCollectDao.findQuestionCollectCount(bankId),
+    ];
+  }
+
+  askClearNear(): void {
+    TextDialog.show('是否要清空记录？', {
+      onLeftPress: (dialog) => {
+        void this.clearNearAll();
+        dialog.close(true);
+      },
+    });
+  }
+
+  async clearNearAll(): Promise<void> {
+    event('e_click_home_history_clear');
+    try {
+      await (await AppDatabase.getInstance()).questionBankDao.updateNearBank();
+    } catch {
+      return;
+    }
+    await this.initDbData();
+  }
+
+  openSearch(): void {
+    void getNavigator().push(Routes.bankSearch);
+  }
+
+  openMineExam(): void {
+    event('e_click_home_mine_exam');
+    void getNavigator().push(Routes.mineExam);
+  }
+
+  contactCustomer(): void {
+    WechatUtils.contactCustomer().catch(() => undefined);
+  }
+
+  /** Banner ids from the configuration service, then each banner's detail as it arrives. */
+  async getBannerData(): Promise<void> {
+    runInAction(() => {
+      this.state.bannerDetailList = [];
+      this.state.bannerModelList = [];
+    });
+    let entries: unknown[];
+    try {
+      const { data } = await ADClient.getInstance().getPlatformConfig();
+      if (!isJsonMap(data) || !Array.isArray(data[BANNER_AREA])) return;
+      entries = data[BANNER_AREA] as unknown[];
+    } catch {
+      return;
+    }
+    for (const entry of entries) {
+      if (entry === null) continue;
+      let id: number | null;
+      try {
+        id = new JsonReader(entry, BANNER_AREA).int('id');
+      } catch {
+        continue;
+      }
+      if (id !== null) void this.loadBanner(id);
+    }
+  }
+
+  private async loadBanner(id: number): Promise<void> {
+    let detail: BannerConfigDetail;
+    try {
+      const { data } = await ADClient.getInstance().getAdDetail(id, BANNER_AREA);
+      if (data === null) return;
+      detail = BannerConfigDetail.fromJson(data);
+    } catch {
+      return;
+    }
+    if (!detail.id) return;
+    runInAction(() => {
+      const details = [...this.state.bannerDetailList, detail];
+      this.state.bannerDetailList = details;
+      this.state.bannerModelList = [
+        ...this.state.bannerModelList,
+        { image: detail.iconBig ?? '', id: String(details.length - 1), fit: 'cover' },
+      ];
+    });
+  }
+
+  /** Opens a banner's link, inside the app or in the browser; only web addresses are opened. */
+  bannerClick(id: string): void {
+    const details = this.state.bannerDetailList;
+    if (details.length === 0) return;
+    const detail = details[Number.parseInt(id, 10)];
+    const link = detail?.actUrl ?? '';
+    if (link === '') return;
+    const address = safeWebAddress(link, globalThis.location.href);
+    if (address === null) return;
+    if (detail.downloadMode === INTERNAL_OPEN) {
+      void getNavigator().push(Routes.webView, { h5PageUrl: address, h5PageTitle: detail.title });
+    } else {
+      URLLauncherUtils.launchInBrowser(address).catch(() => undefined);
+    }
+  }
+
+  /**
+   * The user's classes, created and joined, highest id first. Nobody signed in shows none; a
+   * failed or refused request keeps the list. The ad placeholder joins a freshly loaded list only.
+   */
+  async initClassData(): Promise<void> {
+    if (MemberUtils.userInfo === null) {
+      runInAction(() => (this.state.classList = []));
+      return;
+    }
+    let classes: ClassInfo[] | null;
+    try {
+      classes = await ClassRepository.getClassList();
+    } catch {
+      return;
+    }
+    if (classes === null) return;
+    if (MemberUtils.userInfo === null) {
+      runInAction(() => (this.state.classList = []));
+      return;
+    }
+    classes.sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
+    const shown = AdUtils.adSwitchOn ? withAdPlaceholder(classes, new ClassInfo()) : classes;
+    runInAction(() => (this.state.classList = shown));
+  }
+
+  showClassMenu(anchor: Element): void {
+    ClassMenuPopup.show(anchor, (index) => {
+      if (index === 0) {
+        event('e_click_home_class_create');
+        this.jumpToCreateClass();
+      } else {
+        this.showJoinClassDialog();
+      }
+    });
+  }
+
+  private signedInOrLogin(): boolean {
+    if (MemberUtils.userInfo !== null) return true;
+    showTip(LOGIN_HINT);
+    void getNavigator().push(Routes.login);
+    return false;
+  }
+
+  jumpToCreateClass(): void {
+    if (!this.signedInOrLogin()) return;
+    void getNavigator()
+      .push(Routes.classCreate)
+      .then(() => this.initClassData());
+  }
+
+  jumpToClassDetailPage(info: ClassInfo): void {
+    void getNavigator()
+      .push(Routes.classDetail, { classId: info.id, classCode: info.code })
+      .then(() => this.initClassData());
+  }
+
+  showJoinClassDialog(): ModalFuture<void> | null {
+    if (!this.signedInOrLogin()) return null;
+    const dialog: ModalFuture<void> = InputBankNameDialog.showJoinClassDialog(
+      (message) => showTip(message || '加入班级失败'),
+      (code) => {
+        event('e_click_home_class_join');
+        dialog.close();
+        showTip('已加入班级');
+        void this.initClassData().then(() => {
+          const joined = this.state.classList.find((c) => c.code === code);
+          if (joined) this.jumpToClassDetailPage(joined);
+        });
+      },
+    );
+    return dialog;
+  }
+}

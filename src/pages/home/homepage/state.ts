@@ -1,0 +1,47 @@
+import { makeAutoObservable, observable, observableShallow } from 'mobx';
+import type { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
+import type { BannerConfigDetail } from '../../../tk_net/net/response/banner_config_detail.ts';
+import type { ClassInfo } from '../../../tk_net/net/response/class_info.ts';
+
+/** The home tab's sub-tabs. */
+export const HomeSubTab = { recent: 0, imported: 1, classes: 2 } as const;
+
+/** One picture of the banner carousel. */
+export interface BannerModel {
+  image: string;
+  /** Its detail's position in `bannerDetailList`, as decimal text. */
+  id: string;
+  fit: 'cover';
+}
+
+/** A bank row's counts: answered in sequential practice, and top-level rows. */
+export interface BankCounts {
+  done: number;
+  total: number;
+}
+
+export class HomePageState {
+  homeTabIndex: number = HomeSubTab.recent;
+  /** Recently practised banks, with the ad placeholder (a bank without id) at index 1. */
+  nearBankList: QuestionBankDB[] = [];
+  /** Banks that exist only on this device, with the ad placeholder. */
+  importBankList: QuestionBankDB[] = [];
+  /** The counts of the listed banks, by bank id; a bank not read yet shows 0/0. */
+  readonly bankCounts = observable.map<number, BankCounts>();
+  bannerDetailList: BannerConfigDetail[] = [];
+  bannerModelList: BannerModel[] = [];
+  /** The user's classes, highest id first, with the ad placeholder (a class without id). */
+  classList: ClassInfo[] = [];
+  /** Code id of the native ad of the slot "recently2"; "" shows none. */
+  nativeAdCode = '';
+
+  constructor() {
+    makeAutoObservable(this, {
+      nearBankList: observableShallow,
+      importBankList: observableShallow,
+      bannerDetailList: observableShallow,
+      bannerModelList: observableShallow,
+      classList: observableShallow,
+    });
+  }
+}

@@ -1,0 +1,54 @@
+import { ACCENT } from '../../../../common/widget/common_button.tsx';
+import type { ClassInfo } from '../../../../tk_net/net/response/class_info.ts';
+import { sh, sp, sw } from '../../../../platform/screen.ts';
+
+interface Props {
+  info: ClassInfo;
+  showDivider: boolean;
+  onTap: () => void;
+}
+
+const line = { fontSize: sp(12), color: '#828282', lineHeight: 1.6 } as const;
+
+/** A class of the home tab: name, creator and class code, with a divider unless it is the last. */
+export function HomeClassItem({ info, showDivider, onTap }: Props) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: '100%',
+        height: sh(88),
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        border: 'none',
+        background: 'none',
+        padding: `0 ${sw(20)}`,
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: sw(8) }}>
+        <span
+          style={{ width: sw(6), height: sw(6), borderRadius: '50%', background: ACCENT, flex: 'none' }}
+        />
+        <span style={{ fontSize: sp(15), fontWeight: 'bold', color: '#333333' }}>{info.name ?? ''}</span>
+      </div>
+      <div style={{ paddingLeft: sw(14) }}>
+        <div style={line}>创建者：{info.creatorNickName}</div>
+        <div style={line}>班级码：{info.code}</div>
+      </div>
+      <div
+        role={showDivider ? 'separator' : undefined}
+        style={{
+          marginTop: sh(8),
+          height: 0.5,
+          alignSelf: 'stretch',
+          background: showDivider ? '#EEEEEE' : 'transparent',
+        }}
+      />
+    </button>
+  );
+}

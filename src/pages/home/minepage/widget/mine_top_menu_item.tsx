@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { ACCENT } from '../../../../common/widget/common_button.tsx';
+import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+
+interface Props {
+  icon: ReactNode;
+  title: string;
+  /** Shown under the title only when not empty. */
+  countText: string;
+  onTap: () => void;
+}
+
+/** A counter tile of the mine tab: icon and title in blue, the count in grey below. */
+export function MineTopMenuItem({ icon, title, countText, onTap }: Props) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: sw(164),
+        height: sh(62),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: sh(2),
+        border: `1px solid ${ACCENT}`,
+        borderRadius: sr(8),
+        background: '#FFFFFF',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: sw(6), color: ACCENT, fontSize: sp(15) }}>
+        {icon}
+        {title}
+      </span>
+      {countText !== '' && <span style={{ color: '#828282', fontSize: sp(12) }}>{countText}</span>}
+    </button>
+  );
+}

@@ -1,0 +1,119 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { UpdateUtil } from '../../common/utils/update_util.ts';
+import { ACCENT } from '../../common/widget/common_button.tsx';
+import { KROAppState } from '../../kro_app_state.ts';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { sh, sp, sw } from '../../platform/screen.ts';
+import { BankWidget } from './bankpage/view.tsx';
+import { HomeWidget } from './homepage/view.tsx';
+import { HomeLogic } from './logic.ts';
+import { MineWidget } from './minepage/view.tsx';
+import { HomeTab } from './state.ts';
+import { AddBankPicture, BankTabIcon, HomeTabIcon, MineTabIcon } from './widget/home_icons.tsx';
+import { TabPager } from './widget/tab_pager.tsx';
+
+type TabIcon = ComponentType<{ size: string; selected: boolean }>;
+
+const BOTTOM_ITEMS: readonly { label: string; Icon: TabIcon }[] = [
+  { label: '首页', Icon: HomeTabIcon },
+  { label: '题库', Icon: BankTabIcon },
+  { label: '我的', Icon: MineTabIcon },
+];
+
+const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
+  const current = logic.state.currentIndex;
+  return (
+    <nav
+      aria-label="主导航"
+      style={{
+        height: sh(56),
+        flex: 'none',
+        display: 'flex',
+        background: '#FFFFFF',
+        borderTop: '0.5px solid #EEEEEE',
+      }}
+    >
+      {BOTTOM_ITEMS.map(({ label, Icon }, index) => {
+        const selected = index === current;
+        return (
+          <button
+            key={label}
+            type="button"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => logic.showTab(index)}
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: sh(3),
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              fontFamily: 'inherit',
+              fontSize: sp(12),
+              color: selected ? ACCENT : '#999999',
+              cursor: 'pointer',
+            }}
+          >
+            <Icon size={sw(24)} selected={selected} />
+            {label}
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+/** The main frame: the home, bank and mine tabs over a bottom bar, and the add button. */
+export const HomePage = observer(function HomePage() {
+  const logic = usePageLogic(() => new HomeLogic());
+  const [tabs, setTabs] = useState<readonly (() => ReactNode)[]>([]);
+  useEffect(() => {
+    void UpdateUtil.instance.loadUpdate(false);
+    setTabs([() => <HomeWidget />, () => <BankWidget />, () => <MineWidget />]);
+    KROAppState.onHomeStarted();
+  }, []);
+  const pageController = logic.state.pageController;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+      }}
+    >
+      {pageController && tabs.length > 0 ? (
+        <TabPager controller={pageController} pages={tabs} />
+      ) : (
+        <div style={{ flex: 1 }} />
+      )}
+      <BottomBar logic={logic} />
+      {logic.state.currentIndex !== HomeTab.mine && (
+        <button
+          type="button"
+          aria-label="添加题库"
+          onClick={logic.jumpToImportPage}
+          style={{
+            position: 'absolute',
+            right: sw(16),
+            bottom: `calc(${sh(56)} + ${sh(16)})`,
+            width: sw(64),
+            height: sw(64),
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <AddBankPicture size={sw(64)} />
+        </button>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,116 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { swipeTarget } from '../../../exam_widget/src/widget/common/page_view.tsx';
+import type { TabPageController } from './tab_page_controller.ts';
+
+const SETTLE_MS = 250;
+
+interface Props {
+  controller: TabPageController;
+  /** The page views in order; a page is built when it first comes into view and then kept. */
+  pages: readonly (() => ReactNode)[];
+}
+
+interface Drag {
+  id: number;
+  x: number;
+  y: number;
+  t: number;
+  startPosition: number;
+  horizontal: boolean | null;
+}
+
+/**
+ * The main frame's horizontally paged tabs. Pages that were once in view stay mounted (hidden
+ * when off screen), so a tab keeps its state while another one is shown.
+ */
+export const TabPager = observer(function TabPager({ controller, pages }: Props) {
+  const viewport = useRef<HTMLDivElement>(null);
+  const drag = useRef<Drag | null>(null);
+  const [dragging, setDragging] = useState(false);
+  // Only the slide after a drag is animated; a tab chosen in the bottom bar shows at once.
+  const [settling, setSettling] = useState(false);
+  useEffect(() => {
+    if (!settling) return;
+    const timer = setTimeout(() => setSettling(false), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [settling]);
+  const position = controller.position;
+
+  const width = () => viewport.current?.clientWidth || 1;
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    drag.current = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      t: e.timeStamp,
+      startPosition: controller.position,
+      horizontal: null,
+    };
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const d = drag.current;
+    if (!d || d.id !== e.pointerId) return;
+    const dx = e.clientX - d.x;
+    const dy = e.clientY - d.y;
+    if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
+      d.horizontal = Math.abs(dx) > Math.abs(dy);
+      if (d.horizontal) {
+        viewport.current?.setPointerCapture?.(e.pointerId);
+        setDragging(true);
+      }
+    }
+    if (d.horizontal) controller.setPosition(d.startPosition - dx / width());
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d || d.id !== e.pointerId || !d.horizontal) return;
+    setDragging(false);
+    setSettling(true);
+    const page = Math.round(d.startPosition);
+    controller.setPosition(
+      swipeTarget(page, e.clientX - d.x, e.timeStamp - d.t, width(), controller.pageCount),
+    );
+  };
+
+  return (
+    <div
+      ref={viewport}
+      data-testid="tab-pager"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+      style={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflow: 'hidden',
+        touchAction: 'pan-y',
+        // A mouse drag between the tabs must not select their texts.
+        userSelect: dragging ? 'none' : undefined,
+      }}
+    >
+      {pages.map((build, index) =>
+        controller.built.has(index) ? (
+          <div
+            key={index}
+            data-tab-page={index}
+            aria-hidden={Math.round(position) !== index}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              transform: `translateX(${(index - position) * 100}%)`,
+              transition: settling && !dragging ? `transform ${SETTLE_MS}ms ease-out` : 'none',
+              visibility: !settling && Math.abs(index - position) >= 1 ? 'hidden' : undefined,
+            }}
+          >
+            {build()}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
