@@ -1,21 +1,26 @@
 import { BankUtil } from '../../src/common/utils/bank_util.ts';
 import { QuestionDB } from '../../src/db/entity/question_db.ts';
+import { EncryptionUtils } from '../../src/common/utils/encryption_utils.ts';
 import { ImportWithLog } from '../../src/pages/file_import/entity/import_with_log.ts';
+import { ImportFailure, readBankFile } from '../../src/pages/file_import/import_parse.ts';
+import { joinPath } from '../../src/platform/paths.ts';
+import { platform } from '../../src/platform/platform.ts';
 import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
+import type { BareInsertRequest, BenchFigure, BenchResults, KroFigure } from './bench_protocol.ts';
 import { setPlatform } from '../../src/platform/platform.ts';
-import type { BareInsertRequest, BenchFigure } from './bench_protocol.ts';
 
 declare global {
   interface Window {
-    __benchResults?: BenchFigure[] | { error: string };
+    __benchResults?: BenchResults | { error: string };
   }
 }
 
 const SIZES = [1_000, 10_000];
+const KRO_QUESTIONS = 10_000;
 const RUNS = 5;
 
-/** A parse result of `n` questions as an imported Word file gives them: mixed types, four options, an explanation. */
-function importResult(n: number): ImportWithLog {
+/** The JSON of a parse result of `n` questions as an imported Word file gives them: mixed types, four options, an explanation. */
+function importJson(n: number): Record<string, unknown> {
   const questionList = Array.from({ length: n }, (_, i) => ({
     question: `第${i + 1}题：下列关于护理操作的说法，哪一项是正确的？${'题干内容'.repeat(6)}`,
     analyse: `解析：${'这是一段解析文字。'.repeat(4)}`,
@@ -29,8 +34,10 @@ function importResult(n: number): ImportWithLog {
     endLine: i * 7 + 6,
     temp: '',
   }));
-  return ImportWithLog.fromJson({ questionList, articleList: [], logs: [], isSuccess: true, count: n });
+  return { questionList, articleList: [], logs: [], isSuccess: true, count: n };
 }
+
+const importResult = (n: number) => ImportWithLog.fromJson(importJson(n));
 
 const bare = new Worker(new URL('./bare_insert_worker.ts', import.meta.url), { type: 'module' });
 
@@ -60,14 +67,36 @@ async function timeSave(result: ImportWithLog, name: string): Promise<number> {
   return ms;
 }
 
-async function main(): Promise<BenchFigure[]> {
+/** The app's own bank file of `n` questions in the app's files, as a picked file lands there. */
+async function writeBankFile(n: number): Promise<{ path: string; chars: number }> {
+  const payload = EncryptionUtils.shareEncrypt(JSON.stringify(importJson(n)));
+  const path = joinPath(platform().files.tempDir, 'picked', `bench-${n}.kro`);
+  await platform().files.writeBytes(path, new TextEncoder().encode(payload));
+  return { path, chars: payload.length };
+}
+
+/** A whole bank-file import as the file import page runs it: read, decrypt and parse, then save. */
+async function timeKroImport(
+  path: string,
+  name: string,
+): Promise<{ readMs: number; saveMs: number; result: ImportWithLog }> {
+  const start = performance.now();
+  const result = await readBankFile(path);
+  const read = performance.now();
+  if (result instanceof ImportFailure) throw new Error(`bank file not read: ${result.logs.join()}`);
+  result.fileName = name;
+  if (!(await BankUtil.saveBank(result, name))) throw new Error('saveBank failed');
+  return { readMs: read - start, saveMs: performance.now() - read, result };
+}
+
+async function main(): Promise<BenchResults> {
   setPlatform(createBrowserPlatform('bench', () => {}));
   // Warm both engines (worker start, OPFS pool, first statements) before measuring.
   const warm = importResult(200);
   await timeSave(warm, 'warm-up');
   await bareInsert(warm);
 
-  const figures: BenchFigure[] = [];
+  const saves: BenchFigure[] = [];
   for (const questions of SIZES) {
     const result = importResult(questions);
     const figure: BenchFigure = { questions, saveBankMs: [], bareInsertMs: [] };
@@ -75,15 +104,30 @@ async function main(): Promise<BenchFigure[]> {
       figure.saveBankMs.push(await timeSave(result, `bench-${questions}-${run}`));
       figure.bareInsertMs.push(await bareInsert(result));
     }
-    figures.push(figure);
+    saves.push(figure);
   }
-  return figures;
+
+  const file = await writeBankFile(KRO_QUESTIONS);
+  const kro: KroFigure = {
+    questions: KRO_QUESTIONS,
+    payloadChars: file.chars,
+    readMs: [],
+    saveMs: [],
+    bareInsertMs: [],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    const { readMs, saveMs, result } = await timeKroImport(file.path, `bench-${KRO_QUESTIONS}-${run}.kro`);
+    kro.readMs.push(readMs);
+    kro.saveMs.push(saveMs);
+    kro.bareInsertMs.push(await bareInsert(result));
+  }
+  return { saves, kro };
 }
 
 main().then(
-  (figures) => {
-    window.__benchResults = figures;
-    document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
+  (results) => {
+    window.__benchResults = results;
+    document.getElementById('out')!.textContent = JSON.stringify(results, null, 2);
   },
   (error: unknown) => {
     window.__benchResults = { error: String(error) };

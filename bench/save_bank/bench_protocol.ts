@@ -13,3 +13,18 @@ export interface BenchFigure {
   saveBankMs: number[];
   bareInsertMs: number[];
 }
+
+/** Runs of a whole bank-file import: the file read, decrypted and parsed, then saved; and the bare insert. */
+export interface KroFigure {
+  questions: number;
+  /** Characters of the file's payload text. */
+  payloadChars: number;
+  readMs: number[];
+  saveMs: number[];
+  bareInsertMs: number[];
+}
+
+export interface BenchResults {
+  saves: BenchFigure[];
+  kro: KroFigure;
+}

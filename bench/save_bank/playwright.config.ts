@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
 /** Runs the save_bank benchmark page in Debian's Chromium against the dev server; not a test. */
 function chromiumPath(): string {
@@ -23,6 +24,8 @@ export default defineConfig({
   },
   webServer: {
     command: `npx vite --port ${port} --strictPort --host 127.0.0.1`,
+    // The repository's root, where the Vite configuration and the build settings are.
+    cwd: fileURLToPath(new URL('../..', import.meta.url)),
     url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
     timeout: 60_000,

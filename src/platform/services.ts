@@ -77,6 +77,16 @@ export interface FilePicker {
   pickFile(accept?: string[]): Promise<PickedFile | null>;
 }
 
+/** What the system answers for a runtime permission. */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
+
+/** The permission to read the user's files (for imports). */
+export interface StoragePermission {
+  status(): Promise<PermissionStatus>;
+  /** Asks the user; answers what they decided. */
+  request(): Promise<PermissionStatus>;
+}
+
 export interface SystemShare {
   shareFiles(paths: string[], text?: string): Promise<void>;
   shareText(text: string, subject?: string): Promise<void>;
@@ -261,6 +271,7 @@ export interface Platform {
   screenshots: ScreenshotNotifier;
   files: FileStore;
   filePicker: FilePicker;
+  storagePermission: StoragePermission;
   share: SystemShare;
   clipboard: Clipboard;
   browser: ExternalBrowser;

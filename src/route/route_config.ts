@@ -37,7 +37,10 @@ export class ZyRouteConfig {
         name: Routes.examSetting,
         page: lazyPage(() => import('../pages/exam_setting/view.tsx').then((m) => m.ExamSettingPage)),
       },
-      { name: Routes.fileImport, page: placeholder(Routes.fileImport) },
+      {
+        name: Routes.fileImport,
+        page: lazyPage(() => import('../pages/file_import/view.tsx').then((m) => m.FileImportPage)),
+      },
       {
         name: Routes.examResult,
         page: lazyPage(() => import('../pages/exam_result/view.tsx').then((m) => m.ExamResultPage)),
@@ -55,7 +58,10 @@ export class ZyRouteConfig {
           import('../pages/home/classification/view.tsx').then((m) => m.ClassificationWidget),
         ),
       },
-      { name: Routes.bankEdit, page: placeholder(Routes.bankEdit) },
+      {
+        name: Routes.bankEdit,
+        page: lazyPage(() => import('../pages/bank_edit/view.tsx').then((m) => m.BankEditPage)),
+      },
       { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
       {
         name: Routes.aboutMe,
@@ -65,8 +71,14 @@ export class ZyRouteConfig {
         name: Routes.webView,
         page: lazyPage(() => import('../pages/webview/view.tsx').then((m) => m.WebViewPage)),
       },
-      { name: Routes.questionEdit, page: placeholder(Routes.questionEdit) },
-      { name: Routes.multipleImport, page: placeholder(Routes.multipleImport) },
+      {
+        name: Routes.questionEdit,
+        page: lazyPage(() => import('../pages/question_edit/view.tsx').then((m) => m.QuestionEditPage)),
+      },
+      {
+        name: Routes.multipleImport,
+        page: lazyPage(() => import('../pages/multiple_import/view.tsx').then((m) => m.MultipleImportPage)),
+      },
       {
         name: Routes.login,
         page: lazyPage(() => import('../pages/login/view.tsx').then((m) => m.LoginPage)),

@@ -1,5 +1,9 @@
 import { BankExportUtils } from '../common/utils/bank_export_utils.ts';
 import { BankUtil } from '../common/utils/bank_util.ts';
+import { EncryptionUtils } from '../common/utils/encryption_utils.ts';
+import { OPTION_SEPARATOR } from '../db/entity/question_db.ts';
+import type { ExportQuestionData } from '../tk_constants/entity/export_question_data.ts';
+import { decodeBase64 } from '../tk_utils/utils/base64_utils.ts';
 import { ExamUtils } from '../common/utils/exam_utils.ts';
 import { getNavigator } from '../platform/navigator/navigator.ts';
 import { Routes } from '../route/route_names.ts';
@@ -24,6 +28,28 @@ export interface KroStoreHooks {
    * it into a class and saving that class bank do; gives the new bank's id and the export's length.
    */
   shareAndSaveBank(bankId: number): Promise<{ id: number; exportLength: number }>;
+  /**
+   * The text of one of the app's own bank files ("kro") holding a stored bank, made from the
+   * bank's export (its questions, articles and pictures), as another device would hand it over.
+   */
+  bankFileOf(bankId: number): Promise<string>;
+}
+
+/** A question of the export as a parse result item; `flag` pairs an article's children with it. */
+function importItem(q: ExportQuestionData, flag: string | null) {
+  return {
+    question: q.question ?? '',
+    analyse: q.analyse ?? '',
+    questionType: q.type ?? 0,
+    index: 0,
+    sort: 0,
+    correctAnswer: q.answer ?? '',
+    selectionList: q.selection ? q.selection.split(OPTION_SEPARATOR).map((desc) => ({ desc })) : [],
+    flag,
+    startLine: 0,
+    endLine: 0,
+    temp: '',
+  };
 }
 
 declare global {
@@ -62,6 +88,27 @@ export function installStoreHooks(): void {
       const text = BankExportUtils.encryptExport(await BankExportUtils.question2ExportData(bankId, rows));
       const saved = await BankExportUtils.saveBank(text, `class-bank-of-${bankId}`);
       return { id: saved.id!, exportLength: text.length };
+    },
+    async bankFileOf(bankId) {
+      const data = await BankExportUtils.question2ExportData(
+        bankId,
+        await BankExportUtils.exportBankData(bankId),
+      );
+      const articles = data.articles.map((a, i) => ({
+        article: a.article ?? '',
+        flag: String(i + 1),
+        temp: '',
+      }));
+      const questionList = [
+        ...data.questions.map((q) => importItem(q, null)),
+        ...data.articles.flatMap((a, i) => a.questions.map((q) => importItem(q, String(i + 1)))),
+      ];
+      const imageMap = Object.fromEntries(
+        [...data.imgs].map(([name, base64]) => [name, [...decodeBase64(base64)]]),
+      );
+      return EncryptionUtils.shareEncrypt(
+        JSON.stringify({ questionList, articleList: articles, imageMap, count: questionList.length }),
+      );
     },
   };
 }

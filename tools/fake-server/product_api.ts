@@ -1,6 +1,6 @@
-import { analyseText } from './analysis.ts';
+import { analysisAnswer } from './analysis.ts';
 import { bodyText, bytes, cookieOf, formOf, intParam, ok, refuse } from './answers.ts';
-import { encipherQuestionText, payloadDecrypt, payloadEncrypt } from './ciphers.ts';
+import { encipherQuestionText, payloadDecrypt } from './ciphers.ts';
 import {
   banners,
   categories,
@@ -51,8 +51,6 @@ function onlineQuestions(bank: FixtureBank, key: string) {
     articleId: q.articleId,
   }));
 }
-
-const ANALYSED = /\.(txt|docx?|xlsx?)$/i;
 
 /** Banks, search, categories, schools, configuration, update check, analysis, PDF, user, files. */
 export function installProductApi(
@@ -183,13 +181,7 @@ export function installProductApi(
     }
     const file = form.get('file');
     if (!(file instanceof File)) return failure('没有上传文件');
-    if (!ANALYSED.test(file.name)) return failure('不支持的文件格式');
-    const result = analyseText(new TextDecoder().decode(await file.arrayBuffer()));
-    return json({
-      code: 0,
-      data: payloadEncrypt(keys.payloadKey, JSON.stringify(result)),
-      message: 'success',
-    });
+    return analysisAnswer(file.name, new Uint8Array(await file.arrayBuffer()), keys.payloadKey);
   });
   api.on('POST', '/bank/pdf', (req) => {
     let bankName: string;

@@ -7,7 +7,7 @@ import { ArticleOnlineInfo } from '../../pages/bank_detail/entity/article_online
 import { BankInfo } from '../../pages/bank_detail/entity/bankInfo.ts';
 import { QuestionOnlineInfo } from '../../pages/bank_detail/entity/question_online_info.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
-import { storeDateText } from './bank_util.ts';
+import { removeQuestionSteps, storeDateText } from './bank_util.ts';
 
 /** Where the new rows of a download belong: the bank inserted by the first step of its transaction. */
 const NEW_BANK_STEP = 0;
@@ -43,17 +43,6 @@ function splitByArticle(records: QuestionOnlineInfo[]): {
     }
   }
   return { standalone, articles };
-}
-
-/** The steps that remove a question with its answers, favourite mark, wrong-question entry and note. */
-function removeQuestionSteps(db: AppDatabase, id: number): WriteStep[] {
-  return [
-    db.questionErrorDao.deleteByQuestionIdStep(id),
-    db.questionCollectDao.deleteByQuestionIdStep(id),
-    db.answerHistoryDao.clearByQuestionIdStep(id),
-    db.questionNoteDao.deleteByQuestionIdStep(id),
-    db.questionDao.deleteByIdStep(id),
-  ];
 }
 
 /** Downloads of online banks into the store, and their updates to the server's current version. */

@@ -99,7 +99,8 @@ describe('BankExportUtils.question2ExportData', () => {
     expect(data.articles[0].toJson()).toEqual({
       article: 'read ${r.png}',
       title: '',
-      flag: 'F',
+      // The stored article's own flag, given when the bank was saved.
+      flag: expect.stringMatching(/^[0-9a-f-]{36}$/),
       questions: [{ question: 'child${c.png}', type: 0, selection: '', analyse: '', answer: 'A', flag: '' }],
     });
   });

@@ -4,9 +4,11 @@ import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
 import { ExamHistoryDB } from '../../db/entity/exam_history_db.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
+import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { ImportWithLog } from '../../pages/file_import/entity/import_with_log.ts';
+import { importItem } from '../../pages/file_import/test_support/import_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { BankUtil } from './bank_util.ts';
@@ -24,22 +26,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function q(question: string, fields: Record<string, unknown> = {}) {
-  return {
-    question,
-    analyse: '',
-    questionType: 0,
-    index: 0,
-    sort: 0,
-    correctAnswer: 'A',
-    selectionList: [{ desc: 'x' }, { desc: 'y' }],
-    flag: null,
-    startLine: 0,
-    endLine: 0,
-    temp: '',
-    ...fields,
-  };
-}
+const q = importItem;
 
 function article(text: string, flag: string) {
   return { article: text, flag, temp: '' };
@@ -87,13 +74,16 @@ describe('BankUtil.saveBank', () => {
       time: 0,
       seed: 0,
     });
-    expect(await bankRows(bankId)).toEqual([
+    const rows = await bankRows(bankId);
+    const flag = rows[1].flag;
+    expect(flag).toMatch(/^[0-9a-f-]{36}$/);
+    expect(rows).toEqual([
       { question: 's1', questionType: 0, flag: null, parentFlag: null, options: '', sort: 4 },
-      { question: 'reading', questionType: 6, flag: 'F', parentFlag: null, options: null, sort: 0 },
-      { question: 'c1', questionType: 0, flag: null, parentFlag: 'F', options: 'x~~~y', sort: 0 },
+      { question: 'reading', questionType: 6, flag, parentFlag: null, options: null, sort: 0 },
+      { question: 'c1', questionType: 0, flag: null, parentFlag: flag, options: 'x~~~y', sort: 0 },
       { question: 's2', questionType: 0, flag: null, parentFlag: null, options: 'x~~~y', sort: 0 },
-      { question: 'c2', questionType: 0, flag: null, parentFlag: 'F', options: 'x~~~y', sort: 0 },
-      { question: 'orphan', questionType: 0, flag: null, parentFlag: 'NONE', options: 'x~~~y', sort: 0 },
+      { question: 'c2', questionType: 0, flag: null, parentFlag: flag, options: 'x~~~y', sort: 0 },
+      { question: 'orphan', questionType: 0, flag: null, parentFlag: null, options: 'x~~~y', sort: 0 },
     ]);
     expect(result.articleList.map((a) => a.flag)).toEqual(['G', 'F']);
   });
@@ -142,6 +132,113 @@ describe('BankUtil.saveBank', () => {
     expect(await fake.files.list('/support/imgs')).toEqual([String(bankId)]);
     expect(await fake.files.list(`/support/imgs/${bankId}`)).toEqual(['p-1.png']);
     expect([...(await fake.files.readBytes(`/support/imgs/${bankId}/p-1.png`))]).toEqual([137, 80]);
+  });
+});
+
+describe('BankUtil.saveBank: reading articles and group flags', () => {
+  const reading = () =>
+    ImportWithLog.fromJson({
+      questionList: [q('c1', { flag: '1' }), q('c2', { flag: '1' })],
+      articleList: [article('reading', '1')],
+    });
+
+  async function articleOf(bankId: number) {
+    const db = await AppDatabase.getInstance();
+    const [row] = await db.questionDao.findQuestionListRead(bankId);
+    const children = await db.questionDao.findAllByParentFlagId(row.flag!);
+    return { flag: row.flag!, children: children.map((c) => [c.bankId, c.question]) };
+  }
+
+  it('gives each saved article a fresh flag, so two banks from one file keep their own children', async () => {
+    await BankUtil.saveBank(reading(), 'first');
+    await BankUtil.saveBank(reading(), 'second');
+    const [second, first] = (await (await AppDatabase.getInstance()).questionBankDao.findImportBank()).map(
+      (b) => b.id!,
+    );
+    const a = await articleOf(first);
+    const b = await articleOf(second);
+    expect(a.flag).not.toBe(b.flag);
+    expect(a.flag).not.toBe('1');
+    expect(a.children).toEqual([
+      [first, 'c1'],
+      [first, 'c2'],
+    ]);
+    expect(b.children).toEqual([
+      [second, 'c1'],
+      [second, 'c2'],
+    ]);
+  });
+
+  it("leaves stored rows that use the file's flag as they are", async () => {
+    const db = await AppDatabase.getInstance();
+    const old = new QuestionDB();
+    old.question = 'old child';
+    old.parentFlag = '1';
+    old.bankId = 77;
+    await db.questionDao.insertQuestion(old);
+    await BankUtil.saveBank(reading(), 'new');
+    expect((await articleOf(await onlyBankId())).children).toHaveLength(2);
+    expect((await db.questionDao.findAllByParentFlagId('1')).map((r) => [r.bankId, r.question])).toEqual([
+      [77, 'old child'],
+    ]);
+  });
+
+  it.each([
+    ['the empty flag', ''],
+    ['a flag of no article in the file', 'NONE'],
+  ])('stores a question with %s as a question of its own', async (_name, flag) => {
+    await BankUtil.saveBank(ImportWithLog.fromJson({ questionList: [q('a'), q('b', { flag })] }), 'b');
+    const bankId = await onlyBankId();
+    expect((await bankRows(bankId)).map((r) => r.parentFlag)).toEqual([null, null]);
+    expect(await (await AppDatabase.getInstance()).questionDao.findAllCountByBankId(bankId)).toBe(2);
+  });
+});
+
+describe('BankUtil.addToBank', () => {
+  it('adds the rows to the stored bank as saveBank builds them, or none when one cannot be written', async () => {
+    await BankUtil.saveBank(ImportWithLog.fromJson({ questionList: [q('kept')] }), 'b');
+    const bankId = await onlyBankId();
+    const pasted = ImportWithLog.fromJson({
+      questionList: [q('c', { flag: '1' }), q('s', { flag: '' })],
+      articleList: [article('r', '1')],
+      imageMap: { 'p.png': [1] },
+    });
+    expect(await BankUtil.addToBank(pasted, bankId)).toBe(true);
+    const rows = await bankRows(bankId);
+    expect(
+      rows.map((r) => [r.question, r.parentFlag === null ? null : r.parentFlag === rows[1].flag]),
+    ).toEqual([
+      ['kept', null],
+      ['r', null],
+      ['c', true],
+      ['s', null],
+    ]);
+    expect(await fake.files.list('/support/imgs')).toEqual([]);
+
+    pasted.questionList[1].questionType = Number.NaN;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await BankUtil.addToBank(pasted, bankId)).toBe(false);
+    expect(await bankRows(bankId)).toHaveLength(4);
+  });
+});
+
+describe('BankUtil.deleteQuestion', () => {
+  it('removes the question with its answers, favourite, wrong-question entry and note only', async () => {
+    await BankUtil.saveBank(ImportWithLog.fromJson({ questionList: [q('gone'), q('kept')] }), 'b');
+    const bankId = await onlyBankId();
+    const db = await AppDatabase.getInstance();
+    const [gone, kept] = (await db.questionDao.findAllByBankId(bankId)).map((r) => r.id!);
+    for (const id of [gone, kept]) {
+      await db.answerHistoryDao.insertAnswerHistory(new AnswerHistoryDB(bankId, id, 2, 'A', 0));
+      await db.questionCollectDao.insertCollect(new QuestionCollectDB(id, 1));
+      await db.questionErrorDao.insertError(new QuestionErrorDB(id, 1));
+      await db.questionNoteDao.insertNote(new QuestionNoteDB(id, 'n'));
+    }
+    await BankUtil.deleteQuestion(gone);
+    const left = await db.database.query(
+      'select questionId from answer_history union all select questionId from question_collect union all select questionId from question_error union all select questionId from question_note union all select id from question',
+    );
+    expect(left.map((r) => r.questionId)).toEqual([kept, kept, kept, kept, kept]);
   });
 });
 

@@ -42,36 +42,62 @@ export function startSavingPictures(pictures: Iterable<[string, Uint8Array]>, ba
   }
 }
 
+/**
+ * The rows of an import result in paper order: each reading article just before its first
+ * question. An article gets a fresh flag and its children point at it: a file's group flags
+ * ("1", "2", ...) pair children with their article inside that file only, and would join them to
+ * other banks' articles in the store. A question whose flag names no article of the file, or is
+ * the empty text, is a question of its own. The import record is not changed.
+ */
+export function importRows(importResult: ImportWithLog): QuestionDB[] {
+  const articles = [...importResult.articleList];
+  const freshFlags = new Map<string, string>();
+  const rows: QuestionDB[] = [];
+  for (const item of importResult.questionList) {
+    const fileFlag = item.flag ?? '';
+    if (fileFlag !== '' && !freshFlags.has(fileFlag)) {
+      const at = articles.findIndex((a) => a.flag === fileFlag);
+      if (at >= 0) {
+        const [article] = articles.splice(at, 1);
+        const flag = crypto.randomUUID();
+        freshFlags.set(fileFlag, flag);
+        rows.push(QuestionDB.fromImportArticle(0, article.article, flag));
+      }
+    }
+    const row = QuestionDB.fromImportQuestion(item);
+    row.sort = item.sort;
+    row.parentFlag = freshFlags.get(fileFlag) ?? null;
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** The steps that remove a question with its answers, favourite mark, wrong-question entry and note. */
+export function removeQuestionSteps(db: AppDatabase, id: number): WriteStep[] {
+  return [
+    db.questionErrorDao.deleteByQuestionIdStep(id),
+    db.questionCollectDao.deleteByQuestionIdStep(id),
+    db.answerHistoryDao.clearByQuestionIdStep(id),
+    db.questionNoteDao.deleteByQuestionIdStep(id),
+    db.questionDao.deleteByIdStep(id),
+  ];
+}
+
 /** Store routines that write and remove whole banks. */
 export const BankUtil = {
   /**
    * Saves an import result as a new local bank named `name`: the bank row, then its rows in paper
-   * order with each reading article just before its first question, all in one transaction. False
-   * when a row cannot be written; then nothing of the bank is stored.
+   * order (`importRows`), all in one transaction. False when a row cannot be written; then nothing
+   * of the bank is stored.
    */
   async saveBank(importResult: ImportWithLog, name: string): Promise<boolean> {
     const db = await AppDatabase.getInstance();
     const bank = new QuestionBankDB({ name, uploadDate: `${storeDateText(new Date())} ` });
-    const articles = [...importResult.articleList];
-    const steps: WriteStep[] = [];
     try {
-      steps.push(db.questionBankDao.insertStep(bank));
-      for (const item of importResult.questionList) {
-        if (item.flag) {
-          const at = articles.findIndex((a) => a.flag === item.flag);
-          if (at >= 0) {
-            const [article] = articles.splice(at, 1);
-            steps.push(
-              db.questionDao.insertStep(QuestionDB.fromImportArticle(0, article.article, article.flag), {
-                bankId: 0,
-              }),
-            );
-          }
-        }
-        const row = QuestionDB.fromImportQuestion(item);
-        row.sort = item.sort;
-        steps.push(db.questionDao.insertStep(row, { bankId: 0 }));
-      }
+      const steps = [
+        db.questionBankDao.insertStep(bank),
+        ...importRows(importResult).map((row) => db.questionDao.insertStep(row, { bankId: 0 })),
+      ];
       const results = await db.transaction(steps);
       startSavingPictures(importResult.imageMap ?? [], results[0].lastInsertRowId);
       return true;
@@ -79,6 +105,30 @@ export const BankUtil = {
       console.error(error);
       return false;
     }
+  },
+
+  /**
+   * Adds the questions and articles of an import result to a stored bank, built as `saveBank`
+   * builds them, in one transaction; its pictures are not stored. False when a row cannot be
+   * written; then none is.
+   */
+  async addToBank(importResult: ImportWithLog, bankId: number): Promise<boolean> {
+    const db = await AppDatabase.getInstance();
+    try {
+      const rows = importRows(importResult);
+      for (const row of rows) row.bankId = bankId;
+      await db.transaction(rows.map((row) => db.questionDao.insertStep(row)));
+      return true;
+    } catch (error) {
+      console.error(error);
+      return false;
+    }
+  },
+
+  /** Removes one question with its answers, favourite mark, wrong-question entry and note, in one transaction. */
+  async deleteQuestion(id: number): Promise<void> {
+    const db = await AppDatabase.getInstance();
+    await db.transaction(removeQuestionSteps(db, id));
   },
 
   /**

@@ -145,6 +145,8 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     screenshots: { onScreenshot: () => ({ cancel() {} }) },
     files: createFileStore(),
     filePicker: { pickFile: pickFileInBrowser },
+    // A page reads only the files the user picks: there is nothing more to ask for.
+    storagePermission: { status: async () => 'granted', request: async () => 'granted' },
     share: shareInBrowser,
     clipboard: {
       async setText(text) {

@@ -7,6 +7,7 @@ import type {
   AppLifecycleState,
   ConnectivityResult,
   PackageInfo,
+  PermissionStatus,
   PickedFile,
   Platform,
   PreferenceStore,
@@ -157,6 +158,10 @@ export class FakePlatform implements Platform {
   };
   initialLink: string | null | Error = null;
   nextPickedFile: PickedFile | null = null;
+  /** The storage permission as it stands, and what the user answers when asked. */
+  storagePermissionStatus: PermissionStatus = 'granted';
+  storagePermissionAnswer: PermissionStatus = 'granted';
+  storagePermissionRequests = 0;
   readonly assetFiles = new Map<string, Uint8Array>();
   connectivityState: ConnectivityResult = 'wifi';
   bottomInsetValue = 0;
@@ -188,6 +193,14 @@ export class FakePlatform implements Platform {
   readonly lifecycle = { onChange: (l: (s: AppLifecycleState) => void) => this.lifecycleStream.listen(l) };
   readonly screenshots = { onScreenshot: (l: () => void) => this.screenshotStream.listen(l) };
   readonly filePicker = { pickFile: async () => this.nextPickedFile };
+  readonly storagePermission = {
+    status: async () => this.storagePermissionStatus,
+    request: async () => {
+      this.storagePermissionRequests++;
+      this.storagePermissionStatus = this.storagePermissionAnswer;
+      return this.storagePermissionAnswer;
+    },
+  };
   readonly share = {
     shareFiles: async (paths: string[], text?: string) => {
       this.sharedFiles.push({ paths, text });

@@ -1,0 +1,38 @@
+import { SwipeAction } from 'antd-mobile';
+import type { ReactNode } from 'react';
+import { sp } from '../../platform/screen.ts';
+
+/**
+ * A row whose left swipe reveals a red "删除" action of the given width. A touch anywhere outside
+ * the row closes it again, so only one row of a list is open at a time.
+ */
+export function SwipeDeleteRow({
+  actionWidth,
+  onDelete,
+  children,
+}: {
+  /** Width of the action, as a CSS length (the button's own padding of 20 pixels a side included). */
+  actionWidth: string;
+  onDelete: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <SwipeAction
+      rightActions={[
+        {
+          key: 'delete',
+          color: '#E26262',
+          text: (
+            <span style={{ display: 'inline-block', width: `calc(${actionWidth} - 40px)`, fontSize: sp(14) }}>
+              删除
+            </span>
+          ),
+          onClick: onDelete,
+        },
+      ]}
+      style={{ '--background': 'transparent' }}
+    >
+      {children}
+    </SwipeAction>
+  );
+}

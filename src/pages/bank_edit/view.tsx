@@ -1,0 +1,230 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ACCENT } from '../../common/widget/common_button.tsx';
+import { CommonNoData } from '../../common/widget/common_nodata.tsx';
+import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { PopupWindowShow } from '../../common/widget/popupwindow/show_popupwindow.tsx';
+import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
+import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
+import { VirtualList } from '../../common/widget/virtual_list.tsx';
+import type { QuestionDB } from '../../db/entity/question_db.ts';
+import { useRoute } from '../../platform/navigator/route_context.ts';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { BankEditLogic } from './logic.ts';
+import { typeLabel } from './state.ts';
+
+const ROW_HEIGHT = 64;
+
+/** The filter icon at the start of the search box. */
+function FilterIcon({ size }: { size: string }) {
+  return (
+    <svg style={{ width: size, height: size, display: 'block' }} viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M2 3.5h12l-4.5 5v4l-3 1.5v-5.5z"
+        fill="none"
+        stroke={ACCENT}
+        strokeWidth="1.4"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+const QuestionRow = observer(function QuestionRow({
+  logic,
+  question,
+  index,
+}: {
+  logic: BankEditLogic;
+  question: QuestionDB;
+  index: number;
+}) {
+  return (
+    <SwipeDeleteRow actionWidth={sw(367 / 5)} onDelete={() => void logic.deleteBank(index)}>
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="bank-edit-row"
+        onClick={() => void logic.openQuestion(index)}
+        style={{
+          height: sh(ROW_HEIGHT),
+          boxSizing: 'border-box',
+          padding: `0 ${sw(15)}`,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'center',
+          background: '#FFFFFF',
+          cursor: 'pointer',
+        }}
+      >
+        <div
+          style={{
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            fontSize: sp(14),
+            lineHeight: 1.5,
+            color: '#333333',
+            wordBreak: 'break-all',
+          }}
+        >
+          <span style={{ fontWeight: 'bold', color: ACCENT }}>
+            【{typeLabel(question.questionType) ?? ''}】
+          </span>
+          {index + 1}.{question.question}
+        </div>
+      </div>
+      <div style={{ height: 1, margin: `0 ${sw(15)}`, background: '#EEEEEE' }} />
+    </SwipeDeleteRow>
+  );
+});
+
+/** A bank's stand-alone questions: filtered by type, searched, opened, deleted and added. */
+export const BankEditPage = observer(function BankEditPage() {
+  const route = useRoute();
+  const logic = usePageLogic((args) => new BankEditLogic(args, route));
+  const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
+  const s = logic.state;
+  const submit = (text: string) => {
+    field.focus.unfocus();
+    logic.search(text);
+  };
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: '#FFFFFF',
+        position: 'relative',
+      }}
+    >
+      {TitleBar.titleBar({ titleTxt: '编辑题库' })}
+      <div style={{ display: 'flex', alignItems: 'center', padding: `${sh(8)} ${sw(15)}`, gap: sw(12) }}>
+        <div
+          style={{
+            flex: 1,
+            height: sh(36),
+            display: 'flex',
+            alignItems: 'center',
+            padding: `0 ${sw(10)}`,
+            background: '#EFF4FE',
+            borderRadius: sr(18),
+          }}
+        >
+          <button
+            type="button"
+            aria-label={`题型筛选：${s.typeNames[s.typeIndex]}`}
+            onClick={() => PopupWindowShow.show(s.typeNames, logic.chooseType)}
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: sw(4),
+              padding: 0,
+              border: 'none',
+              background: 'none',
+              color: ACCENT,
+              fontSize: sp(14),
+              fontFamily: 'inherit',
+              whiteSpace: 'nowrap',
+              cursor: 'pointer',
+            }}
+          >
+            <FilterIcon size={sw(16)} />
+            {s.typeNames[s.typeIndex]}
+          </button>
+          <span
+            style={{ width: 2, height: sh(14), margin: `0 ${sw(8)}`, background: ACCENT, flex: 'none' }}
+          />
+          <input
+            ref={(element) => {
+              field.focus.element = element;
+            }}
+            type="search"
+            enterKeyHint="search"
+            aria-label="搜索题目内容"
+            placeholder="搜索题目内容"
+            value={field.controller.text}
+            onChange={(e) => {
+              field.controller.setText(e.target.value);
+              logic.setSearchText(e.target.value);
+            }}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') submit(e.currentTarget.value);
+            }}
+            style={{
+              flex: 1,
+              minWidth: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              padding: 0,
+              color: '#333333',
+              fontSize: sp(14),
+              fontFamily: 'inherit',
+            }}
+          />
+        </div>
+        <button
+          type="button"
+          onClick={() => submit(s.searchText)}
+          style={{
+            padding: 0,
+            border: 'none',
+            background: 'none',
+            color: ACCENT,
+            fontSize: sp(15),
+            fontFamily: 'inherit',
+            cursor: 'pointer',
+          }}
+        >
+          搜索
+        </button>
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {s.showQuestions.length === 0 ? (
+          CommonNoData.noData({ txt: '无题目数据，请更换搜索条件或添加题目', picTopPadding: 200 })
+        ) : (
+          <VirtualList
+            aria-label="题目列表"
+            count={s.showQuestions.length}
+            estimateSize={() => ScreenUtil.h(ROW_HEIGHT) + 1}
+            itemKey={(i) => s.showQuestions[i].id ?? `row-${i}`}
+            renderItem={(i) => <QuestionRow logic={logic} question={s.showQuestions[i]} index={i} />}
+          />
+        )}
+      </div>
+      <button
+        type="button"
+        aria-label="添加题目"
+        onClick={logic.addQuestions}
+        style={{
+          position: 'absolute',
+          right: sw(20),
+          bottom: sh(40),
+          width: sw(48),
+          height: sw(48),
+          padding: 0,
+          border: 'none',
+          borderRadius: '50%',
+          background: ACCENT,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 2px 6px rgba(45, 120, 242, 0.4)',
+          cursor: 'pointer',
+        }}
+      >
+        <svg
+          style={{ width: sw(22), height: sw(22), display: 'block' }}
+          viewBox="0 0 22 22"
+          aria-hidden="true"
+        >
+          <path d="M11 2v18M2 11h18" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
+        </svg>
+      </button>
+    </div>
+  );
+});

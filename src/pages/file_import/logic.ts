@@ -1,0 +1,186 @@
+import { runInAction } from 'mobx';
+import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
+import { BankUtil, templateAddresses } from '../../common/utils/bank_util.ts';
+import { showTip } from '../../common/utils/toast_utils.ts';
+import { WechatUtils } from '../../common/utils/wechat_utils.ts';
+import { CommonDialog } from '../../common/widget/common_dialog.tsx';
+import { LoadingWith } from '../../common/widget/common_loading.tsx';
+import { TextDialog } from '../../common/widget/dialog_text.tsx';
+import type { Controller } from '../../platform/controllers.ts';
+import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { platform } from '../../platform/platform.ts';
+import { Args } from '../../route/route_args.ts';
+import { Routes } from '../../route/route_names.ts';
+import { ImportSuccessEvent } from '../../tk_eventbus/event/events.ts';
+import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
+import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
+import type { ImportWithLog } from './entity/import_with_log.ts';
+import { analyseFile, fileNameOf, ImportFailure, ImportLines, readBankFile } from './import_parse.ts';
+import { FileImportState } from './state.ts';
+import type { TemplateKind } from './widget/import_pictures.tsx';
+import { InputFailureDialog } from './widget/input_failure_dialog.tsx';
+
+/** Endings taken, compared literally in this order: "mydoc" is a Word file, "a.KRO" none. */
+const ENDINGS = ['xlsx', 'txt', 'docx', 'doc', 'xls', 'kro'] as const;
+/** From this many faulty items on, the report shows before anything is saved. */
+const MAX_SILENT_FAULTS = 20;
+const PERMISSION_REFUSED = '拒绝后无法使用本地导入功能，请授权Tikora使用存储权限再试';
+
+const TEMPLATE_EVENTS: Record<TemplateKind, [string, string]> = {
+  word: ['e_click_import_word_download', 'e_click_import_download_word'],
+  excel: ['e_click_import_excel_download', 'e_click_import_download_excel'],
+  txt: ['e_click_import_txt_download', 'e_click_import_download_txt'],
+};
+
+const analytics = () => AnalyseUtils.getInstance();
+
+/** Turns one picked or shared-in file into a new local bank. */
+export class FileImportLogic extends LoadingWith implements Controller {
+  readonly state = new FileImportState();
+  private ready = false;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly route: RouteHandle,
+  ) {
+    super();
+  }
+
+  onInit(): void {
+    this._initAd().catch(() => undefined);
+  }
+
+  /** Once the page is on screen: the file it was opened with, if any. */
+  onReady(): void {
+    if (this.ready) return;
+    this.ready = true;
+    this.handleThreePartFile().catch((error: unknown) => this.failed(error));
+  }
+
+  private async _initAd(): Promise<void> {
+    const slot = await AdUtils.getSlotConfig('import_bottom_flow');
+    runInAction(() => (this.state.adCode = slot?.csj ?? ''));
+  }
+
+  /** The upload card: picks a file and imports it. */
+  pickAndImport = async (): Promise<void> => {
+    analytics().onEventNoParam('e_click_import_from_local');
+    try {
+      const result = await this.parseFile();
+      if (result) await this.afterParse(result);
+    } catch (error) {
+      this.failed(error);
+    }
+  };
+
+  async handleThreePartFile(): Promise<void> {
+    const path = Args.str(this.args, 'filePath') ?? '';
+    if (path === '' || !(await platform().files.exists(path))) return;
+    const result = await this.parseFile(path);
+    if (result) await this.afterParse(result);
+  }
+
+  /** The parse result of the file (picked when none is given); null when refused or cancelled. */
+  async parseFile(file?: string): Promise<ImportWithLog | null> {
+    if (!(await this._checkPermission())) return null;
+    let path = file;
+    if (path === undefined) {
+      try {
+        path = (await platform().filePicker.pickFile())?.path;
+      } catch (error) {
+        console.warn('file not picked:', error);
+        return new ImportFailure(ImportLines.systemError);
+      }
+      if (path === undefined) return null;
+    }
+    if (!(await platform().files.exists(path))) return new ImportFailure(ImportLines.fileMissing);
+    const name = fileNameOf(path);
+    const ending = ENDINGS.find((e) => path.endsWith(e));
+    if (!ending) return new ImportFailure(ImportLines.unsupported);
+    this.showLoading();
+    const result = ending === 'kro' ? await readBankFile(path) : await analyseFile(path);
+    if (!(result instanceof ImportFailure)) result.fileName = name;
+    return result;
+  }
+
+  private async _checkPermission(): Promise<boolean> {
+    const permission = platform().storagePermission;
+    if ((await permission.status()) === 'granted') return true;
+    const notice = CommonDialog.showPermissionDialog();
+    const answer = await permission.request();
+    // Whatever the answer, the request is over, and so is the notice.
+    notice.close();
+    if (answer === 'granted') return true;
+    if (answer === 'denied' || answer === 'permanentlyDenied') showTip(PERMISSION_REFUSED);
+    return false;
+  }
+
+  private async afterParse(result: ImportWithLog): Promise<void> {
+    if (result.getError() < MAX_SILENT_FAULTS && result.count !== 0) {
+      await this.showSaveSuccessDialog(result);
+    } else {
+      this.dismissLoading();
+      this.showImportLogDialog(result);
+    }
+  }
+
+  showImportLogDialog(result: ImportWithLog): void {
+    const faults = result.getError();
+    InputFailureDialog.show(result.count - faults, faults, result.logs.join('\n'), {
+      // A result without questions would be saved as an empty bank and reported as imported.
+      onSaveSuccess:
+        result.questionList.length === 0
+          ? null
+          : () => {
+              analytics().onEventNoParam('e_click_import_only_save_success');
+              analytics().onEventNoParam('e_click_import_save_success');
+              this.showSaveSuccessDialog(result).catch((error: unknown) => this.failed(error));
+            },
+      onManualFix: () => {
+        analytics().onEventNoParam('e_click_import_customer');
+        void WechatUtils.contactCustomer();
+      },
+      onTemplate: (kind) => this.downloadTemplate(kind),
+    });
+  }
+
+  /** Saves the result as a new bank named after the file. */
+  async showSaveSuccessDialog(result: ImportWithLog): Promise<void> {
+    this.dismissLoading();
+    const name = result.fileName ?? '';
+    analytics().onEvent('e_click_import_save', { bank_name: name.trim() });
+    await this.saveBankData(result, name);
+  }
+
+  async saveBankData(result: ImportWithLog, name: string): Promise<void> {
+    this.showLoading();
+    const saved = await BankUtil.saveBank(result, name);
+    this.dismissLoading();
+    if (!saved) {
+      showTip('导入失败');
+      return;
+    }
+    TkEventBus.getInstance().post(new ImportSuccessEvent());
+    await TextDialog.showImportSuccessDialog(name, (dialog) => {
+      analytics().onEventNoParam('e_click_import_success_submit');
+      dialog.close();
+    });
+    this.route.close({ result: true });
+  }
+
+  downloadTemplate = (kind: TemplateKind): void => {
+    for (const event of TEMPLATE_EVENTS[kind]) analytics().onEventNoParam(event);
+    void BankUtil.downloadTemplateAndShare(templateAddresses()[kind]);
+  };
+
+  openTutorial = (): void => {
+    analytics().onEventNoParam('e_click_import_guide');
+    void getNavigator().push(Routes.webView, { h5PageTitle: '微信导入视频教程', h5PageType: 51 });
+  };
+
+  /** An unexpected failure ends the import: the card goes, nothing is saved. */
+  private failed(error: unknown): void {
+    console.error('import failed:', error);
+    this.dismissLoading();
+  }
+}

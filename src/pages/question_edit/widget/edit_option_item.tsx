@@ -1,0 +1,128 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import type { TextEditingController } from '../../../common/widget/text_editing.ts';
+import { OptionThemeData } from '../../../exam_widget/src/widget/option/option_theme_data.ts';
+import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+
+/** The looks of the editor's rows: a marked and an unmarked option, and the add row. */
+export const EditOptionThemes = {
+  marked: new OptionThemeData({
+    circleColor: '#2D78F2',
+    letterColor: '#FFFFFF',
+    circleBorderColor: '#2D78F2',
+    textBackgroundColor: '#FFFFFF',
+    textColor: '#333333',
+  }),
+  unmarked: new OptionThemeData({
+    circleColor: '#FFFFFF',
+    letterColor: '#828282',
+    circleBorderColor: '#828282',
+    textBackgroundColor: '#FFFFFF',
+    textColor: '#333333',
+  }),
+  add: new OptionThemeData({
+    circleColor: '#F2F2F2',
+    letterColor: '#828282',
+    circleBorderColor: '#BDBDBD',
+    textBackgroundColor: '#F2F2F2',
+    textColor: '#828282',
+  }),
+} as const;
+
+interface Props {
+  controller: TextEditingController;
+  hint: string;
+  letter: string;
+  theme: OptionThemeData;
+  /** Whether the text can be edited; true by default. */
+  enable?: boolean;
+  /** A tap on the row while it cannot be edited. */
+  onDisableClickCallback?: () => void;
+  /** A tap on the letter badge. */
+  onBadgeTap?: () => void;
+  /** What a screen reader says for the badge. */
+  badgeLabel?: string;
+  marked?: boolean;
+}
+
+/** One option row of the editor: the letter badge and a bordered multi-line field. */
+export const EditOptionItem = observer(function EditOptionItem({
+  controller,
+  hint,
+  letter,
+  theme,
+  enable = true,
+  onDisableClickCallback,
+  onBadgeTap,
+  badgeLabel,
+  marked,
+}: Props) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'flex-start', gap: sw(10), padding: `${sh(6)} 0` }}
+      onClick={enable ? undefined : onDisableClickCallback}
+    >
+      <button
+        type="button"
+        aria-label={badgeLabel ?? letter}
+        aria-pressed={marked}
+        onClick={onBadgeTap}
+        style={{
+          width: sw(32),
+          height: sw(32),
+          flex: 'none',
+          padding: 0,
+          borderRadius: '50%',
+          border: `1px solid ${theme.circleBorderColor}`,
+          background: theme.circleColor,
+          color: theme.letterColor,
+          fontSize: sp(14),
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        {letter}
+      </button>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: sw(4),
+          background: theme.textBackgroundColor,
+          borderRadius: sr(6),
+        }}
+        onClick={() => {
+          if (enable) field.current?.focus();
+        }}
+      >
+        <textarea
+          ref={field}
+          aria-label={enable ? `选项${letter}内容` : hint}
+          value={controller.text}
+          placeholder={hint}
+          readOnly={!enable}
+          rows={1}
+          onChange={(e) => controller.setText(e.target.value)}
+          style={{
+            display: 'block',
+            boxSizing: 'border-box',
+            width: '100%',
+            minHeight: sh(32),
+            padding: `${sh(5)} ${sw(8)}`,
+            border: `1px solid ${enable ? '#E0E0E0' : 'transparent'}`,
+            borderRadius: sr(4),
+            outline: 'none',
+            resize: 'none',
+            background: 'transparent',
+            color: theme.textColor,
+            fontSize: sp(16),
+            fontFamily: 'inherit',
+            fieldSizing: 'content',
+            cursor: enable ? 'text' : 'pointer',
+          }}
+        />
+      </div>
+    </div>
+  );
+});
