@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { optionRow, pngBytes, question, saveBank, swipeLeft } from './exam_helpers.ts';
-import { pushRoute, routeNames, startAsReturningUser } from './helpers.ts';
+import { openImportedBank, tile } from './bank_helpers.ts';
+import { routeNames, startAsReturningUser } from './helpers.ts';
 
 const bank = {
   questionList: [
@@ -18,9 +19,10 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await startAsReturningUser(page);
-  const bankId = await saveBank(page, bank);
+  await saveBank(page, bank);
 
-  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
+  await openImportedBank(page, '常识.txt');
+  await tile(page, '顺序练习').click();
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByText('中国的首都是哪里？')).toBeVisible();
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
@@ -41,10 +43,9 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
 
   // Back on the bank, the practice is resumed later with the stored answers.
   await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  await page.reload();
-  await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
+  await expect(tile(page, '顺序练习')).toHaveText('顺序练习2/3');
+  await openImportedBank(page, '常识.txt');
+  await tile(page, '顺序练习').click();
   // It opens at the first question not yet answered, next to the answered ones.
   await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport();
   await expect(optionRow(exam, '下列属于偶数的是', 'B')).toHaveAttribute('data-style', 'wrong');
@@ -54,8 +55,9 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
 });
 
 /** Fills the mock-exam settings (counts of the five types, then their scores, then the minutes) and starts. */
-async function startMockExam(page: Page, bankId: number, fields: [number, string][]): Promise<void> {
-  await pushRoute(page, '/examSetting', { bankId });
+async function startMockExam(page: Page, bankName: string, fields: [number, string][]): Promise<void> {
+  await openImportedBank(page, bankName);
+  await tile(page, '模拟考试').click();
   const settings = page.locator('[data-route="/examSetting"]');
   const inputs = settings.locator('input');
   await expect(inputs).toHaveCount(11);
@@ -67,7 +69,8 @@ test('a mock exam from its settings is taken, handed in and scored', async ({ pa
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await startAsReturningUser(page);
-  await startMockExam(page, await saveBank(page, bank), [
+  await saveBank(page, bank);
+  await startMockExam(page, '常识.txt', [
     [0, '1'],
     [1, '1'],
     [2, '1'],
@@ -92,7 +95,7 @@ test('a mock exam from its settings is taken, handed in and scored', async ({ pa
   await expect(result.getByText('(共6.5分)')).toBeVisible();
   await expect(page.locator('[data-route="/exam"]')).toBeHidden();
   await page.screenshot({ path: testInfo.outputPath('mock-result.png') });
-  expect(await routeNames(page)).toEqual(['/home', '/examSetting', '/exam', '/examResult']);
+  expect(await routeNames(page)).toEqual(['/home', '/bankDetail', '/examSetting', '/exam', '/examResult']);
   expect(errors).toEqual([]);
 });
 
@@ -102,7 +105,7 @@ test('by touch: a picture in an option only opens its preview, and a typed answe
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await startAsReturningUser(page);
-  const bankId = await saveBank(page, {
+  await saveBank(page, {
     questionList: [
       question('哪个图形是正方形？', 0, 'B', ['圆形', '方形${square.png}', '三角形']),
       question('简述护理的定义', 4, '护理是……', []),
@@ -113,7 +116,8 @@ test('by touch: a picture in an option only opens its preview, and a typed answe
     imageMap: { 'square.png': pngBytes(160, 80) },
     count: 4,
   });
-  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
+  await openImportedBank(page, '常识.txt');
+  await tile(page, '顺序练习').click();
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
 
@@ -162,8 +166,8 @@ test('by touch: a picture in an option only opens its preview, and a typed answe
 
   // Opened again, the practice starts at the text question with the stored text.
   await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(['/home']);
-  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/bankDetail']);
+  await tile(page, '顺序练习').click();
   const reopened = exam.getByRole('textbox', { name: '答案' });
   await expect(reopened).toBeInViewport();
   await expect(reopened).toHaveValue('照护病人');
@@ -177,7 +181,8 @@ test('a mock exam whose time runs out with the answer sheet open leaves no sheet
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.clock.install();
   await startAsReturningUser(page);
-  await startMockExam(page, await saveBank(page, bank), [
+  await saveBank(page, bank);
+  await startMockExam(page, '常识.txt', [
     [0, '1'],
     [5, '2'],
     [10, '31'],
@@ -192,11 +197,11 @@ test('a mock exam whose time runs out with the answer sheet open leaves no sheet
   const result = page.locator('[data-route="/examResult"]');
   await expect(result.getByText('考试成绩')).toBeVisible();
   await expect(page.getByTestId('exam-card')).toHaveCount(0);
-  expect(await routeNames(page)).toEqual(['/home', '/examSetting', '/exam', '/examResult']);
+  expect(await routeNames(page)).toEqual(['/home', '/bankDetail', '/examSetting', '/exam', '/examResult']);
   await page.screenshot({ path: testInfo.outputPath('time-up-result.png') });
 
   await page.goBack();
-  await expect.poll(() => routeNames(page)).toEqual(['/home', '/examSetting', '/exam']);
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/bankDetail', '/examSetting', '/exam']);
   await expect(exam.getByTestId('exam-widget')).toBeVisible();
   await expect(page.getByTestId('exam-card')).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('time-up-back.png') });

@@ -45,13 +45,19 @@ export class ZyRouteConfig {
         name: Routes.examResult,
         page: lazyPage(() => import('../pages/exam_result/view.tsx').then((m) => m.ExamResultPage)),
       },
-      { name: Routes.bankDetail, page: placeholder(Routes.bankDetail) },
+      {
+        name: Routes.bankDetail,
+        page: lazyPage(() => import('../pages/bank_detail/view.tsx').then((m) => m.BankDetailPage)),
+      },
       { name: Routes.wrongQuestion, page: placeholder(Routes.wrongQuestion) },
       {
         name: Routes.questionInfo,
         page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
       },
-      { name: Routes.myBank, page: placeholder(Routes.myBank) },
+      {
+        name: Routes.myBank,
+        page: lazyPage(() => import('../pages/my_bank/view.tsx').then((m) => m.MyBankPage)),
+      },
       {
         name: Routes.classification,
         page: lazyPage(() =>
@@ -62,7 +68,10 @@ export class ZyRouteConfig {
         name: Routes.bankEdit,
         page: lazyPage(() => import('../pages/bank_edit/view.tsx').then((m) => m.BankEditPage)),
       },
-      { name: Routes.bankSearch, page: placeholder(Routes.bankSearch) },
+      {
+        name: Routes.bankSearch,
+        page: lazyPage(() => import('../pages/bank_search/view.tsx').then((m) => m.BankSearchPage)),
+      },
       {
         name: Routes.aboutMe,
         page: lazyPage(() => import('../pages/about_me/view.tsx').then((m) => m.AboutMePage)),

@@ -38,10 +38,14 @@ export const categories = [
   { id: 2, name: '计算机', groupList: ['编程语言'] },
 ];
 
-export const schools = [
-  { id: 1, schoolName: '北京大学', city: '北京', schoolCode: '10001' },
-  { id: 2, schoolName: '复旦大学', city: '上海', schoolCode: '10246' },
-];
+/** The schools by group, as "/school/list" sends them. */
+export const schools = {
+  北京: [
+    { id: 1, schoolName: '北京大学', city: '北京', schoolCode: '10001' },
+    { id: 3, schoolName: '北京协和医学院', city: '北京', schoolCode: '10023' },
+  ],
+  上海: [{ id: 2, schoolName: '复旦大学', city: '上海', schoolCode: '10246' }],
+};
 
 export const hotWords = ['护理学', 'Python', '解剖学'];
 

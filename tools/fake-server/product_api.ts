@@ -65,8 +65,11 @@ export function installProductApi(
   api.on('GET', '/bank/category/list', (req) => {
     const category = categories.find((c) => c.id === intParam(req, 'categoryId'));
     if (!category) return ok({});
+    // The chosen group's banks; a group the category does not have gives all of its groups.
+    const asked = req.query.get('group') ?? '';
+    const groupList = category.groupList.includes(asked) ? [asked] : category.groupList;
     const groups = Object.fromEntries(
-      category.groupList.map((group) => [
+      groupList.map((group) => [
         group,
         state.banks
           .filter((b) => b.categoryId === category.id && b.group === group)

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { controllers } from '../controllers.ts';
 import { bindBrowserBackButton } from './browser_history.ts';
@@ -73,35 +73,38 @@ describe('NavigatorView', () => {
     expect(screen.getByText(`count 0 of ${second.id}`)).toBeTruthy();
   });
 
-  it('starts one controller for a page whose first render waits for a part still loading', async () => {
-    let loaded!: () => void;
-    const Part = lazy(async () => {
-      await new Promise<void>((resolve) => (loaded = resolve));
-      return { default: () => <span>part</span> };
-    });
-    function WaitingPage() {
+  it('keeps one controller when the first render of a page is thrown away because a part of it suspended', async () => {
+    let release!: () => void;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    let loaded = false;
+    void ready.then(() => (loaded = true));
+    function SlowPart(): null {
+      if (!loaded) throw ready;
+      return null;
+    }
+    function SlowPage() {
       const logic = usePageLogic(() => new CounterLogic(0));
       return (
-        <p>
-          {`page of ${logic.id}`}
-          <Part />
-        </p>
+        <>
+          <p>{`page of ${logic.id}`}</p>
+          <SlowPart />
+        </>
       );
     }
     const { navigator } = renderNavigator({
-      '/waiting': () => (
+      '/slow': () => (
         <Suspense fallback={null}>
-          <WaitingPage />
+          <SlowPage />
         </Suspense>
       ),
     });
-    act(() => void navigator.push('/waiting'));
-    await act(async () => loaded());
-    const logic = controllers.find(CounterLogic)!;
-    expect(screen.getByText(`page of ${logic.id}`)).toBeTruthy();
-    expect(log).toEqual([`init ${logic.id}`]);
+    const before = CounterLogic.made;
+    act(() => void navigator.push('/slow'));
+    await act(async () => release());
+    expect(screen.getByText(`page of ${before + 1}`)).toBeTruthy();
+    expect(log).toEqual([`init ${before + 1}`]);
     act(() => navigator.back());
-    expect(log).toEqual([`init ${logic.id}`, `close ${logic.id}`]);
+    expect(log).toEqual([`init ${before + 1}`, `close ${before + 1}`]);
   });
 
   it('shows modals above the page', () => {

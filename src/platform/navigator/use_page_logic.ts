@@ -4,35 +4,30 @@ import type { RouteArgs, RouteEntry } from './navigator.ts';
 import { useRoute } from './route_context.ts';
 
 /**
- * The controllers started for each opening of a route, by class. React throws away the state of
- * a page whose first render suspends (a part of it still loading) and renders it afresh; that
- * render must get the controller already started, not start a second one that nothing closes.
+ * The controllers of each opened route by class (a page and each of its tabs may have one), kept
+ * across render attempts that React throws away.
  */
-const started = new WeakMap<RouteEntry, Map<unknown, Controller>>();
+const made = new WeakMap<RouteEntry, Map<unknown, Controller>>();
 
 /**
  * Creates the page's controller once per opening, from the route's arguments, and registers it
  * (running `onInit`) before the first render; the registration is removed (running `onClose`)
- * when the page is disposed. Controllers' constructors only build; starting is `onInit`'s work.
+ * when the page is disposed. A first render that React throws away (a part of the page suspended
+ * before it was shown) leaves its controller to the next attempt, so no second one starts: a
+ * controller's constructor only keeps what it is given, its work starts in `onInit`.
  */
 export function usePageLogic<L extends Controller>(create: (args: RouteArgs) => L): L {
-  const { entry } = useRoute();
+  const route = useRoute();
   const [logic] = useState(() => {
-    const made = create(entry.args);
-    const byClass = started.get(entry) ?? new Map<unknown, Controller>();
-    started.set(entry, byClass);
-    const running = byClass.get(made.constructor);
-    if (running) return running as L;
-    byClass.set(made.constructor, made);
-    return controllers.put(made);
+    const fresh = create(route.entry.args);
+    const ofEntry = made.get(route.entry) ?? new Map<unknown, Controller>();
+    made.set(route.entry, ofEntry);
+    const earlier = ofEntry.get(fresh.constructor) as L | undefined;
+    if (earlier && controllers.isRegistered(earlier)) return earlier;
+    ofEntry.set(fresh.constructor, fresh);
+    return controllers.put(fresh);
   });
-  useEffect(
-    () => () => {
-      started.get(entry)?.delete(logic.constructor);
-      controllers.remove(logic);
-    },
-    [entry, logic],
-  );
+  useEffect(() => () => controllers.remove(logic), [logic]);
   return logic;
 }
 

@@ -28,7 +28,7 @@ export interface RetrofitClient {
   /** data: the hot search words. */
   getHotSearch(): Promise<BaseResponse>;
   errorFeedback(questionId: number, why: string, detail: string): Promise<BaseResponse>;
-  /** data: list of `SchoolInfo`. */
+  /** data: an object from a group name to its list of `SchoolInfo`. */
   getSchoolData(): Promise<BaseResponse>;
   /** data: list of categories with "id", "name" and "groupList". */
   getClassification(): Promise<BaseResponse>;

@@ -1,13 +1,156 @@
-import { sp, sw } from '../../../platform/screen.ts';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { showTip } from '../../../common/utils/toast_utils.ts';
+import { ACCENT } from '../../../common/widget/common_button.tsx';
+import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
+import { lineClamp, plainButton as plain } from '../../../common/widget/plain_styles.ts';
+import { controllers } from '../../../platform/controllers.ts';
+import { getNavigator } from '../../../platform/navigator/navigator.ts';
+import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { Routes } from '../../../route/route_names.ts';
+import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
+import type { BankInfo } from '../../bank_detail/entity/bankInfo.ts';
+import { VectorDownIcon } from './bank_page_icons.tsx';
+import { SchoolDialog } from './dialog/school_dialog.tsx';
+import { SchoolNoBankDialog } from './dialog/school_no_bank_dialog.tsx';
+import { BankPageLogic } from './logic.ts';
 
-/** The bank tab of the main frame: the online banks of the chosen category. */
-export function BankWidget() {
+function openSearch() {
+  void getNavigator().push(Routes.bankSearch);
+}
+
+function openBank(bank: BankInfo) {
+  const analytics = AnalyseUtils.getInstance();
+  analytics.onEvent('e_click_bank_bank', { bank_name: bank.name, bank_id: bank.id });
+  analytics.onEvent('e_click_bank_click', { question_bank_name: bank.name, question_bank_id: bank.id });
+  void getNavigator().push(Routes.bankDetail, { onlineId: String(bank.id) });
+}
+
+function SearchEntry() {
+  return (
+    <button
+      type="button"
+      aria-label="搜题库名"
+      onClick={openSearch}
+      style={{
+        ...plain,
+        boxSizing: 'border-box',
+        height: sh(45),
+        margin: `${sh(60)} ${sw(12)} 0`,
+        padding: `0 ${sw(12)}`,
+        display: 'flex',
+        alignItems: 'center',
+        gap: sw(8),
+        border: `1px solid ${ACCENT}`,
+        borderRadius: sr(12),
+        flex: 'none',
+      }}
+    >
+      <SearchIcon size={sw(16)} />
+      <span style={{ flex: 1, textAlign: 'left', color: '#BDBDBD', fontSize: sp(14) }}>搜题库名</span>
+      <span style={{ width: 1, height: sh(20), background: '#E0E0E0' }} />
+      <span style={{ color: ACCENT, fontWeight: 'bold', fontSize: sp(14) }}>搜索</span>
+    </button>
+  );
+}
+
+/** The bank tab of the main frame: the online banks of the chosen category and group, by school. */
+export const BankWidget = observer(function BankWidget() {
+  // The category page of the first start may have registered the tab's controller already.
+  const [logic] = useState(() => controllers.find(BankPageLogic) ?? controllers.put(new BankPageLogic()));
+  useEffect(() => () => controllers.remove(logic), [logic]);
+  const s = logic.state;
+
+  const openClassification = () => {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_bank_classification');
+    void getNavigator()
+      .push(Routes.classification, { showBackBt: true })
+      .then(() => logic.initClassification());
+  };
+  const openSchools = () => {
+    if (s.schoolMap.size === 0) {
+      showTip('学校数据正在加载中，请稍后再试');
+      return;
+    }
+    const analytics = AnalyseUtils.getInstance();
+    analytics.onEventNoParam('e_click_bank_classification2');
+    analytics.onEventNoParam('e_click_bank_school');
+    SchoolDialog.show(s.schoolMap, (school, sheet) => {
+      sheet.close();
+      if (!logic.onSchoolClick(school)) SchoolNoBankDialog.show();
+    });
+  };
+
   return (
     <section
       aria-label="题库"
-      style={{ height: '100%', padding: sw(20), fontSize: sp(14), color: '#828282' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
     >
-      在线题库
+      <SearchEntry />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          margin: `${sh(12)} ${sw(12)} 0`,
+          padding: `${sh(16)} ${sw(16)} 0`,
+          background: '#FFFFFF',
+          borderRadius: `${sr(5)} ${sr(5)} 0 0`,
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', gap: sw(10), flex: 'none' }}>
+          <button
+            type="button"
+            onClick={openClassification}
+            style={{ ...plain, display: 'flex', alignItems: 'center', fontSize: sp(14), fontWeight: 900 }}
+          >
+            {s.classificationName}
+            <VectorDownIcon size={sw(16)} />
+          </button>
+          {s.showSchool && (
+            <button
+              type="button"
+              onClick={openSchools}
+              style={{ ...plain, display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333333' }}
+            >
+              {s.schoolName}
+              <VectorDownIcon size={sw(16)} />
+            </button>
+          )}
+        </div>
+        <ul
+          aria-label="在线题库"
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            listStyle: 'none',
+            margin: `${sh(6)} 0 0`,
+            padding: 0,
+          }}
+        >
+          {s.showBanks.map((bank, i) => (
+            <li key={`${bank.id}-${i}`} style={{ borderBottom: '0.5px solid #E0E0E0' }}>
+              <button
+                type="button"
+                onClick={() => openBank(bank)}
+                style={{
+                  ...plain,
+                  width: '100%',
+                  padding: `${sh(10)} 0`,
+                  textAlign: 'left',
+                  fontSize: sp(14),
+                  color: '#333333',
+                  ...lineClamp(2),
+                }}
+              >
+                {bank.name}
+              </button>
+            </li>
+          ))}
+        </ul>
+      </div>
     </section>
   );
-}
+});

@@ -1,0 +1,584 @@
+import { runInAction } from 'mobx';
+import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
+import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { QuestionOnlineUtil } from '../../common/utils/QuestionOnlineUtil.ts';
+import { showTip } from '../../common/utils/toast_utils.ts';
+import { AppDatabase } from '../../db/database.ts';
+import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
+import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
+import type { QuestionDB } from '../../db/entity/question_db.ts';
+import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
+import { Args } from '../../route/route_args.ts';
+import { Routes } from '../../route/route_names.ts';
+import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
+import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
+import { ExamSetting } from '../exam/entity/exam_setting.ts';
+import { ExerciseType } from '../exam/entity/exercise_type.ts';
+import type { BankDetailDialogs } from './bank_detail_dialogs.tsx';
+import { BankInfo } from './entity/bankInfo.ts';
+import { BankDetailState, ExerciseQuestionType, ExerciseTip } from './state.ts';
+
+/** The loading screen of a download stays at least this long. */
+export const MIN_DOWNLOAD_WAIT_MS = 5000;
+/** One more dot of the loading screen lights up this often. */
+export const DOT_TICK_MS = 500;
+const DOT_COUNT = 6;
+
+/** Every question type but reading. */
+const PLAIN_TYPES = [0, 1, 2, 3, 4, 5, 7, 8];
+/** The exercise types of per-type practice. */
+const TYPE_PRACTICE = [3, 4, 5, 18, 6, 19, 20, 21];
+
+/** The rows of the per-type sheet, in the order they are started. */
+const TYPE_ROWS: readonly { title: string; questionType: number; exerciseType: number }[] = [
+  { title: '单选题', questionType: 0, exerciseType: ExerciseType.singlePractice },
+  { title: '判断题', questionType: 2, exerciseType: ExerciseType.judgePractice },
+  { title: '不定项', questionType: 3, exerciseType: ExerciseType.indefinitePractice },
+  { title: '多选题', questionType: 1, exerciseType: ExerciseType.multiplePractice },
+  { title: '简答题', questionType: 4, exerciseType: ExerciseType.shortPractice },
+  { title: '填空题', questionType: 5, exerciseType: ExerciseType.fillBlankPractice },
+  { title: '名词解释', questionType: 7, exerciseType: ExerciseType.termPractice },
+  { title: '论述题', questionType: 8, exerciseType: ExerciseType.essayPractice },
+];
+
+const NO_DESC = '暂无简介';
+const DECIMAL_INTEGER = /^-?\d+$/;
+
+/** A bank saved from an online bank carries that bank's id; "0" and empty mark a bank of this device. */
+export function isOnlineBank(onLineId: string | null): onLineId is string {
+  return onLineId !== null && onLineId !== '' && onLineId !== '0';
+}
+
+/** A version text as an integer; null when it is no decimal integer. */
+function versionNumber(version: string): number | null {
+  return DECIMAL_INTEGER.test(version.trim()) ? Number.parseInt(version, 10) : null;
+}
+
+/** What the store gives, or null when it could not give it (a failed lookup counts as not found). */
+async function orNull<T>(read: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await read();
+  } catch (error) {
+    console.warn('store read failed', error);
+    return null;
+  }
+}
+
+/** Two counts added up; 0 when either is unavailable. */
+const sum = (a: number | null, b: number | null) => (a === null || b === null ? 0 : a + b);
+
+/**
+ * The bank detail page: finds the bank on the device or downloads it, counts the user's progress,
+ * keeps the click counter and the favourite mark, offers updates of downloaded banks and opens
+ * every practice of the bank.
+ */
+export class BankDetailLogic implements Controller {
+  readonly state = new BankDetailState();
+  /** The sequential paper; refilled in place on every reload and handed to the exam page. */
+  readonly questions: ExamItem[] = [];
+  database: AppDatabase | null = null;
+  bank: QuestionBankDB | null = null;
+  minWaitDone = false;
+  dataReady = false;
+  jumpOnlineId: number | null = null;
+  jumpLocalId: number | null = null;
+  private dotTimer: ReturnType<typeof setInterval> | null = null;
+  private live = true;
+  /** A favourite toggle is being written: taps meanwhile are ignored. */
+  private collecting = false;
+  /** Counts the rebuilds of the per-type rows, so that rows of an older rebuild are dropped. */
+  private chapterRun = 0;
+  private readonly disposers = new Disposers();
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly closePage: () => void,
+    private readonly dialogs: BankDetailDialogs,
+  ) {}
+
+  onInit(): void {
+    this._initAd().catch((error: unknown) => console.warn('ads not set up', error));
+    void this._initData()
+      .then((found) => (found ? this._checkOnlineUpdate() : undefined))
+      .catch((error: unknown) => console.error('bank detail not loaded', error));
+  }
+
+  onClose(): void {
+    this.live = false;
+    this.stopDots();
+    this.disposers.disposeAll();
+    this.dialogs.loading.dismissLoading();
+  }
+
+  /** Finds or downloads the bank and loads it; false when the page closed for want of a bank. */
+  private async _initData(): Promise<boolean> {
+    const database = await AppDatabase.getInstance();
+    this.database = database;
+    const s = this.state;
+    runInAction(() => {
+      s.isLoading = true;
+      s.bankId = Args.int(this.args, 'bankId') ?? -1;
+      s.onlineId = Args.str(this.args, 'onlineId') ?? '';
+    });
+    this.jumpOnlineId = Args.int(this.args, 'jumpOnlineId');
+    this.jumpLocalId = Args.int(this.args, 'jumpLocalId');
+
+    this.bank = await this.findBank(s.bankId);
+    if (!this.bank) {
+      const localId = await this.findLocalId(s.onlineId);
+      if (localId !== null) {
+        runInAction(() => (s.bankId = localId));
+        this.bank = await this.findBank(localId);
+      }
+    }
+    if (!this.bank) {
+      if (!(await this.download())) return false;
+    } else {
+      this.minWaitDone = true;
+    }
+    this.dataReady = true;
+    try {
+      await this.refreshData();
+    } catch (error) {
+      console.error('statistics not loaded', error);
+    }
+    this.initPoint();
+    this._checkDismissLoad();
+    return true;
+  }
+
+  private findBank(bankId: number): Promise<QuestionBankDB | null> {
+    return orNull(() => this.database!.questionBankDao.findById(bankId));
+  }
+
+  private findLocalId(onlineId: string): Promise<number | null> {
+    return orNull(() => this.database!.questionBankDao.findByOnLineId(onlineId));
+  }
+
+  /** Downloads the missing online bank behind the loading screen; false after a failure closed the page. */
+  private async download(): Promise<boolean> {
+    const s = this.state;
+    this.dotTimer = setInterval(
+      () => runInAction(() => (s.loadingDot = (s.loadingDot + 1) % DOT_COUNT)),
+      DOT_TICK_MS,
+    );
+    const minWait = setTimeout(() => {
+      this.minWaitDone = true;
+      this._checkDismissLoad();
+    }, MIN_DOWNLOAD_WAIT_MS);
+    this.disposers.add(() => clearTimeout(minWait));
+
+    let saved = false;
+    try {
+      const answer = await RetrofitClient.getInstance().getBankInfo(s.onlineId);
+      saved = await QuestionOnlineUtil.saveOnlineBank(BankInfo.fromJson(answer.data));
+    } catch (error) {
+      console.warn('online bank not downloaded', error);
+    }
+    if (saved) {
+      const localId = await this.findLocalId(s.onlineId);
+      if (localId !== null) {
+        runInAction(() => (s.bankId = localId));
+        this.bank = await this.findBank(localId);
+      }
+    }
+    if (this.bank) return true;
+    this.stopDots();
+    if (this.live) {
+      this.closePage();
+      showTip('系统错误');
+    }
+    return false;
+  }
+
+  private stopDots(): void {
+    if (this.dotTimer !== null) clearInterval(this.dotTimer);
+    this.dotTimer = null;
+  }
+
+  /** Ends the loading screen once the bank is loaded and the minimum wait is over, then opens a requested question. */
+  _checkDismissLoad(): void {
+    if (!this.minWaitDone || !this.dataReady) return;
+    runInAction(() => {
+      this.state.isLoading = false;
+      this.state.loadingAdCode = '';
+    });
+    this.stopDots();
+    // A question asked for by the opener opens only while the page is still there.
+    if (!this.live) return;
+    if (this.jumpOnlineId !== null && this.jumpOnlineId !== -1)
+      this.openJump('jumpOnlineId', this.jumpOnlineId);
+    this.jumpOnlineId = null;
+    if (this.jumpLocalId !== null && this.jumpLocalId !== -1) this.openJump('jumpLocalId', this.jumpLocalId);
+    this.jumpLocalId = null;
+  }
+
+  /** Sequential practice, opened at one question. */
+  private openJump(key: 'jumpOnlineId' | 'jumpLocalId', id: number): void {
+    this.openAndReload(Routes.exam, {
+      questions: this.questions,
+      exerciseType: ExerciseType.sequential,
+      title: '练习',
+      bankId: this.state.bankId,
+      [key]: id,
+    });
+  }
+
+  /** Opens a page and reloads the statistics whenever it returns. */
+  private openAndReload(route: string, args: RouteArgs): void {
+    void getNavigator()
+      .push(route, args)
+      .then(() => (this.live ? this.refreshData() : undefined))
+      .catch((error: unknown) => console.error('statistics not reloaded', error));
+  }
+
+  /** Reloads the statistics and the sequential paper; run whenever a practice page returns. */
+  async refreshData(): Promise<void> {
+    const bank = this.bank;
+    const database = this.database;
+    if (!bank || !database) return;
+    await this.initData(bank, database);
+    await this.initTestQuestionList(database);
+  }
+
+  /** The favourite mark, the header texts and the tiles with their counts. */
+  async initData(bank: QuestionBankDB, database: AppDatabase): Promise<void> {
+    const s = this.state;
+    const bankId = s.bankId;
+    const collected = await database.bankCollectDao.findBankCollected(bankId).catch(() => null);
+    runInAction(() => {
+      s.isCollected = collected !== null;
+      s.exerciseTips = [];
+      s.otherTips = [];
+      s.uploadDate = bank.uploadDate;
+      s.bankDesc = bank.desc ? bank.desc : NO_DESC;
+      s.bankName = bank.name;
+    });
+    const answers = database.answerHistoryDao;
+    const a = await orNull(() => answers.findQuestionAnsweredTypeCount([2], PLAIN_TYPES, bankId));
+    const b = await orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential));
+    const c = await orNull(() => answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, PLAIN_TYPES, bankId));
+    const d = await orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice));
+    const f = await orNull(() => database.questionCollectDao.findQuestionCollectCount(bankId));
+    const e = await orNull(() => database.questionErrorDao.findQuestionAnsweredTypeCount(bankId));
+    const g = await orNull(() => database.questionNoteDao.findCountByBankId(bankId));
+    const x = await orNull(() => database.examHistoryDao.findByBankId(bankId));
+    runInAction(() => {
+      s.inOrderCount = sum(a, b);
+      s.typeCount = sum(c, d);
+      s.examCount = x ?? 0;
+      s.errorCount = e ?? 0;
+      s.collectCount = f ?? 0;
+      s.exerciseTips = [
+        new ExerciseTip('assets/images/ic_in_order_exercise.webp', '顺序练习', '', sum(a, b)),
+        new ExerciseTip('assets/images/ic_question_type_exercise.webp', '题型练习', '', sum(c, d)),
+        // Random runs store no answers: the tile shows the sequential progress.
+        new ExerciseTip('assets/images/ic_no_rule_exercise.webp', '随机练习', '', sum(a, b)),
+        new ExerciseTip('assets/images/ic_my_fault.webp', '错题本', '道', e ?? 0),
+        new ExerciseTip('assets/images/ic_my_collection.webp', '我的收藏', '道', f ?? 0),
+        new ExerciseTip('assets/images/ic_bank_note.webp', '笔记', '个', g ?? 0),
+      ];
+      s.otherTips = [
+        new ExerciseTip('assets/images/ic_mock_exam.webp', '模拟考试', '', 0),
+        new ExerciseTip('assets/images/ic_bank_export.webp', '导出', '', 0),
+      ];
+    });
+  }
+
+  /** The sequential paper of all top-level rows; the list keeps its identity. */
+  async initTestQuestionList(database: AppDatabase): Promise<void> {
+    const rows = await database.questionDao.findAllByBankId(this.state.bankId);
+    const items = await ExamUtils.questionDB2ExamList(rows);
+    this.questions.length = 0;
+    for (const item of items) this.questions.push(item);
+    runInAction(() => (this.state.questionCount = rows.length));
+  }
+
+  /** Rebuilds the rows of the per-type sheet; each row appears as soon as it is built. */
+  async initChapterList(): Promise<void> {
+    const database = this.database;
+    if (!database) return;
+    const run = ++this.chapterRun;
+    runInAction(() => (this.state.typeItems = []));
+    const rows = TYPE_ROWS.map(({ title, questionType, exerciseType }) =>
+      this.addTypeItem(database, title, questionType, exerciseType, run),
+    );
+    rows.push(this.addTypeRead(database, run));
+    await Promise.all(rows);
+  }
+
+  async addTypeItem(
+    database: AppDatabase,
+    title: string,
+    questionType: number,
+    exerciseType: number,
+    run = this.chapterRun,
+  ): Promise<void> {
+    const bankId = this.state.bankId;
+    await this.addRow(run, title, exerciseType, {
+      count: () => database.questionDao.findQuestionCountByType(bankId, questionType),
+      answered: () => database.answerHistoryDao.findQuestionAnsweredOrderCount(bankId, exerciseType),
+      rows: () => database.questionDao.findQuestionListByType(bankId, questionType),
+    });
+  }
+
+  async addTypeRead(database: AppDatabase, run = this.chapterRun): Promise<void> {
+    const bankId = this.state.bankId;
+    await this.addRow(run, '阅读题', ExerciseType.readPractice, {
+      count: () => database.questionDao.findQuestionCountRead(bankId),
+      answered: () =>
+        database.answerHistoryDao.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice),
+      rows: () => database.questionDao.findQuestionListRead(bankId),
+    });
+  }
+
+  private async addRow(
+    run: number,
+    title: string,
+    exerciseType: number,
+    read: {
+      count: () => Promise<number>;
+      answered: () => Promise<number>;
+      rows: () => Promise<QuestionDB[]>;
+    },
+  ): Promise<void> {
+    try {
+      const questionCount = await read.count();
+      if (questionCount === 0) return;
+      const answeredCount = await read.answered();
+      const questions = await ExamUtils.questionDB2ExamList(await read.rows());
+      if (run !== this.chapterRun) return;
+      const item = new ExerciseQuestionType(title, questionCount, answeredCount, exerciseType, questions);
+      runInAction(() => (this.state.typeItems = [...this.state.typeItems, item]));
+    } catch (error) {
+      console.warn(`row ${title} not built`, error);
+    }
+  }
+
+  /** The click counter: the server's for a downloaded bank, else this device's count of openings. */
+  initPoint(): void {
+    const bank = this.bank;
+    if (!bank) return;
+    const s = this.state;
+    if (isOnlineBank(bank.onLineId)) {
+      const onLineId = bank.onLineId;
+      runInAction(() => {
+        s.isOnline = true;
+        s.onlineId = onLineId;
+      });
+      RetrofitClient.getInstance()
+        .getBankInfo(onLineId)
+        .then((answer) => {
+          const point = answer.code === '0' ? String(BankInfo.fromJson(answer.data).point) : '0';
+          runInAction(() => (s.point = point));
+        })
+        .catch((error: unknown) => {
+          runInAction(() => (s.point = '0'));
+          console.warn('click counter not read', error);
+        });
+      return;
+    }
+    const stored = Number.parseInt(bank.point ?? '0', 10);
+    const point = String((Number.isNaN(stored) ? 0 : stored) + 1);
+    bank.point = point;
+    runInAction(() => {
+      s.point = point;
+      s.isOnline = false;
+    });
+    this.database!.questionBankDao.updateQuestionData(bank).catch((error: unknown) =>
+      console.warn('click counter not stored', error),
+    );
+  }
+
+  /** Offers the update of a downloaded bank whose server version is newer. */
+  async _checkOnlineUpdate(): Promise<void> {
+    const bank = this.bank;
+    if (!bank || !isOnlineBank(bank.onLineId)) return;
+    const onLineId = bank.onLineId;
+    let info: BankInfo;
+    try {
+      const answer = await RetrofitClient.getInstance().getBankInfo(onLineId);
+      if (answer.data === null || answer.data === undefined) return;
+      info = BankInfo.fromJson(answer.data);
+    } catch (error) {
+      console.warn('update check failed', error);
+      return;
+    }
+    if ((info.id ?? 0) === 0) return;
+    const online = versionNumber(info.version);
+    const stored = versionNumber(bank.version ?? '0');
+    if (online === null || stored === null || online <= stored || !this.live) return;
+    const accepted = await this.dialogs.askUpdate(info.name);
+    if (accepted === true) await this._uploadBankData(Number.parseInt(onLineId, 10));
+  }
+
+  async _uploadBankData(onlineId: number): Promise<void> {
+    this.dialogs.loading.showLoading();
+    const updated = await QuestionOnlineUtil.updateNewVersion(this.state.bankId, onlineId);
+    this.dialogs.loading.dismissLoading();
+    showTip(updated ? '更新成功' : '更新失败');
+  }
+
+  /** The loading-screen ad and the banner; no banner either when the loading slot is off. */
+  async _initAd(): Promise<void> {
+    const loading = await AdUtils.getSlotConfig('loading');
+    if (!loading) return;
+    runInAction(() => {
+      // The ad belongs to the loading screen: once that has gone, it is not shown.
+      if (this.state.isLoading) this.state.loadingAdCode = loading.csj ?? '';
+    });
+    const banner = await AdUtils.getSlotConfig('dtails_banner');
+    runInAction(() => (this.state.bannerAdCode = banner?.csj ?? ''));
+  }
+
+  /** The loading-screen ad is shown: the card makes room for it. */
+  loadingAdShowed(): void {
+    runInAction(() => (this.state.loadingAdShown = true));
+  }
+
+  /** The loading-screen ad failed or was closed. */
+  loadingAdGone(closed: boolean): void {
+    runInAction(() => {
+      this.state.loadingAdCode = '';
+      if (closed) this.state.loadingAdShown = false;
+    });
+  }
+
+  /** The banner was closed. */
+  bannerClosed(): void {
+    runInAction(() => (this.state.bannerAdCode = ''));
+  }
+
+  /** Adds the bank to the favourite banks or removes it; a tap while the last one is written is ignored. */
+  async bankCollect(): Promise<void> {
+    if (this.collecting) return;
+    this.collecting = true;
+    try {
+      const database = await AppDatabase.getInstance();
+      const bankId = this.state.bankId;
+      const row = await database.bankCollectDao.findBankCollected(bankId);
+      let write: Promise<unknown>;
+      if (row === null) {
+        write = database.bankCollectDao.insertBankCollect(new BankCollectDB(bankId));
+        runInAction(() => (this.state.isCollected = true));
+        showTip('已收藏至“我的-收藏”');
+      } else {
+        write = database.bankCollectDao.deleteByBankId(bankId);
+        runInAction(() => (this.state.isCollected = false));
+      }
+      await write.catch((error: unknown) => console.warn('favourite not stored', error));
+    } finally {
+      this.collecting = false;
+    }
+  }
+
+  // The controls of the page.
+
+  openSequential(): void {
+    const analytics = AnalyseUtils.getInstance();
+    analytics.onEventNoParam('e_click_bank_detail_in_order');
+    analytics.onEventNoParam('e_click_bank_info_asc_exercise');
+    this.openRun(ExerciseType.sequential);
+  }
+
+  openRandom(): void {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_bank_detail_random');
+    this.openRun(ExerciseType.random);
+  }
+
+  private openRun(exerciseType: number): void {
+    this.openAndReload(Routes.exam, {
+      questions: this.questions,
+      exerciseType,
+      title: this.state.bankName,
+      bankId: this.state.bankId,
+    });
+  }
+
+  /** The per-type sheet is opened by the view; this sends its events and fills its rows. */
+  typePracticeOpened(): void {
+    const analytics = AnalyseUtils.getInstance();
+    analytics.onEventNoParam('e_click_bank_detail_type');
+    analytics.onEventNoParam('e_click_bank_info_type_exercise');
+    this.initChapterList().catch((error: unknown) => console.warn('per-type rows not built', error));
+  }
+
+  /** A row of the per-type sheet, after the sheet has closed. */
+  openTypeRow(item: ExerciseQuestionType): void {
+    this.openAndReload(Routes.exam, {
+      questions: item.questions,
+      exerciseType: item.exerciseType,
+      title: item.title,
+      bankId: this.state.bankId,
+      examSettings: new ExamSetting(1, 0),
+    });
+  }
+
+  openWrongBook(): void {
+    const analytics = AnalyseUtils.getInstance();
+    analytics.onEventNoParam('e_click_bank_detail_wrong_book');
+    analytics.onEventNoParam('e_click_bank_info_my_error');
+    this.openAndReload(Routes.wrongQuestion, { bankId: this.state.bankId, pageType: 2 });
+  }
+
+  openCollected(): void {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_bank_info_my_collect');
+    this.openAndReload(Routes.wrongQuestion, { bankId: this.state.bankId, pageType: 3 });
+  }
+
+  /** The bank's notes; a chosen note opens sequential practice at its question. */
+  openNotes(): void {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_bank_detail_note');
+    void getNavigator()
+      .push(Routes.bankNote, { bankId: this.bank?.id ?? -1 })
+      .then((result) => {
+        if (!this.live || typeof result !== 'object' || result === null || !('jumpLocalId' in result)) return;
+        const id = (result as { jumpLocalId: unknown }).jumpLocalId;
+        if (typeof id === 'number') this.openJump('jumpLocalId', id);
+      });
+  }
+
+  openMockExam(): void {
+    const analytics = AnalyseUtils.getInstance();
+    analytics.onEventNoParam('e_click_bank_detail_mock_exam');
+    analytics.onEventNoParam('e_click_bank_info_exam');
+    this.openAndReload(Routes.examSetting, { bankId: this.state.bankId });
+  }
+
+  openExport(): void {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_bank_detail_export');
+    void getNavigator().push(Routes.bankDetailImport, {
+      bankName: this.state.bankName,
+      bankId: this.state.bankId,
+    });
+  }
+
+  /** The question search: the bank's questions whose text holds `text`. */
+  searchQuestions(text: string): void {
+    AnalyseUtils.getInstance().onEvent('e_click_bank_detail_search', { search_content: text });
+    void getNavigator().push(Routes.wrongQuestion, {
+      bankId: this.state.bankId,
+      pageType: 1,
+      fastSearchText: text,
+      searchShow: true,
+    });
+  }
+
+  share(): void {
+    AnalyseUtils.getInstance().onEventNoParam('e_click_bank_detail_share');
+    const s = this.state;
+    this.dialogs.shareBank({
+      bankId: Number.parseInt(s.onlineId, 10),
+      bankTitle: s.bankName,
+      bankDesc: s.bankDesc,
+      questionCount: s.questionCount,
+      inOrderCount: s.inOrderCount,
+      typeCount: s.typeCount,
+      examCount: s.examCount,
+      errorCount: s.errorCount,
+      collectCount: s.collectCount,
+    });
+  }
+}

@@ -1,0 +1,79 @@
+import { observer } from 'mobx-react-lite';
+import { AdWidgetUtils } from '../../../ad_utils/ad/util/ad_widget_utils.tsx';
+import { ACCENT } from '../../../common/widget/common_button.tsx';
+import { ScreenUtil, sh, sp, sr, sw } from '../../../platform/screen.ts';
+import type { BankDetailLogic } from '../logic.ts';
+import { LoadingCardPicture } from './bank_detail_icons.tsx';
+
+const DOTS = [0, 1, 2, 3, 4, 5];
+
+/** Covers the whole page while the bank is found, downloaded and loaded. */
+export const LoadingScreen = observer(function LoadingScreen({ logic }: { logic: BankDetailLogic }) {
+  const s = logic.state;
+  const wide = s.loadingAdShown;
+  const screenWidth = ScreenUtil.screenWidth;
+  return (
+    <div
+      role="status"
+      aria-label="题库加载中"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'radial-gradient(circle at 30% 20%, #FFFFFF 0, #E4ECF8 55%, #D5E0F0 100%)',
+      }}
+    >
+      <div
+        style={{
+          boxSizing: 'border-box',
+          width: wide ? '100%' : sw(300),
+          height: wide ? `${0.7 * screenWidth + 100}px` : sh(292),
+          padding: wide ? `${sh(8)} 0` : sw(8),
+          background: '#FFFFFF',
+          borderRadius: sr(5),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          overflow: 'hidden',
+        }}
+      >
+        {!wide && <LoadingCardPicture width="100%" />}
+        {s.loadingAdCode !== '' && (
+          <div
+            style={
+              wide
+                ? { width: screenWidth, height: 0.7 * screenWidth }
+                : { width: 1, height: 1, overflow: 'hidden' }
+            }
+          >
+            {AdWidgetUtils.buildNativeWidget(s.loadingAdCode, {
+              width: screenWidth,
+              onShow: () => logic.loadingAdShowed(),
+              onError: () => logic.loadingAdGone(false),
+              onClose: () => logic.loadingAdGone(true),
+            })}
+          </div>
+        )}
+        <div style={{ marginTop: sh(14), fontSize: sp(16), color: '#4F4F4F' }}>题库加载中……</div>
+        <div style={{ marginTop: sh(14), display: 'flex' }} data-testid="loading-dots">
+          {DOTS.map((i) => (
+            <span
+              key={i}
+              data-lit={i <= s.loadingDot}
+              style={{
+                width: sw(14),
+                height: sw(14),
+                margin: `0 ${sw(8)}`,
+                borderRadius: '50%',
+                background: i <= s.loadingDot ? ACCENT : '#E0E0E0',
+              }}
+            />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import { ACCENT } from '../../../common/widget/common_button.tsx';
+import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
+import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
+import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import type { BankDetailLogic } from '../logic.ts';
+
+const SHEET_HEIGHT = 400;
+
+const TypeRows = observer(function TypeRows({
+  logic,
+  sheet,
+}: {
+  logic: BankDetailLogic;
+  sheet: RouteHandle;
+}) {
+  return (
+    <ul
+      aria-label="练习题型"
+      style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}
+    >
+      {logic.state.typeItems.map((item) => (
+        <li key={item.title} style={{ paddingTop: sh(10) }}>
+          <button
+            type="button"
+            onClick={() => {
+              sheet.close();
+              logic.openTypeRow(item);
+            }}
+            style={{
+              boxSizing: 'border-box',
+              width: sw(222),
+              height: sh(60),
+              border: `2px solid ${ACCENT}`,
+              borderRadius: sr(10),
+              background: 'rgba(255, 255, 255, 0.9)',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: sh(2),
+              fontFamily: 'inherit',
+              color: '#333333',
+              fontSize: sp(14),
+              cursor: 'pointer',
+            }}
+          >
+            <span>{item.title}</span>
+            <span style={{ color: ACCENT, fontSize: sp(12) }}>
+              {item.answeredCount}/{item.questionCount}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
+/** The per-type practice sheet: it opens at once and its rows appear as they are built. */
+export function showTypeSheet(logic: BankDetailLogic): void {
+  ComModalBottomSheet.show(
+    (sheet) => (
+      <div
+        aria-label="请选择练习题型"
+        style={{
+          height: '100%',
+          display: 'flex',
+          justifyContent: 'center',
+          background: 'linear-gradient(180deg, #E8F0FF 0%, #FFFFFF 45%)',
+        }}
+      >
+        <div style={{ width: sw(222), height: sh(SHEET_HEIGHT), display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              marginTop: sh(15),
+              textAlign: 'center',
+              fontSize: sp(12),
+              fontWeight: 'bold',
+              color: '#333333',
+            }}
+          >
+            请选择练习题型
+          </div>
+          <TypeRows logic={logic} sheet={sheet} />
+        </div>
+      </div>
+    ),
+    sh(SHEET_HEIGHT),
+    { topLeftRadius: 0, topRightRadius: 0, label: 'typeSheet' },
+  );
+  logic.typePracticeOpened();
+}

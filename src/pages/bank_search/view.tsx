@@ -1,0 +1,177 @@
+import { observer } from 'mobx-react-lite';
+import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
+import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
+import { ACCENT } from '../../common/widget/common_button.tsx';
+import { CommonNoData } from '../../common/widget/common_nodata.tsx';
+import { HtmlText } from '../../common/widget/html_text.tsx';
+import { plainButton } from '../../common/widget/plain_styles.ts';
+import { BackIcon } from '../../common/widget/icons/back_icon.tsx';
+import { useRoute } from '../../platform/navigator/route_context.ts';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { sh, sp, sw } from '../../platform/screen.ts';
+import { BankSearchLogic, questionHtml } from './logic.ts';
+
+const plain = { ...plainButton, textAlign: 'left' } as const;
+
+const heading = {
+  margin: `${sh(12)} 0 ${sh(4)}`,
+  fontSize: sp(16),
+  fontWeight: 'bold',
+  color: '#333333',
+} as const;
+
+function HotIcon({ size }: { size: string }) {
+  return (
+    <svg style={{ width: size, height: size, flex: 'none' }} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M12 2.5c.6 3.2 4.8 5.4 5.6 9.3.9 4.4-2 8.7-5.6 8.7s-6.6-2.8-6.1-6.8c.3-2.4 1.8-3.7 2.6-5 .3 1.6.9 2.6 1.9 3.2-.2-3.4.5-6.6 1.6-9.4z"
+        fill="#F2453D"
+      />
+      <path
+        d="M12 20.5c-1.8 0-3.1-1.3-3-3.1.1-1.4 1.1-2.2 1.7-3.1.5 1.4 2.1 1.7 2.6 3.3.4 1.5-.3 2.9-1.3 2.9z"
+        fill="#FFC94D"
+      />
+    </svg>
+  );
+}
+
+const HotWords = observer(function HotWords({ logic }: { logic: BankSearchLogic }) {
+  return (
+    <section aria-label="热门搜索" style={{ padding: `0 ${sw(16)}` }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sw(6), margin: `${sh(16)} 0 ${sh(8)}` }}>
+        <HotIcon size={sw(24)} />
+        <span style={{ color: '#F2453D', fontWeight: 'bold', fontSize: sp(16) }}>热门搜索</span>
+      </div>
+      <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {logic.state.hotList.map((word, i) => (
+          <li key={`${i}-${word}`}>
+            <button
+              type="button"
+              onClick={() => logic.searchHotWord(word)}
+              style={{
+                ...plain,
+                width: '100%',
+                padding: `${sh(8)} 0`,
+                fontSize: sp(14),
+                color: i < 3 ? '#333333' : '#828282',
+              }}
+            >
+              {i + 1}.{word}
+            </button>
+          </li>
+        ))}
+      </ol>
+    </section>
+  );
+});
+
+const Results = observer(function Results({ logic }: { logic: BankSearchLogic }) {
+  const { bankList, questionList, showNoData } = logic.state;
+  return (
+    <div>
+      {bankList.length > 0 && (
+        <section aria-label="题库" style={{ padding: `0 ${sw(16)}` }}>
+          <h2 style={heading}>题库</h2>
+          {bankList.map((bank, i) => (
+            <button
+              key={i}
+              type="button"
+              onClick={() => logic.openBank(bank)}
+              style={{
+                ...plain,
+                display: 'block',
+                width: '100%',
+                padding: `${sh(8)} 0`,
+                fontSize: sp(14),
+                color: '#333333',
+              }}
+            >
+              <HtmlText html={bank.name ?? ''} as="span" />
+            </button>
+          ))}
+        </section>
+      )}
+      {bankList.length > 0 && questionList.length > 0 && (
+        <div role="separator" style={{ height: sh(10), background: '#F2F2F2', margin: `${sh(8)} 0` }} />
+      )}
+      {questionList.length > 0 && (
+        <section aria-label="题目" style={{ padding: `0 ${sw(16)}` }}>
+          <h2 style={heading}>题目</h2>
+          {questionList.map((question, i) => (
+            <button
+              key={i}
+              type="button"
+              onClick={() => logic.openQuestion(question)}
+              style={{
+                ...plain,
+                display: 'block',
+                width: '100%',
+                padding: `${sh(10)} 0`,
+                borderBottom: '0.5px solid #E0E0E0',
+              }}
+            >
+              <HtmlText
+                html={questionHtml(i + 1, question)}
+                style={{ fontSize: sp(14), color: '#333333', overflowWrap: 'break-word' }}
+              />
+              <span
+                style={{
+                  marginTop: sh(6),
+                  display: 'flex',
+                  justifyContent: 'space-between',
+                  fontSize: sp(12),
+                }}
+              >
+                <span style={{ color: '#828282' }}>
+                  {question.bankName === null ? '' : `《${question.bankName}》`}
+                </span>
+                <span style={{ color: ACCENT, flex: 'none' }}>查看答案</span>
+              </span>
+            </button>
+          ))}
+        </section>
+      )}
+      {showNoData && CommonNoData.noData()}
+      {bankList.length > 0 && (
+        <p style={{ margin: `${sh(16)} 0`, textAlign: 'center', fontSize: sp(12), color: '#BDBDBD' }}>
+          没有更多了～
+        </p>
+      )}
+    </div>
+  );
+});
+
+/** Searches the server's banks and questions by a word. */
+export const BankSearchPage = observer(function BankSearchPage() {
+  const route = useRoute();
+  const logic = usePageLogic(() => new BankSearchLogic());
+  const s = logic.state;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <div style={{ marginTop: sh(60), display: 'flex', alignItems: 'center', flex: 'none' }}>
+        <button
+          type="button"
+          aria-label="返回"
+          onClick={() => route.close()}
+          style={{ ...plain, display: 'flex', padding: `0 ${sw(12)}` }}
+        >
+          <BackIcon size={sw(24)} />
+        </button>
+        <div style={{ flex: 1 }}>
+          <BankSearchView
+            controller={logic.textController}
+            onSearch={(text) => logic.search(text)}
+            onClear={() => logic.clear()}
+          />
+        </div>
+      </div>
+      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {s.showResult ? <Results logic={logic} /> : <HotWords logic={logic} />}
+      </main>
+      {s.adCode !== '' && !s.showResult && (
+        <div style={{ flex: 'none' }}>{AdWidgetUtils.buildNativeWidget(s.adCode)}</div>
+      )}
+      <div style={{ height: sh(20), flex: 'none' }} />
+    </div>
+  );
+});

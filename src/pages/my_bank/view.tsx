@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
+import { CommonButton } from '../../common/widget/common_button.tsx';
+import { CommonNoData } from '../../common/widget/common_nodata.tsx';
+import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { TextDialog } from '../../common/widget/dialog_text.tsx';
+import { lineClamp } from '../../common/widget/plain_styles.ts';
+import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
+import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { useRoute } from '../../platform/navigator/route_context.ts';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { Routes } from '../../route/route_names.ts';
+import { ChangeHomeTabEvent } from '../../tk_eventbus/event/events.ts';
+import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
+import { CollectIcon } from '../bank_detail/widget/bank_detail_icons.tsx';
+import { MyBankLogic } from './logic.ts';
+
+/** Asks before favourite marks are removed: one bank's, or all of them. */
+function showClearDialog(logic: MyBankLogic, all: boolean, bankId: number): void {
+  void TextDialog.show(all ? '确定要取消所有收藏吗？' : '确定要取消收藏吗？', { title: '提示' }).then(
+    (yes) => {
+      if (yes === true) return logic.deleteCollect(all, bankId);
+    },
+  );
+}
+
+/** The bank's question count: nothing while it is counted, the error when counting failed. */
+function QuestionCount({ logic, bankId }: { logic: MyBankLogic; bankId: number }) {
+  const [text, setText] = useState('');
+  useEffect(() => {
+    let live = true;
+    logic.getBankQuestionCount(bankId).then(
+      (count) => live && setText(`${count}题`),
+      (error: unknown) => live && setText(`Error: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [logic, bankId]);
+  return <span>{text}</span>;
+}
+
+function BankCard({ logic, bank }: { logic: MyBankLogic; bank: QuestionBankDB }) {
+  const bankId = bank.id ?? -1;
+  return (
+    <li
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        height: sh(90),
+        margin: `${sh(10)} ${sw(12)} 0`,
+        background: '#FFFFFF',
+        borderRadius: sr(8),
+      }}
+    >
+      <button
+        type="button"
+        onClick={() => void getNavigator().push(Routes.bankDetail, { bankId, onlineId: bank.onLineId })}
+        style={{
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: `${sh(14)} ${sw(48)} ${sh(14)} ${sw(14)}`,
+          border: 'none',
+          background: 'none',
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          textAlign: 'left',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            fontSize: sp(16),
+            fontWeight: 'bold',
+            color: '#333333',
+            ...lineClamp(2),
+          }}
+        >
+          {bank.name}
+        </span>
+        <span
+          style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(12), color: '#828282' }}
+        >
+          <span>上传日期：{bank.uploadDate}</span>
+          <QuestionCount logic={logic} bankId={bankId} />
+          <span>点击数:{bank.point}</span>
+        </span>
+      </button>
+      <button
+        type="button"
+        aria-label="取消收藏"
+        onClick={() => showClearDialog(logic, false, bankId)}
+        style={{
+          position: 'absolute',
+          top: sh(14),
+          right: sw(14),
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          display: 'flex',
+          cursor: 'pointer',
+        }}
+      >
+        <CollectIcon size={sw(24)} collected />
+      </button>
+    </li>
+  );
+}
+
+/** The favourite banks. */
+export const MyBankPage = observer(function MyBankPage() {
+  const route = useRoute();
+  const logic = usePageLogic(() => new MyBankLogic());
+  const s = logic.state;
+  const toBankTab = () => {
+    TkEventBus.getInstance().post(new ChangeHomeTabEvent(1));
+    route.close();
+  };
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+      {TitleBar.titleBar({ titleTxt: s.pageTitle })}
+      {s.hasData ? (
+        <>
+          <ul
+            aria-label="收藏的题库"
+            style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
+          >
+            {s.bankList.map((bank) => (
+              <BankCard key={bank.id} logic={logic} bank={bank} />
+            ))}
+          </ul>
+          <div
+            style={{ flex: 'none', display: 'flex', flexDirection: 'column', padding: `${sh(12)} ${sw(12)}` }}
+          >
+            {CommonButton.textButton(sh(40), '一键清空', {
+              width: Infinity,
+              onPressed: () => showClearDialog(logic, true, -1),
+            })}
+          </div>
+        </>
+      ) : (
+        <div style={{ flex: 1 }}>
+          {CommonNoData.noDataRichText(
+            200,
+            <span style={{ fontSize: sp(12), color: '#828282' }}>
+              暂无题库，去<span style={{ color: '#2D78F2' }}>题库列表</span>收藏～
+            </span>,
+            { onTap: toBankTab },
+          )}
+        </div>
+      )}
+      <div style={{ height: StatusBarUtils.getBottomBarHeight(), flex: 'none' }} />
+    </div>
+  );
+});
