@@ -5,6 +5,7 @@ import { sh, sp, sw } from '../../platform/screen.ts';
 import { CommonButton } from './common_button.tsx';
 import { CheckBoxIcon } from './icons/app_pictures.tsx';
 import { CloseIcon } from './icons/common_icons.tsx';
+import { oneLine } from './plain_styles.ts';
 
 /** The pickers' sheets: a centred heading with a close icon, the rows of the choices, a button. */
 
@@ -127,9 +128,7 @@ function SelectRow({
           minWidth: 0,
           fontSize: sp(15),
           color,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {name}

@@ -5,6 +5,7 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { ExamDetailLogic } from './logic.ts';
+import { oneLine } from '../../common/widget/plain_styles.ts';
 
 const GREY_BUTTON = '#BDBDBD';
 
@@ -38,9 +39,7 @@ function Row({
           minWidth: 0,
           fontSize: sp(15),
           color: '#333333',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {value === '' ? '--' : value + unit}

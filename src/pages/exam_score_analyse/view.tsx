@@ -12,6 +12,7 @@ import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
 import type { ExamScoreData } from '../../tk_net/net/response/exam_info.ts';
 import { ExamScoreAnalyseLogic } from './logic.ts';
 import { AnalyseTab } from './state.ts';
+import { oneLine } from '../../common/widget/plain_styles.ts';
 
 /** How long the refresh header shows "加载完成". */
 export const REFRESH_COMPLETE_MS = 600;
@@ -27,9 +28,7 @@ const column: CSSProperties = {
   flex: 1,
   minWidth: 0,
   textAlign: 'center',
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  ...oneLine,
 };
 
 function StatRow({ label, value }: { label: string; value: string }) {

@@ -14,6 +14,7 @@ import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { keepOnly } from '../exam_setting/logic.ts';
 import { PublishExamLogic, limitDecimal, limitNumber } from './logic.ts';
 import { PickMode } from './state.ts';
+import { oneLine, plainButton } from '../../common/widget/plain_styles.ts';
 
 const LIGHT_GREY = '#BDBDBD';
 const ROW_HEIGHT = 36;
@@ -90,9 +91,7 @@ function PickBox({
           textAlign: 'left',
           fontSize: sp(14),
           color: text === '' ? LIGHT_GREY : color,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
+          ...oneLine,
         }}
       >
         {text === '' ? placeholder : text}
@@ -114,13 +113,9 @@ function Radio({ text, checked, onTap }: { text: string; checked: boolean; onTap
         alignItems: 'center',
         gap: sw(4),
         marginRight: sw(16),
-        border: 'none',
-        background: 'none',
-        padding: 0,
+        ...plainButton,
         fontSize: sp(14),
         color: '#333333',
-        fontFamily: 'inherit',
-        cursor: 'pointer',
       }}
     >
       <span
@@ -297,9 +292,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
                 style={{
                   fontSize: sp(14),
                   color: '#333333',
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
+                  ...oneLine,
                 }}
               >
                 {s.selectedBank.name}
@@ -451,13 +444,9 @@ export const PublishExamPage = observer(function PublishExamPage() {
                 logic.deleteExam();
               }}
               style={{
-                border: 'none',
-                background: 'none',
-                padding: 0,
+                ...plainButton,
                 color: ACCENT,
                 fontSize: sp(14),
-                fontFamily: 'inherit',
-                cursor: 'pointer',
               }}
             >
               删除考试

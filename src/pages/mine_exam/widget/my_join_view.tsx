@@ -3,6 +3,7 @@ import { sh, sp, sw } from '../../../platform/screen.ts';
 import type { MyJoinEntity } from '../entity/my_join_entity.ts';
 import { shortDateText } from '../entity/my_publish_entity.ts';
 import { examCard } from './my_publish_view.tsx';
+import { oneLine } from '../../../common/widget/plain_styles.ts';
 
 /** A joined exam: its name with the score once taken, or "开始考试", and its date. */
 export function MyJoinView({ row, onTap }: { row: MyJoinEntity; onTap: () => void }) {
@@ -16,9 +17,7 @@ export function MyJoinView({ row, onTap }: { row: MyJoinEntity; onTap: () => voi
             fontSize: sp(16),
             fontWeight: 'bold',
             color: '#333333',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            ...oneLine,
           }}
         >
           {row.name}

@@ -3,6 +3,7 @@ import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
 import { shortDateText, type MyPublishEntity } from '../entity/my_publish_entity.ts';
 import { ShareIcon } from './exam_row_icons.tsx';
+import { lineClamp, plainButton } from '../../../common/widget/plain_styles.ts';
 
 export const examCard: CSSProperties = {
   position: 'relative',
@@ -14,13 +15,9 @@ export const examCard: CSSProperties = {
 };
 
 const link: CSSProperties = {
-  border: 'none',
-  background: 'none',
-  padding: 0,
+  ...plainButton,
   color: ACCENT,
   fontSize: sp(13),
-  fontFamily: 'inherit',
-  cursor: 'pointer',
 };
 
 interface Props {
@@ -61,10 +58,7 @@ export function MyPublishView({ row, onOpen, onAnalyse, onSetting, onShare }: Pr
           fontSize: sp(16),
           fontWeight: 'bold',
           color: '#333333',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
+          ...lineClamp(2),
           wordBreak: 'break-all',
         }}
       >
