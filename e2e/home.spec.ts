@@ -8,6 +8,7 @@ import {
   signInFromMineTab,
   startOnMainFrame,
 } from './home_helpers.ts';
+import { SEED_CLASS_CODE } from '../tools/fake-server/seed.ts';
 
 const questions = [
   { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
@@ -80,12 +81,14 @@ test('a class invitation link that started the app opens its page a second after
   await page.addInitScript(() => {
     localStorage.setItem('kro.pref.spShowPrivate', JSON.stringify({ t: 'b', v: false }));
   });
-  await page.goto('/?link=' + encodeURIComponent('kro://invite?code=AB12'));
+  // The fake server's seeded class, so that the invitation page finds it and stays.
+  await page.goto('/?link=' + encodeURIComponent(`kro://invite?code=${SEED_CLASS_CODE}`));
   await page.waitForFunction(() => window.__kroTest?.routeNames().join() === '/home');
   // The link waits for the main frame, and then a second more.
   expect(await routeNames(page)).toEqual(['/home']);
   await expect(mainFrame(page).getByRole('navigation', { name: '主导航' })).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/classInvitation']);
+  await expect(page.locator('[data-route="/classInvitation"]').getByText('护理一班')).toBeVisible();
   expect(errors).toEqual([]);
 });
 

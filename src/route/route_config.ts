@@ -92,19 +92,34 @@ export class ZyRouteConfig {
         name: Routes.login,
         page: lazyPage(() => import('../pages/login/view.tsx').then((m) => m.LoginPage)),
       },
-      { name: Routes.classDetail, page: placeholder(Routes.classDetail) },
-      { name: Routes.classCreate, page: placeholder(Routes.classCreate) },
+      {
+        name: Routes.classDetail,
+        page: lazyPage(() => import('../pages/class_detail/view.tsx').then((m) => m.ClassDetailPage)),
+      },
+      {
+        name: Routes.classCreate,
+        page: lazyPage(() => import('../pages/class_create/view.tsx').then((m) => m.ClassCreatePage)),
+      },
       {
         name: Routes.bankDetailImport,
         page: lazyPage(() =>
           import('../pages/bank_detail_import/view.tsx').then((m) => m.BankDetailImportPage),
         ),
       },
-      { name: Routes.mineClazz, page: placeholder(Routes.mineClazz) },
+      {
+        name: Routes.mineClazz,
+        page: lazyPage(() => import('../pages/mine_class/view.tsx').then((m) => m.MineClassPage)),
+      },
       { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
       { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
-      { name: Routes.classBank, page: placeholder(Routes.classBank) },
-      { name: Routes.classInvitation, page: placeholder(Routes.classInvitation) },
+      {
+        name: Routes.classBank,
+        page: lazyPage(() => import('../pages/class_bank/view.tsx').then((m) => m.ClassBankPage)),
+      },
+      {
+        name: Routes.classInvitation,
+        page: lazyPage(() => import('../pages/class_invitation/view.tsx').then((m) => m.ClassInvitationPage)),
+      },
       {
         name: Routes.examHistory,
         page: lazyPage(() => import('../pages/exam_history/view.tsx').then((m) => m.ExamHistoryPage)),

@@ -11,16 +11,31 @@ export interface WechatKeys {
   secret: string;
 }
 
-/** The same fake WeChat user every time the fake code is exchanged. */
-const wechatUser = {
-  openid: 'wx-open-fake-0001',
-  unionid: 'wx-union-fake-0001',
-  nickname: '微信用户',
-  headimgurl: '',
-};
+/**
+ * The fake WeChat users: the fake code authorises the first one; the fake code followed by ":"
+ * and a name authorises another user of that name (for tests with two signed-in people).
+ */
+function wechatUserOf(code: string | null) {
+  if (code === FAKE_AUTH_CODE) return wechatUser('0001');
+  const prefix = `${FAKE_AUTH_CODE}:`;
+  return code?.startsWith(prefix) && code.length > prefix.length
+    ? wechatUser(code.slice(prefix.length))
+    : null;
+}
 
-function token(keys: WechatKeys): string {
-  return createHash('sha256').update(`${keys.appId}:${wechatUser.openid}`).digest('hex').slice(0, 32);
+const OPEN_ID_PREFIX = 'wx-open-fake-';
+
+function wechatUser(name: string) {
+  return {
+    openid: OPEN_ID_PREFIX + name,
+    unionid: `wx-union-fake-${name}`,
+    nickname: name === '0001' ? '微信用户' : `微信用户${name}`,
+    headimgurl: '',
+  };
+}
+
+function token(keys: WechatKeys, openid: string): string {
+  return createHash('sha256').update(`${keys.appId}:${openid}`).digest('hex').slice(0, 32);
 }
 
 /** WeChat's web API answers JSON as plain text; failures carry "errcode" and "errmsg". */
@@ -30,12 +45,13 @@ export function installWechatApi(wechat: FakeService, keys: WechatKeys): void {
     if (q.get('appid') !== keys.appId || q.get('secret') !== keys.secret) {
       return text(JSON.stringify({ errcode: 40125, errmsg: 'invalid appsecret' }));
     }
-    if (q.get('code') !== FAKE_AUTH_CODE || q.get('grant_type') !== 'authorization_code') {
+    const wechatUser = wechatUserOf(q.get('code'));
+    if (wechatUser === null || q.get('grant_type') !== 'authorization_code') {
       return text(JSON.stringify({ errcode: 40029, errmsg: 'invalid code' }));
     }
     return text(
       JSON.stringify({
-        access_token: token(keys),
+        access_token: token(keys, wechatUser.openid),
         expires_in: 7200,
         refresh_token: 'fake-refresh',
         openid: wechatUser.openid,
@@ -45,11 +61,19 @@ export function installWechatApi(wechat: FakeService, keys: WechatKeys): void {
     );
   });
   wechat.on('GET', '/userinfo', (req) => {
-    if (req.query.get('access_token') !== token(keys) || req.query.get('openid') !== wechatUser.openid) {
+    const openid = req.query.get('openid') ?? '';
+    if (!openid.startsWith(OPEN_ID_PREFIX) || req.query.get('access_token') !== token(keys, openid)) {
       return text(JSON.stringify({ errcode: 40001, errmsg: 'invalid credential' }));
     }
     return text(
-      JSON.stringify({ ...wechatUser, sex: 0, province: '', city: '', country: 'CN', privilege: [] }),
+      JSON.stringify({
+        ...wechatUser(openid.slice(OPEN_ID_PREFIX.length)),
+        sex: 0,
+        province: '',
+        city: '',
+        country: 'CN',
+        privilege: [],
+      }),
     );
   });
 }

@@ -126,7 +126,8 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
     state.classes.push(c);
     return ok(classInfo(c));
   });
-  route('GET', '/classroom/detail', (req) => {
+  // The invitation page shows a class and its members before one signs in and joins.
+  api.on('GET', '/classroom/detail', (req) => {
     const c = state.classes.find((k) => k.code === req.query.get('code'));
     return c ? ok(classInfo(c)) : refuse('班级不存在');
   });
@@ -137,9 +138,9 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
     c.members.set(me.id, dateTime());
     return ok(null);
   });
-  route('GET', '/classroom/student/list', (req, me) => {
+  api.on('GET', '/classroom/student/list', (req) => {
     const c = classOf(intParam(req, 'classroom'));
-    if (!c || !isIn(c, me)) return refuse('班级不存在');
+    if (!c) return refuse('班级不存在');
     const creator = userOf(c.creatorId)!;
     return ok({
       create: { creatorId: creator.id, creatorNickName: nickOf(c, creator), creatorIcon: creator.userIcon },

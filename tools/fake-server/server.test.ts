@@ -122,7 +122,7 @@ describe('fake product server', () => {
     expect(result.count).toBe(3);
   });
 
-  it('answers the WeChat web API for the fake authorisation code only', async () => {
+  it('answers the WeChat web API for the fake authorisation codes only, one user per code', async () => {
     const wx = WxClient.getWxInstance();
     const token = WxTokenInfo.fromJson(
       JSON.parse(
@@ -136,6 +136,20 @@ describe('fake product server', () => {
     );
     const user = WxUserInfo.fromJson(JSON.parse(await wx.getWxUserInfo(token.accessToken!, token.openid!)));
     expect(user.unionid).toBeTruthy();
+    const second = WxTokenInfo.fromJson(
+      JSON.parse(
+        await wx.getWxToken(
+          BuildSettings.wechatAppId,
+          BuildSettings.wechatAppSecret,
+          `${FAKE_AUTH_CODE}:b`,
+          'authorization_code',
+        ),
+      ),
+    );
+    expect(second.openid).not.toBe(token.openid);
+    expect(
+      WxUserInfo.fromJson(JSON.parse(await wx.getWxUserInfo(second.accessToken!, second.openid!))).openid,
+    ).toBe(second.openid);
     const refused = JSON.parse(
       await wx.getWxToken(BuildSettings.wechatAppId, 'wrong', FAKE_AUTH_CODE, 'authorization_code'),
     );

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { ACCENT } from '../../../common/widget/common_button.tsx';
+import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
+import { sp } from '../../../platform/screen.ts';
+
+/** The empty bank list: "暂无题库，点击" and the blue link "添加题库", then `tail`. */
+export function noBankHint(picTopPadding: number, onAdd: () => void, tail: string): ReactNode {
+  return CommonNoData.noDataRichText(
+    picTopPadding,
+    <span style={{ fontSize: sp(12), color: '#999999' }}>
+      暂无题库，点击
+      <button
+        type="button"
+        onClick={onAdd}
+        style={{
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          color: ACCENT,
+          fontSize: 'inherit',
+          fontFamily: 'inherit',
+          cursor: 'pointer',
+        }}
+      >
+        添加题库
+      </button>
+      {tail}
+    </span>,
+  );
+}

@@ -1,0 +1,100 @@
+import { runInAction } from 'mobx';
+import { MemberUtils } from '../../common/member/member_utils.ts';
+import { showTip } from '../../common/utils/toast_utils.ts';
+import type { Controller } from '../../platform/controllers.ts';
+import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { Args } from '../../route/route_args.ts';
+import { Routes } from '../../route/route_names.ts';
+import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
+import type { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
+import { JsonReadError } from '../../tk_net/net/response/json_reader.ts';
+import type { ClassInfo, ClassMemberInfo } from '../../tk_net/net/response/class_info.ts';
+import { ClassInvitationState } from './state.ts';
+
+/** A class seen through its invitation link, which the user may join. */
+export class ClassInvitationLogic implements Controller {
+  readonly state = new ClassInvitationState();
+  classCode: string | null = null;
+  /** The class record, once loaded. */
+  classInfo: ClassInfo | null = null;
+  private joining = false;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly route: RouteHandle,
+  ) {}
+
+  onInit = (): void => {
+    const classCode = Args.str(this.args, 'classCode');
+    if (classCode === null) {
+      // The page is being built: it closes once that is done.
+      queueMicrotask(() => this.route.close());
+      return;
+    }
+    this.classCode = classCode;
+    runInAction(() => (this.state.classCode = classCode));
+    void this.loadClass(classCode);
+  };
+
+  private async loadClass(code: string): Promise<void> {
+    let info: ClassInfo | null;
+    try {
+      info = await ClassRepository.getClassDetail(code);
+    } catch (error) {
+      // An unreadable record is no record; without an answer the page stays as it is.
+      if (!(error instanceof JsonReadError)) return;
+      info = null;
+    }
+    if (info === null || !info.id) {
+      this.route.close();
+      showTip('班级信息不存在');
+      return;
+    }
+    this.classInfo = info;
+    runInAction(() => {
+      this.state.className = info.name ?? '';
+      this.state.classDesc = info.desc ?? '';
+    });
+    void this.refreshMemberList();
+  }
+
+  async refreshMemberList(): Promise<void> {
+    let members: ClassMemberInfo[] = [];
+    try {
+      members = await ClassRepository.getClassMemberList(this.classInfo?.id ?? 0);
+    } catch {
+      // Shown as an empty grid.
+    }
+    runInAction(() => (this.state.memberList = members));
+  }
+
+  /**
+   * Joins with the link's code; the server decides, also for a user who is a member already.
+   * The detail page needs the class's id, so nothing is sent before the class has loaded.
+   */
+  joinClass = async (): Promise<void> => {
+    if (MemberUtils.userInfo === null) {
+      showTip('请登录后再试');
+      void getNavigator().push(Routes.login);
+      return;
+    }
+    const classId = this.classInfo?.id;
+    if (!classId || this.classCode === null || this.joining) return;
+    this.joining = true;
+    let answer: ResponseMessage;
+    try {
+      answer = await ClassRepository.joinClass(this.classCode);
+    } catch {
+      return;
+    } finally {
+      this.joining = false;
+    }
+    if (!answer.isSuccess) {
+      showTip(answer.message || '加入失败');
+      return;
+    }
+    if (!this.route.isOpen) return;
+    void getNavigator().replace(Routes.classDetail, { classId, classCode: this.classCode });
+    showTip('加入成功');
+  };
+}

@@ -1,0 +1,14 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { ClassMemberInfo } from '../../tk_net/net/response/class_info.ts';
+
+export class ClassInvitationState {
+  classCode = '';
+  className = '';
+  classDesc = '';
+  /** The creator first, then the joined members. */
+  memberList: ClassMemberInfo[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { memberList: observableShallow });
+  }
+}
