@@ -133,10 +133,24 @@ export class ZyRouteConfig {
         name: Routes.examHistory,
         page: lazyPage(() => import('../pages/exam_history/view.tsx').then((m) => m.ExamHistoryPage)),
       },
-      { name: Routes.mineExam, page: placeholder(Routes.mineExam) },
-      { name: Routes.publishExam, page: placeholder(Routes.publishExam) },
-      { name: Routes.examScoreAnalyse, page: placeholder(Routes.examScoreAnalyse) },
-      { name: Routes.examDetail, page: placeholder(Routes.examDetail) },
+      {
+        name: Routes.mineExam,
+        page: lazyPage(() => import('../pages/mine_exam/view.tsx').then((m) => m.MineExamPage)),
+      },
+      {
+        name: Routes.publishExam,
+        page: lazyPage(() => import('../pages/publish_exam/view.tsx').then((m) => m.PublishExamPage)),
+      },
+      {
+        name: Routes.examScoreAnalyse,
+        page: lazyPage(() =>
+          import('../pages/exam_score_analyse/view.tsx').then((m) => m.ExamScoreAnalysePage),
+        ),
+      },
+      {
+        name: Routes.examDetail,
+        page: lazyPage(() => import('../pages/exam_detail/view.tsx').then((m) => m.ExamDetailPage)),
+      },
     ];
     return pages;
   }
