@@ -6,17 +6,10 @@ import { Routes } from './route_names.ts';
  * A page loaded with its route: its module is fetched the first time the route opens, so the
  * first start downloads only the splash page and what it uses.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): () => ReactNode;
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode;
-function lazyPage(load: () => Promise<ComponentType<object>>, props: object = {}): () => ReactNode {
+function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
-  return () => createElement(Suspense, { fallback: null }, createElement(Page, props));
+  return () => createElement(Suspense, { fallback: null }, createElement(Page));
 }
-
-const placeholder = (route: string) =>
-  lazyPage(() => import('../pages/placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage), {
-    name: route,
-  });
 
 let pages: readonly RouteDefinition[] | null = null;
 
