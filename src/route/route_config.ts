@@ -6,17 +6,10 @@ import { Routes } from './route_names.ts';
  * A page loaded with its route: its module is fetched the first time the route opens, so the
  * first start downloads only the splash page and what it uses.
  */
-function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>, props: P): () => ReactNode;
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode;
-function lazyPage(load: () => Promise<ComponentType<object>>, props: object = {}): () => ReactNode {
+function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   const Page = lazy(async () => ({ default: await load() }));
-  return () => createElement(Suspense, { fallback: null }, createElement(Page, props));
+  return () => createElement(Suspense, { fallback: null }, createElement(Page));
 }
-
-const placeholder = (route: string) =>
-  lazyPage(() => import('../pages/placeholder/placeholder_page.tsx').then((m) => m.PlaceholderPage), {
-    name: route,
-  });
 
 let pages: readonly RouteDefinition[] | null = null;
 
@@ -49,7 +42,10 @@ export class ZyRouteConfig {
         name: Routes.bankDetail,
         page: lazyPage(() => import('../pages/bank_detail/view.tsx').then((m) => m.BankDetailPage)),
       },
-      { name: Routes.wrongQuestion, page: placeholder(Routes.wrongQuestion) },
+      {
+        name: Routes.wrongQuestion,
+        page: lazyPage(() => import('../pages/wrong_question/view.tsx').then((m) => m.WrongQuestionPage)),
+      },
       {
         name: Routes.questionInfo,
         page: lazyPage(() => import('../pages/question_info/view.tsx').then((m) => m.QuestionInfoPage)),
@@ -110,8 +106,14 @@ export class ZyRouteConfig {
         name: Routes.mineClazz,
         page: lazyPage(() => import('../pages/mine_class/view.tsx').then((m) => m.MineClassPage)),
       },
-      { name: Routes.bankNote, page: placeholder(Routes.bankNote) },
-      { name: Routes.mineNote, page: placeholder(Routes.mineNote) },
+      {
+        name: Routes.bankNote,
+        page: lazyPage(() => import('../pages/bank_note/view.tsx').then((m) => m.BankNotePage)),
+      },
+      {
+        name: Routes.mineNote,
+        page: lazyPage(() => import('../pages/mine_note/view.tsx').then((m) => m.MineNotePage)),
+      },
       {
         name: Routes.classBank,
         page: lazyPage(() => import('../pages/class_bank/view.tsx').then((m) => m.ClassBankPage)),
@@ -124,10 +126,24 @@ export class ZyRouteConfig {
         name: Routes.examHistory,
         page: lazyPage(() => import('../pages/exam_history/view.tsx').then((m) => m.ExamHistoryPage)),
       },
-      { name: Routes.mineExam, page: placeholder(Routes.mineExam) },
-      { name: Routes.publishExam, page: placeholder(Routes.publishExam) },
-      { name: Routes.examScoreAnalyse, page: placeholder(Routes.examScoreAnalyse) },
-      { name: Routes.examDetail, page: placeholder(Routes.examDetail) },
+      {
+        name: Routes.mineExam,
+        page: lazyPage(() => import('../pages/mine_exam/view.tsx').then((m) => m.MineExamPage)),
+      },
+      {
+        name: Routes.publishExam,
+        page: lazyPage(() => import('../pages/publish_exam/view.tsx').then((m) => m.PublishExamPage)),
+      },
+      {
+        name: Routes.examScoreAnalyse,
+        page: lazyPage(() =>
+          import('../pages/exam_score_analyse/view.tsx').then((m) => m.ExamScoreAnalysePage),
+        ),
+      },
+      {
+        name: Routes.examDetail,
+        page: lazyPage(() => import('../pages/exam_detail/view.tsx').then((m) => m.ExamDetailPage)),
+      },
     ];
     return pages;
   }

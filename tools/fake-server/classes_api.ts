@@ -50,17 +50,23 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
     const { sheet: _sheet, ...info } = e;
     return info;
   };
+  const publisherOf = (e: FakeExam) => {
+    const creator = userOf(e.creatorId)!;
+    return { id: creator.id, openId: creator.openId, userName: creator.userName, userIcon: creator.userIcon };
+  };
   const joinInfo = (e: FakeExam, user: FakeUser) => {
     const score = state.scores.find((s) => s.examId === e.id && s.userId === user.id);
     return {
-      id: e.id * 100_000 + user.id,
+      // Once taken, the entry is the score entry, whose detail the taker reviews.
+      id: score ? score.id : e.id * 100_000 + user.id,
       examId: e.id,
       userId: user.id,
       status: score ? 1 : 0,
       score: score ? score.score : null,
       createTime: e.createTime,
       exam: examInfo(e),
-      user: { id: user.id, openId: user.openId, userName: user.userName, userIcon: user.userIcon },
+      // The exam's publisher, whom the exam detail names.
+      user: publisherOf(e),
     };
   };
   const scoreInfo = (s: FakeState['scores'][number]) => {
@@ -220,8 +226,8 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
   route('GET', '/exam/one', (req, me) => {
     const exam = state.exams.find((e) => e.id === intParam(req, 'examId'));
     const c = exam && classOf(exam.clsId);
-    if (!exam || !c) return refuse('考试不存在');
-    return isIn(c, me) ? ok(joinInfo(exam, me)) : refuse('你不在该班级中');
+    // Anyone with the exam's link sees it; taking it needs an entry of the joined exams.
+    return exam && c ? ok(joinInfo(exam, me)) : refuse('考试不存在');
   });
   route('POST', '/exam/creator/create', (req, me) => {
     const fields = examFields(req);
@@ -296,7 +302,7 @@ export function installClassesApi(api: FakeService, state: FakeState): void {
   route('GET', '/exam/creator/score/detail', (req, me) => {
     const score = state.scores.find((s) => s.id === intParam(req, 'id'));
     const exam = score && state.exams.find((e) => e.id === score.examId);
-    if (!score || !exam || exam.creatorId !== me.id) return refuse('成绩不存在');
+    if (!score || !exam || (exam.creatorId !== me.id && score.userId !== me.id)) return refuse('成绩不存在');
     return ok(scoreInfo(score));
   });
   route('GET', '/exam/creator/delete/score', (req, me) => {

@@ -1,15 +1,26 @@
 import { AppDatabase } from '../../db/database.ts';
+import { MemberUtils } from '../member/member_utils.ts';
 import { OPTION_SEPARATOR, type QuestionDB } from '../../db/entity/question_db.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { ExamQuestion, ExamSelection } from '../../exam_widget/src/entity/exam_question.ts';
 import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
-import type { ExportData } from '../../tk_constants/entity/export_data.ts';
+import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import type { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
+import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
+import type { ExamPublishData } from '../../tk_net/net/response/exam_publish_data.ts';
+import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
+import { asJsonMap, decodeJson, isJsonMap } from '../../tk_net/net/response/json_reader.ts';
 import { decodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
+import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { Routes } from '../../route/route_names.ts';
+import { ExerciseType } from '../../pages/exam/entity/exercise_type.ts';
+import { isExamOver } from '../../pages/mine_exam/entity/my_publish_entity.ts';
+import { EncryptionUtils } from './encryption_utils.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
 import { RegexUtils } from './regex_utils.ts';
+import { showTip } from './toast_utils.ts';
 
 /** The bank id whose picture folder holds the pictures of the class paper opened last. */
 export const CLASS_PAPER_BANK_ID = -99;
@@ -199,5 +210,69 @@ export const ExamUtils = {
     }
     await replaceClassPaperPictures(exportData.imgs);
     return items;
+  },
+
+  /** The paper of a class exam sheet: its encrypted export, decrypted and turned into a paper. */
+  async classExamPaper(sheet: ExamPublishData): Promise<ExamQuestion[]> {
+    const text = EncryptionUtils.importDecrypt(sheet.data);
+    return ExamUtils.questionExportDataList2ExamList(
+      ExportData.fromJson(asJsonMap(decodeJson(text, 'exam paper'), 'exam paper')),
+    );
+  },
+
+  /**
+   * Opens a submitted class exam for review with the participant's answers. Where the sheet shows
+   * answers only after the exam, a participant's review waits until it is over (its publisher may
+   * look at any time), so the answers cannot leave the exam while others still take it.
+   */
+  async jumpToExamDetail(examId: number, scoreId: number): Promise<void> {
+    let answer;
+    try {
+      answer = await ExamRepository.getExamDetail(scoreId);
+    } catch {
+      return;
+    }
+    if (answer.code !== '0') {
+      showTip(typeof answer.data === 'string' ? answer.data : '考试内容获取失败');
+      return;
+    }
+    const info = await ExamRepository.getExamInfo(examId);
+    if (!info) {
+      showTip('考试信息获取失败');
+      return;
+    }
+    const sheet = await ExamRepository.downloadData(info.exam?.url ?? '');
+    if (!sheet) {
+      showTip('题目数据获取失败');
+      return;
+    }
+    const publisher = MemberUtils.userInfo?.id != null && MemberUtils.userInfo.id === info.exam?.creatorId;
+    if (sheet.showExamDetailOnFinish === 1 && !publisher && !isExamOver(info.exam)) {
+      showTip('考试结束后才能查看答案');
+      return;
+    }
+    let questions: ExamQuestion[];
+    try {
+      questions = await ExamUtils.classExamPaper(sheet);
+    } catch {
+      showTip('题目数据获取失败');
+      return;
+    }
+    let answers: ExamScoreUploadData;
+    try {
+      const detail = isJsonMap(answer.data) ? answer.data.detail : null;
+      if (typeof detail !== 'string') throw new Error('no answer record');
+      const text = EncryptionUtils.importDecrypt(detail);
+      answers = ExamScoreUploadData.fomJson(decodeJson(text, 'answer record'));
+    } catch {
+      showTip('考试内容获取失败');
+      return;
+    }
+    void getNavigator().push(Routes.exam, {
+      paramsExamId: examId,
+      paramsScoreData: answers,
+      exerciseType: ExerciseType.classExamReview,
+      questions,
+    });
   },
 };

@@ -26,6 +26,18 @@ export class QuestionNoteDao extends Dao<QuestionNoteDB> {
     );
   }
 
+  /** Every note with the bank of its question, in stored order: the notes of all banks in one read. */
+  findAllWithBankId(): Promise<{ bankId: number; note: QuestionNoteDB }[]> {
+    return this.list(
+      'SELECT qn.*, q.bankId noteBankId FROM question_note qn inner join question q on q.id = qn.questionId order by qn.id',
+      [],
+      (row) => {
+        if (!Number.isSafeInteger(row.noteBankId)) throw new Error('a note without bank');
+        return { bankId: row.noteBankId as number, note: this.table.read(row) };
+      },
+    );
+  }
+
   /** Banks with at least one note. */
   getAllNoteBank(): Promise<QuestionBankDB[]> {
     return this.list(

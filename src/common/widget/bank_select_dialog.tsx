@@ -1,0 +1,62 @@
+import { AppDatabase } from '../../db/database.ts';
+import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
+import { ComModalBottomSheet } from '../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
+import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { sh, sp } from '../../platform/screen.ts';
+import { Routes } from '../../route/route_names.ts';
+import { ACCENT } from './common_button.tsx';
+import { CommonNoData } from './common_nodata.tsx';
+import { PickSheet } from './select_sheet.tsx';
+
+async function questionCount(bankId: number): Promise<number> {
+  return (await AppDatabase.getInstance()).questionDao.findAllCountByBankId(bankId);
+}
+
+function BankSelectSheet({ banks, sheet }: { banks: QuestionBankDB[]; sheet: RouteHandle }) {
+  const addBank = () => {
+    sheet.close();
+    void getNavigator().push(Routes.fileImport);
+  };
+  return (
+    <PickSheet
+      title="选择题库"
+      items={banks}
+      nameOf={(bank) => bank.name}
+      countOf={(bank) => questionCount(bank.id ?? -1)}
+      unit="题"
+      notPicked="请选择题库"
+      sheet={sheet}
+      empty={CommonNoData.noDataRichText(
+        0,
+        <span style={{ fontSize: sp(12), color: '#999999' }}>
+          暂无题库，点击
+          <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={addBank}>
+            添加题库
+          </span>
+          ～
+        </span>,
+      )}
+    />
+  );
+}
+
+export const BankSelectDialog = {
+  /**
+   * The sheet that picks one bank made on this device (newest first); `onSelected` gets the
+   * chosen bank after the sheet closed. Resolves once the sheet has closed, however it closed.
+   */
+  async show(onSelected: (bank: QuestionBankDB) => void): Promise<void> {
+    let banks: QuestionBankDB[] = [];
+    try {
+      banks = await (await AppDatabase.getInstance()).questionBankDao.findAllLocal();
+    } catch {
+      // A store that cannot be read offers no bank.
+    }
+    const chosen = await ComModalBottomSheet.show<QuestionBankDB>(
+      (sheet) => <BankSelectSheet banks={banks} sheet={sheet} />,
+      sh(375),
+      { label: 'bankSelectDialog' },
+    );
+    if (chosen) onSelected(chosen);
+  },
+};

@@ -1,0 +1,157 @@
+import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import {
+  QuestionType,
+  isTextType,
+  optionLetter,
+  questionTitleFormats,
+  questionTypeShortNames,
+} from '../../exam_widget/src/entity/question_type.ts';
+import { formatString } from '../../exam_widget/src/widget/common/question_html.ts';
+import { ImageList } from '../../exam_widget/src/widget/image/image_list.tsx';
+import { OptionItem } from '../../exam_widget/src/widget/option/option_item.tsx';
+import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_data.ts';
+import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { HtmlText } from './html_text.tsx';
+
+const ARTICLE_PROMPT = '阅读下面文章，完成下列小题';
+const LIGHT_BLUE = '#2D78F20D';
+const GREY = '#828282';
+
+/**
+ * The numbered title of a list entry: the type's template filled in one pass, so that a "%s"
+ * inside the question text stays as it is.
+ */
+export function questionItemTitleHtml(item: ExamItem, index: number): string {
+  const type = item instanceof ExamArticle ? QuestionType.read : item.questionType;
+  const text = item instanceof ExamArticle ? ARTICLE_PROMPT : item.question;
+  const known = questionTitleFormats[type] !== undefined;
+  return formatString(
+    questionTitleFormats[known ? type : QuestionType.single],
+    index + 1,
+    known ? questionTypeShortNames[type] : '',
+    text,
+  );
+}
+
+/** The reference answer of a text question, without one line break at its end. */
+export function answerHtml(answer: string): string {
+  return '答案：' + (answer.endsWith('\n') ? answer.slice(0, -1) : answer);
+}
+
+const titleCss = () =>
+  `text-align: justify;font-size: ${ScreenUtil.sp(16)}px;font-family: PingFang SC;padding:0px;margin:0px;`;
+
+export interface CommonQuestionItemViewProps {
+  question: ExamItem;
+  /** Position in the list, shown as index + 1. */
+  index: number;
+  showMore: boolean;
+  onMoreTap?: (item: ExamItem) => void;
+  onArticleTap?: (item: ExamArticle) => void;
+}
+
+/** A read-only list entry of a question with its right answer, or of a reading article. */
+export function CommonQuestionItemView({
+  question,
+  index,
+  showMore,
+  onMoreTap,
+  onArticleTap,
+}: CommonQuestionItemViewProps) {
+  return (
+    <div
+      data-testid="question-item"
+      style={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        padding: `${sh(10)} ${showMore ? 0 : sw(20)} ${sh(10)} ${sw(20)}`,
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#333333' }}>
+        <HtmlText as="p" html={questionItemTitleHtml(question, index)} cssText={titleCss()} />
+        {question instanceof ExamArticle ? (
+          <button
+            type="button"
+            onClick={() => onArticleTap?.(question)}
+            style={{
+              display: 'block',
+              width: '100%',
+              marginTop: sh(8),
+              padding: `${sh(8)} ${sw(10)}`,
+              border: 'none',
+              borderRadius: sr(3),
+              background: LIGHT_BLUE,
+              color: GREY,
+              fontSize: sp(14),
+              fontFamily: 'inherit',
+              textAlign: 'left',
+              whiteSpace: 'pre-wrap',
+              overflowWrap: 'break-word',
+              cursor: 'pointer',
+            }}
+          >
+            {question.article}
+          </button>
+        ) : (
+          <QuestionContent question={question} />
+        )}
+      </div>
+      {showMore && (
+        <div style={{ width: sw(48), flex: 'none', display: 'flex', justifyContent: 'center' }}>
+          <button
+            type="button"
+            aria-label="更多操作"
+            onClick={() => onMoreTap?.(question)}
+            style={{ padding: 0, border: 'none', background: 'none', display: 'flex', cursor: 'pointer' }}
+          >
+            <MorePointIcon size={sw(24)} />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+function QuestionContent({ question }: { question: ExamQuestion }) {
+  return (
+    <>
+      <ImageList imgs={question.imgs} />
+      {question.selections.map((selection, i) => {
+        const letter = optionLetter(i);
+        return (
+          <OptionItem
+            key={i}
+            theme={question.answer.includes(letter) ? OptionStyles.right : OptionStyles.neutral}
+            letter={letter}
+            text={selection.desc}
+            imgs={selection.imgs}
+          />
+        );
+      })}
+      {isTextType(question.questionType) && (
+        <div
+          style={{
+            marginTop: sh(8),
+            padding: `${sh(8)} ${sw(10)}`,
+            borderRadius: sr(3),
+            background: LIGHT_BLUE,
+          }}
+        >
+          <HtmlText html={answerHtml(question.answer)} style={{ color: GREY, fontSize: sp(12) }} />
+        </div>
+      )}
+    </>
+  );
+}
+
+/** Three dots in a row: the entry's actions. */
+function MorePointIcon({ size }: { size: string }) {
+  return (
+    <svg style={{ width: size, height: size, display: 'block' }} viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="5.5" cy="12" r="1.8" fill="#828282" />
+      <circle cx="12" cy="12" r="1.8" fill="#828282" />
+      <circle cx="18.5" cy="12" r="1.8" fill="#828282" />
+    </svg>
+  );
+}

@@ -1,0 +1,87 @@
+import { runInAction } from 'mobx';
+import { showTip } from '../../common/utils/toast_utils.ts';
+import type { SqlRow } from '../../db/channel/db_protocol.ts';
+import { AppDatabase } from '../../db/database.ts';
+import type { Controller } from '../../platform/controllers.ts';
+import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
+import { RegexUtils } from '../../common/utils/regex_utils.ts';
+import { questionTitleFormats } from '../../exam_widget/src/entity/question_type.ts';
+import { questionHeaderHtml } from '../../exam_widget/src/widget/common/question_html.ts';
+import { Args } from '../../route/route_args.ts';
+import { BankNoteState, type BankNoteRow } from './state.ts';
+
+const NOTES_SQL =
+  'select q.id,q.question,q.questionType,qn.note from question q inner join question_note qn on qn.questionId = q.id  where q.bankId=:bankId';
+
+const intOrNull = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : null);
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function rowOf(row: SqlRow): BankNoteRow {
+  return {
+    id: intOrNull(row.id),
+    question: textOf(row.question),
+    questionType: intOrNull(row.questionType),
+    note: textOf(row.note),
+  };
+}
+
+/**
+ * The numbered title of a noted question: its type's template (single choice when the type is
+ * missing) filled with the text, whose line breaks and blanks are kept; picture references are left out.
+ */
+export function noteQuestionHtml(row: BankNoteRow, position: number): string {
+  const type = row.questionType !== null && questionTitleFormats[row.questionType] ? row.questionType : 0;
+  const text = RegexUtils.splitTxtAndImg(row.question)[0];
+  return questionHeaderHtml(questionTitleFormats[type], position, type, text);
+}
+
+/** The notes of one bank; choosing one closes the page with its question's id. */
+export class BankNoteLogic implements Controller {
+  readonly state = new BankNoteState();
+  bankId = -1;
+  private live = true;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly route: RouteHandle,
+  ) {}
+
+  onInit(): void {
+    if (!this._initArguments()) return;
+    this._initBankData().catch((error: unknown) => console.error(error));
+  }
+
+  onClose(): void {
+    this.live = false;
+  }
+
+  private _initArguments(): boolean {
+    this.bankId = Args.int(this.args, 'bankId') ?? -1;
+    if (this.bankId !== -1) return true;
+    showTip('信息不正确');
+    // The page is being built: it closes once that is done.
+    queueMicrotask(() => this.route.close(false));
+    return false;
+  }
+
+  private async _initBankData(): Promise<void> {
+    const bank = await (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
+    if (this.live) runInAction(() => (this.state.bankName = bank?.name ?? ''));
+    await this.refreshNoteData();
+  }
+
+  async refreshNoteData(): Promise<void> {
+    const rows = await (await AppDatabase.getInstance()).database.query(NOTES_SQL, [this.bankId]);
+    if (!this.live) return;
+    runInAction(() => {
+      this.state.notes = rows.map(rowOf);
+      this.state.loaded = true;
+    });
+  }
+
+  /** A chosen note: its question is opened by the page that opened this one. */
+  chooseNote = (row: BankNoteRow): void => this.route.close({ jumpLocalId: row.id ?? 0 });
+
+  /** "刷题" of the empty view. */
+  goPractise = (): void => this.route.close({ jumpLocalId: 0 });
+}

@@ -1,0 +1,155 @@
+import { runInAction } from 'mobx';
+import { AccountManager } from '../../account/account_manager.ts';
+import { MemberUtils } from '../../common/member/member_utils.ts';
+import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { ScoreUtils } from '../../common/utils/score_utils.ts';
+import { singleFlight } from '../../common/utils/single_flight.ts';
+import { showTip } from '../../common/utils/toast_utils.ts';
+import { TextDialog } from '../../common/widget/dialog_text.tsx';
+import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import type { Controller } from '../../platform/controllers.ts';
+import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
+import { Args } from '../../route/route_args.ts';
+import { Routes } from '../../route/route_names.ts';
+import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
+import type { ExamJoinInfo } from '../../tk_net/net/response/exam_info.ts';
+import type { ExamPublishData } from '../../tk_net/net/response/exam_publish_data.ts';
+import { UserInfo } from '../../tk_net/net/response/user_info.ts';
+import { ExamSetting } from '../exam/entity/exam_setting.ts';
+import { ExerciseType } from '../exam/entity/exercise_type.ts';
+import { MyJoinEntity } from '../mine_exam/entity/my_join_entity.ts';
+import { MyPublishEntity, isExamOver } from '../mine_exam/entity/my_publish_entity.ts';
+import { ExamDetailState } from './state.ts';
+
+const TAKEN = '您已参加过当前考试，请前往我的考试查看。';
+const NOT_IN_CLASS = '您没有在当前班级，无法参加考试，请向管理员获取班级码，加入班级后参与考试。';
+
+/** The settings of a class exam run: its time, full mark and the score of each question type. */
+export function examSettingOf(sheet: ExamPublishData): ExamSetting {
+  const scores = sheet.questionScore.map((text) => {
+    const score = text.trim() === '' ? 0 : Number(text);
+    return Number.isFinite(score) ? score : 0;
+  });
+  return new ExamSetting(sheet.duration, sheet.fullMark, scores);
+}
+
+/** A class exam: who published it, its limits and time window, and the one action it offers. */
+export class ExamDetailLogic implements Controller {
+  readonly state = new ExamDetailState();
+  examId: number | null = null;
+  publishEntity: MyPublishEntity | null = null;
+  examInfo: ExamJoinInfo | null = null;
+  private live = true;
+
+  constructor(
+    private readonly args: RouteArgs,
+    private readonly closePage: () => void,
+  ) {}
+
+  onInit(): void {
+    const row = this.args.paramsExamData;
+    this.examId = row instanceof MyJoinEntity ? row.examId : Args.int(this.args, 'paramExamId');
+    const published = this.args.paramsMyPublishExamData;
+    this.publishEntity = published instanceof MyPublishEntity ? published : null;
+    if (this.examId === null) {
+      this.closePage();
+      showTip('信息不正确');
+      return;
+    }
+    void this.initExamData();
+  }
+
+  onClose(): void {
+    this.live = false;
+  }
+
+  async initExamData(): Promise<void> {
+    const info = await ExamRepository.getExamInfo(this.examId ?? -1);
+    if (!this.live) return;
+    this.examInfo = info;
+    if (!info) {
+      this.closePage();
+      showTip('考试信息不正确');
+      return;
+    }
+    const exam = info.exam;
+    const me = MemberUtils.userInfo;
+    let publisher: string | null = null;
+    try {
+      publisher = UserInfo.fromJson(info.user ?? {}).userName;
+    } catch {
+      // A user record of another shape names nobody.
+    }
+    runInAction(() => {
+      const s = this.state;
+      s.isEnd = isExamOver(exam);
+      s.publisherName = publisher ?? 'None';
+      s.startTime = exam?.startTime ?? '';
+      s.stopTime = exam?.stopTime ?? '';
+      s.duration = exam?.duration == null ? '' : String(exam.duration);
+      s.questionNum = String(exam?.totalCount ?? 0);
+      s.passMark = ScoreUtils.toText((exam?.passingMark ?? 0) / 10);
+      s.isCreator = me !== null && me.id !== null && me.id === exam?.creatorId;
+    });
+  }
+
+  /** "立即考试"; a second tap while the exam is being started does nothing. */
+  readonly toExamPress = singleFlight(() => this.toExam());
+
+  private async toExam(): Promise<void> {
+    if (AccountManager.getInstance().user === null || MemberUtils.userInfo === null) {
+      showTip('请登录后再试');
+      void getNavigator().push(Routes.login);
+      return;
+    }
+    if (!(await this.checkCanExam())) return;
+    const code = this.examInfo?.exam?.url ?? '';
+    const sheet = code === '' ? null : await ExamRepository.downloadData(code);
+    if (!sheet) {
+      showTip('考试信息不正确');
+      return;
+    }
+    let questions: ExamQuestion[];
+    try {
+      questions = await ExamUtils.classExamPaper(sheet);
+    } catch {
+      showTip('考试信息不正确');
+      return;
+    }
+    if (!this.live) return;
+    await getNavigator().push(Routes.exam, {
+      paramsExamId: this.examInfo?.exam?.id ?? -1,
+      paramsEnableChangeScreenListener: sheet.screenChangeLimit,
+      paramsEnableScreenShortListener: sheet.screenShortLimit,
+      paramsShowExamOnFinish: sheet.showExamDetailOnFinish,
+      questions,
+      exerciseType: ExerciseType.classExam,
+      examSettings: examSettingOf(sheet),
+    });
+    this.closePage();
+  }
+
+  /** The user's entry of this exam must be there and not taken yet; otherwise a dialog says why not. */
+  private async checkCanExam(): Promise<boolean> {
+    const entries = (await ExamRepository.getMyJoinExam()).filter((e) => e.examId === this.examId);
+    if (entries.some((e) => e.status === 0)) return true;
+    const message = entries.some((e) => e.status === 1) ? TAKEN : NOT_IN_CLASS;
+    void TextDialog.show(message, {
+      isShowOneBt: true,
+      isShowTwoBt: false,
+      leftBtnText: '我知道了',
+      onOneBtPress: (dialog) => dialog.close(),
+    });
+    return false;
+  }
+
+  /** "编辑考试": the exam in the publish page; its entry is loaded again afterwards. */
+  async jumpToExamEdit(): Promise<void> {
+    if (!this.publishEntity) {
+      showTip('信息不正确');
+      return;
+    }
+    await getNavigator().push(Routes.publishExam, { paramsExamInfo: this.publishEntity });
+    if (this.live) await this.initExamData();
+  }
+}

@@ -1,0 +1,14 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { MyJoinEntity } from './entity/my_join_entity.ts';
+import type { MyPublishEntity } from './entity/my_publish_entity.ts';
+
+export class MineExamState {
+  /** 0 the published exams, 1 the joined ones. */
+  tabIndex = 0;
+  publishList: MyPublishEntity[] = [];
+  joinList: MyJoinEntity[] = [];
+
+  constructor() {
+    makeAutoObservable(this, { publishList: observableShallow, joinList: observableShallow });
+  }
+}

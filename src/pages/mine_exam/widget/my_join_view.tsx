@@ -1,0 +1,38 @@
+import { ACCENT } from '../../../common/widget/common_button.tsx';
+import { sh, sp, sw } from '../../../platform/screen.ts';
+import type { MyJoinEntity } from '../entity/my_join_entity.ts';
+import { shortDateText } from '../entity/my_publish_entity.ts';
+import { examCard } from './my_publish_view.tsx';
+import { oneLine } from '../../../common/widget/plain_styles.ts';
+
+/** A joined exam: its name with the score once taken, or "开始考试", and its date. */
+export function MyJoinView({ row, onTap }: { row: MyJoinEntity; onTap: () => void }) {
+  return (
+    <div role="listitem" aria-label={row.name} style={examCard} onClick={onTap}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            fontSize: sp(16),
+            fontWeight: 'bold',
+            color: '#333333',
+            ...oneLine,
+          }}
+        >
+          {row.name}
+        </span>
+        {row.status === 0 ? (
+          <span style={{ flex: 'none', fontSize: sp(14), color: ACCENT }}>开始考试</span>
+        ) : (
+          <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 'bold', color: '#F2994A' }}>
+            {row.scoreText}
+          </span>
+        )}
+      </div>
+      <div style={{ marginTop: sh(10), fontSize: sp(12), color: '#828282' }}>
+        {shortDateText(row.createTime)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,111 @@
+import { observer } from 'mobx-react-lite';
+import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
+import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
+import { ACCENT } from '../../common/widget/common_button.tsx';
+import { CommonNoData } from '../../common/widget/common_nodata.tsx';
+import { CommonQuestionItemView } from '../../common/widget/common_question_item_view.tsx';
+import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { VirtualList } from '../../common/widget/virtual_list.tsx';
+import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
+import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { WrongPageType, WrongQuestionLogic } from './logic.ts';
+
+/** The wrong-question book, the favourite questions or the question search of one bank. */
+export const WrongQuestionPage = observer(function WrongQuestionPage() {
+  const logic = usePageLogic((args) => new WrongQuestionLogic(args));
+  const s = logic.state;
+  const editable = s.pageType !== WrongPageType.search;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+      {TitleBar.titleBar({
+        titleTxt: s.title,
+        actions:
+          editable && s.questions.length > 0
+            ? [
+                <button
+                  key="clear"
+                  type="button"
+                  onClick={() => void logic.onClearTap()}
+                  style={{
+                    marginRight: sw(15),
+                    padding: 0,
+                    border: 'none',
+                    background: 'none',
+                    color: ACCENT,
+                    fontSize: sp(14),
+                    fontFamily: 'inherit',
+                    cursor: 'pointer',
+                  }}
+                >
+                  清空
+                </button>,
+              ]
+            : [],
+      })}
+      {s.searchShow && (
+        <div style={{ padding: `${sh(4)} 0 ${sh(8)}` }}>
+          <BankSearchView
+            hint="请输入题干关键词"
+            controller={logic.searchController}
+            onSearch={logic.searchText}
+            onClear={logic.searchText}
+            leftMargin={12}
+            rightMargin={12}
+          />
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        {s.isEmpty ? (
+          s.loaded && CommonNoData.noData({ txt: s.emptyText })
+        ) : (
+          <VirtualList
+            aria-label="题目列表"
+            count={s.questions.length}
+            estimateSize={() => 220}
+            itemKey={(i) => s.questions[i].id}
+            renderItem={(i) => (
+              <CommonQuestionItemView
+                question={s.questions[i]}
+                index={i}
+                showMore={editable}
+                onMoreTap={(item) => void logic.onMoreTap(item)}
+                onArticleTap={logic.openArticle}
+              />
+            )}
+          />
+        )}
+      </div>
+      {editable && !s.isEmpty && (
+        <div style={{ display: 'flex', justifyContent: 'center', padding: `${sh(8)} 0` }}>
+          <RedoButton wrongBook={s.pageType === WrongPageType.wrong} onTap={() => void logic.redo()} />
+        </div>
+      )}
+      <div style={{ height: StatusBarUtils.getBottomBarHeight(), flex: 'none' }} />
+    </div>
+  );
+});
+
+/** The wide button under the list: redo the wrong questions, or review the favourites. */
+function RedoButton({ wrongBook, onTap }: { wrongBook: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: sw(270),
+        height: sh(48),
+        border: 'none',
+        borderRadius: sr(24),
+        background: 'linear-gradient(90deg, #4F95FF 0%, #2D78F2 100%)',
+        boxShadow: '0 4px 10px rgba(45, 120, 242, 0.3)',
+        color: '#FFFFFF',
+        fontSize: sp(16),
+        fontWeight: 'bold',
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {wrongBook ? '错题重做' : '收藏复习'}
+    </button>
+  );
+}

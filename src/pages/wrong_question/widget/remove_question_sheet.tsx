@@ -1,0 +1,56 @@
+import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../../common/widget/common_button.tsx';
+import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
+import { sh, sp, sw } from '../../../platform/screen.ts';
+
+export const RemoveQuestionSheet = {
+  /** Asks whether to take an entry off the list: true for "移除", nothing for "取消" or a dismissal. */
+  show(): Promise<boolean | undefined> {
+    return ComModalBottomSheet.show<boolean>(
+      (sheet) => (
+        <div
+          style={{
+            height: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'space-evenly',
+          }}
+        >
+          <div style={{ color: '#828282', fontSize: sp(16), fontWeight: 'bold' }}>提示</div>
+          {CommonButton.textButton(
+            sh(40),
+            <span style={{ display: 'inline-flex', alignItems: 'center', gap: sw(6) }}>
+              <DeleteWhiteIcon size={sw(18)} />
+              移除
+            </span>,
+            { width: sw(255), onPressed: () => sheet.close(true) },
+          )}
+          {CommonButton.textButton(sh(40), '取消', {
+            width: sw(255),
+            backgroundColor: PLAIN_BUTTON_BG,
+            textColor: ACCENT,
+            onPressed: () => sheet.close(),
+          })}
+        </div>
+      ),
+      sh(184),
+      { topLeftRadius: 0, topRightRadius: 0, label: 'removeQuestion' },
+    );
+  },
+};
+
+/** A white waste bin. */
+function DeleteWhiteIcon({ size }: { size: string }) {
+  return (
+    <svg style={{ width: size, height: size, display: 'block' }} viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10v6.5M14 10v6.5"
+        fill="none"
+        stroke="#FFFFFF"
+        strokeWidth="1.8"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
