@@ -74,7 +74,8 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
 
   /**
    * Sends the text to the analysis service and adds what it recognised to the bank; the field then
-   * keeps the source of the failed items. A text that was not analysed or not stored stays as it was.
+   * keeps the source of the failed items. A text that was not analysed, recognised or stored stays as
+   * it was.
    */
   async parseText(): Promise<ImportWithLog> {
     this.showLoading();
@@ -87,7 +88,8 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
       const result = await this.parseFile(await FileUtils.saveTextToTemp(text));
       if (result instanceof ImportFailure) return result;
       if (!(await this.saveSuccess(result))) return new ImportFailure(ImportLines.saveFailed);
-      this.showErrorContent(result);
+      // A text the analysis made nothing of stays as it was: emptied, it would be gone.
+      if (result.questionList.length > 0 || result.questionErrors.length > 0) this.showErrorContent(result);
       return result;
     } catch (error) {
       console.error('paste not imported:', error);

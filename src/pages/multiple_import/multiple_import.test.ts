@@ -108,6 +108,7 @@ describe('MultipleImportLogic', () => {
     ['only blanks and line breaks', ' \n \n', [0, 0, '请输入题目后再试'], ['请输入题目后再试']],
     ['a refused analysis', '#fake-analysis: refuse\n1.题', [0, 0, '解析失败'], []],
     ['a failed upload', '#fake-analysis: error\n1.题', [0, 0, '系统错误，请稍后再试'], []],
+    ['a text of which nothing was recognised', '一、单选题\n', [0, 0, ''], []],
   ])('reports %s, inserts nothing and keeps the text', async (_name, text, report, toasts) => {
     const { logic } = openPage({ bankId });
     expect(await upload(logic, text)).toEqual(report);
