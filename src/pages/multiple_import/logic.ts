@@ -24,6 +24,7 @@ const events = (...names: string[]) => {
 export class MultipleImportLogic extends LoadingWith implements Controller {
   readonly state = new MultipleImportState();
   bankId = -1;
+  private uploading = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -67,7 +68,11 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
   /** "上传": parses and stores the text, then reports. */
   upload = async (): Promise<void> => {
     events('e_click_bank_multiple_add_upload', 'e_click_multiple_add_upload');
+    // The loading card can be closed while the text is on its way: a second upload would add it twice.
+    if (this.uploading) return;
+    this.uploading = true;
     const result = await this.parseText();
+    this.uploading = false;
     const faults = result.getError();
     InputFailureDialog.showMultipleResult(result.count - faults, faults, result.logs.join('\n'));
   };

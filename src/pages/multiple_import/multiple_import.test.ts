@@ -126,6 +126,15 @@ describe('MultipleImportLogic', () => {
     expect(logic.state.textController.text).toBe(text);
   });
 
+  it('adds the text once when "上传" is tapped again before the first upload was answered', async () => {
+    const { logic } = openPage({ bankId });
+    logic.state.textController.setText('1.第一题\nA.甲\nB.乙\n答案：B\n');
+    // The loading card can be closed by a tap outside, which leaves "上传" within reach.
+    await Promise.all([logic.upload(), logic.upload()]);
+    expect((await rows()).map((r) => r.question)).toEqual(['第一题']);
+    expect(ui.reports).toEqual([[1, 0, '']]);
+  });
+
   it('"格式" and "粘贴题目" switch the view and keep the text; "清空" empties it', () => {
     const { logic } = openPage({ bankId });
     logic.state.textController.setText('kept');
