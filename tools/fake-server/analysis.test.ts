@@ -52,6 +52,13 @@ C、胎儿期造血，成年期不造血
     expect(result.logs).toEqual(['第7行：未识别到答案']);
     expect(result.count).toBe(3);
   });
+
+  it('files an item whose answer names nothing (no option letter, or an empty line) as faulty', () => {
+    const result = analyseText('1.选哪个\nA.甲\nB.乙\n答案：对\n2.简述\n答案：\n3.有答案的\n答案：是的\n');
+    expect((result.questionList as Item[]).map((q) => q.question)).toEqual(['有答案的']);
+    expect(result.logs).toEqual(['第1行：未识别到答案', '第5行：未识别到答案']);
+    expect(result.count).toBe(3);
+  });
 });
 
 describe('analysisAnswer', () => {

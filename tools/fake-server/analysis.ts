@@ -120,13 +120,14 @@ export function analyseText(source: string): Record<string, unknown> {
       endLine: block.start + block.lines.length - 1,
       temp: block.lines.join('\n'),
     };
-    if (answer === null || stem === '') {
+    // An answer that names no option of a choice question, or an empty one, is no answer.
+    const t = answer === null ? null : typed(block.heading, options, answer);
+    if (t === null || t.answer === '' || stem === '') {
       questionErrors.push(item);
       faults[FAULT_LISTS[item.questionType] ?? 'questionOther'].push(item);
       logs.push(`第${block.start}行：${stem === '' ? '未识别到题干' : '未识别到答案'}`);
       continue;
     }
-    const t = typed(block.heading, options, answer);
     questionList.push({
       ...item,
       questionType: t.type,

@@ -285,12 +285,16 @@ describe('the update check of a downloaded bank', () => {
       onLineId: '101',
       version: '2',
     });
-    await openLoaded({ bankId });
+    const { logic } = await openLoaded({ bankId });
     await vi.waitFor(() => expect(navigator.top?.modal?.label).toBe('updateDialog'));
     navigator.handleOf(navigator.top!).close(true);
     await vi.waitFor(() => expect(toasts()).toEqual(['更新成功']));
     expect(dialogs.loading).toEqual(['show', 'dismiss']);
     expect((await (await db()).questionBankDao.findById(bankId))!.version).toBe('3');
+    // The next reload (a practice returning) shows the updated bank, not the row read at opening.
+    expect(logic.state.bankName).toBe('bank');
+    await logic.refreshData();
+    expect(logic.state.bankName).toBe('护理学基础');
 
     server.fake.services.api.received.length = 0;
     const local = await storeBank([q.single()], { onLineId: '0' });

@@ -417,6 +417,8 @@ export class BankDetailLogic implements Controller {
   async _uploadBankData(onlineId: number): Promise<void> {
     this.dialogs.loading.showLoading();
     const updated = await QuestionOnlineUtil.updateNewVersion(this.state.bankId, onlineId);
+    // Nothing is shown anew now, but the next reload must show the updated row, not the one read at opening.
+    if (updated) this.bank = (await this.findBank(this.state.bankId)) ?? this.bank;
     this.dialogs.loading.dismissLoading();
     showTip(updated ? '更新成功' : '更新失败');
   }

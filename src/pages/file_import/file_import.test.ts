@@ -169,6 +169,14 @@ describe('FileImportLogic: saving at once or reporting', () => {
     },
   );
 
+  it('reports a file whose every item failed instead of saving an empty bank as imported', async () => {
+    const { logic } = openPage();
+    await pick(logic, await file('prose.docx', '今天天气很好。\n我们去公园。\n'));
+    expect(shown()).toEqual({ loading: 0, reports: [[0, 1, '第1行：未识别到答案']], saved: [] });
+    expect(ui.reports[0][3].onSaveSuccess).toBeNull();
+    expect(await bankNames()).toEqual([]);
+  });
+
   it('reports an analysed text with its log lines and saves it under the analysed file name', async () => {
     const { logic } = openPage();
     const lines = Array.from({ length: 20 }, (_, i) => `${i + 1}.没有答案的题`).join('\n');

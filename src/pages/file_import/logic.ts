@@ -34,6 +34,9 @@ const TEMPLATE_EVENTS: Record<TemplateKind, [string, string]> = {
 
 const analytics = () => AnalyseUtils.getInstance();
 
+/** Whether saving the result would store any question. */
+const hasQuestions = (result: ImportWithLog) => result.questionList.length > 0;
+
 /** Turns one picked or shared-in file into a new local bank. */
 export class FileImportLogic extends LoadingWith implements Controller {
   readonly state = new FileImportState();
@@ -116,7 +119,8 @@ export class FileImportLogic extends LoadingWith implements Controller {
   }
 
   private async afterParse(result: ImportWithLog): Promise<void> {
-    if (result.getError() < MAX_SILENT_FAULTS && result.count !== 0) {
+    // Nothing recognised is reported, never saved as an empty bank.
+    if (result.getError() < MAX_SILENT_FAULTS && result.count !== 0 && hasQuestions(result)) {
       await this.showSaveSuccessDialog(result);
     } else {
       this.dismissLoading();
@@ -128,14 +132,13 @@ export class FileImportLogic extends LoadingWith implements Controller {
     const faults = result.getError();
     InputFailureDialog.show(result.count - faults, faults, result.logs.join('\n'), {
       // A result without questions would be saved as an empty bank and reported as imported.
-      onSaveSuccess:
-        result.questionList.length === 0
-          ? null
-          : () => {
-              analytics().onEventNoParam('e_click_import_only_save_success');
-              analytics().onEventNoParam('e_click_import_save_success');
-              this.showSaveSuccessDialog(result).catch((error: unknown) => this.failed(error));
-            },
+      onSaveSuccess: hasQuestions(result)
+        ? () => {
+            analytics().onEventNoParam('e_click_import_only_save_success');
+            analytics().onEventNoParam('e_click_import_save_success');
+            this.showSaveSuccessDialog(result).catch((error: unknown) => this.failed(error));
+          }
+        : null,
       onManualFix: () => {
         analytics().onEventNoParam('e_click_import_customer');
         void WechatUtils.contactCustomer();

@@ -24,6 +24,7 @@ const events = (...names: string[]) => {
 export class MultipleImportLogic extends LoadingWith implements Controller {
   readonly state = new MultipleImportState();
   bankId = -1;
+  private uploading = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -67,14 +68,19 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
   /** "上传": parses and stores the text, then reports. */
   upload = async (): Promise<void> => {
     events('e_click_bank_multiple_add_upload', 'e_click_multiple_add_upload');
+    // The loading card can be closed while the text is on its way: a second upload would add it twice.
+    if (this.uploading) return;
+    this.uploading = true;
     const result = await this.parseText();
+    this.uploading = false;
     const faults = result.getError();
     InputFailureDialog.showMultipleResult(result.count - faults, faults, result.logs.join('\n'));
   };
 
   /**
    * Sends the text to the analysis service and adds what it recognised to the bank; the field then
-   * keeps the source of the failed items. A text that was not analysed or not stored stays as it was.
+   * keeps the source of the failed items. A text that was not analysed, recognised or stored stays as
+   * it was.
    */
   async parseText(): Promise<ImportWithLog> {
     this.showLoading();
@@ -87,7 +93,8 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
       const result = await this.parseFile(await FileUtils.saveTextToTemp(text));
       if (result instanceof ImportFailure) return result;
       if (!(await this.saveSuccess(result))) return new ImportFailure(ImportLines.saveFailed);
-      this.showErrorContent(result);
+      // A text the analysis made nothing of stays as it was: emptied, it would be gone.
+      if (result.questionList.length > 0 || result.questionErrors.length > 0) this.showErrorContent(result);
       return result;
     } catch (error) {
       console.error('paste not imported:', error);

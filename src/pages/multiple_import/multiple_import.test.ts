@@ -108,6 +108,7 @@ describe('MultipleImportLogic', () => {
     ['only blanks and line breaks', ' \n \n', [0, 0, '请输入题目后再试'], ['请输入题目后再试']],
     ['a refused analysis', '#fake-analysis: refuse\n1.题', [0, 0, '解析失败'], []],
     ['a failed upload', '#fake-analysis: error\n1.题', [0, 0, '系统错误，请稍后再试'], []],
+    ['a text of which nothing was recognised', '一、单选题\n', [0, 0, ''], []],
   ])('reports %s, inserts nothing and keeps the text', async (_name, text, report, toasts) => {
     const { logic } = openPage({ bankId });
     expect(await upload(logic, text)).toEqual(report);
@@ -123,6 +124,15 @@ describe('MultipleImportLogic', () => {
     const text = '1.题\nA.甲\n答案：A\n2.没有答案\n';
     expect(await upload(logic, text)).toEqual([0, 0, '保存失败，请稍后再试']);
     expect(logic.state.textController.text).toBe(text);
+  });
+
+  it('adds the text once when "上传" is tapped again before the first upload was answered', async () => {
+    const { logic } = openPage({ bankId });
+    logic.state.textController.setText('1.第一题\nA.甲\nB.乙\n答案：B\n');
+    // The loading card can be closed by a tap outside, which leaves "上传" within reach.
+    await Promise.all([logic.upload(), logic.upload()]);
+    expect((await rows()).map((r) => r.question)).toEqual(['第一题']);
+    expect(ui.reports).toEqual([[1, 0, '']]);
   });
 
   it('"格式" and "粘贴题目" switch the view and keep the text; "清空" empties it', () => {

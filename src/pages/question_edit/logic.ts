@@ -18,6 +18,8 @@ export class QuestionEditLogic implements Controller {
   bankId = -1;
   /** The stored question being changed: it keeps the columns the form does not show. */
   private stored: QuestionDB | null = null;
+  /** Set while the row is written: a second tap meanwhile would write a new question twice. */
+  private saving = false;
 
   constructor(
     private readonly args: RouteArgs,
@@ -127,7 +129,8 @@ export class QuestionEditLogic implements Controller {
       showTip('信息不正确');
       return;
     }
-    if (!this.isQuestionValid()) return;
+    if (this.saving || !this.isQuestionValid()) return;
+    this.saving = true;
     const row = this.buildRow();
     let saved = false;
     try {
@@ -136,6 +139,8 @@ export class QuestionEditLogic implements Controller {
       else saved = (await dao.insertQuestion(row)) >= 1;
     } catch (error) {
       console.error('question not saved:', error);
+    } finally {
+      this.saving = false;
     }
     if (!saved) {
       showTip('保存失败');

@@ -154,6 +154,17 @@ describe('QuestionEditLogic: the saved row', () => {
     expect(fake.toasts).toEqual(['保存失败']);
     expect(navigator.top?.name).toBe('/questionEdit');
   });
+
+  it('writes a new question once when "提交题目" is tapped twice before the store answered', async () => {
+    const { logic, closed } = openEditor({ bankId: 7 });
+    logic.setQuestionText('twice?');
+    options(logic, ['x']);
+    logic.tapOption(0);
+    await Promise.all([logic.saveQuestion(), logic.saveQuestion()]);
+    expect(await closed).toBe(true);
+    expect((await savedRows()).map((row) => row.question)).toEqual(['twice?']);
+    expect(fake.toasts).toEqual(['保存成功']);
+  });
 });
 
 describe('QuestionEditLogic: marks and rows', () => {

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../../../platform/fake/fake_platform.ts';
 import { renderNavigator } from '../../../test_support/render_navigator.tsx';
 import { settled } from '../../../test_support/modal_test_kit.ts';
+import { ClassRepository } from '../../../tk_net/net/repository/class_repository.ts';
+import { ResponseMessage } from '../../../tk_net/net/repository/response_message.ts';
 import {
   InputBankNameDialog,
   type InputAnswer,
@@ -65,5 +67,24 @@ describe('InputBankNameDialog.show', () => {
     await tap('取消');
     expect(onLeftPress).toHaveBeenCalledWith('');
     expect((await settled(withCancel.dialog)).done).toBe(true);
+  });
+});
+
+describe('InputBankNameDialog.showJoinClassDialog', () => {
+  it('sends one join for a second "确定" while the first waits for its answer', async () => {
+    let answer!: (message: ResponseMessage) => void;
+    const join = vi
+      .spyOn(ClassRepository, 'joinClass')
+      .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const onError = vi.fn();
+    const onSuccess = vi.fn();
+    renderNavigator({});
+    act(() => void InputBankNameDialog.showJoinClassDialog(onError, onSuccess));
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'C100002' } });
+    await tap('确定');
+    await tap('确定');
+    await act(async () => answer(new ResponseMessage('0', null)));
+    expect(join).toHaveBeenCalledTimes(1);
+    expect([onSuccess.mock.calls, onError.mock.calls]).toEqual([[['C100002']], []]);
   });
 });

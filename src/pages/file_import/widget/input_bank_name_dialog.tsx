@@ -117,25 +117,31 @@ export const InputBankNameDialog = {
   /**
    * The class-join dialog: sends the code as typed and stays open whatever the answer, so that
    * `onSuccess` closes it and a refused code can be corrected; "取消" closes it. A request that
-   * gets no answer reports nothing.
+   * gets no answer reports nothing. While a join waits for its answer, "确定" sends no second one,
+   * which the server would refuse as a member's.
    */
   showJoinClassDialog(
     onError: (message: string | null) => void,
     onSuccess: (code: string) => void,
   ): ModalFuture<void> {
+    let joining = false;
     return InputBankNameDialog.show(
       '',
       async (code) => {
+        if (joining) return false;
         if (code === '') {
           onError('请输入班级码');
           return false;
         }
+        joining = true;
         try {
           const answer = await ClassRepository.joinClass(code);
           if (answer.isSuccess) onSuccess(code);
           else onError(answer.message);
         } catch {
           // No answer: the dialog stays as it is.
+        } finally {
+          joining = false;
         }
         return false;
       },

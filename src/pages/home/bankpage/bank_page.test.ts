@@ -89,6 +89,22 @@ describe('the bank list', () => {
     expect(names(logic)).toEqual(['护理学基础', '临床医学概论']);
   });
 
+  it('keeps the banks of the latest choice when the answer for an earlier one comes after it', async () => {
+    const logic = await start();
+    let answerEarlier = () => {};
+    server.fake.services.api.on('GET', '/bank/category/list', (req) => {
+      const answer = json({ code: '0', data: { g: [bank(Number(req.query.get('categoryId')))] } });
+      if (req.query.get('categoryId') !== '1') return answer;
+      return new Promise((resolve) => (answerEarlier = () => resolve(answer)));
+    });
+    const earlier = logic.refreshList(1, '护理学');
+    await waitForServer(() => expect(requests('/bank/category/list')).toHaveLength(2));
+    await logic.refreshList(2, '编程语言');
+    answerEarlier();
+    await earlier;
+    expect(names(logic)).toEqual(['bank 2']);
+  });
+
   it('a new choice on the category page is read with -1 and "" for what is missing', async () => {
     const logic = await start();
     await logic.updateList();

@@ -27,6 +27,8 @@ function readList<T>(value: unknown, read: (item: unknown) => T): T[] {
 export class BankPageLogic implements Controller {
   /** The schools are asked for once per controller. */
   private schoolsRequested = false;
+  /** Counts the bank requests: an answer for an earlier choice that comes late would list its banks under the new one. */
+  private listRequests = 0;
 
   constructor(readonly state = new BankPageState()) {}
 
@@ -51,15 +53,17 @@ export class BankPageLogic implements Controller {
   }
 
   /**
-   * Asks for the banks of a category and group; an answer without banks changes nothing. Callers
-   * go on without waiting; the promise settles once the answer was handled.
+   * Asks for the banks of a category and group; an answer without banks, or to a request that a
+   * later one followed, changes nothing. Callers go on without waiting; the promise settles once
+   * the answer was handled.
    */
   refreshList(categoryId: number, group: string): Promise<void> {
+    const request = ++this.listRequests;
     return RetrofitClient.getInstance()
       .getBankByCategoryIdAndGroup(categoryId, group)
       .then((answer) => {
         const groups = groupsOf(answer.data);
-        if (!groups) return;
+        if (!groups || request !== this.listRequests) return;
         const banks = groups.flatMap(([, list]) => readList(list, (item) => BankInfo.fromJson(item)));
         runInAction(() => (this.state.allBanks = banks));
         this.refreshShowList();
