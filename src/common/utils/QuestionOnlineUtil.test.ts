@@ -242,7 +242,7 @@ describe('QuestionOnlineUtil.updateNewVersion', () => {
       name: '护理学基础（新）',
       version: '3',
       onLineId: '101',
-      uploadDate: '2024-03-01 10:00:00',
+      uploadDate: '2024-3-1 ',
       updateDate: '2024-6-7',
     });
   });
@@ -302,6 +302,7 @@ describe('QuestionOnlineUtil.updateNewVersion', () => {
       () => server.fake.services.api.failNext('/question/list/v3', { kind: 'status', status: 500 }),
       null,
     ],
+    ['a bank time that does not read', () => (fixture(102).time = '1/3/2024'), null],
   ])('gives false for %s', async (_name, arrange, unknownBank) => {
     const bankId = await download(102);
     const before = await rowsOf(bankId);
