@@ -53,6 +53,9 @@ export const BankExportUtils = {
       }
     };
 
+    const children = await db.questionDao.childrenByParentFlags(
+      rows.flatMap((row) => (row.flag ? [row.flag] : [])),
+    );
     for (const row of rows) {
       if (!row.flag) {
         const question = exportQuestion(row, '');
@@ -67,7 +70,7 @@ export const BankExportUtils = {
       article.title = '';
       article.flag = row.flag;
       await collect(row.question);
-      for (const child of await db.questionDao.findAllByParentFlagId(row.flag)) {
+      for (const child of children.get(row.flag)!) {
         const question = exportQuestion(child, child.flag ?? '');
         await collect(question.question);
         await collect(question.selection);

@@ -132,14 +132,10 @@ const isArticleRow = (row: QuestionDB): row is QuestionDB & { flag: string } =>
 
 /** The children of every article among the rows, by flag, read in one query. */
 async function childrenByFlag(rows: readonly QuestionDB[]): Promise<Map<string, QuestionDB[]>> {
-  const flags = [...new Set(rows.filter(isArticleRow).map((row) => row.flag))];
-  const byFlag = new Map<string, QuestionDB[]>(flags.map((flag) => [flag, []]));
-  if (flags.length === 0) return byFlag;
+  const flags = rows.filter(isArticleRow).map((row) => row.flag);
+  if (flags.length === 0) return new Map();
   const db = await AppDatabase.getInstance();
-  for (const child of await db.questionDao.findAllByParentFlags(flags)) {
-    byFlag.get(child.parentFlag!)?.push(child);
-  }
-  return byFlag;
+  return db.questionDao.childrenByParentFlags(flags);
 }
 
 async function exportToExamQuestion(

@@ -144,11 +144,19 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.firstRow('SELECT * FROM question WHERE flag = ?1 ORDER BY id LIMIT 1', [flag]);
   }
 
-  /** The children of any of the articles, in the order the store returns them. */
-  findAllByParentFlags(flags: readonly string[]): Promise<QuestionDB[]> {
-    return this.rows('Select * from question where parentFlag IN (SELECT value FROM json_each(?1))', [
-      JSON.stringify(flags),
-    ]);
+  /**
+   * The children of each of the articles' flags, in one query: every flag is a key, in stored
+   * order of its children (an article without children has an empty list).
+   */
+  async childrenByParentFlags(flags: readonly string[]): Promise<Map<string, QuestionDB[]>> {
+    const byFlag = new Map<string, QuestionDB[]>(flags.map((flag) => [flag, []]));
+    if (byFlag.size === 0) return byFlag;
+    const children = await this.rows(
+      'Select * from question where parentFlag IN (SELECT value FROM json_each(?1))',
+      [JSON.stringify([...byFlag.keys()])],
+    );
+    for (const child of children) byFlag.get(child.parentFlag!)?.push(child);
+    return byFlag;
   }
 
   findByFlag(flag: string): QueryStream<QuestionDB | null> {
