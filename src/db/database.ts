@@ -63,8 +63,6 @@ function openOnce(channel: DbChannel, path: string, schema: SchemaSpec): Promise
  * and DAO slots; all of them share the one connection to the file, opened by the first call.
  */
 export class AppDatabase {
-  /** A broadcast of table names that this object's DAOs post after a change. */
-  readonly changeListener = new Broadcast<string>();
   private _questionBankDao?: QuestionBankDao;
   private _questionDao?: QuestionDao;
   private _questionCollectDao?: QuestionCollectDao;
@@ -77,6 +75,8 @@ export class AppDatabase {
   private constructor(
     /** The connection, for the read-only joins other pages run themselves. */
     readonly database: SqlConnection,
+    /** A broadcast of table names that this object's DAOs post after a change. */
+    readonly changeListener = new Broadcast<string>(),
   ) {}
 
   /** Where the database file lives: directly in the application support folder. */
@@ -128,6 +128,17 @@ export class AppDatabase {
   }
   get bankCollectDao(): BankCollectDao {
     return (this._bankCollectDao ??= new BankCollectDao(this));
+  }
+
+  /**
+   * Calls `issue` with a database object (sharing this one's change stream) whose DAO queries,
+   * issued while `issue` runs, reach the database's owner as one request; see
+   * `SqlConnection.readTogether`. For a screen's reads that are wanted together.
+   */
+  readTogether<T>(issue: (db: AppDatabase) => T): T {
+    return this.database.readTogether((connection) =>
+      issue(new AppDatabase(connection, this.changeListener)),
+    );
   }
 
   /**
