@@ -67,6 +67,15 @@ describe('AppDatabase.getInstance', () => {
     expect(channel.requests.filter((r) => r === 'open')).toHaveLength(1);
   });
 
+  it('gives an object at once only after the file has opened', async () => {
+    expect(AppDatabase.ifOpen()).toBeNull();
+    const opening = AppDatabase.getInstance();
+    expect(AppDatabase.ifOpen()).toBeNull();
+    await (await opening).database.execute('insert into bank_collect (collectTime, bankId) values (1, 7)');
+    expect(await AppDatabase.ifOpen()!.bankCollectDao.queryBankCollectCount()).toBe(1);
+    expect(channel.requests.filter((r) => r === 'open')).toHaveLength(1);
+  });
+
   it('opens once for concurrent first calls', async () => {
     const [a, b] = await Promise.all([AppDatabase.getInstance(), AppDatabase.getInstance()]);
     expect(a).not.toBe(b);

@@ -41,6 +41,8 @@ export const CREATE_TABLES = [
 
 /** Opens in flight or done, per channel and file: concurrent first calls open once. */
 const opened = new WeakMap<DbChannel, Map<string, Promise<void>>>();
+/** The files each channel has opened, once their open has succeeded. */
+const openDone = new WeakMap<DbChannel, Set<string>>();
 
 function openOnce(channel: DbChannel, path: string, schema: SchemaSpec): Promise<void> {
   let byPath = opened.get(channel);
@@ -50,7 +52,10 @@ function openOnce(channel: DbChannel, path: string, schema: SchemaSpec): Promise
   }
   let opening = byPath.get(path);
   if (!opening) {
-    opening = channel.send({ kind: 'open', path, schema }).then(() => undefined);
+    opening = channel.send({ kind: 'open', path, schema }).then(() => {
+      const done = openDone.get(channel) ?? new Set<string>();
+      openDone.set(channel, done.add(path));
+    });
     byPath.set(path, opening);
     // A failed open is tried again by the next caller.
     opening.catch(() => byPath.delete(path));
@@ -103,6 +108,16 @@ export class AppDatabase {
     };
     await openOnce(channel, path, schema);
     return new AppDatabase(new SqlConnection(channel, path));
+  }
+
+  /**
+   * The database object at once when the file is open already, else null: a caller that reads
+   * while a page is being built sends its queries without waiting for the build to finish.
+   */
+  static ifOpen(): AppDatabase | null {
+    const path = AppDatabase.path();
+    const channel = dbChannel();
+    return openDone.get(channel)?.has(path) ? new AppDatabase(new SqlConnection(channel, path)) : null;
   }
 
   get questionBankDao(): QuestionBankDao {

@@ -108,7 +108,8 @@ export class HomePageLogic implements Controller {
    */
   async initDbData(): Promise<void> {
     try {
-      const database = await AppDatabase.getInstance();
+      // With the store open, the reads go out while the tab is still being built.
+      const database = AppDatabase.ifOpen() ?? (await AppDatabase.getInstance());
       const [near, imported, counts] = await database.readTogether((db) =>
         Promise.all([
           db.questionBankDao.findNearBank(),
