@@ -1,8 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 
-/** Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Playwright never downloads one. */
-function chromiumPath(): string {
+/**
+ * Debian's Chromium: CHROMIUM_PATH, else `chromium` on PATH. Playwright never downloads one.
+ * The benchmarks in bench/ use it too.
+ */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, searchForWorkspaceRoot } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { fakeServerPlugin } from './tools/fake-server/vite_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -16,6 +17,16 @@ export default defineConfig(({ mode }) => {
     plugins: [react(), fakeServerPlugin(env)],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
+    server: {
+      // A worktree's node_modules may link to another checkout's: the dev server also serves from
+      // where it really is (the database's wasm, for one).
+      fs: {
+        allow: [
+          searchForWorkspaceRoot(process.cwd()),
+          realpathSync(fileURLToPath(new URL('./node_modules', import.meta.url))),
+        ],
+      },
+    },
     build: { target: 'es2022', chunkSizeWarningLimit: 2000, manifest: true },
     test: {
       // Timers are faked per test; nothing here waits on real time.

@@ -19,7 +19,7 @@ async function openMineExam(page: Page) {
 
 /** Picks the only row of a picker sheet named `title` and confirms it. */
 async function pickInSheet(page: Page, title: string, row: string) {
-  const sheet = page.getByTestId('bottom-sheet').filter({ hasText: title });
+  const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('listitem', { name: row }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);

@@ -16,7 +16,7 @@ test('opens a text dialog, a bottom sheet and the popup menu on a phone', async 
   await expect(dialog).toHaveCount(0);
 
   await openModal(page, 'showBottomSheet', '底部弹窗的内容');
-  const sheet = page.getByTestId('bottom-sheet');
+  const sheet = page.getByRole('dialog', { name: '底部弹窗的内容' });
   await expect(sheet.getByText('底部弹窗的内容')).toBeVisible();
   // The sheet rises until it stands on the bottom edge of the screen.
   const bottom = async () => {

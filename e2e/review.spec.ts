@@ -76,7 +76,7 @@ test('a note written in practice is found under 我的笔记 by a word of it and
   await answer(exam, '中国的首都是哪里？', 'B', 'right');
   await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport();
   await exam.getByRole('button', { name: '笔记', exact: true }).click();
-  await page.getByLabel('笔记').fill('沸点随气压变化\n高原上不到100度');
+  await page.getByLabel('笔记', { exact: true }).fill('沸点随气压变化\n高原上不到100度');
   await page.getByRole('button', { name: '保存' }).click();
   await page.goBack();
   await page.goBack();

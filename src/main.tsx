@@ -1,5 +1,4 @@
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { warmUpDatabase } from './db/channel/db_channels.ts';
 import { KROApp } from './kro_app.tsx';
 import { bindBrowserBackButton } from './platform/navigator/browser_history.ts';
@@ -10,17 +9,6 @@ import { installScreenScaling } from './platform/screen.ts';
 import { ReceiveFileAndroid } from './receive_file_android/receive_file_android.ts';
 import { BuildSettings } from './tk_constants/build_settings.ts';
 import './main.css';
-
-// antd-mobile renders its toasts and dialogs through this on React 19.
-unstableSetRender((node, container) => {
-  const root = (container as Element & { _kroRoot?: Root })._kroRoot ?? createRoot(container);
-  (container as Element & { _kroRoot?: Root })._kroRoot = root;
-  root.render(node);
-  return async () => {
-    await Promise.resolve();
-    root.unmount();
-  };
-});
 
 warmUpDatabase();
 const root = createRoot(document.getElementById('root')!);

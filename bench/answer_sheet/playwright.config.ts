@@ -1,9 +1,4 @@
-import { defineConfig } from '@playwright/test';
-import saveBank from '../save_bank/playwright.config.ts';
+import { benchConfig } from '../bench_config.ts';
 
-/** Runs the answer_sheet benchmark page like the save_bank one; not a test. */
-export default defineConfig({
-  ...saveBank,
-  testMatch: 'answer_sheet.bench.ts',
-  outputDir: '../results/answer_sheet',
-});
+/** Runs the answer_sheet benchmark page against the dev server. */
+export default benchConfig('answer_sheet', 5203);

@@ -1,9 +1,4 @@
-import { defineConfig } from '@playwright/test';
-import saveBank from '../save_bank/playwright.config.ts';
+import { benchConfig } from '../bench_config.ts';
 
-/** Runs the open_practice benchmark page like the save_bank one; not a test. */
-export default defineConfig({
-  ...saveBank,
-  testMatch: 'open_practice.bench.ts',
-  outputDir: '../results/open_practice',
-});
+/** Runs the open_practice benchmark page against the dev server. */
+export default benchConfig('open_practice', 5203);

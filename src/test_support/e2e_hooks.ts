@@ -33,9 +33,10 @@ export function installE2eHooks(): void {
     showTextDialog: (message) => void TextDialog.show(message).then(record),
     showBottomSheet: (text) =>
       void ComModalBottomSheet.show(createElement('p', { style: { padding: 20 } }, text), sh(300), {
+        ariaLabel: text,
         showRightTopClose: true,
       }).then(record),
-    showPopupMenu: (items) => PopupWindowShow.show(items, record),
+    showPopupMenu: (items) => PopupWindowShow.show(items, record, '菜单'),
     modalResults: () => [...results],
   };
   installStoreHooks();

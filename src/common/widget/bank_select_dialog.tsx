@@ -55,7 +55,7 @@ export const BankSelectDialog = {
     const chosen = await ComModalBottomSheet.show<QuestionBankDB>(
       (sheet) => <BankSelectSheet banks={banks} sheet={sheet} />,
       sh(375),
-      { label: 'bankSelectDialog' },
+      { ariaLabel: '选择题库', label: 'bankSelectDialog' },
     );
     if (chosen) onSelected(chosen);
   },

@@ -29,7 +29,7 @@ export const ClassSelectDialog = {
         />
       ),
       sh(375),
-      { label: 'classSelectDialog' },
+      { ariaLabel: '选择班级', label: 'classSelectDialog' },
     );
     if (picked) onSelected(picked);
   },
@@ -48,7 +48,7 @@ export const ClassSelectNoDataDialog = {
         </div>
       ),
       sh(158),
-      { label: 'classSelectNoDataDialog' },
+      { ariaLabel: '选择班级', label: 'classSelectNoDataDialog' },
     );
   },
 };

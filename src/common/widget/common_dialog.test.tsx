@@ -25,6 +25,7 @@ function open(cancellable: boolean) {
         </>
       ),
       cancellable,
+      { ariaLabel: '提示' },
     );
   });
   return { ...view, dialog };

@@ -19,13 +19,31 @@ const bareFrame = {
   '--max-width': '100vw',
 } as CSSProperties;
 
-function DialogFrame({ onOutside, children }: { onOutside?: () => void; children: ReactNode }) {
+interface DialogNames {
+  /** The dialog's name for screen readers: its visible title, or else what it is for. */
+  ariaLabel: string;
+  /** The route's name in tests and debugging; "dialog" by default. */
+  label?: string;
+}
+
+function DialogFrame({
+  ariaLabel,
+  onOutside,
+  children,
+}: {
+  ariaLabel: string;
+  onOutside?: () => void;
+  children: ReactNode;
+}) {
   const entered = useEntrance();
   return (
     <>
       <ModalBarrier color={DIALOG_BARRIER} onTap={onOutside} />
-      <CenterPopup visible={entered} mask={false} role="dialog" style={bareFrame} disableBodyScroll={false}>
-        {children}
+      <CenterPopup visible={entered} mask={false} style={bareFrame} disableBodyScroll={false}>
+        {/* Named here: the popup would also copy an aria-label onto its outer box. */}
+        <div role="dialog" aria-label={ariaLabel}>
+          {children}
+        </div>
       </CenterPopup>
     </>
   );
@@ -36,12 +54,16 @@ export const CommonDialog = {
    * Opens a centred dialog around the builder's content. A tap outside and the back key close it
    * (without a value) only when `cancellable`; the future gives the value it is closed with.
    */
-  show<T = unknown>(builder: DialogBuilder, cancellable: boolean, label = 'dialog'): ModalFuture<T> {
+  show<T = unknown>(
+    builder: DialogBuilder,
+    cancellable: boolean,
+    { ariaLabel, label = 'dialog' }: DialogNames,
+  ): ModalFuture<T> {
     return openModal<T>({
       backDismissible: cancellable,
       label,
       render: (handle) => (
-        <DialogFrame onOutside={cancellable ? () => handle.close() : undefined}>
+        <DialogFrame ariaLabel={ariaLabel} onOutside={cancellable ? () => handle.close() : undefined}>
           {builder(handle, () => handle.close())}
         </DialogFrame>
       ),
@@ -63,6 +85,7 @@ export const CommonDialog = {
           <div
             className={styles.permissionCard}
             role="dialog"
+            aria-label="存储空间权限说明"
             style={{ left: sw(10), right: sw(10), borderRadius: sr(10) }}
           >
             <div style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(16) }}>存储空间权限说明</div>

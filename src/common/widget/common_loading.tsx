@@ -43,7 +43,7 @@ export class LoadingWith {
         </div>
       ),
       true,
-      'loading',
+      { ariaLabel: '加载中', label: 'loading' },
     );
   }
 

@@ -18,7 +18,7 @@ function DateTimeSheet({ opened, start, sheet }: { opened: Date; start: Date; sh
   const max = new Date(opened.getFullYear() + YEARS_AHEAD, 11, 31, 23, 59);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ flex: 1, minHeight: 0, paddingTop: sh(12) }} aria-label="选择时间">
+      <div style={{ flex: 1, minHeight: 0, paddingTop: sh(12) }}>
         <DatePickerView
           precision="minute"
           min={opened}
@@ -53,7 +53,7 @@ export const DateTimeSelectDialog = {
     const text = await ComModalBottomSheet.show<string>(
       (sheet) => <DateTimeSheet opened={opened} start={start} sheet={sheet} />,
       sh(375),
-      { label: 'dateTimeSelectDialog', enableDrag: false },
+      { ariaLabel: '选择时间', label: 'dateTimeSelectDialog', enableDrag: false },
     );
     if (text !== undefined) onSelected(text);
   },

@@ -118,7 +118,7 @@ export const TextDialog = {
     return CommonDialog.show<boolean>(
       (dialog) => <TextCard message={message} dialog={dialog} options={options} />,
       options.cancellable ?? true,
-      'textDialog',
+      { ariaLabel: options.title ?? '提示', label: 'textDialog' },
     );
   },
 
@@ -167,7 +167,7 @@ export const TextDialog = {
         </div>
       ),
       true,
-      'importSuccessDialog',
+      { ariaLabel: '导入成功', label: 'importSuccessDialog' },
     );
   },
 
@@ -190,7 +190,7 @@ export const TextDialog = {
         </div>
       ),
       false,
-      'examTimerDialog',
+      { ariaLabel: '提示', label: 'examTimerDialog' },
     );
     // The count-down runs on its own, whatever becomes of the dialog.
     const tick = () =>

@@ -117,7 +117,7 @@ export const BankEditPage = observer(function BankEditPage() {
           <button
             type="button"
             aria-label={`题型筛选：${s.typeNames[s.typeIndex]}`}
-            onClick={() => PopupWindowShow.show(s.typeNames, logic.chooseType)}
+            onClick={() => PopupWindowShow.show(s.typeNames, logic.chooseType, '题型筛选')}
             style={{
               display: 'flex',
               alignItems: 'center',

@@ -1,7 +1,20 @@
-import { Toast } from 'antd-mobile';
+import { Toast, unstableSetRender } from 'antd-mobile';
 import { createElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import { sp } from '../screen.ts';
 import toastStyles from './toast.module.css';
+
+// antd-mobile renders its imperative toasts through this on React 19. It is set here, with the
+// only imperative antd-mobile call, so that a first start does not load antd-mobile's renderer.
+unstableSetRender((node, container) => {
+  const root = (container as Element & { _kroRoot?: Root })._kroRoot ?? createRoot(container);
+  (container as Element & { _kroRoot?: Root })._kroRoot = root;
+  root.render(node);
+  return async () => {
+    await Promise.resolve();
+    root.unmount();
+  };
+});
 
 /** The bottom toast: white text on black, gone after 2 s. */
 export function showToastWidget(message: string, fontSize: number): void {

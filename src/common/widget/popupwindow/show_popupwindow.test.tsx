@@ -15,7 +15,7 @@ afterEach(() => {
 
 function open(items: string[], onSelect: (index: number) => void = () => {}) {
   const view = renderNavigator({});
-  act(() => PopupWindowShow.show(items, onSelect));
+  act(() => PopupWindowShow.show(items, onSelect, '菜单'));
   return view;
 }
 

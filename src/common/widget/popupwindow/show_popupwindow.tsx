@@ -12,23 +12,28 @@ const MENU_ORIGIN = { x: 65, y: -115 };
 export const PopupWindowShow = {
   /**
    * Opens the small popup menu over the page. `onSelect` gets the position of the first item
-   * with the tapped item's text; the menu then closes at once.
+   * with the tapped item's text; the menu then closes at once. `ariaLabel` names the menu for
+   * screen readers.
    */
-  show(items: readonly string[], onSelect: (index: number) => void): void {
+  show(items: readonly string[], onSelect: (index: number) => void, ariaLabel: string): void {
     PopupWindowDialog.open((route) => (
       <PopupWindowView route={route} left={MENU_LEFT} top={MENU_TOP} origin={MENU_ORIGIN}>
-        {PopupWindowShow.buildMenu(items, (text) => {
-          onSelect(items.indexOf(text));
-          route.close();
-        })}
+        {PopupWindowShow.buildMenu(
+          items,
+          (text) => {
+            onSelect(items.indexOf(text));
+            route.close();
+          },
+          ariaLabel,
+        )}
       </PopupWindowView>
     ));
   },
 
   /** The menu box: a pointer at its top over a scrolling panel of the items, divided by thin lines. */
-  buildMenu(items: readonly string[], onTap: (text: string) => void): ReactNode {
+  buildMenu(items: readonly string[], onTap: (text: string) => void, ariaLabel: string): ReactNode {
     return (
-      <div className={styles.menu} role="menu">
+      <div className={styles.menu} role="menu" aria-label={ariaLabel}>
         <div className={styles.pointer} />
         <div className={styles.panel}>
           {items.map((text, index) => (

@@ -51,7 +51,7 @@ export const ShareBankDialog = {
         </div>
       ),
       sh(162),
-      { label: 'shareSheet' },
+      { ariaLabel: '分享题库', label: 'shareSheet' },
     );
   },
 };

@@ -61,7 +61,6 @@ export function showTypeSheet(logic: BankDetailLogic): void {
   ComModalBottomSheet.show(
     (sheet) => (
       <div
-        aria-label="请选择练习题型"
         style={{
           height: '100%',
           display: 'flex',
@@ -86,7 +85,7 @@ export function showTypeSheet(logic: BankDetailLogic): void {
       </div>
     ),
     sh(SHEET_HEIGHT),
-    { topLeftRadius: 0, topRightRadius: 0, label: 'typeSheet' },
+    { ariaLabel: '请选择练习题型', topLeftRadius: 0, topRightRadius: 0, label: 'typeSheet' },
   );
   logic.typePracticeOpened();
 }

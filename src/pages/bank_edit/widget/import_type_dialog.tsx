@@ -71,7 +71,6 @@ export const ImportTypeDialog = {
     return ComModalBottomSheet.show<void>(
       (sheet) => (
         <div
-          aria-label="选择添加方式"
           style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
         >
           <Choice
@@ -95,7 +94,7 @@ export const ImportTypeDialog = {
         </div>
       ),
       sh(145),
-      { label: 'importTypeSheet' },
+      { ariaLabel: '选择添加方式', label: 'importTypeSheet' },
     );
   },
 };

@@ -110,7 +110,7 @@ export const InputBankNameDialog = {
         />
       ),
       true,
-      'inputBankNameDialog',
+      { ariaLabel: title, label: 'inputBankNameDialog' },
     );
   },
 

@@ -35,7 +35,7 @@ function Card({
   buttons: ReactNode;
 }) {
   return (
-    <div className={styles.card} aria-label="导入明细">
+    <div className={styles.card}>
       <div className={styles.title}>导入明细</div>
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => dialog.close()}>
         <CloseIcon size={sw(24)} />
@@ -104,7 +104,7 @@ export const InputFailureDialog = {
         </Card>
       ),
       false,
-      'importReport',
+      { ariaLabel: '导入明细', label: 'importReport' },
     );
   },
 
@@ -124,7 +124,7 @@ export const InputFailureDialog = {
         </Card>
       ),
       false,
-      'importReport',
+      { ariaLabel: '导入明细', label: 'importReport' },
     );
   },
 };

@@ -41,6 +41,7 @@ export const AgreeProtocolDialog = {
       ),
       sh(220),
       {
+        ariaLabel: '用户协议和隐私政策',
         backgroundColor: OFF_WHITE,
         enableDrag: false,
         showRightTopClose: true,

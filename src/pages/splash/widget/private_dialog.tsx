@@ -61,10 +61,9 @@ function PrivateWidget({ onAgree, onDisagree }: PrivateWidgetProps) {
 export const PrivateDialog = {
   /** The first-run consent dialog; only its buttons close it (the back key and taps outside do not). */
   show(onAgree: (isTicked: boolean) => void, onDisagree: () => void): ModalFuture<void> {
-    return CommonDialog.show<void>(
-      () => <PrivateWidget onAgree={onAgree} onDisagree={onDisagree} />,
-      false,
-      'privateDialog',
-    );
+    return CommonDialog.show<void>(() => <PrivateWidget onAgree={onAgree} onDisagree={onDisagree} />, false, {
+      ariaLabel: '温馨提示',
+      label: 'privateDialog',
+    });
   },
 };

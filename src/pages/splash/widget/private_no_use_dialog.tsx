@@ -25,10 +25,9 @@ function PrivateNoUseWidget({ onQuit, onUse }: { onQuit: () => void; onUse: () =
 export const PrivateNoUseDialog = {
   /** The dialog after a refusal: quit, or consent after all. Only its buttons act. */
   show(onQuit: () => void, onUse: () => void): ModalFuture<void> {
-    return CommonDialog.show<void>(
-      () => <PrivateNoUseWidget onQuit={onQuit} onUse={onUse} />,
-      false,
-      'privateNoUseDialog',
-    );
+    return CommonDialog.show<void>(() => <PrivateNoUseWidget onQuit={onQuit} onUse={onUse} />, false, {
+      ariaLabel: '温馨提示',
+      label: 'privateNoUseDialog',
+    });
   },
 };

@@ -34,7 +34,7 @@ export const RemoveQuestionSheet = {
         </div>
       ),
       sh(184),
-      { topLeftRadius: 0, topRightRadius: 0, label: 'removeQuestion' },
+      { ariaLabel: '提示', topLeftRadius: 0, topRightRadius: 0, label: 'removeQuestion' },
     );
   },
 };

@@ -37,7 +37,7 @@ export const ExamCard = {
     return ComModalBottomSheet.show(
       <ExamCardContent {...{ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }} />,
       sh(examCardHeight(showRedo, showSubmit)),
-      { backgroundColor: '#FBFBFB', label: 'examCard' },
+      { ariaLabel: '答题卡', backgroundColor: '#FBFBFB', label: 'examCard' },
     );
   },
 };

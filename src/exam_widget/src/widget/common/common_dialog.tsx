@@ -6,9 +6,10 @@ import { getNavigator } from '../../../../platform/navigator/navigator.ts';
  * outside the content and the back key always close it.
  */
 export const CommonDialog = {
+  /** `ariaLabel` names the dialog for screen readers; `label` names its route ("commonDialog" by default). */
   show<T = unknown>(
     builder: (dismiss: (result?: T) => void) => ReactNode,
-    label = 'commonDialog',
+    { ariaLabel, label = 'commonDialog' }: { ariaLabel: string; label?: string },
   ): Promise<T | undefined> {
     return getNavigator().showModal<T>({
       label,
@@ -28,7 +29,12 @@ export const CommonDialog = {
             justifyContent: 'center',
           }}
         >
-          <div role="dialog" aria-modal="true" style={{ maxHeight: '100%', display: 'flex' }}>
+          <div
+            role="dialog"
+            aria-modal="true"
+            aria-label={ariaLabel}
+            style={{ maxHeight: '100%', display: 'flex' }}
+          >
             {builder((result) => handle.close(result))}
           </div>
         </div>

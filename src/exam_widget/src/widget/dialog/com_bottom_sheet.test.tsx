@@ -10,7 +10,7 @@ beforeEach(() => {
   fake = installFakePlatform();
 });
 
-function openSheet(options: BottomSheetOptions = {}) {
+function openSheet(options: Partial<BottomSheetOptions> = {}) {
   const view = renderNavigator({});
   let sheet!: ReturnType<typeof ComModalBottomSheet.show<string>>;
   act(() => {
@@ -21,7 +21,7 @@ function openSheet(options: BottomSheetOptions = {}) {
         </button>
       ),
       300,
-      options,
+      { ariaLabel: '选择题库', ...options },
     );
   });
   return { ...view, sheet, body: screen.getByTestId('bottom-sheet') };
@@ -34,6 +34,11 @@ function drag(element: HTMLElement, from: number, to: number) {
 }
 
 describe('ComModalBottomSheet.show', () => {
+  it('is a dialog named by its ariaLabel, for screen readers and tests', () => {
+    const { body } = openSheet();
+    expect(screen.getByRole('dialog', { name: '选择题库' })).toBe(body);
+  });
+
   it.each([
     [{ showRightTopClose: true }, ['60px', '300px']],
     [{}, ['300px']],

@@ -6,6 +6,8 @@ import { ModalBarrier } from '../../../../platform/navigator/modal_barrier.tsx';
 import { platform } from '../../../../platform/platform.ts';
 
 export interface BottomSheetOptions {
+  /** The sheet's name for screen readers: its visible title, or else what it is for. */
+  ariaLabel: string;
   /** The sheet's fill; white by default. */
   backgroundColor?: string;
   /** Whether a downward drag closes the sheet; true by default. */
@@ -40,7 +42,7 @@ export const ComModalBottomSheet = {
   show<T = unknown>(
     child: SheetContent,
     height: number | string,
-    options: BottomSheetOptions = {},
+    options: BottomSheetOptions,
   ): ModalFuture<T> {
     return openModal<T>({
       backDismissible: true,
@@ -87,6 +89,7 @@ function BottomSheet({ handle, height, options, children }: SheetProps) {
         <div
           ref={sheet}
           role="dialog"
+          aria-label={options.ariaLabel}
           data-testid="bottom-sheet"
           onTouchStart={drag.onTouchStart}
           onTouchMove={drag.onTouchMove}

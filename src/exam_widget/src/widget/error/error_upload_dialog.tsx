@@ -24,10 +24,10 @@ export type ErrorReportSubmit = (flags: boolean[], detail: string) => boolean | 
 
 export const ErrorUploadDialog = {
   show(onSubmit: ErrorReportSubmit): Promise<unknown> {
-    return CommonDialog.show(
-      (dismiss) => <ErrorUploadForm onSubmit={onSubmit} dismiss={() => dismiss()} />,
-      'errorUpload',
-    );
+    return CommonDialog.show((dismiss) => <ErrorUploadForm onSubmit={onSubmit} dismiss={() => dismiss()} />, {
+      ariaLabel: '错题上报',
+      label: 'errorUpload',
+    });
   },
 };
 

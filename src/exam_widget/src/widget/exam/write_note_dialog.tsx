@@ -10,6 +10,7 @@ export const WriteNoteDialog = {
   /** Opens the note editor on `note`; "保存" hands over the whole text. The caller closes it. */
   show(note: string, onSave: (text: string) => void): ModalFuture<unknown> {
     return ComModalBottomSheet.show(<NoteEditor note={note} onSave={onSave} />, NOTE_SHEET_HEIGHT, {
+      ariaLabel: '添加笔记',
       backgroundColor: '#FBFBFB',
       label: 'writeNote',
     });

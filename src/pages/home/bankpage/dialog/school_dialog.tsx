@@ -155,7 +155,7 @@ export const SchoolDialog = {
         <Picker schoolMap={schoolMap} sheet={sheet} onChoose={(school) => onChoose(school, sheet)} />
       ),
       TAB_SHEET_HEIGHT,
-      { backgroundColor: 'transparent', label: 'schoolSheet' },
+      { ariaLabel: '选择学校', backgroundColor: 'transparent', label: 'schoolSheet' },
     );
   },
 };

@@ -49,7 +49,7 @@ export const SchoolNoBankDialog = {
         </div>
       ),
       TAB_SHEET_HEIGHT,
-      { backgroundColor: 'transparent', label: 'schoolNoBankSheet' },
+      { ariaLabel: '没有该学校的题库', backgroundColor: 'transparent', label: 'schoolNoBankSheet' },
     );
   },
 };

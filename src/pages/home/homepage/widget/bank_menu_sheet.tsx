@@ -16,7 +16,7 @@ export const BankMenuSheet = {
   ): void {
     void ComModalBottomSheet.show<boolean>(
       (sheet) => (
-        <div aria-label={bank.name || '题库菜单'} style={{ padding: `${sh(16)} ${sw(20)} 0` }}>
+        <div style={{ padding: `${sh(16)} ${sw(20)} 0` }}>
           <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
             <div
               style={{
@@ -73,7 +73,7 @@ export const BankMenuSheet = {
         </div>
       ),
       sh(240),
-      { label: 'bankMenuSheet' },
+      { ariaLabel: bank.name || '题库菜单', label: 'bankMenuSheet' },
     );
   },
 };

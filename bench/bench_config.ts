@@ -1,0 +1,56 @@
+import { defineConfig, devices } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../playwright.config.ts';
+
+export interface BenchOptions {
+  /**
+   * The command that builds and serves what the benchmark opens, given the arguments that make a
+   * Vite server listen on the benchmark's port; the Vite dev server by default.
+   */
+  serve?: (listen: string) => string;
+  /** How long building and starting the server may take, in milliseconds; 60 s by default. */
+  serveTimeout?: number;
+  /** How long the benchmark may run, in milliseconds; 10 minutes by default. */
+  timeout?: number;
+  /** Whether the page opens in a phone's viewport, as in the browser tests; false by default. */
+  phone?: boolean;
+}
+
+/**
+ * The Playwright configuration of the benchmark in bench/`name`/ (its `name`.bench.ts, results
+ * in bench/results/`name`): one worker in Chromium against a server of its own on BENCH_PORT,
+ * else on `defaultPort`. Benchmarks print figures; they are not tests.
+ */
+export function benchConfig(name: string, defaultPort: number, options: BenchOptions = {}) {
+  const {
+    serve = (listen) => `npx vite ${listen}`,
+    serveTimeout = 60_000,
+    timeout = 600_000,
+    phone,
+  } = options;
+  const port = Number(process.env.BENCH_PORT ?? defaultPort);
+  const baseURL = `http://127.0.0.1:${port}`;
+  return defineConfig({
+    // Relative to the benchmark's own configuration file in bench/`name`/.
+    testDir: '.',
+    testMatch: `${name}.bench.ts`,
+    outputDir: `../results/${name}`,
+    workers: 1,
+    retries: 0,
+    reporter: [['list']],
+    timeout,
+    use: {
+      ...(phone ? devices['Pixel 7'] : {}),
+      baseURL,
+      launchOptions: { executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] },
+    },
+    webServer: {
+      command: serve(`--port ${port} --strictPort --host 127.0.0.1`),
+      // The repository's root, where the Vite configuration and the build settings are.
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      url: baseURL,
+      reuseExistingServer: false,
+      timeout: serveTimeout,
+    },
+  });
+}
