@@ -197,6 +197,16 @@ describe('reviewing a handed-in paper', () => {
     expect((args.questions as ExamQuestion[]).map((q) => q.answer)).toEqual(['A', 'B', 'C']);
   });
 
+  it('opens one review for a second tap while the first is still loading', async () => {
+    const { exam, entry } = await handedIn();
+    const opened = vi.spyOn(bed.navigator, 'push');
+    await Promise.all([
+      ExamUtils.jumpToExamDetail(exam.id!, entry.id!),
+      ExamUtils.jumpToExamDetail(exam.id!, entry.id!),
+    ]);
+    expect(opened.mock.calls.map(([route]) => route)).toEqual(['/exam']);
+  });
+
   it('waits, where answers show after the exam, until it is over; its publisher need not wait', async () => {
     const { exam, entry } = await handedIn({ showExamDetailOnFinish: 1 });
     await ExamUtils.jumpToExamDetail(exam.id!, entry.id!);
