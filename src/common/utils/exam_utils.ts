@@ -20,6 +20,7 @@ import { isExamOver } from '../../pages/mine_exam/entity/my_publish_entity.ts';
 import { EncryptionUtils } from './encryption_utils.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
 import { RegexUtils } from './regex_utils.ts';
+import { singleFlight } from './single_flight.ts';
 import { showTip } from './toast_utils.ts';
 
 /** The bank id whose picture folder holds the pictures of the class paper opened last. */
@@ -219,56 +220,60 @@ export const ExamUtils = {
   /**
    * Opens a submitted class exam for review with the participant's answers. Where the sheet shows
    * answers only after the exam, a participant's review waits until it is over (its publisher may
-   * look at any time), so the answers cannot leave the exam while others still take it.
+   * look at any time), so the answers cannot leave the exam while others still take it. A second
+   * tap while a review is still loading opens no second one.
    */
-  async jumpToExamDetail(examId: number, scoreId: number): Promise<void> {
-    let answer;
-    try {
-      answer = await ExamRepository.getExamDetail(scoreId);
-    } catch {
-      return;
-    }
-    if (answer.code !== '0') {
-      showTip(typeof answer.data === 'string' ? answer.data : '考试内容获取失败');
-      return;
-    }
-    const info = await ExamRepository.getExamInfo(examId);
-    if (!info) {
-      showTip('考试信息获取失败');
-      return;
-    }
-    const sheet = await ExamRepository.downloadData(info.exam?.url ?? '');
-    if (!sheet) {
-      showTip('题目数据获取失败');
-      return;
-    }
-    const publisher = MemberUtils.userInfo?.id != null && MemberUtils.userInfo.id === info.exam?.creatorId;
-    if (sheet.showExamDetailOnFinish === 1 && !publisher && !isExamOver(info.exam)) {
-      showTip('考试结束后才能查看答案');
-      return;
-    }
-    let questions: ExamQuestion[];
-    try {
-      questions = await ExamUtils.classExamPaper(sheet);
-    } catch {
-      showTip('题目数据获取失败');
-      return;
-    }
-    let answers: ExamScoreUploadData;
-    try {
-      const detail = isJsonMap(answer.data) ? answer.data.detail : null;
-      if (typeof detail !== 'string') throw new Error('no answer record');
-      const text = EncryptionUtils.importDecrypt(detail);
-      answers = ExamScoreUploadData.fomJson(decodeJson(text, 'answer record'));
-    } catch {
-      showTip('考试内容获取失败');
-      return;
-    }
-    void getNavigator().push(Routes.exam, {
-      paramsExamId: examId,
-      paramsScoreData: answers,
-      exerciseType: ExerciseType.classExamReview,
-      questions,
-    });
-  },
+  jumpToExamDetail: singleFlight((examId: number, scoreId: number) => openReview(examId, scoreId)),
 };
+
+/** The review of one score entry: its answers, the exam's paper, then the exam page. */
+async function openReview(examId: number, scoreId: number): Promise<void> {
+  let answer;
+  try {
+    answer = await ExamRepository.getExamDetail(scoreId);
+  } catch {
+    return;
+  }
+  if (answer.code !== '0') {
+    showTip(typeof answer.data === 'string' ? answer.data : '考试内容获取失败');
+    return;
+  }
+  const info = await ExamRepository.getExamInfo(examId);
+  if (!info) {
+    showTip('考试信息获取失败');
+    return;
+  }
+  const sheet = await ExamRepository.downloadData(info.exam?.url ?? '');
+  if (!sheet) {
+    showTip('题目数据获取失败');
+    return;
+  }
+  const publisher = MemberUtils.userInfo?.id != null && MemberUtils.userInfo.id === info.exam?.creatorId;
+  if (sheet.showExamDetailOnFinish === 1 && !publisher && !isExamOver(info.exam)) {
+    showTip('考试结束后才能查看答案');
+    return;
+  }
+  let questions: ExamQuestion[];
+  try {
+    questions = await ExamUtils.classExamPaper(sheet);
+  } catch {
+    showTip('题目数据获取失败');
+    return;
+  }
+  let answers: ExamScoreUploadData;
+  try {
+    const detail = isJsonMap(answer.data) ? answer.data.detail : null;
+    if (typeof detail !== 'string') throw new Error('no answer record');
+    const text = EncryptionUtils.importDecrypt(detail);
+    answers = ExamScoreUploadData.fomJson(decodeJson(text, 'answer record'));
+  } catch {
+    showTip('考试内容获取失败');
+    return;
+  }
+  void getNavigator().push(Routes.exam, {
+    paramsExamId: examId,
+    paramsScoreData: answers,
+    exerciseType: ExerciseType.classExamReview,
+    questions,
+  });
+}

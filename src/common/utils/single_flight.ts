@@ -3,13 +3,15 @@
  * is still under way does nothing. A failure of the run ends it quietly (the action shows its
  * own messages).
  */
-export function singleFlight(action: () => Promise<void>): () => Promise<void> {
+export function singleFlight<A extends unknown[]>(
+  action: (...args: A) => Promise<void>,
+): (...args: A) => Promise<void> {
   let running = false;
-  return async () => {
+  return async (...args: A) => {
     if (running) return;
     running = true;
     try {
-      await action();
+      await action(...args);
     } catch {
       // A request that failed without an answer ends the action with no message.
     } finally {

@@ -220,6 +220,27 @@ describe('submitting', () => {
       [3, 'typed'],
     ]);
   });
+
+  test('a paper handed in is reported also when the page is left while it is being judged', async () => {
+    const report = vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+    const run = await openClassExam([q.single('A'), q.single('A')], new ExamSetting(10, 4, [2, 0, 0, 0, 0]));
+    await run.answer(0, 'A');
+    await run.answer(1, 'B');
+    await vi.advanceTimersByTimeAsync(12_000);
+    await tapSubmit(run);
+    expect(run.logic.state.isJudging).toBe(true);
+    run.close();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(report).toHaveBeenCalledTimes(1);
+    const [examId, score, costTime, body] = report.mock.calls[0];
+    expect([examId, score, costTime]).toEqual([7, 20, 12]);
+    const record = ExamScoreUploadData.fomJson(JSON.parse(EncryptionUtils.importDecrypt(body)));
+    expect([...record.answerCache]).toEqual([
+      [0, 'A'],
+      [1, 'B'],
+    ]);
+    expect(resultPages()).toBe(0);
+  });
 });
 
 describe('the anti-cheat rules of a class exam', () => {

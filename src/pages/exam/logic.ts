@@ -98,6 +98,8 @@ export class ExamLogic implements Controller {
 
   /** The run's paper went in; a restart of the run clears it. A paper is submitted once. */
   private submitted = false;
+  /** The class exam's score went to the server; its paper is reported once. */
+  private reported = false;
   /** The next submission asked of the engine skips the question about unanswered items. */
   private forced = false;
   private confirmDialog: ModalFuture<boolean> | null = null;
@@ -143,6 +145,9 @@ export class ExamLogic implements Controller {
   }
 
   onClose(): void {
+    // Left while the paper that went in was being judged: its score still goes to the server,
+    // or the exam would show as not taken and could be taken again.
+    if (this.submitted) this.reportOnce(this.paperScore());
     this.live = false;
     this.countDown.stop();
     this.screenshotCallback?.cancel();
@@ -774,22 +779,31 @@ export class ExamLogic implements Controller {
     return this.examSettings?.typeScores?.[position] ?? 0;
   }
 
+  /** The counts and score of the paper as it stands, and the seconds spent on it. */
+  private paperScore(): { right: number; wrong: number; score: number; spent: number } {
+    const c = this.examController;
+    const states = c.itemStates ?? [];
+    const rightItems = c.items.filter((_, i) => states[i] === ItemState.right);
+    const timed = ExerciseTypes.isTimed(this.exerciseType);
+    return {
+      right: rightItems.length,
+      wrong: states.filter((s) => s === ItemState.wrong).length,
+      score: timed ? ScoreUtils.sum(rightItems.map((item) => this.scoreOf(item))) : 0,
+      spent: (this.examSettings?.duration ?? 0) * 60 - this.countDown.secondsLeft,
+    };
+  }
+
   private async scoreAndShowResult(): Promise<void> {
     const c = this.examController;
     const type = this.exerciseType;
-    const duration = this.examSettings?.duration ?? 0;
-    const states = c.itemStates ?? [];
     const timed = ExerciseTypes.isTimed(type);
-    const rightItems = c.items.filter((_, i) => states[i] === ItemState.right);
-    const score = timed ? ScoreUtils.sum(rightItems.map((item) => this.scoreOf(item))) : 0;
+    const { right, wrong, score, spent } = this.paperScore();
     const countScore = timed ? (this.examSettings?.totalScore ?? 0) : 0;
-    const wrong = states.filter((s) => s === ItemState.wrong).length;
     runInAction(() => (this.state.isJudging = false));
-    const spent = duration * 60 - this.countDown.secondsLeft;
-    if (type === ExerciseType.classExam && this.paramsExamId !== -1) this.reportScore(score, spent);
+    this.reportOnce({ score, spent });
     const args: Record<string, unknown> = {
       count: c.items.length,
-      correct: rightItems.length,
+      correct: right,
       error: wrong,
       speedTime: c.isExamMode ? spent : 0,
       bankId: this.bankId,
@@ -819,6 +833,13 @@ export class ExamLogic implements Controller {
       default:
         runInAction(() => (this.state.showSubmitAction = false));
     }
+  }
+
+  /** A class exam sends its score once, when it is judged or when the page closes before that. */
+  private reportOnce({ score, spent }: { score: number; spent: number }): void {
+    if (this.reported || this.exerciseType !== ExerciseType.classExam || this.paramsExamId === -1) return;
+    this.reported = true;
+    this.reportScore(score, spent);
   }
 
   private reportScore(score: number, spent: number): void {

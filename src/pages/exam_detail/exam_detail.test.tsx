@@ -122,6 +122,17 @@ describe('starting', () => {
     await vi.waitFor(() => expect(closed()).toBe(1));
   });
 
+  it('does not start an exam whose entry, arriving after the tap, says it is over', async () => {
+    const exam = await studentExam({ stopTime: '2020-01-01 00:00:00' });
+    const { logic } = openDetail({ paramExamId: exam.id });
+    const opened = vi.spyOn(bed.navigator, 'push').mockResolvedValue(undefined);
+    // Tapped while the entry is still loading, when the button still reads "立即考试".
+    const started = logic.toExamPress();
+    await waitForServer(() => expect(logic.state.isEnd).toBe(true));
+    await started;
+    expect(opened).not.toHaveBeenCalled();
+  });
+
   it('sends a user who is not signed in to the sign-in page', async () => {
     const exam = await studentExam();
     const { logic } = openDetail({ paramExamId: exam.id });
@@ -184,6 +195,16 @@ describe('reviewing a handed-in paper', () => {
       ]),
     );
     expect((args.questions as ExamQuestion[]).map((q) => q.answer)).toEqual(['A', 'B', 'C']);
+  });
+
+  it('opens one review for a second tap while the first is still loading', async () => {
+    const { exam, entry } = await handedIn();
+    const opened = vi.spyOn(bed.navigator, 'push');
+    await Promise.all([
+      ExamUtils.jumpToExamDetail(exam.id!, entry.id!),
+      ExamUtils.jumpToExamDetail(exam.id!, entry.id!),
+    ]);
+    expect(opened.mock.calls.map(([route]) => route)).toEqual(['/exam']);
   });
 
   it('waits, where answers show after the exam, until it is over; its publisher need not wait', async () => {

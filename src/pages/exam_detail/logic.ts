@@ -103,6 +103,9 @@ export class ExamDetailLogic implements Controller {
       return;
     }
     if (!(await this.checkCanExam())) return;
+    // The entry may have come in since the tap ("立即考试" shows while it loads): an exam it
+    // shows as over is not started.
+    if (this.state.isEnd) return;
     const code = this.examInfo?.exam?.url ?? '';
     const sheet = code === '' ? null : await ExamRepository.downloadData(code);
     if (!sheet) {

@@ -143,17 +143,20 @@ export class PublishExamLogic implements Controller {
     });
   }
 
-  /** "选择题库". */
-  selectBank(): void {
+  /**
+   * "选择题库". The picker reads the banks before it shows, so a second tap in that moment is
+   * ignored: one tap, one picker.
+   */
+  readonly selectBank = singleFlight(async () => {
     if (this.isEdit) {
       showTip(LOCKED);
       return;
     }
-    void BankSelectDialog.show((bank) => {
+    await BankSelectDialog.show((bank) => {
       runInAction(() => (this.state.selectedBank = bank));
       void this.initBankQuesInfo().catch((error: unknown) => console.error(error));
     });
-  }
+  });
 
   /** The chosen bank's stock of each row's type (children of reading articles too); the rows start empty. */
   async initBankQuesInfo(): Promise<void> {

@@ -29,7 +29,7 @@ async function openForm(args: Record<string, unknown> = {}) {
 async function pickBank(logic: PublishExamLogic, bankId: number) {
   const bank = (await (await AppDatabase.getInstance()).questionBankDao.findById(bankId))!;
   vi.spyOn(BankSelectDialog, 'show').mockImplementation(async (onSelected) => onSelected(bank));
-  logic.selectBank();
+  void logic.selectBank();
   await vi.waitFor(() => expect(logic.state.selectedBank.id).toBe(bankId));
   await vi.waitFor(() => expect(logic.state.typeStock.some((n) => n > 0)).toBe(true));
 }
@@ -349,7 +349,7 @@ describe('editing a published exam', () => {
       '2',
       '3',
     ]);
-    logic.selectBank();
+    void logic.selectBank();
     logic.setPickMode(PickMode.random);
     logic.setAnswerShowMode(1);
     expect(toasts()).toEqual(Array(3).fill('题目部分无法进行编辑'));

@@ -4,6 +4,7 @@ import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { classOf, publish, classExamTestBed, sheetOf } from '../exam_detail/test_support/class_exam_kit.ts';
 import { MyPublishEntity } from '../mine_exam/entity/my_publish_entity.ts';
+import { AppDatabase } from '../../db/database.ts';
 import { PublishExamPage } from './view.tsx';
 
 const { server } = classExamTestBed();
@@ -79,4 +80,16 @@ it('opens a published exam with its question part disabled and its state section
   expect(switchOf('考试状态').getAttribute('aria-checked')).toBe('true');
   fireEvent.click(screen.getByText('选择题库'));
   expect(server.platform.toasts).toEqual(['题目部分无法进行编辑']);
+});
+
+it('opens one bank picker for a quick double tap on "选择题库"', async () => {
+  const view = openPage();
+  fireEvent.click(screen.getByText('选择题库'));
+  fireEvent.click(screen.getByText('选择题库'));
+  const pickers = () => view.navigator.stack.filter((e) => e.modal?.label === 'bankSelectDialog');
+  await waitForServer(() => expect(pickers()).toHaveLength(1));
+  // Both taps read the banks; a read issued now is answered after theirs.
+  await (await AppDatabase.getInstance()).questionBankDao.findAllLocal();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(pickers()).toHaveLength(1);
 });

@@ -301,7 +301,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
           )}
           <button
             type="button"
-            onClick={() => logic.selectBank()}
+            onClick={() => void logic.selectBank()}
             style={{
               margin: `${sh(6)} 0`,
               height: sh(32),
