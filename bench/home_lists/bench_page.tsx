@@ -48,6 +48,9 @@ class RecordingChannel implements DbChannel {
       const { sql, args } = request as DbRequestOf<'query'>;
       this.queries.push({ sql, args });
     }
+    if (this.recording && request.kind === 'read') {
+      this.queries.push(...(request as DbRequestOf<'read'>).queries);
+    }
     return this.inner.send(request);
   }
 }

@@ -4,6 +4,7 @@ import { installMemoryDatabase } from '../test_support/memory_database.ts';
 import { buildDatabaseFile, queryDatabaseFile } from '../test_support/sqlite_files.ts';
 import type { MemoryDbChannel } from './channel/memory_channel.ts';
 import { AppDatabase, CREATE_TABLES } from './database.ts';
+import { BankCollectDB } from './entity/bank_collect_db.ts';
 import { ExamHistoryDB } from './entity/exam_history_db.ts';
 import { QuestionBankDB } from './entity/question_bank_db.ts';
 import { QuestionDB } from './entity/question_db.ts';
@@ -63,6 +64,15 @@ describe('AppDatabase.getInstance', () => {
     expect(second).not.toBe(first);
     expect(second.changeListener).not.toBe(first.changeListener);
     expect(await second.bankCollectDao.queryBankCollectCount()).toBe(1);
+    expect(channel.requests.filter((r) => r === 'open')).toHaveLength(1);
+  });
+
+  it('gives an object at once only after the file has opened', async () => {
+    expect(AppDatabase.ifOpen()).toBeNull();
+    const opening = AppDatabase.getInstance();
+    expect(AppDatabase.ifOpen()).toBeNull();
+    await (await opening).database.execute('insert into bank_collect (collectTime, bankId) values (1, 7)');
+    expect(await AppDatabase.ifOpen()!.bankCollectDao.queryBankCollectCount()).toBe(1);
     expect(channel.requests.filter((r) => r === 'open')).toHaveLength(1);
   });
 
@@ -177,5 +187,52 @@ describe('AppDatabase.transaction', () => {
       results[1].lastInsertRowId,
     ]);
     expect(posted).toEqual(['question']);
+  });
+});
+
+describe('AppDatabase.readTogether', () => {
+  const sent = (from: number) => channel.requests.slice(from);
+
+  it('sends the queries issued together as one request, each answered with its own rows', async () => {
+    const db = await AppDatabase.getInstance();
+    await db.database.execute("insert into question_bank (name, uploadDate, time) values ('b', '', 0)");
+    const from = channel.requests.length;
+    const [banks, counts, one] = await db.readTogether((reads) =>
+      Promise.all([
+        reads.questionBankDao.findImportBank(),
+        reads.questionDao.findAllCountPerBank(),
+        reads.database.query('select 1 n'),
+      ]),
+    );
+    expect(banks.map((b) => b.name)).toEqual(['b']);
+    expect(counts.size).toBe(0);
+    expect(one).toEqual([{ n: 1 }]);
+    expect(sent(from)).toEqual(['read']);
+  });
+
+  it('keeps the order issued: later queries go alone, a write goes after the reads before it', async () => {
+    const db = await AppDatabase.getInstance();
+    const count = 'select count(1) n from bank_collect';
+    const from = channel.requests.length;
+    const [before, , after, later] = await db.readTogether((reads) =>
+      Promise.all([
+        reads.database.query(count),
+        reads.database.execute('insert into bank_collect (collectTime, bankId) values (1, 7)'),
+        reads.database.query(count),
+        Promise.resolve().then(() => reads.database.query(count)),
+      ]),
+    );
+    expect([before, after, later]).toEqual([[{ n: 0 }], [{ n: 1 }], [{ n: 1 }]]);
+    expect(sent(from)).toEqual(['read', 'execute', 'query', 'query']);
+  });
+
+  it('fails every query of the request when one fails, and leaves no transaction open', async () => {
+    const db = await AppDatabase.getInstance();
+    const results = await db.readTogether((reads) =>
+      Promise.allSettled([reads.database.query('select 1'), reads.database.query('select * from nowhere')]),
+    );
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    await db.transaction([db.bankCollectDao.insertStep(new BankCollectDB(7))]);
+    expect(await db.bankCollectDao.queryBankCollectCount()).toBe(1);
   });
 });

@@ -41,6 +41,8 @@ export const CREATE_TABLES = [
 
 /** Opens in flight or done, per channel and file: concurrent first calls open once. */
 const opened = new WeakMap<DbChannel, Map<string, Promise<void>>>();
+/** The files each channel has opened, once their open has succeeded. */
+const openDone = new WeakMap<DbChannel, Set<string>>();
 
 function openOnce(channel: DbChannel, path: string, schema: SchemaSpec): Promise<void> {
   let byPath = opened.get(channel);
@@ -50,7 +52,10 @@ function openOnce(channel: DbChannel, path: string, schema: SchemaSpec): Promise
   }
   let opening = byPath.get(path);
   if (!opening) {
-    opening = channel.send({ kind: 'open', path, schema }).then(() => undefined);
+    opening = channel.send({ kind: 'open', path, schema }).then(() => {
+      const done = openDone.get(channel) ?? new Set<string>();
+      openDone.set(channel, done.add(path));
+    });
     byPath.set(path, opening);
     // A failed open is tried again by the next caller.
     opening.catch(() => byPath.delete(path));
@@ -63,8 +68,6 @@ function openOnce(channel: DbChannel, path: string, schema: SchemaSpec): Promise
  * and DAO slots; all of them share the one connection to the file, opened by the first call.
  */
 export class AppDatabase {
-  /** A broadcast of table names that this object's DAOs post after a change. */
-  readonly changeListener = new Broadcast<string>();
   private _questionBankDao?: QuestionBankDao;
   private _questionDao?: QuestionDao;
   private _questionCollectDao?: QuestionCollectDao;
@@ -77,6 +80,8 @@ export class AppDatabase {
   private constructor(
     /** The connection, for the read-only joins other pages run themselves. */
     readonly database: SqlConnection,
+    /** A broadcast of table names that this object's DAOs post after a change. */
+    readonly changeListener = new Broadcast<string>(),
   ) {}
 
   /** Where the database file lives: directly in the application support folder. */
@@ -105,6 +110,16 @@ export class AppDatabase {
     return new AppDatabase(new SqlConnection(channel, path));
   }
 
+  /**
+   * The database object at once when the file is open already, else null: a caller that reads
+   * while a page is being built sends its queries without waiting for the build to finish.
+   */
+  static ifOpen(): AppDatabase | null {
+    const path = AppDatabase.path();
+    const channel = dbChannel();
+    return openDone.get(channel)?.has(path) ? new AppDatabase(new SqlConnection(channel, path)) : null;
+  }
+
   get questionBankDao(): QuestionBankDao {
     return (this._questionBankDao ??= new QuestionBankDao(this));
   }
@@ -128,6 +143,17 @@ export class AppDatabase {
   }
   get bankCollectDao(): BankCollectDao {
     return (this._bankCollectDao ??= new BankCollectDao(this));
+  }
+
+  /**
+   * Calls `issue` with a database object (sharing this one's change stream) whose DAO queries,
+   * issued while `issue` runs, reach the database's owner as one request; see
+   * `SqlConnection.readTogether`. For a screen's reads that are wanted together.
+   */
+  readTogether<T>(issue: (db: AppDatabase) => T): T {
+    return this.database.readTogether((connection) =>
+      issue(new AppDatabase(connection, this.changeListener)),
+    );
   }
 
   /**

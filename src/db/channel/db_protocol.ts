@@ -19,6 +19,11 @@ export interface BatchStep {
   args: (SqlValue | InsertIdOf)[];
 }
 
+export interface Query {
+  sql: string;
+  args: SqlValue[];
+}
+
 export interface ExecuteResult {
   /** Rows changed by the statement. */
   changes: number;
@@ -52,6 +57,8 @@ export type DbRequest =
   | { kind: 'open'; path: string; schema: SchemaSpec }
   | { kind: 'import'; path: string; bytes: Uint8Array }
   | { kind: 'query'; path: string; sql: string; args: SqlValue[] }
+  /** Queries run in one read transaction: one round trip, one view of the data. */
+  | { kind: 'read'; path: string; queries: Query[] }
   | { kind: 'execute'; path: string; sql: string; args: SqlValue[] }
   | { kind: 'batch'; path: string; steps: BatchStep[] };
 
@@ -59,6 +66,7 @@ export interface DbResults {
   open: OpenResult;
   import: null;
   query: SqlRow[];
+  read: SqlRow[][];
   execute: ExecuteResult;
   batch: ExecuteResult[];
 }

@@ -8,6 +8,7 @@ import {
   type ExecuteResult,
   type OpenResult,
   type SchemaSpec,
+  type SqlReadValue,
   type SqlRow,
   type SqlValue,
 } from './db_protocol.ts';
@@ -42,6 +43,10 @@ export class SqliteEngine {
         return null;
       case 'query':
         return this.query(this.connection(request.path), request.sql, request.args);
+      case 'read': {
+        const db = this.connection(request.path);
+        return this.transaction(db, () => request.queries.map((q) => this.query(db, q.sql, q.args)));
+      }
       case 'execute':
         return this.execute(this.connection(request.path), request.sql, request.args);
       case 'batch':
@@ -131,7 +136,9 @@ export class SqliteEngine {
     try {
       if (args.length > 0) stmt.bind(args);
       const rows: SqlRow[] = [];
-      while (stmt.step()) rows.push(readRow(stmt));
+      // The names once per statement: asking for them on every row costs as much as the values.
+      const names = stmt.getColumnNames();
+      while (stmt.step()) rows.push(readRow(stmt, names));
       return rows;
     } finally {
       stmt.finalize();
@@ -210,11 +217,13 @@ export function openImage(sqlite3: Sqlite3Static, bytes: Uint8Array, what: strin
   return db;
 }
 
-function readRow(stmt: PreparedStatement): SqlRow {
-  const row = stmt.get({}) as SqlRow;
-  for (const [name, value] of Object.entries(row)) {
-    if (typeof value === 'bigint' && isSafe(value)) row[name] = Number(value);
-  }
+function readRow(stmt: PreparedStatement, names: string[]): SqlRow {
+  const values = stmt.get([]) as SqlReadValue[];
+  const row: SqlRow = {};
+  names.forEach((name, i) => {
+    const value = values[i];
+    row[name] = typeof value === 'bigint' && isSafe(value) ? Number(value) : value;
+  });
   return row;
 }
 

@@ -3,6 +3,7 @@ import { AdUtils } from '../../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
 import { FileSaveUtils } from '../../../common/utils/file_save_utils.ts';
 import { bankShareLink, ShareDialog, ShareSource } from '../../../common/widget/dialog_share.ts';
+import type { MemoryDbChannel } from '../../../db/channel/memory_channel.ts';
 import { AppDatabase } from '../../../db/database.ts';
 import { ExamHistoryDB } from '../../../db/entity/exam_history_db.ts';
 import { QuestionCollectDB } from '../../../db/entity/question_collect_db.ts';
@@ -36,10 +37,11 @@ const server = withFakeServer();
 const api = () => server.fake.services.api;
 const banner = () => server.fake.services.banner;
 let navigator: AppNavigator;
+let channel: MemoryDbChannel;
 let logic: HomePageLogic | null = null;
 
 beforeEach(() => {
-  installMemoryDatabase();
+  channel = installMemoryDatabase();
   navigator = new AppNavigator();
   setNavigator(navigator);
   void navigator.reset('/home');
@@ -64,12 +66,16 @@ async function startHomeTab(): Promise<HomePageLogic> {
 const ids = (list: { id: number | null }[]) => list.map((e) => e.id);
 
 describe('the bank lists', () => {
-  it('count top-level rows, and sequential answers with each article answered once: 14/11', async () => {
+  it('count top-level rows, and sequential answers with each article answered once: 14/11, read in one request', async () => {
     const bank = await storeBank(articleBankDrafts(), { time: 5, onLineId: '0' });
     await answerAll(bank, ExerciseType.sequential);
     await answer(bank, bank.ids.slice(0, 4), ExerciseType.singlePractice);
     const home = await startHomeTab();
     expect(home.countsOf(home.state.nearBankList[0])).toEqual({ done: 14, total: 11 });
+
+    const from = channel.requests.length;
+    await home.initDbData();
+    expect(channel.requests.slice(from)).toEqual(['read']);
   });
 
   it('list recent banks by practice time and local ones newest first, each with the ad placeholder at 1', async () => {

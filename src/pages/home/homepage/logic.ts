@@ -102,17 +102,21 @@ export class HomePageLogic implements Controller {
 
   /**
    * Reloads both bank lists with the counts of their rows, then the classes. The counts of every
-   * bank come from three grouped queries sent with the lists, so the rows show once, complete.
+   * bank come from three grouped queries sent with the lists in one request, so the rows show
+   * once, complete, after one round trip.
    * Store errors keep what was shown.
    */
   async initDbData(): Promise<void> {
     try {
-      const db = await AppDatabase.getInstance();
-      const [near, imported, counts] = await Promise.all([
-        db.questionBankDao.findNearBank(),
-        db.questionBankDao.findImportBank(),
-        this.readCounts(db),
-      ]);
+      // With the store open, the reads go out while the tab is still being built.
+      const database = AppDatabase.ifOpen() ?? (await AppDatabase.getInstance());
+      const [near, imported, counts] = await database.readTogether((db) =>
+        Promise.all([
+          db.questionBankDao.findNearBank(),
+          db.questionBankDao.findImportBank(),
+          this.readCounts(db),
+        ]),
+      );
       runInAction(() => {
         this.state.nearBankList = withAdPlaceholder(near, new QuestionBankDB());
         this.state.importBankList = withAdPlaceholder(imported, new QuestionBankDB());

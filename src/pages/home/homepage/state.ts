@@ -26,8 +26,9 @@ export class HomePageState {
   nearBankList: QuestionBankDB[] = [];
   /** Banks that exist only on this device, with the ad placeholder. */
   importBankList: QuestionBankDB[] = [];
-  /** The counts of the listed banks, by bank id; a bank not read yet shows 0/0. */
-  readonly bankCounts = observable.map<number, BankCounts>();
+  /** The counts of the listed banks, by bank id; a bank not read yet shows 0/0. Entries are
+   * replaced whole, so their values stay plain objects. */
+  readonly bankCounts = observable.map<number, BankCounts>(undefined, { deep: false });
   bannerDetailList: BannerConfigDetail[] = [];
   bannerModelList: BannerModel[] = [];
   /** The user's classes, highest id first, with the ad placeholder (a class without id). */

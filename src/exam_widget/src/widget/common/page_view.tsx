@@ -51,7 +51,8 @@ export const PageView = observer(function PageView({ controller, count, builder,
     }
   }
   if (long) near.delete(slotOf(page));
-  near.add(page);
+  // Without pages (a reading article that has no questions) nothing is built.
+  if (page < count) near.add(page);
 
   // Leaving a page takes the focus out of it: a field there commits its text and the keyboard
   // closes, so typing never goes on in a page that is no longer shown.
