@@ -42,10 +42,7 @@ export async function openBankFromTab(bankTab: Locator, name: string): Promise<L
   return bankLoaded(bankTab.page());
 }
 
-/**
- * Opens a bank saved on the device (through the store's hook, as no import page lists it yet)
- * from the home tab's imported banks, after a restart that lets the tab read it.
- */
+/** Opens a bank saved on the device from the home tab's imported banks, after a restart that lets the tab read it. */
 export async function openImportedBank(page: Page, name: string): Promise<Locator> {
   await reloadOnMainFrame(page);
   const home = await showTab(page, '首页');

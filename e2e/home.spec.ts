@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openImportedBank, tile } from './bank_helpers.ts';
 import { routeNames } from './helpers.ts';
 import {
   mainFrame,
@@ -27,11 +28,12 @@ test('a returning user finds the saved banks with their counts on the home tab, 
 }, testInfo) => {
   const errors = collectErrors(page);
   await startOnMainFrame(page);
-  const practised = await saveImportedBank(page, '常识.txt', questions);
+  await saveImportedBank(page, '常识.txt', questions);
   await saveImportedBank(page, '判断题.txt', questions.slice(2));
 
-  // One answer in a sequential practice of the first bank.
-  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), practised);
+  // One answer in a sequential practice of the first bank, opened from its detail page.
+  await openImportedBank(page, '常识.txt');
+  await tile(page, '顺序练习').click();
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
   await page.getByText('知道了').click();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openImportedBank, tile } from './bank_helpers.ts';
 import { routeNames } from './helpers.ts';
 import { saveImportedBank, showTab, startOnMainFrame, tabView } from './home_helpers.ts';
 import { pngBytes, question, swipeLeft } from './exam_helpers.ts';
@@ -54,10 +55,8 @@ test('a bank file from another device becomes a bank on the home tab, with its p
   await expectAmongImported(page, '护理学.kro');
   await page.screenshot({ path: testInfo.outputPath('home-imported.png') });
 
-  const bankId = (await page.evaluate(() => window.__kroStore!.banks())).find(
-    (b) => b.name === '护理学.kro',
-  )!.id;
-  await page.evaluate((id) => window.__kroStore!.openRun(id, 2), bankId);
+  await openImportedBank(page, '护理学.kro');
+  await tile(page, '顺序练习').click();
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByText('看图回答：图中是什么？')).toBeVisible();
   const picture = exam.locator('img').first();

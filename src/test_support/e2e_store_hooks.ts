@@ -4,16 +4,13 @@ import { EncryptionUtils } from '../common/utils/encryption_utils.ts';
 import { OPTION_SEPARATOR } from '../db/entity/question_db.ts';
 import type { ExportQuestionData } from '../tk_constants/entity/export_question_data.ts';
 import { decodeBase64 } from '../tk_utils/utils/base64_utils.ts';
-import { ExamUtils } from '../common/utils/exam_utils.ts';
-import { getNavigator } from '../platform/navigator/navigator.ts';
-import { Routes } from '../route/route_names.ts';
 import { QuestionOnlineUtil } from '../common/utils/QuestionOnlineUtil.ts';
 import { AppDatabase } from '../db/database.ts';
 import { BankInfo } from '../pages/bank_detail/entity/bankInfo.ts';
 import { ImportWithLog } from '../pages/file_import/entity/import_with_log.ts';
 import { RetrofitClient } from '../tk_net/net/retrofit_client.ts';
 
-/** The store, as browser tests reach it while no page of the app lists banks yet. */
+/** The store, for browser tests to set up banks that no screen of the app can make. */
 export interface KroStoreHooks {
   /** Saves a parse result (its JSON object) as a bank, as the file import does. */
   saveImport(result: Record<string, unknown>, name: string): Promise<boolean>;
@@ -21,8 +18,6 @@ export interface KroStoreHooks {
   downloadOnlineBank(onlineId: number): Promise<boolean>;
   /** Every bank on the device with its number of top-level rows, newest first. */
   banks(): Promise<{ id: number; name: string; onLineId: string | null; rows: number }[]>;
-  /** Opens "/exam" over a bank's stored questions, as the bank detail page does for a practice. */
-  openRun(bankId: number, exerciseType: number): Promise<void>;
   /**
    * Sends a bank through the encrypted export format and saves it back as a new bank, as sharing
    * it into a class and saving that class bank do; gives the new bank's id and the export's length.
@@ -76,12 +71,6 @@ export function installStoreHooks(): void {
           rows: await db.questionDao.findAllCountByBankId(b.id as number),
         })),
       );
-    },
-    async openRun(bankId, exerciseType) {
-      const db = await AppDatabase.getInstance();
-      const bank = await db.questionBankDao.findById(bankId);
-      const questions = await ExamUtils.questionDB2ExamList(await db.questionDao.findAllByBankId(bankId));
-      void getNavigator().push(Routes.exam, { questions, exerciseType, title: bank?.name ?? '', bankId });
     },
     async shareAndSaveBank(bankId) {
       const rows = await BankExportUtils.exportBankData(bankId);
