@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { VirtualList } from './virtual_list.tsx';
 
@@ -29,5 +29,33 @@ describe('VirtualList', () => {
     );
     expect(screen.getAllByText(/^第\d+行$/)).toHaveLength(3);
     expect(screen.getByText('没有更多了')).toBeTruthy();
+  });
+
+  it('keeps built rows while scrolling and builds them again when the rows change', async () => {
+    const built: number[] = [];
+    const list = (label: string) => (
+      <VirtualList
+        testId="list"
+        count={1000}
+        estimateSize={() => 40}
+        renderItem={(i) => {
+          built.push(i);
+          return <div>{`${label}${i + 1}`}</div>;
+        }}
+      />
+    );
+    const { rerender } = render(list('第'));
+    const scroller = screen.getByTestId('list');
+    built.length = 0;
+    await act(async () => {
+      scroller.scrollTop = 40;
+      fireEvent.scroll(scroller);
+      await Promise.resolve();
+    });
+    // Scrolling one row builds at most the rows that came into reach, not every row again.
+    expect(built.length).toBeLessThan(5);
+    rerender(list('新'));
+    expect(screen.getByText('新1')).toBeTruthy();
+    expect(screen.queryByText('第1')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 
 export interface VirtualListProps {
   /** How many rows the list holds. */
@@ -69,11 +69,16 @@ export function VirtualList({
       measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
   });
 
-  const build = (i: number): ReactNode => {
-    if (i < offset) return header;
-    if (i >= count + offset) return footer;
-    return renderItem(i - offset);
-  };
+  // Stable while only the scroll position changes, so that rows already built are not built
+  // again on every scroll step; a new `renderItem` (the parent drew anew) builds them all again.
+  const build = useCallback(
+    (i: number): ReactNode => {
+      if (i < offset) return header;
+      if (i >= count + offset) return footer;
+      return renderItem(i - offset);
+    },
+    [offset, count, header, footer, renderItem],
+  );
 
   return (
     <div
@@ -98,13 +103,17 @@ export function VirtualList({
               transform: `translateY(${item.start}px)`,
             }}
           >
-            {build(item.index)}
+            <Row index={item.index} build={build} />
           </div>
         ))}
       </div>
     </div>
   );
 }
+
+const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+  return build(index);
+});
 
 /**
  * The scrolling box's size, or the window's while the box has none (a hidden page below the top
