@@ -147,6 +147,9 @@ describe('deep links', () => {
     ['kro://invite', '/classInvitation {"classCode":""}'],
     ['kro://exam?examId=42abc', '/exam/detail {"paramExamId":null}'],
     ['kro://exam?examId=x1', '/exam/detail {"paramExamId":null}'],
+    ['kro://exam?examId=99999999999999999999', '/exam/detail {"paramExamId":null}'],
+    ['kro://exam?examId=0x20000000000000', '/exam/detail {"paramExamId":null}'],
+    ['kro://exam?examId=9007199254740991', '/exam/detail {"paramExamId":9007199254740991}'],
     ['kro://exam', '/exam/detail {"paramExamId":null}'],
     ['kro://other?code=1', null],
   ])('routes %s at once while the main frame is up', async (link, opened) => {

@@ -34,14 +34,18 @@ export function toLocalFilePath(held: string): string | null {
   }
 }
 
-/** Reads an integer as the link's query gives it: digits with an optional sign, else null. */
+/**
+ * Reads an integer as the link's query gives it: digits with an optional sign, else null; null
+ * too past the safe integers, which would be rounded into another id.
+ */
 function parseIntOrNull(text: string | null): number | null {
   if (text === null) return null;
   const t = text.trim();
-  if (/^[+-]?\d+$/.test(t)) return Number.parseInt(t, 10);
-  if (/^[+-]?0x[0-9a-f]+$/i.test(t))
-    return (t.startsWith('-') ? -1 : 1) * Number.parseInt(t.replace(/^[+-]?0x/i, ''), 16);
-  return null;
+  let value: number | null = null;
+  if (/^[+-]?\d+$/.test(t)) value = Number.parseInt(t, 10);
+  else if (/^[+-]?0x[0-9a-f]+$/i.test(t))
+    value = (t.startsWith('-') ? -1 : 1) * Number.parseInt(t.replace(/^[+-]?0x/i, ''), 16);
+  return value !== null && Number.isSafeInteger(value) ? value : null;
 }
 
 /**

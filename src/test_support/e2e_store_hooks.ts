@@ -6,9 +6,7 @@ import type { ExportQuestionData } from '../tk_constants/entity/export_question_
 import { decodeBase64 } from '../tk_utils/utils/base64_utils.ts';
 import { QuestionOnlineUtil } from '../common/utils/QuestionOnlineUtil.ts';
 import { AppDatabase } from '../db/database.ts';
-import { BankInfo } from '../pages/bank_detail/entity/bankInfo.ts';
 import { ImportWithLog } from '../pages/file_import/entity/import_with_log.ts';
-import { RetrofitClient } from '../tk_net/net/retrofit_client.ts';
 
 /** The store, for browser tests to set up banks that no screen of the app can make. */
 export interface KroStoreHooks {
@@ -56,10 +54,7 @@ declare global {
 export function installStoreHooks(): void {
   window.__kroStore = {
     saveImport: (result, name) => BankUtil.saveBank(ImportWithLog.fromJson(result), name),
-    async downloadOnlineBank(onlineId) {
-      const answer = await RetrofitClient.getInstance().getBankInfo(String(onlineId));
-      return QuestionOnlineUtil.saveOnlineBank(BankInfo.fromJson(answer.data));
-    },
+    downloadOnlineBank: (onlineId) => QuestionOnlineUtil.downloadOnlineBank(String(onlineId)),
     async banks() {
       const db = await AppDatabase.getInstance();
       const rows = await db.database.query('select id, name, onLineId from question_bank order by id desc');

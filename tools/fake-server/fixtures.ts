@@ -58,7 +58,8 @@ function q(
   analysis = '',
   articleId = 0,
 ): FixtureQuestion {
-  return { id, question, option, answer, analysis, questionCase, point: 100 + id, right: 0.75, articleId };
+  // `point` is how often the question was answered, `right` the share answered right, in percent.
+  return { id, question, option, answer, analysis, questionCase, point: 100 + id, right: 75, articleId };
 }
 
 /** Fresh copies, so that a test changing a bank (a new version) changes only its own server. */
@@ -145,6 +146,7 @@ export const tinyPng = Buffer.from(
   'base64',
 );
 
+/** The home tab's banners; an `actUrl` is a path on the web host, served under the host's mount. */
 export const banners = [
   {
     id: 1,

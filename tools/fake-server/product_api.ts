@@ -233,7 +233,11 @@ export function installProductApi(
   banner.on('GET', '/m/vozaro/ad/pull', (req) => {
     const found = banners.find((b) => b.id === intParam(req, 'id'));
     if (!found || req.query.get('areaKey') !== 'mainbanner') return refuse('广告不存在');
-    return ok({ ...found, iconBig: `${keys.mediaMount}/banner/${found.id}.png` });
+    return ok({
+      ...found,
+      iconBig: `${keys.mediaMount}/banner/${found.id}.png`,
+      actUrl: found.actUrl === '' ? '' : `${web.mount}${found.actUrl}`,
+    });
   });
   for (const bank of state.banks) media.on('GET', `/cover/${bank.id}.png`, () => bytes(tinyPng, 'image/png'));
   for (const b of banners) media.on('GET', `/banner/${b.id}.png`, () => bytes(tinyPng, 'image/png'));

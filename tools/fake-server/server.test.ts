@@ -6,6 +6,7 @@ import { RetrofitClient } from '../../src/tk_net/net/retrofit_client.ts';
 import { WxTokenInfo, WxUserInfo } from '../../src/tk_net/net/response/wx_info.ts';
 import { WxClient } from '../../src/tk_net/net/wx_client.ts';
 import { BuildSettings } from '../../src/tk_constants/build_settings.ts';
+import { safeWebAddress } from '../../src/pages/webview/logic.ts';
 import { FAKE_AUTH_CODE } from './account_api.ts';
 import { payloadDecrypt } from './ciphers.ts';
 
@@ -101,6 +102,20 @@ describe('fake product server', () => {
     expect(decipher(first.id, first.question)).toBe('正常成人安静时的呼吸频率是');
     expect(first.option.map((o) => decipher(first.id, o))[1]).toBe('16～20次/分');
     expect(decipher(first.id, first.answer)).toBe('B');
+  });
+
+  it('serves question accuracies in percent, as the exam page shows them', async () => {
+    const answer = await RetrofitClient.getInstance().getQuestionList('101');
+    const rights = (answer.data as { right: number }[]).map((q) => q.right);
+    expect(rights.every((right) => right > 1 && right <= 100)).toBe(true);
+  });
+
+  it('has the page of its built-in banner on the web host', async () => {
+    const pull = await fetch(`${server.origin}/banner/m/vozaro/ad/pull?id=1&areaKey=mainbanner`);
+    const { actUrl } = ((await pull.json()) as { data: { actUrl: string } }).data;
+    const address = safeWebAddress(actUrl, `${server.origin}/`);
+    expect(address).not.toBeNull();
+    expect(await (await fetch(address!)).text()).toContain('<h1>下载</h1>');
   });
 
   it('analyses an uploaded text into a parse result under the payload cipher', async () => {

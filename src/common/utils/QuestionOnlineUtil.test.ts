@@ -165,6 +165,28 @@ describe('QuestionOnlineUtil.saveOnlineBank', () => {
   });
 });
 
+describe('QuestionOnlineUtil.downloadOnlineBank', () => {
+  const infoRequests = () => server.fake.services.api.received.filter((r) => r.path === '/bank/baseInfo');
+
+  it('stores a bank once: a second download joins the running one, a later one finds the stored copy', async () => {
+    const both = await Promise.all([
+      QuestionOnlineUtil.downloadOnlineBank('101'),
+      QuestionOnlineUtil.downloadOnlineBank('101'),
+    ]);
+    expect(both).toEqual([true, true]);
+    expect(await QuestionOnlineUtil.downloadOnlineBank('101')).toBe(true);
+    expect(await counts()).toEqual({ banks: 1, rows: 8 });
+    expect(infoRequests()).toHaveLength(1);
+  });
+
+  it('fails for a bank the server does not know, and the next try asks again', async () => {
+    await expect(QuestionOnlineUtil.downloadOnlineBank('999')).rejects.toThrow();
+    await expect(QuestionOnlineUtil.downloadOnlineBank('999')).rejects.toThrow();
+    expect(infoRequests()).toHaveLength(2);
+    expect(await counts()).toEqual({ banks: 0, rows: 0 });
+  });
+});
+
 describe('QuestionOnlineUtil.updateNewVersion', () => {
   it.each([
     [0, 101],

@@ -45,8 +45,30 @@ function splitByArticle(records: QuestionOnlineInfo[]): {
   return { standalone, articles };
 }
 
+/** The downloads running now, by online bank id: a second download of a bank joins the first. */
+const runningDownloads = new Map<string, Promise<boolean>>();
+
 /** Downloads of online banks into the store, and their updates to the server's current version. */
 export const QuestionOnlineUtil = {
+  /**
+   * Stores the online bank `onlineId` once: joins a download of it that is still running, and
+   * downloads it only when no copy is stored yet. True when a copy is stored; a bank record that
+   * cannot be fetched or read fails.
+   */
+  downloadOnlineBank(onlineId: string): Promise<boolean> {
+    const running = runningDownloads.get(onlineId);
+    if (running) return running;
+    const download = (async () => {
+      const db = await AppDatabase.getInstance();
+      const stored = await db.questionBankDao.findByOnLineId(onlineId).catch(() => null);
+      if (stored !== null) return true;
+      const answer = await RetrofitClient.getInstance().getBankInfo(onlineId);
+      return QuestionOnlineUtil.saveOnlineBank(BankInfo.fromJson(answer.data));
+    })().finally(() => runningDownloads.delete(onlineId));
+    runningDownloads.set(onlineId, download);
+    return download;
+  },
+
   /**
    * Stores an online bank as a new local bank: the bank row, its standalone questions in the
    * server's order, then each reading article followed by its children, all in one transaction.

@@ -126,11 +126,17 @@ describe('QuestionBankDao', () => {
   });
 
   it('fails a single-row query that finds more than one row, naming the SQL', async () => {
-    await db.questionBankDao.insertBank(new QuestionBankDB({ onLineId: '7' }));
-    await db.questionBankDao.insertBank(new QuestionBankDB({ onLineId: '7' }));
-    await expect(db.questionBankDao.findByOnLineId('7')).rejects.toThrow(
-      /more than one|at most one row.*SELECT id FROM question_bank WHERE onLineId = \?1/,
+    await db.questionBankDao.insertBank(new QuestionBankDB({ shareTag: 't' }));
+    await db.questionBankDao.insertBank(new QuestionBankDB({ shareTag: 't' }));
+    await expect(db.questionBankDao.getBankByShareTag('t')).rejects.toThrow(
+      /at most one row.*SELECT \* FROM question_bank WHERE shareTag = \?1/,
     );
+  });
+
+  it('finds the first of two copies of one online bank', async () => {
+    const first = await db.questionBankDao.insertBank(new QuestionBankDB({ onLineId: '7' }));
+    await db.questionBankDao.insertBank(new QuestionBankDB({ onLineId: '7' }));
+    expect(await db.questionBankDao.findByOnLineId('7')).toBe(first);
   });
 });
 

@@ -28,9 +28,9 @@ export class QuestionBankDao extends Dao<QuestionBankDB> {
     return this.row('SELECT * FROM question_bank WHERE id = ?1', [id]);
   }
 
-  /** The local id of the copy of an online bank; two copies make it fail. */
+  /** The local id of the copy of an online bank; of two copies (left by older versions), the first. */
   findByOnLineId(onLineId: string): Promise<number | null> {
-    return this.single('SELECT id FROM question_bank WHERE onLineId = ?1', [onLineId], (row) => {
+    return this.single(SQL.findByOnLineId, [onLineId], (row) => {
       if (!Number.isSafeInteger(row.id)) throw new Error('bank without id');
       return row.id as number;
     });
@@ -62,5 +62,6 @@ export class QuestionBankDao extends Dao<QuestionBankDB> {
 }
 
 const SQL = {
+  findByOnLineId: 'SELECT id FROM question_bank WHERE onLineId = ?1 ORDER BY id LIMIT 1',
   deleteById: 'DELETE FROM question_bank WHERE id = ?1',
 };

@@ -162,6 +162,43 @@ describe('a bank on the device', () => {
   });
 });
 
+describe('one online bank stored at most once', () => {
+  it('opens the first of two copies that older versions stored', async () => {
+    const first = await storeBank([q.single()], { onLineId: '101', name: 'first' });
+    await storeBank([q.single(), q.single()], { onLineId: '101', name: 'second' });
+    const save = vi.spyOn(QuestionOnlineUtil, 'saveOnlineBank');
+    const { logic, closed } = await openLoaded({ onlineId: '101' });
+    expect(logic.state).toMatchObject({ bankId: first.bankId, bankName: 'first', questionCount: 1 });
+    expect(save).not.toHaveBeenCalled();
+    expect([closed(), toasts()]).toEqual([0, []]);
+  });
+
+  it('joins the download of a page that was left, when the bank is opened again', async () => {
+    const client = RetrofitClient.getInstance();
+    const fetchInfo = client.getBankInfo.bind(client);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(client, 'getBankInfo').mockImplementation(async (id) => {
+      await held;
+      return fetchInfo(id);
+    });
+    const left = open({ onlineId: '101' });
+    await vi.waitFor(() => expect(client.getBankInfo).toHaveBeenCalled());
+    controllers.remove(left.logic);
+
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
+    const again = open({ onlineId: '101' });
+    await vi.advanceTimersByTimeAsync(0);
+    release();
+    await vi.advanceTimersByTimeAsync(MIN_DOWNLOAD_WAIT_MS);
+    await vi.waitFor(() => expect(again.logic.state.isLoading).toBe(false));
+    const stored = await (await db()).database.query('select id from question_bank');
+    expect(stored).toEqual([{ id: again.logic.state.bankId }]);
+    expect(again.logic.state.questionCount).toBe(6);
+    expect([left.closed(), again.closed(), toasts()]).toEqual([0, 0, []]);
+  });
+});
+
 describe('downloading a missing online bank', () => {
   /** The bank record answers at once; the save takes `ms` of (fake) time and stores a bank of one question. */
   function slowSave(ms: number) {

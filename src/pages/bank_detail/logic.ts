@@ -172,8 +172,8 @@ export class BankDetailLogic implements Controller {
 
     let saved = false;
     try {
-      const answer = await RetrofitClient.getInstance().getBankInfo(s.onlineId);
-      saved = await QuestionOnlineUtil.saveOnlineBank(BankInfo.fromJson(answer.data));
+      // A download of this bank still running (from a page that was left) is joined, not repeated.
+      saved = await QuestionOnlineUtil.downloadOnlineBank(s.onlineId);
     } catch (error) {
       console.warn('online bank not downloaded', error);
     }

@@ -46,8 +46,11 @@ describe('class creation', () => {
     expect(created).toMatchObject({ name: '护理二班', desc: '第一行\n第二行' });
     expect(navigator.top!.args).toEqual({ classId: created.id, classCode: created.code });
     expect(ModalUI.routes(navigator)).toEqual(['/start', '/classDetail']);
-    expect(result.closed).toBe(true);
     expect(server.platform.toasts).toEqual(['班级创建成功']);
+    // The opener hears of the creation when the class's page closes, with that page's result.
+    expect(result.closed).toBe(false);
+    await act(async () => navigator.back());
+    expect(result.closed).toBe(true);
   });
 
   it('stays as it was when the request gets no answer', async () => {

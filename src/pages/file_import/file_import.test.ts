@@ -11,6 +11,10 @@ import { ImportLines } from './import_parse.ts';
 import { importItem, loadingCards } from './test_support/import_kit.ts';
 import { FileImportLogic } from './logic.ts';
 import type { ImportReportActions } from './widget/input_failure_dialog.tsx';
+import { payloadEncrypt } from '../../../tools/fake-server/ciphers.ts';
+import { json } from '../../../tools/fake-server/router.ts';
+
+const PAYLOAD_KEY = import.meta.env.VITE_PAYLOAD_KEY;
 
 /** The page's dialogs, reduced to what they were shown with and whether they are open. */
 const ui = vi.hoisted(() => ({
@@ -168,6 +172,22 @@ describe('FileImportLogic: saving at once or reporting', () => {
       expect(await closed).toEqual({ result: true });
     },
   );
+
+  it.each([
+    ['a bank file', 6, 'c.kro'],
+    ['a bank file', 1000000000000000, 'c.kro'],
+    ['an analysis answer', 6, 'c.docx'],
+  ])('reports %s of count %i without questions as 0 successes, offering no save', async (_, count, name) => {
+    const empty = { questionList: [], logs: [], count };
+    server.fake.services.api.on('POST', '/analyze', () =>
+      json({ code: 0, data: payloadEncrypt(PAYLOAD_KEY, JSON.stringify(empty)), message: 'success' }),
+    );
+    const { logic } = openPage();
+    await pick(logic, await file(name, name.endsWith('kro') ? kro(empty) : '1.题\n'));
+    expect(shown()).toEqual({ loading: 0, reports: [[0, 0, '']], saved: [] });
+    expect(ui.reports[0][3].onSaveSuccess).toBeNull();
+    expect(await bankNames()).toEqual([]);
+  });
 
   it('reports a file whose every item failed instead of saving an empty bank as imported', async () => {
     const { logic } = openPage();

@@ -35,7 +35,7 @@ const TEMPLATE_EVENTS: Record<TemplateKind, [string, string]> = {
 const analytics = () => AnalyseUtils.getInstance();
 
 /** Whether saving the result would store any question. */
-const hasQuestions = (result: ImportWithLog) => result.questionList.length > 0;
+const hasQuestions = (result: ImportWithLog) => result.getSuccess() > 0;
 
 /** Turns one picked or shared-in file into a new local bank. */
 export class FileImportLogic extends LoadingWith implements Controller {
@@ -130,7 +130,7 @@ export class FileImportLogic extends LoadingWith implements Controller {
 
   showImportLogDialog(result: ImportWithLog): void {
     const faults = result.getError();
-    InputFailureDialog.show(result.count - faults, faults, result.logs.join('\n'), {
+    InputFailureDialog.show(result.getSuccess(), faults, result.logs.join('\n'), {
       // A result without questions would be saved as an empty bank and reported as imported.
       onSaveSuccess: hasQuestions(result)
         ? () => {

@@ -91,7 +91,7 @@ describe('my classes page', () => {
     await waitForServer(() => expect(rows()).toHaveLength(1));
   });
 
-  it('opens the create page and reloads when it hands over to the new class', async () => {
+  it('opens the create page and reloads when the page of the new class that replaced it closes', async () => {
     await signInAs(server, TEACHER);
     const { navigator } = await openPage();
     expect(screen.getByText('暂无班级')).toBeTruthy();
@@ -100,6 +100,16 @@ describe('my classes page', () => {
     expect(server.platform.analytics.names).toEqual(['e_click_my_class_create']);
     stageClass(500, userByOpenId(server.fake.state, TEACHER).id);
     await act(async () => void navigator.replace('/classDetail', { classId: 500, classCode: 'K500' }));
-    await waitForServer(() => expect(rows()).toHaveLength(1));
+    // The class is deleted on its page, which then closes.
+    server.fake.state.classes = server.fake.state.classes.filter((c) => c.id !== 500);
+    const listed = server.fake.services.api.received.filter((r) => r.path === '/classroom/list').length;
+    await act(async () => navigator.back());
+    await waitForServer(() =>
+      expect(server.fake.services.api.received.filter((r) => r.path === '/classroom/list')).toHaveLength(
+        listed + 1,
+      ),
+    );
+    await act(async () => {});
+    expect(screen.getByText('暂无班级')).toBeTruthy();
   });
 });

@@ -117,6 +117,13 @@ describe('MultipleImportLogic', () => {
     expect(server.platform.toasts).toEqual(toasts);
   });
 
+  it('reports an analysis of count 6 without questions as 0 successes', async () => {
+    vi.spyOn(parse, 'analyseFile').mockResolvedValue(ImportWithLog.fromJson({ questionList: [], count: 6 }));
+    const { logic } = openPage({ bankId });
+    expect(await upload(logic, '1.题')).toEqual([0, 0, '']);
+    expect(await rows()).toEqual([]);
+  });
+
   it('reports a failed insert and keeps the text', async () => {
     const { BankUtil } = await import('../../common/utils/bank_util.ts');
     vi.spyOn(BankUtil, 'addToBank').mockResolvedValue(false);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator.ts';
 
 function navigatorOn(first = '/a') {
@@ -36,12 +36,36 @@ describe('AppNavigator', () => {
     await expect(b).resolves.toBeUndefined();
   });
 
-  it('replaces the top page', async () => {
+  it('replaces the top page, which then closes in its place with its own result', async () => {
+    const nav = navigatorOn();
+    const settled: unknown[] = [];
+    void nav.push('/b').then((r) => settled.push(['b', r]));
+    void nav.replace('/c').then((r) => settled.push(['c', r]));
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
+    await Promise.resolve();
+    expect(settled).toEqual([]);
+    nav.back(7);
+    await vi.waitFor(() =>
+      expect(settled).toEqual([
+        ['c', 7],
+        ['b', 7],
+      ]),
+    );
+  });
+
+  it('settles a replaced page that is replaced again, and a replaced page left on reset', async () => {
     const nav = navigatorOn();
     const b = nav.push('/b');
     void nav.replace('/c');
-    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/c']);
-    await expect(b).resolves.toBeUndefined();
+    void nav.replace('/d');
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a', '/d']);
+    nav.handleOf(nav.top!).close('done');
+    await expect(b).resolves.toBe('done');
+
+    const e = nav.push('/e');
+    void nav.replace('/f');
+    void nav.reset('/home');
+    await expect(e).resolves.toBeUndefined();
   });
 
   it('ignores back with one page left, also from the back key', async () => {

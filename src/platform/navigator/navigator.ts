@@ -104,13 +104,14 @@ export class AppNavigator {
     return this.add(name, args, null) as Promise<T | undefined>;
   }
 
-  /** Replaces the topmost route by the page `name`. */
+  /**
+   * Replaces the topmost route by the page `name`. The new page closes in the old one's place:
+   * its result settles both the old route's promise and the one returned here.
+   */
   replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
     this.checkName(name);
     const old = this.items.pop();
-    const opened = this.add(name, args, null) as Promise<T | undefined>;
-    old?.resolve(undefined);
-    return opened;
+    return this.add(name, args, null, old) as Promise<T | undefined>;
   }
 
   /** Closes one route wherever it is on the stack; false when it is no longer there. */
@@ -154,10 +155,22 @@ export class AppNavigator {
     if (this.top === top) this.removeRoute(top.key);
   }
 
-  private add(name: string, args: RouteArgs, modal: ModalOptions | null): Promise<unknown> {
+  /** Puts a route on top; one that `replaces` another also settles the other's promise when it closes. */
+  private add(
+    name: string,
+    args: RouteArgs,
+    modal: ModalOptions | null,
+    replaces?: StackItem,
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       const entry: RouteEntry = { key: this.nextKey++, name, args, modal, willPop: null };
-      this.items = [...this.items, { entry, resolve }];
+      const settle = replaces
+        ? (result: unknown) => {
+            resolve(result);
+            replaces.resolve(result);
+          }
+        : resolve;
+      this.items = [...this.items, { entry, resolve: settle }];
     });
   }
 

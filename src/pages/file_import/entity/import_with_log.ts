@@ -55,6 +55,14 @@ export class ImportWithLog {
     return r;
   }
 
+  /**
+   * The number of questions that saving the result stores: the report's success count. The
+   * service's `count` less the faults may claim more, as when its question list is empty.
+   */
+  getSuccess(): number {
+    return this.questionList.length;
+  }
+
   /** The number of faulty items; the faulty children of one reading article count once. */
   getError(): number {
     const seenFlags = new Set<string>();
