@@ -100,3 +100,24 @@ test('a note written in practice is found under 我的笔记 by a word of it and
   await page.screenshot({ path: testInfo.outputPath('note-question.png') });
   expect(errors).toEqual([]);
 });
+
+test('by touch: 收藏 tapped at once after a swipe marks the question swiped to', async ({
+  page,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  const exam = await startSequentialPractice(page);
+  await answerWrongAndMoveOn(exam, '中国的首都是哪里？', 'A');
+  const collect = exam.getByRole('button', { name: '收藏', exact: true });
+  await collect.tap();
+  await expect(page.getByText('已收藏至“我的收藏”')).toBeVisible();
+  await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport({ ratio: 1 });
+  await expect(collect.locator('svg')).toHaveAttribute('data-icon', 'collected');
+  await page.screenshot({ path: testInfo.outputPath('collected-after-swipe.png') });
+  await page.goBack();
+
+  await tile(page, '我的收藏').click();
+  const entries = page.locator('[data-route="/wrongQuestion"]').getByTestId('question-item');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText('水在标准大气压下100度沸腾');
+  expect(errors).toEqual([]);
+});
