@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { examPage, examReady, openImportedBank, tile } from './bank_helpers.ts';
-import { optionRow, swipeLeft } from './exam_helpers.ts';
+import { optionRow, swipeLeft, swipeRight } from './exam_helpers.ts';
 import { routeNames } from './helpers.ts';
 import { saveImportedBank, showTab, startOnMainFrame } from './home_helpers.ts';
 
@@ -101,7 +101,7 @@ test('a note written in practice is found under 我的笔记 by a word of it and
   expect(errors).toEqual([]);
 });
 
-test('by touch: 收藏 tapped at once after a swipe marks the question swiped to', async ({
+test('by touch: 收藏 tapped at once after a swipe marks the question swiped to; a swipe back returns', async ({
   page,
 }, testInfo) => {
   const errors = collectErrors(page);
@@ -113,6 +113,9 @@ test('by touch: 收藏 tapped at once after a swipe marks the question swiped to
   await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport({ ratio: 1 });
   await expect(collect.locator('svg')).toHaveAttribute('data-icon', 'collected');
   await page.screenshot({ path: testInfo.outputPath('collected-after-swipe.png') });
+  await swipeRight(page, exam.getByTestId('page-view'));
+  await expect(exam.getByText('中国的首都是哪里？')).toBeInViewport({ ratio: 1 });
+  await expect(collect.locator('svg')).toHaveAttribute('data-icon', 'uncollected');
   await page.goBack();
 
   await tile(page, '我的收藏').click();

@@ -101,6 +101,21 @@ describe('turning pages', () => {
     expect(within(paper.page(1)).getByTestId('child-counter').textContent).toBe('2/2');
   });
 
+  test('a rightward swipe turns back, from where the finger was last when the browser cancels it', async () => {
+    const paper = await showPaper(questions(3), { setup: (c) => (c.jumpToFirstUnanswered = false) });
+    swipeLeft(paper.page(0));
+    await advance(300);
+    const target = paper.page(1);
+    fireEvent.pointerDown(target, { pointerId: 2, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(target, { pointerId: 2, clientX: 300, clientY: 12 });
+    // The drag's moves are kept from the browser, which would take the pan over.
+    expect(fireEvent.touchMove(target)).toBe(false);
+    // Chromium's cancel has no position (0) when it takes the pan over.
+    fireEvent.pointerCancel(target, { pointerId: 2, clientX: 0, clientY: 0 });
+    await advance(300);
+    expect(paper.shownPage()).toBe(0);
+  });
+
   test('a paper that starts at an unanswered middle item opens there without a slide', async () => {
     const host = new FakeHost();
     [1, 2, 3].forEach((id) => host.answers.set(id, 'A'));
