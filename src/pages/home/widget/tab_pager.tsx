@@ -2,8 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
   releaseX,
+  swipeDragFrom,
   swipeTarget,
   useHorizontalDragKept,
+  type SwipeDrag,
 } from '../../../exam_widget/src/widget/common/page_view.tsx';
 import type { TabPageController } from './tab_page_controller.ts';
 
@@ -15,14 +17,8 @@ interface Props {
   pages: readonly (() => ReactNode)[];
 }
 
-interface Drag {
-  id: number;
-  x: number;
-  y: number;
-  t: number;
-  lastX: number;
+interface Drag extends SwipeDrag {
   startPosition: number;
-  horizontal: boolean | null;
 }
 
 /**
@@ -46,15 +42,7 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
   const width = () => viewport.current?.clientWidth || 1;
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      t: e.timeStamp,
-      lastX: e.clientX,
-      startPosition: controller.position,
-      horizontal: null,
-    };
+    drag.current = { ...swipeDragFrom(e), startPosition: controller.position };
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;

@@ -16,6 +16,20 @@ const TURN_SHARE = 0.3;
 const FLICK_VELOCITY = 0.5; // CSS pixels per millisecond
 const SWIPE_SETTLE_MS = 300;
 
+/** A pager's drag from where it started; its direction is taken at the first moves. */
+export interface SwipeDrag {
+  id: number;
+  x: number;
+  y: number;
+  t: number;
+  lastX: number;
+  horizontal: boolean | null;
+}
+
+export function swipeDragFrom(e: PointerEvent): SwipeDrag {
+  return { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, lastX: e.clientX, horizontal: null };
+}
+
 /**
  * Keeps a pager's horizontal drag from the browser. Inside a page's scroll area the browser would
  * take the pan and cancel the pointer (touch-action of the pager does not reach past a scroll
@@ -23,7 +37,7 @@ const SWIPE_SETTLE_MS = 300;
  */
 export function useHorizontalDragKept(
   viewport: RefObject<HTMLElement | null>,
-  drag: RefObject<{ horizontal: boolean | null } | null>,
+  drag: RefObject<SwipeDrag | null>,
 ): void {
   useEffect(() => {
     const element = viewport.current;
@@ -60,14 +74,7 @@ export function swipeTarget(page: number, dx: number, ms: number, width: number,
 export const PageView = observer(function PageView({ controller, count, builder, keyOf }: Props) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<{
-    id: number;
-    x: number;
-    y: number;
-    t: number;
-    lastX: number;
-    horizontal: boolean | null;
-  } | null>(null);
+  const drag = useRef<SwipeDrag | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
   useHorizontalDragKept(viewport, drag);
 
@@ -104,14 +111,7 @@ export const PageView = observer(function PageView({ controller, count, builder,
   const onPointerDown = (e: PointerEvent) => {
     e.stopPropagation();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      t: e.timeStamp,
-      lastX: e.clientX,
-      horizontal: null,
-    };
+    drag.current = swipeDragFrom(e);
   };
   const onPointerMove = (e: PointerEvent) => {
     e.stopPropagation();
