@@ -63,7 +63,17 @@ export function pngBytes(width: number, height: number): number[] {
 }
 
 /** A finger drawn across the element from right to left, as the touch screen reports it. */
-export async function swipeLeft(page: Page, target: Locator): Promise<void> {
+export function swipeLeft(page: Page, target: Locator): Promise<void> {
+  return swipeAcross(page, target, 0.85, 0.15);
+}
+
+/** A finger drawn across the element from left to right, as the touch screen reports it. */
+export function swipeRight(page: Page, target: Locator): Promise<void> {
+  return swipeAcross(page, target, 0.15, 0.85);
+}
+
+/** A horizontal touch swipe through the element's middle, between shares of its width. */
+async function swipeAcross(page: Page, target: Locator, fromShare: number, toShare: number): Promise<void> {
   const box = (await target.boundingBox())!;
   const y = box.y + box.height / 2;
   const client = await page.context().newCDPSession(page);
@@ -72,8 +82,8 @@ export async function swipeLeft(page: Page, target: Locator): Promise<void> {
       type,
       touchPoints: x === undefined ? [] : [{ x, y }],
     });
-  const from = box.x + box.width * 0.85;
-  const to = box.x + box.width * 0.15;
+  const from = box.x + box.width * fromShare;
+  const to = box.x + box.width * toShare;
   await touch('touchStart', from);
   for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8);
   await touch('touchEnd');

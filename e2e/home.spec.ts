@@ -1,13 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openImportedBank, tile } from './bank_helpers.ts';
 import { routeNames } from './helpers.ts';
+import { swipeRight } from './exam_helpers.ts';
 import {
+  bottomTab,
   mainFrame,
   reloadOnMainFrame,
   saveImportedBank,
   showTab,
   signInFromMineTab,
   startOnMainFrame,
+  tabView,
 } from './home_helpers.ts';
 import { SEED_CLASS_CODE } from '../tools/fake-server/seed.ts';
 
@@ -145,5 +148,20 @@ test('signing out on the mine tab, and deregistering on the about page, both lea
   await reloadOnMainFrame(page);
   await expect((await showTab(page, '我的')).getByRole('button', { name: '用户登录' })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('mine-signed-out.png') });
+  expect(errors).toEqual([]);
+});
+
+test('by touch: a rightward swipe on a tab shows the tab on its left', async ({ page }, testInfo) => {
+  const errors = collectErrors(page);
+  await startOnMainFrame(page);
+  await swipeRight(page, tabView(page, '题库'));
+  await expect(bottomTab(page, '首页')).toHaveAttribute('aria-current', 'page');
+  await expect(tabView(page, '首页')).toBeInViewport({ ratio: 1 });
+  await page.screenshot({ path: testInfo.outputPath('home-after-swipe.png') });
+
+  await showTab(page, '我的');
+  await swipeRight(page, tabView(page, '我的'));
+  await expect(bottomTab(page, '题库')).toHaveAttribute('aria-current', 'page');
+  await expect(tabView(page, '题库')).toBeInViewport({ ratio: 1 });
   expect(errors).toEqual([]);
 });

@@ -32,7 +32,8 @@ export async function reloadOnMainFrame(page: Page): Promise<void> {
   await page.waitForFunction(() => window.__kroTest?.routeNames()[0] === '/home');
 }
 
-const bottomTab = (page: Page, tab: FrameTab) =>
+/** A tab's button in the main frame's bottom bar. */
+export const bottomTab = (page: Page, tab: FrameTab) =>
   mainFrame(page).getByRole('navigation', { name: '主导航' }).getByRole('button', { name: tab, exact: true });
 
 /** Taps a tab in the bottom bar and waits until it is shown. */

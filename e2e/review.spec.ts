@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { examPage, examReady, openImportedBank, tile } from './bank_helpers.ts';
-import { optionRow, swipeLeft } from './exam_helpers.ts';
+import { optionRow, swipeLeft, swipeRight } from './exam_helpers.ts';
 import { routeNames } from './helpers.ts';
 import { saveImportedBank, showTab, startOnMainFrame } from './home_helpers.ts';
 
@@ -98,5 +98,29 @@ test('a note written in practice is found under 我的笔记 by a word of it and
   expect(await routeNames(page)).toEqual(['/home', '/mineNote', '/bankDetail', '/exam']);
   await expect(examPage(page)).toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: testInfo.outputPath('note-question.png') });
+  expect(errors).toEqual([]);
+});
+
+test('by touch: 收藏 tapped at once after a swipe marks the question swiped to; a swipe back returns', async ({
+  page,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  const exam = await startSequentialPractice(page);
+  await answerWrongAndMoveOn(exam, '中国的首都是哪里？', 'A');
+  const collect = exam.getByRole('button', { name: '收藏', exact: true });
+  await collect.tap();
+  await expect(page.getByText('已收藏至“我的收藏”')).toBeVisible();
+  await expect(exam.getByText('水在标准大气压下100度沸腾')).toBeInViewport({ ratio: 1 });
+  await expect(collect.locator('svg')).toHaveAttribute('data-icon', 'collected');
+  await page.screenshot({ path: testInfo.outputPath('collected-after-swipe.png') });
+  await swipeRight(page, exam.getByTestId('page-view'));
+  await expect(exam.getByText('中国的首都是哪里？')).toBeInViewport({ ratio: 1 });
+  await expect(collect.locator('svg')).toHaveAttribute('data-icon', 'uncollected');
+  await page.goBack();
+
+  await tile(page, '我的收藏').click();
+  const entries = page.locator('[data-route="/wrongQuestion"]').getByTestId('question-item');
+  await expect(entries).toHaveCount(1);
+  await expect(entries.first()).toContainText('水在标准大气压下100度沸腾');
   expect(errors).toEqual([]);
 });

@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { swipeTarget } from '../../../exam_widget/src/widget/common/page_view.tsx';
+import {
+  releaseX,
+  swipeDragFrom,
+  swipeTarget,
+  useHorizontalDragKept,
+  type SwipeDrag,
+} from '../../../exam_widget/src/widget/common/page_view.tsx';
 import type { TabPageController } from './tab_page_controller.ts';
 
 const SETTLE_MS = 250;
@@ -11,13 +17,8 @@ interface Props {
   pages: readonly (() => ReactNode)[];
 }
 
-interface Drag {
-  id: number;
-  x: number;
-  y: number;
-  t: number;
+interface Drag extends SwipeDrag {
   startPosition: number;
-  horizontal: boolean | null;
 }
 
 /**
@@ -28,6 +29,7 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
   const viewport = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const [dragging, setDragging] = useState(false);
+  useHorizontalDragKept(viewport, drag);
   // Only the slide after a drag is animated; a tab chosen in the bottom bar shows at once.
   const [settling, setSettling] = useState(false);
   useEffect(() => {
@@ -40,18 +42,12 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
   const width = () => viewport.current?.clientWidth || 1;
   const onPointerDown = (e: PointerEvent) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      t: e.timeStamp,
-      startPosition: controller.position,
-      horizontal: null,
-    };
+    drag.current = { ...swipeDragFrom(e), startPosition: controller.position };
   };
   const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    d.lastX = e.clientX;
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
@@ -70,9 +66,8 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
     setDragging(false);
     setSettling(true);
     const page = Math.round(d.startPosition);
-    controller.setPosition(
-      swipeTarget(page, e.clientX - d.x, e.timeStamp - d.t, width(), controller.pageCount),
-    );
+    const dx = releaseX(e, d.lastX) - d.x;
+    controller.setPosition(swipeTarget(page, dx, e.timeStamp - d.t, width(), controller.pageCount));
   };
 
   return (
@@ -88,7 +83,6 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
         flex: 1,
         minHeight: 0,
         overflow: 'hidden',
-        touchAction: 'pan-y',
         // A mouse drag between the tabs must not select their texts.
         userSelect: dragging ? 'none' : undefined,
       }}

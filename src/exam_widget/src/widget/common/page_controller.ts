@@ -23,7 +23,10 @@ export class PageController {
     });
   }
 
-  /** Told the page each time the view settles on one (after a swipe, a slide or a jump). */
+  /**
+   * Told the page each time the view is sent to one, as the swipe, slide or jump begins:
+   * from then on it is the page shown, and what is tapped acts on it.
+   */
   addListener(listener: (page: number) => void): () => void {
     this.listeners.push(listener);
     return () => {
@@ -47,6 +50,7 @@ export class PageController {
     this.durationMs = durationMs;
     this.curve = curve;
     this.timer = setTimeout(() => this.settle(), durationMs);
+    this.tell();
   }
 
   dispose(): void {
@@ -58,7 +62,6 @@ export class PageController {
     this.timer = null;
     this.from = null;
     this.durationMs = 0;
-    this.tell();
   }
 
   private tell(): void {

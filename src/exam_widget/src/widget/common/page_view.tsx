@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import type { PageController } from './page_controller.ts';
 
 interface Props {
@@ -15,6 +15,48 @@ interface Props {
 const TURN_SHARE = 0.3;
 const FLICK_VELOCITY = 0.5; // CSS pixels per millisecond
 const SWIPE_SETTLE_MS = 300;
+
+/** A pager's drag from where it started; its direction is taken at the first moves. */
+export interface SwipeDrag {
+  id: number;
+  x: number;
+  y: number;
+  t: number;
+  lastX: number;
+  horizontal: boolean | null;
+}
+
+export function swipeDragFrom(e: PointerEvent): SwipeDrag {
+  return { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, lastX: e.clientX, horizontal: null };
+}
+
+/**
+ * Keeps a pager's horizontal drag from the browser. Inside a page's scroll area the browser would
+ * take the pan and cancel the pointer (touch-action of the pager does not reach past a scroll
+ * area, and where it does, Chromium drops the tap that follows a flick it blocked).
+ */
+export function useHorizontalDragKept(
+  viewport: RefObject<HTMLElement | null>,
+  drag: RefObject<SwipeDrag | null>,
+): void {
+  useEffect(() => {
+    const element = viewport.current;
+    if (!element) return;
+    const keep = (e: TouchEvent) => {
+      if (e.cancelable && drag.current?.horizontal) e.preventDefault();
+    };
+    element.addEventListener('touchmove', keep, { passive: false });
+    return () => element.removeEventListener('touchmove', keep);
+  }, [viewport, drag]);
+}
+
+/**
+ * Where the finger left the screen at the end of a swipe. A cancel carries no position (Chromium
+ * gives 0): the finger was last seen at the last move.
+ */
+export function releaseX(e: PointerEvent, lastMoveX: number): number {
+  return e.type === 'pointercancel' ? lastMoveX : e.clientX;
+}
 
 /**
  * The page a horizontal swipe of `dx` pixels in `ms` ends on: the next or the previous one when
@@ -32,10 +74,9 @@ export function swipeTarget(page: number, dx: number, ms: number, width: number,
 export const PageView = observer(function PageView({ controller, count, builder, keyOf }: Props) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ id: number; x: number; y: number; t: number; horizontal: boolean | null } | null>(
-    null,
-  );
+  const drag = useRef<SwipeDrag | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
+  useHorizontalDragKept(viewport, drag);
 
   const { page, from, durationMs, curve } = controller;
   // A slide over more than one page passes pages that are not built: the page it ends on stands
@@ -70,12 +111,13 @@ export const PageView = observer(function PageView({ controller, count, builder,
   const onPointerDown = (e: PointerEvent) => {
     e.stopPropagation();
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, t: e.timeStamp, horizontal: null };
+    drag.current = swipeDragFrom(e);
   };
   const onPointerMove = (e: PointerEvent) => {
     e.stopPropagation();
     const d = drag.current;
     if (!d || d.id !== e.pointerId) return;
+    d.lastX = e.clientX;
     const dx = e.clientX - d.x;
     const dy = e.clientY - d.y;
     if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
@@ -89,7 +131,7 @@ export const PageView = observer(function PageView({ controller, count, builder,
     const d = drag.current;
     drag.current = null;
     if (!d || d.id !== e.pointerId || !d.horizontal) return;
-    const dx = e.clientX - d.x;
+    const dx = releaseX(e, d.lastX) - d.x;
     setDragOffset(0);
     const target = swipeTarget(page, dx, e.timeStamp - d.t, viewport.current?.clientWidth || 1, count);
     if (target === page) return;
@@ -104,7 +146,7 @@ export const PageView = observer(function PageView({ controller, count, builder,
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
-      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+      style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}
     >
       <div
         ref={track}

@@ -101,6 +101,21 @@ describe('turning pages', () => {
     expect(within(paper.page(1)).getByTestId('child-counter').textContent).toBe('2/2');
   });
 
+  test('a rightward swipe turns back, from where the finger was last when the browser cancels it', async () => {
+    const paper = await showPaper(questions(3), { setup: (c) => (c.jumpToFirstUnanswered = false) });
+    swipeLeft(paper.page(0));
+    await advance(300);
+    const target = paper.page(1);
+    fireEvent.pointerDown(target, { pointerId: 2, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(target, { pointerId: 2, clientX: 300, clientY: 12 });
+    // The drag's moves are kept from the browser, which would take the pan over.
+    expect(fireEvent.touchMove(target)).toBe(false);
+    // Chromium's cancel has no position (0) when it takes the pan over.
+    fireEvent.pointerCancel(target, { pointerId: 2, clientX: 0, clientY: 0 });
+    await advance(300);
+    expect(paper.shownPage()).toBe(0);
+  });
+
   test('a paper that starts at an unanswered middle item opens there without a slide', async () => {
     const host = new FakeHost();
     [1, 2, 3].forEach((id) => host.answers.set(id, 'A'));
@@ -228,6 +243,56 @@ describe('the bottom bar', () => {
     await flush();
     expect(host.callsOf('updateCollect')).toEqual([[1, false]]);
     expect(host.collects.has(1)).toBe(false);
+  });
+
+  describe('acts on the question shown when tapped', () => {
+    test('"收藏" at once after a swipe marks the question swiped to', async () => {
+      const host = new FakeHost();
+      host.collects.add(1);
+      const paper = await showPaper(questions(2), { host });
+      const icon = () => paper.bar()!.querySelector('[data-icon]')!.getAttribute('data-icon');
+      swipeLeft(paper.page(0));
+      await flush();
+      expect(icon()).toBe('uncollected');
+      fireEvent.click(within(paper.bar()!).getByText('收藏'));
+      await advance(300);
+      expect(host.callsOf('updateCollect')).toEqual([[2, true]]);
+      expect([icon(), host.callsOf('position')]).toEqual(['collected', [[1]]]);
+    });
+
+    test('"收藏" while a right answer waits to turn marks the answered question', async () => {
+      const paper = await showPaper(questions(2));
+      tapOption('A', paper.page(0));
+      await flush();
+      fireEvent.click(within(paper.bar()!).getByText('收藏'));
+      await advance(2000);
+      expect(paper.host.callsOf('updateCollect')).toEqual([[1, true]]);
+    });
+
+    test('"收藏" after a swipe on while a right answer waits to turn marks the question swiped to', async () => {
+      const paper = await showPaper(questions(3));
+      tapOption('A', paper.page(0));
+      await flush();
+      swipeLeft(paper.page(0));
+      fireEvent.click(within(paper.bar()!).getByText('收藏'));
+      await advance(2000);
+      expect(paper.shownPage()).toBe(1);
+      expect(paper.host.callsOf('updateCollect')).toEqual([[2, true]]);
+      expect(paper.host.callsOf('position')).toEqual([[1]]);
+    });
+
+    test('a note opened before the page turns is saved to the question it was opened on', async () => {
+      const paper = await showPaper(questions(2));
+      tapOption('A', paper.page(0));
+      await flush();
+      fireEvent.click(within(paper.bar()!).getByText('笔记'));
+      await advance(2000);
+      expect(paper.shownPage()).toBe(1);
+      fireEvent.change(screen.getByLabelText('笔记'), { target: { value: '首都' } });
+      fireEvent.click(screen.getByText('保存'));
+      await flush();
+      expect(paper.host.callsOf('updateNote')).toEqual([[1, '首都']]);
+    });
   });
 
   test('saving an empty note stores the empty text and closes the editor', async () => {

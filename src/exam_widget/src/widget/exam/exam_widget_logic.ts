@@ -62,7 +62,7 @@ export class ExamWidgetLogic {
       showNote: controller.showNote,
       visible: !(controller.items[0] instanceof ExamArticle),
     });
-    makeObservable<ExamWidgetLogic, 'rebuildAll' | 'onControllerChange' | 'onPageSettled'>(this, {
+    makeObservable<ExamWidgetLogic, 'rebuildAll' | 'onControllerChange' | 'onPageTurned'>(this, {
       shownIndex: observable,
       favourite: observable,
       recite: observable,
@@ -72,7 +72,7 @@ export class ExamWidgetLogic {
       rebuildAll: action,
       jumpTo: action,
       onControllerChange: action,
-      onPageSettled: action,
+      onPageTurned: action,
       hideTopAd: action,
       hideBottomAd: action,
     });
@@ -80,7 +80,7 @@ export class ExamWidgetLogic {
 
   start(): void {
     const c = this.controller;
-    this.disposers.add(this.pages.addListener((p) => this.onPageSettled(p)));
+    this.disposers.add(this.pages.addListener((p) => this.onPageTurned(p)));
     c.initQuestionState()
       .then(() => {
         if (!this.live) return;
@@ -146,19 +146,20 @@ export class ExamWidgetLogic {
       this.rebuildAll();
       return;
     }
+    this.shownIndex = i;
     this.controller.setIndex(i);
     this.loadFavourite(i);
     this.bar.setVisible(barVisibleFor(this.controller.items[i]));
     this.pages.animateToPage(i, TURN_ANIMATION_MS, 'ease-in-out');
-    this.shownIndex = i;
   }
 
-  /** The user swiped to page p. */
-  private onPageSettled(p: number): void {
+  /** The user swiped to page p: it is the one shown from the start of its slide. */
+  private onPageTurned(p: number): void {
+    if (p === this.shownIndex) return;
     const c = this.controller;
-    if (p === c.currentIndex) return;
     this.shownIndex = p;
-    c.setIndex(p);
+    // After a right answer the controller is there already, and has told the host.
+    if (p !== c.currentIndex) c.setIndex(p);
     this.loadFavourite(p);
     if (c.items.length > 0) this.bar.setVisible(barVisibleFor(c.items[p]));
   }
@@ -169,30 +170,42 @@ export class ExamWidgetLogic {
     this.controller
       .getCollectById(item.id)
       .then((favourite) => {
-        if (!this.live) return;
+        if (!this.live || this.shownIndex !== position) return;
         runInAction(() => (this.favourite = favourite));
         this.bar.refreshCollect(favourite);
       })
       .catch(() => undefined);
   }
 
-  /** The bar has flipped its own icon already. */
+  /**
+   * The item shown. The bar acts on it: the controller's index runs ahead of the page while an
+   * answered question waits to turn.
+   */
+  private shownItem(): ExamItem {
+    return this.controller.items[this.shownIndex];
+  }
+
+  /** The bar has flipped its own icon already; it ends on what was stored. */
   async toggleFavourite(): Promise<void> {
     const c = this.controller;
-    const wanted = !(await c.getCollectById(c.getCurrentQuestion().id));
-    await c.updateCollectById(c.getCurrentQuestion().id, wanted);
+    const position = this.shownIndex;
+    const { id } = this.shownItem();
+    const wanted = !(await c.getCollectById(id));
+    await c.updateCollectById(id, wanted);
+    if (!this.live || this.shownIndex !== position) return;
     runInAction(() => (this.favourite = wanted));
+    this.bar.refreshCollect(wanted);
   }
 
   async openNote(): Promise<void> {
     AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_note');
     const c = this.controller;
-    const item = c.getCurrentQuestion();
+    const item = this.shownItem();
     if (item instanceof ExamArticle) return;
     const note = await c.getNoteById(item.id);
     if (!this.live) return;
     const editor: ModalFuture<unknown> = WriteNoteDialog.show(note, (text) => {
-      c.updateNoteById(c.getCurrentQuestion().id, text)
+      c.updateNoteById(item.id, text)
         .then(() => editor.close())
         .catch(() => undefined);
     });

@@ -54,19 +54,18 @@ test('the article, the child count and the counter, which follows a swipe', asyn
 
 describe('moving to the next child', () => {
   test.each([
-    ['a right answer in practice moves after 1 s, sliding 500 ms', 'A', false, '2/3'],
-    ['a wrong answer in practice stays', 'B', false, '1/3'],
-    ['a wrong answer in exam mode moves', 'B', true, '2/3'],
-  ])('%s', async (_name, letter, exam, after) => {
+    ['a right answer in practice moves after 1 s, sliding 500 ms', 'A', false, '2/3', '500'],
+    ['a wrong answer in practice stays', 'B', false, '1/3', '0'],
+    ['a wrong answer in exam mode moves', 'B', true, '2/3', '500'],
+  ])('%s', async (_name, letter, exam, after, slideMs) => {
     const { host } = await show(threeChildren(), (c) => (c.isExamMode = exam));
     tapOption('A' === letter ? 'A' : 'B', childPage(0));
     await advance(999);
     expect(counter()).toBe('1/3');
-    await advance(1);
-    await advance(499);
-    expect(counter()).toBe('1/3');
+    // The counter follows the child the panel slides to from the start of the slide.
     await advance(1);
     expect(counter()).toBe(after);
+    expect(document.querySelector('[data-slide-ms]')!.getAttribute('data-slide-ms')).toBe(slideMs);
     expect(host.callsOf('updateAnswer')).toEqual([[11, letter, 'A']]);
   });
 
