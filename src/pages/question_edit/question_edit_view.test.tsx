@@ -116,7 +116,7 @@ test('a question of 10,000 options builds only the rows near the screen; an edit
   expect(field.value).toBe('改过');
   const questionField = screen.getByRole('textbox', { name: '题目' });
   expect(await drawnDuring(() => fireEvent.change(questionField, { target: { value: '改过的题' } }))).toEqual(
-    ['QuestionField'],
+    ['FormField'],
   );
   // A mark redraws the rows on screen (each its badge and field), never the whole list.
   const marked = await drawnDuring(() =>

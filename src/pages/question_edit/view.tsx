@@ -18,6 +18,7 @@ import { EditOptionItem, EditOptionThemes } from './widget/edit_option_item.tsx'
 
 const MENU_ITEM_HEIGHT = 48;
 const MAX_LINES = 100;
+const FIELD_MIN_HEIGHT = 180;
 /** An option row of one line, in design units: the field and the gaps around it. */
 const OPTION_ROW_HEIGHT = 49;
 
@@ -34,32 +35,33 @@ function Hint({ text }: { text: string }) {
   return <div style={{ marginBottom: sh(6), color: '#999999', fontSize: sp(12) }}>{text}</div>;
 }
 
-/** A bordered multi-line field of the form, at least `minHeight` design units high. */
-function FormField({
+/**
+ * A bordered multi-line field of the form, at least 180 design units high. It reads its own text,
+ * so a keystroke redraws this field alone.
+ */
+const FormField = observer(function FormField({
   label,
   hint,
-  value,
-  minHeight,
+  text,
   onChange,
 }: {
   label: string;
   hint: string;
-  value: string;
-  minHeight: number;
+  text: () => string;
   onChange: (text: string) => void;
 }) {
   return (
     <textarea
       aria-label={label}
       placeholder={hint}
-      value={value}
+      value={text()}
       rows={1}
       onChange={(e) => onChange(e.target.value)}
       style={{
         display: 'block',
         boxSizing: 'border-box',
         width: '100%',
-        minHeight: sh(minHeight),
+        minHeight: sh(FIELD_MIN_HEIGHT),
         // Grows with its text up to 100 lines, then scrolls.
         maxHeight: `calc(${MAX_LINES} * 1.5em + ${sw(20)})`,
         padding: sw(10),
@@ -75,7 +77,7 @@ function FormField({
       }}
     />
   );
-}
+});
 
 /** The type menu, right under the type field and as wide as it. */
 function openTypeMenu(
@@ -213,43 +215,6 @@ const JudgeRows = observer(function JudgeRows({ logic }: { logic: QuestionEditLo
   );
 });
 
-const AnswerField = observer(function AnswerField({ logic }: { logic: QuestionEditLogic }) {
-  const controller = logic.state.answerController;
-  return (
-    <FormField
-      label="答案"
-      hint="请在此输入答案"
-      value={controller.text}
-      minHeight={180}
-      onChange={(text) => controller.setText(text)}
-    />
-  );
-});
-
-const QuestionField = observer(function QuestionField({ logic }: { logic: QuestionEditLogic }) {
-  return (
-    <FormField
-      label="题目"
-      hint="请在此输入题干"
-      value={logic.state.questionText}
-      minHeight={180}
-      onChange={logic.setQuestionText}
-    />
-  );
-});
-
-const AnalyseField = observer(function AnalyseField({ logic }: { logic: QuestionEditLogic }) {
-  return (
-    <FormField
-      label="解析"
-      hint="请在此输入答案解析"
-      value={logic.state.analyseText}
-      minHeight={180}
-      onChange={logic.setAnalyseText}
-    />
-  );
-});
-
 const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLogic }) {
   const field = useRef<HTMLButtonElement>(null);
   const s = logic.state;
@@ -294,7 +259,12 @@ function FormTop({ logic, type }: { logic: QuestionEditLogic; type: number }) {
       <Heading text="一、题目类型" required />
       <TypeField logic={logic} />
       <Heading text="二、题目" required />
-      <QuestionField logic={logic} />
+      <FormField
+        label="题目"
+        hint="请在此输入题干"
+        text={() => logic.state.questionText}
+        onChange={logic.setQuestionText}
+      />
       <Heading text={choice ? '三、选项' : '三、答案'} required />
       {isChoiceType(type) && <Hint text="点亮选项按键即设置为正确答案，左滑可删除选项。" />}
     </>
@@ -310,10 +280,20 @@ function FormBottom({ logic, type }: { logic: QuestionEditLogic; type: number })
       ) : type === JUDGE_TYPE ? (
         <JudgeRows logic={logic} />
       ) : (
-        <AnswerField logic={logic} />
+        <FormField
+          label="答案"
+          hint="请在此输入答案"
+          text={() => logic.state.answerController.text}
+          onChange={(text) => logic.state.answerController.setText(text)}
+        />
       )}
       <Heading text="四、解析" required={false} />
-      <AnalyseField logic={logic} />
+      <FormField
+        label="解析"
+        hint="请在此输入答案解析"
+        text={() => logic.state.analyseText}
+        onChange={logic.setAnalyseText}
+      />
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: sh(30) }}>
         {CommonButton.textButton(sh(40), '提交题目', {
           width: sw(270),
