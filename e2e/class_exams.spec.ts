@@ -3,6 +3,7 @@ import { leaveAndReturn, pullDown } from './class_exams_helpers.ts';
 import { expectToast, openSecondPhone, routePage } from './classes_helpers.ts';
 import { optionRow, swipeLeft } from './exam_helpers.ts';
 import { showTab, signInFromMineTab, startOnMainFrame } from './home_helpers.ts';
+import { expectRingUncut, textInset } from './layout_helpers.ts';
 import { pickFile } from './import_helpers.ts';
 
 const collectErrors = (page: Page) => {
@@ -120,6 +121,7 @@ test('a teacher publishes a timed exam from a local bank; a student takes it, is
   await expectToast(student, '离开考试超过规定次数，正在交卷');
   const result = routePage(student, '/examResult');
   await expect(result.getByText('0.7分', { exact: true })).toBeVisible();
+  await expectRingUncut(result.getByTestId('ring'));
   await student.screenshot({ path: testInfo.outputPath('exam-result.png') });
   await result.getByRole('button', { name: '返回' }).click();
   await expect(joined).toBeVisible();
@@ -137,6 +139,8 @@ test('a teacher publishes a timed exam from a local bank; a student takes it, is
   await analyse.getByRole('tab', { name: '排名' }).click();
   const row = analyse.getByRole('listitem', { name: `微信用户student${run}` });
   await expect(row).toContainText('0.7分');
+  // The long name is cut inside its column, clear of the panel's edge.
+  expect(await textInset(row.locator('span').first(), row)).toBeGreaterThanOrEqual(8);
   await teacher.screenshot({ path: testInfo.outputPath('score-ranking.png') });
   await analyse.getByRole('button', { name: '返回' }).click();
   await mineExam.getByRole('button', { name: '设置' }).click();

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { article, multi, single, text } from '../../exam_widget/src/test_support/exam_kit.ts';
@@ -15,7 +15,7 @@ describe('the title template', () => {
       'a single choice, with a "%s" of the text left alone',
       single(1, 'A', { question: '100%s of %s' }),
       0,
-      "1.<font color='#349407'><strong>（单选）</strong></font>100%s of %s",
+      "1.<font color='#349407'><strong>（单选）</strong></font>100%s&nbsp;of&nbsp;%s",
     ],
     [
       'a multiple choice at the fourth place',
@@ -84,6 +84,31 @@ test('markup of a question goes through the sanitiser', () => {
   expect(document.querySelector('[onerror]')).toBeNull();
   expect(document.querySelector('font[color="red"]')?.textContent).toBe('red');
   expect(screen.getByText('ok').tagName).toBe('B');
+});
+
+test('an article and a question show their markup rendered, as the exam page does', () => {
+  render(
+    <>
+      <CommonQuestionItemView
+        question={article(1, [single(2)], '<p>患者李某，男，45 岁。</p>\n入院')}
+        index={0}
+        showMore
+      />
+      <CommonQuestionItemView
+        question={single(3, 'A', { question: '<p>体温</p>两行\n之间' })}
+        index={1}
+        showMore
+      />
+    </>,
+  );
+  const [read, choice] = screen.getAllByTestId('question-item');
+  const box = within(read).getByRole('button', { name: /患者李某/ });
+  expect(box.textContent).toBe('患者李某，男，45\u00a0岁。入院');
+  expect(box.querySelector('p')?.textContent).toBe('患者李某，男，45\u00a0岁。');
+  expect(box.querySelector('br')).not.toBeNull();
+  const title = choice.querySelector('[data-html-text]')!;
+  expect(title.textContent).toBe('2.（单选）体温两行之间');
+  expect(title.querySelectorAll('p, br')).toHaveLength(2);
 });
 
 test('the more-button and a tap on an article hand over the entry', () => {

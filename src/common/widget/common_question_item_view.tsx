@@ -12,6 +12,8 @@ import { ImageList } from '../../exam_widget/src/widget/image/image_list.tsx';
 import { OptionItem } from '../../exam_widget/src/widget/option/option_item.tsx';
 import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_data.ts';
 import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { questionRowHtml } from '../utils/question_row_html.ts';
+import styles from './common_question_item_view.module.css';
 import { HtmlText } from './html_text.tsx';
 
 const ARTICLE_PROMPT = '阅读下面文章，完成下列小题';
@@ -24,7 +26,7 @@ const GREY = '#828282';
  */
 export function questionItemTitleHtml(item: ExamItem, index: number): string {
   const type = item instanceof ExamArticle ? QuestionType.read : item.questionType;
-  const text = item instanceof ExamArticle ? ARTICLE_PROMPT : item.question;
+  const text = item instanceof ExamArticle ? ARTICLE_PROMPT : questionRowHtml(item.question);
   const known = questionTitleFormats[type] !== undefined;
   return formatString(
     questionTitleFormats[known ? type : QuestionType.single],
@@ -41,6 +43,8 @@ export function answerHtml(answer: string): string {
 
 const titleCss = () =>
   `text-align: justify;font-size: ${ScreenUtil.sp(16)}px;font-family: PingFang SC;padding:0px;margin:0px;`;
+// Blanks come as "&nbsp;": a long line of words breaks inside them rather than run off the row.
+const BREAK_WORDS = { overflowWrap: 'break-word' } as const;
 
 export interface CommonQuestionItemViewProps {
   question: ExamItem;
@@ -69,7 +73,12 @@ export function CommonQuestionItemView({
       }}
     >
       <div style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#333333' }}>
-        <HtmlText as="p" html={questionItemTitleHtml(question, index)} cssText={titleCss()} />
+        <HtmlText
+          as="p"
+          html={questionItemTitleHtml(question, index)}
+          cssText={titleCss()}
+          style={BREAK_WORDS}
+        />
         {question instanceof ExamArticle ? (
           <button
             type="button"
@@ -86,12 +95,11 @@ export function CommonQuestionItemView({
               fontSize: sp(14),
               fontFamily: 'inherit',
               textAlign: 'left',
-              whiteSpace: 'pre-wrap',
               overflowWrap: 'break-word',
               cursor: 'pointer',
             }}
           >
-            {question.article}
+            <HtmlText as="span" className={styles.article} html={questionRowHtml(question.article)} />
           </button>
         ) : (
           <QuestionContent question={question} />

@@ -4,9 +4,9 @@ import type { SqlRow } from '../../db/channel/db_protocol.ts';
 import { AppDatabase } from '../../db/database.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
-import { RegexUtils } from '../../common/utils/regex_utils.ts';
-import { questionTitleFormats } from '../../exam_widget/src/entity/question_type.ts';
-import { questionHeaderHtml } from '../../exam_widget/src/widget/common/question_html.ts';
+import { questionRowHtml } from '../../common/utils/question_row_html.ts';
+import { questionTitleFormats, questionTypeShortNames } from '../../exam_widget/src/entity/question_type.ts';
+import { formatString } from '../../exam_widget/src/widget/common/question_html.ts';
 import { Args } from '../../route/route_args.ts';
 import { BankNoteState, type BankNoteRow } from './state.ts';
 
@@ -27,12 +27,16 @@ function rowOf(row: SqlRow): BankNoteRow {
 
 /**
  * The numbered title of a noted question: its type's template (single choice when the type is
- * missing) filled with the text, whose line breaks and blanks are kept; picture references are left out.
+ * missing) filled with the text as list rows show it.
  */
 export function noteQuestionHtml(row: BankNoteRow, position: number): string {
   const type = row.questionType !== null && questionTitleFormats[row.questionType] ? row.questionType : 0;
-  const text = RegexUtils.splitTxtAndImg(row.question)[0];
-  return questionHeaderHtml(questionTitleFormats[type], position, type, text);
+  return formatString(
+    questionTitleFormats[type],
+    position + 1,
+    questionTypeShortNames[type],
+    questionRowHtml(row.question),
+  );
 }
 
 /** The notes of one bank; choosing one closes the page with its question's id. */

@@ -161,6 +161,12 @@ describe('the markup of a found question', () => {
     );
   });
 
+  it('shows the text as list rows do: its picture references left out', () => {
+    expect(questionHtml(1, new QuestionSearchInfo({ question: 'Python 的注释符号？${py-logo.png}' }))).toBe(
+      '1.Python&nbsp;的注释符号？',
+    );
+  });
+
   it('escapes the type word, and leaves it out when absent', () => {
     expect(
       questionHtml(1, new QuestionSearchInfo({ questionCase: '<img src=x onerror=alert(1)>' })),

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { escapeHtml } from '../../common/utils/html_sanitizer.ts';
+import { questionRowHtml } from '../../common/utils/question_row_html.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import type { Controller } from '../../platform/controllers.ts';
@@ -26,14 +27,14 @@ export function questionCaseColour(questionCase: string | null): string {
 /**
  * The markup of a found question: its position, its type in the type's colour and its text. The
  * type comes from the server as a plain word and is escaped; the text is the server's markup,
- * which the renderer sanitises.
+ * shown as list rows show question texts, which the renderer sanitises.
  */
 export function questionHtml(position: number, info: QuestionSearchInfo): string {
   const type =
     info.questionCase === null
       ? ''
       : `<font style="text-align=left;overflow-wrap: break-word;" color =${questionCaseColour(info.questionCase)}>(${escapeHtml(info.questionCase)})</font>`;
-  return `${position}.${type}${info.question ?? ''}`;
+  return `${position}.${type}${questionRowHtml(info.question)}`;
 }
 
 /** A non-empty JSON object, or null. */

@@ -24,9 +24,11 @@ const panel: CSSProperties = {
   background: '#FFFFFF',
   borderRadius: sr(10),
 };
+/** A column of the header and of the rows: a long name is cut inside it, clear of the panel's edge. */
 const column: CSSProperties = {
   flex: 1,
   minWidth: 0,
+  padding: `0 ${sw(8)}`,
   textAlign: 'center',
   ...oneLine,
 };

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { spy } from 'mobx';
 import { beforeEach, expect, test } from 'vitest';
 import { AppDatabase } from '../../db/database.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
@@ -22,8 +23,22 @@ async function open(args: Record<string, unknown>) {
 }
 
 const tap = (element: HTMLElement) => act(async () => void fireEvent.click(element));
-const optionTexts = () =>
-  screen.queryAllByRole('textbox', { name: /^选项.内容$/ }).map((f) => (f as HTMLTextAreaElement).value);
+const optionFields = () => screen.queryAllByRole('textbox', { name: /^选项.内容$/ }) as HTMLTextAreaElement[];
+const optionTexts = () => optionFields().map((f) => f.value);
+
+/** The observer components drawn again while `change` runs, by name, once per drawing. */
+async function drawnDuring(change: () => void): Promise<string[]> {
+  const drawn: string[] = [];
+  const stop = spy((event) => {
+    if (event.type === 'reaction' && event.name.startsWith('observer')) drawn.push(event.name.slice(8));
+  });
+  try {
+    await act(async () => change());
+  } finally {
+    stop();
+  }
+  return drawn;
+}
 
 test('a stored fill-in question opens with its type; the menu switches the answer form', async () => {
   const question = Object.assign(new QuestionDB(), {
@@ -75,4 +90,39 @@ test('a new question: rows are added, marked, deleted with their marks, and the 
     'B',
     '4 能被 2 整除',
   ]);
+});
+
+test('a question of 10,000 options builds only the rows near the screen; an edit redraws what it changed', async () => {
+  const options = Array.from({ length: 10_000 }, (_, i) => `选项${i + 1}`);
+  const question = Object.assign(new QuestionDB(), {
+    id: 1,
+    questionType: 1,
+    question: '很多选项',
+    options: options.join('~~~'),
+    correctAnswer: 'A',
+  });
+  await open({ bankId: 1, question });
+  // The page's entrance is over: nothing else draws while the edits are measured.
+  fireEvent.animationEnd(document.querySelector('[data-route="/questionEdit"]')!);
+  const shown = optionTexts();
+  expect(shown.length).toBeGreaterThan(3);
+  expect(shown.length).toBeLessThan(60);
+  expect(shown).toEqual(options.slice(0, shown.length));
+
+  const field = optionFields()[1];
+  expect(await drawnDuring(() => fireEvent.change(field, { target: { value: '改过' } }))).toEqual([
+    'EditOptionItem',
+  ]);
+  expect(field.value).toBe('改过');
+  const questionField = screen.getByRole('textbox', { name: '题目' });
+  expect(await drawnDuring(() => fireEvent.change(questionField, { target: { value: '改过的题' } }))).toEqual(
+    ['FormField'],
+  );
+  // A mark redraws the rows on screen (each its badge and field), never the whole list.
+  const marked = await drawnDuring(() =>
+    fireEvent.click(screen.getByRole('button', { name: '选项B设为正确答案' })),
+  );
+  expect(marked.filter((name) => name === 'OptionRow').length).toBeLessThanOrEqual(shown.length);
+  expect(marked).not.toContain('QuestionEditPage');
+  expect(screen.getByRole('button', { name: '选项B设为正确答案' }).getAttribute('aria-pressed')).toBe('true');
 });

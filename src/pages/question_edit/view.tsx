@@ -1,22 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { PopupWindowDialog } from '../../common/widget/popupwindow/dialog_popupwindow.tsx';
 import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
+import { VirtualList } from '../../common/widget/virtual_list.tsx';
 import { OptionItem } from '../../exam_widget/src/widget/option/option_item.tsx';
 import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_data.ts';
 import { ModalBarrier } from '../../platform/navigator/modal_barrier.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
 import { QuestionEditLogic } from './logic.ts';
 import { isChoiceType, JUDGE_TYPE, letterOf } from './state.ts';
 import { EditOptionItem, EditOptionThemes } from './widget/edit_option_item.tsx';
 
 const MENU_ITEM_HEIGHT = 48;
 const MAX_LINES = 100;
+const FIELD_MIN_HEIGHT = 180;
+/** An option row of one line, in design units: the field and the gaps around it. */
+const OPTION_ROW_HEIGHT = 49;
 
 function Heading({ text, required }: { text: string; required: boolean }) {
   return (
@@ -31,32 +35,33 @@ function Hint({ text }: { text: string }) {
   return <div style={{ marginBottom: sh(6), color: '#999999', fontSize: sp(12) }}>{text}</div>;
 }
 
-/** A bordered multi-line field of the form, at least `minHeight` design units high. */
-function FormField({
+/**
+ * A bordered multi-line field of the form, at least 180 design units high. It reads its own text,
+ * so a keystroke redraws this field alone.
+ */
+const FormField = observer(function FormField({
   label,
   hint,
-  value,
-  minHeight,
+  text,
   onChange,
 }: {
   label: string;
   hint: string;
-  value: string;
-  minHeight: number;
+  text: () => string;
   onChange: (text: string) => void;
 }) {
   return (
     <textarea
       aria-label={label}
       placeholder={hint}
-      value={value}
+      value={text()}
       rows={1}
       onChange={(e) => onChange(e.target.value)}
       style={{
         display: 'block',
         boxSizing: 'border-box',
         width: '100%',
-        minHeight: sh(minHeight),
+        minHeight: sh(FIELD_MIN_HEIGHT),
         // Grows with its text up to 100 lines, then scrolls.
         maxHeight: `calc(${MAX_LINES} * 1.5em + ${sw(20)})`,
         padding: sw(10),
@@ -72,7 +77,7 @@ function FormField({
       }}
     />
   );
-}
+});
 
 /** The type menu, right under the type field and as wide as it. */
 function openTypeMenu(
@@ -139,171 +144,187 @@ function DownArrow() {
   );
 }
 
-const AnswerArea = observer(function AnswerArea({ logic }: { logic: QuestionEditLogic }) {
+/** One option row: it reads its own option and mark, so a keystroke redraws this row alone. */
+const OptionRow = observer(function OptionRow({ logic, row }: { logic: QuestionEditLogic; row: number }) {
   const s = logic.state;
-  const [addRow] = useState(() => new TextEditingController());
-  if (isChoiceType(s.selectedType)) {
-    return (
-      <>
-        <Hint text="点亮选项按键即设置为正确答案，左滑可删除选项。" />
-        {s.optionControllers.map((controller, row) => {
-          const letter = letterOf(row);
-          const marked = s.answerLetters.includes(letter);
-          return (
-            <SwipeDeleteRow key={row} actionWidth={sw(327 / 5)} onDelete={() => logic.deleteOption(row)}>
-              <EditOptionItem
-                controller={controller}
-                hint="请在此输入选项内容"
-                letter={letter}
-                theme={marked ? EditOptionThemes.marked : EditOptionThemes.unmarked}
-                marked={marked}
-                badgeLabel={`选项${letter}设为正确答案`}
-                onBadgeTap={() => logic.tapOption(row)}
-              />
-            </SwipeDeleteRow>
-          );
-        })}
-        <EditOptionItem
-          controller={addRow}
-          hint="添加选项"
-          letter="+"
-          badgeLabel="添加选项"
-          theme={EditOptionThemes.add}
-          enable={false}
-          onDisableClickCallback={logic.addOption}
-        />
-      </>
-    );
-  }
-  if (s.selectedType === JUDGE_TYPE) {
-    return (
-      <>
-        <Hint text="点亮选项按键即设置为正确答案。" />
-        {['正确', '错误'].map((text, row) => {
-          const letter = letterOf(row);
-          const marked = s.judgeAnswer === letter;
-          return (
-            <button
-              key={letter}
-              type="button"
-              aria-pressed={marked}
-              onClick={() => logic.setJudgeAnswer(letter)}
-              style={{
-                display: 'block',
-                width: '100%',
-                padding: 0,
-                border: 'none',
-                background: 'none',
-                fontFamily: 'inherit',
-                textAlign: 'left',
-                cursor: 'pointer',
-              }}
-            >
-              <OptionItem
-                theme={marked ? OptionStyles.chosen : OptionStyles.neutral}
-                letter={letter}
-                text={text}
-              />
-            </button>
-          );
-        })}
-      </>
-    );
-  }
-  return <AnswerField logic={logic} />;
+  const letter = letterOf(row);
+  const marked = s.answerLetters.includes(letter);
+  return (
+    <SwipeDeleteRow actionWidth={sw(327 / 5)} onDelete={() => logic.deleteOption(row)}>
+      <EditOptionItem
+        controller={s.optionControllers[row]}
+        hint="请在此输入选项内容"
+        letter={letter}
+        theme={marked ? EditOptionThemes.marked : EditOptionThemes.unmarked}
+        marked={marked}
+        badgeLabel={`选项${letter}设为正确答案`}
+        onBadgeTap={() => logic.tapOption(row)}
+      />
+    </SwipeDeleteRow>
+  );
 });
 
-const AnswerField = observer(function AnswerField({ logic }: { logic: QuestionEditLogic }) {
-  const controller = logic.state.answerController;
+function AddOptionRow({ logic }: { logic: QuestionEditLogic }) {
+  const [controller] = useState(() => new TextEditingController());
   return (
-    <FormField
-      label="答案"
-      hint="请在此输入答案"
-      value={controller.text}
-      minHeight={180}
-      onChange={(text) => controller.setText(text)}
+    <EditOptionItem
+      controller={controller}
+      hint="添加选项"
+      letter="+"
+      badgeLabel="添加选项"
+      theme={EditOptionThemes.add}
+      enable={false}
+      onDisableClickCallback={logic.addOption}
     />
   );
-});
+}
 
-/** Writes one question of a bank: its type, text, options or answer and explanation. */
-export const QuestionEditPage = observer(function QuestionEditPage() {
-  const route = useRoute();
-  const logic = usePageLogic((args) => new QuestionEditLogic(args, route));
-  const typeField = useRef<HTMLButtonElement>(null);
-  const s = logic.state;
-  const typeAt = s.typeCodes.indexOf(s.selectedType);
-  const section = (text: string, required: boolean, body: ReactNode) => (
-    <>
-      <Heading text={text} required={required} />
-      {body}
-    </>
-  );
-  const choice = isChoiceType(s.selectedType) || s.selectedType === JUDGE_TYPE;
+const JudgeRows = observer(function JudgeRows({ logic }: { logic: QuestionEditLogic }) {
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {TitleBar.titleBar({ titleTxt: '单题编辑' })}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sw(20)} ${sh(30)}` }}>
-        {section(
-          '一、题目类型',
-          true,
+    <>
+      <Hint text="点亮选项按键即设置为正确答案。" />
+      {['正确', '错误'].map((text, row) => {
+        const letter = letterOf(row);
+        const marked = logic.state.judgeAnswer === letter;
+        return (
           <button
-            ref={typeField}
+            key={letter}
             type="button"
-            aria-label={`题目类型：${typeAt < 0 ? '未知题型' : s.typeNames[typeAt]}`}
-            onClick={() =>
-              typeField.current &&
-              openTypeMenu(typeField.current, s.typeNames, (index) => logic.chooseType(s.typeCodes[index]))
-            }
+            aria-pressed={marked}
+            onClick={() => logic.setJudgeAnswer(letter)}
             style={{
+              display: 'block',
               width: '100%',
-              height: sh(32),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              padding: `0 ${sw(10)}`,
-              border: `1px solid ${ACCENT}`,
-              borderRadius: sr(4),
-              background: '#FFFFFF',
-              color: ACCENT,
-              fontSize: sp(15),
+              padding: 0,
+              border: 'none',
+              background: 'none',
               fontFamily: 'inherit',
+              textAlign: 'left',
               cursor: 'pointer',
             }}
           >
-            {typeAt < 0 ? '未知题型' : s.typeNames[typeAt]}
-            <DownArrow />
-          </button>,
-        )}
-        {section(
-          '二、题目',
-          true,
-          <FormField
-            label="题目"
-            hint="请在此输入题干"
-            value={s.questionText}
-            minHeight={180}
-            onChange={logic.setQuestionText}
-          />,
-        )}
-        {section(choice ? '三、选项' : '三、答案', true, <AnswerArea logic={logic} />)}
-        {section(
-          '四、解析',
-          false,
-          <FormField
-            label="解析"
-            hint="请在此输入答案解析"
-            value={s.analyseText}
-            minHeight={180}
-            onChange={logic.setAnalyseText}
-          />,
-        )}
-        <div style={{ display: 'flex', justifyContent: 'center', marginTop: sh(30) }}>
-          {CommonButton.textButton(sh(40), '提交题目', {
-            width: sw(270),
-            onPressed: () => void logic.saveQuestion(),
-          })}
-        </div>
+            <OptionItem
+              theme={marked ? OptionStyles.chosen : OptionStyles.neutral}
+              letter={letter}
+              text={text}
+            />
+          </button>
+        );
+      })}
+    </>
+  );
+});
+
+const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLogic }) {
+  const field = useRef<HTMLButtonElement>(null);
+  const s = logic.state;
+  const typeAt = s.typeCodes.indexOf(s.selectedType);
+  const label = typeAt < 0 ? '未知题型' : s.typeNames[typeAt];
+  return (
+    <button
+      ref={field}
+      type="button"
+      aria-label={`题目类型：${label}`}
+      onClick={() =>
+        field.current &&
+        openTypeMenu(field.current, s.typeNames, (index) => logic.chooseType(s.typeCodes[index]))
+      }
+      style={{
+        width: '100%',
+        height: sh(32),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `0 ${sw(10)}`,
+        border: `1px solid ${ACCENT}`,
+        borderRadius: sr(4),
+        background: '#FFFFFF',
+        color: ACCENT,
+        fontSize: sp(15),
+        fontFamily: 'inherit',
+        cursor: 'pointer',
+      }}
+    >
+      {label}
+      <DownArrow />
+    </button>
+  );
+});
+
+/** The form above the option rows: type, question text and the heading of the answer. */
+function FormTop({ logic, type }: { logic: QuestionEditLogic; type: number }) {
+  const choice = isChoiceType(type) || type === JUDGE_TYPE;
+  return (
+    <>
+      <Heading text="一、题目类型" required />
+      <TypeField logic={logic} />
+      <Heading text="二、题目" required />
+      <FormField
+        label="题目"
+        hint="请在此输入题干"
+        text={() => logic.state.questionText}
+        onChange={logic.setQuestionText}
+      />
+      <Heading text={choice ? '三、选项' : '三、答案'} required />
+      {isChoiceType(type) && <Hint text="点亮选项按键即设置为正确答案，左滑可删除选项。" />}
+    </>
+  );
+}
+
+/** The form under the option rows: the rest of the answer, the explanation and the submit button. */
+function FormBottom({ logic, type }: { logic: QuestionEditLogic; type: number }) {
+  return (
+    <div style={{ paddingBottom: sh(30) }}>
+      {isChoiceType(type) ? (
+        <AddOptionRow logic={logic} />
+      ) : type === JUDGE_TYPE ? (
+        <JudgeRows logic={logic} />
+      ) : (
+        <FormField
+          label="答案"
+          hint="请在此输入答案"
+          text={() => logic.state.answerController.text}
+          onChange={(text) => logic.state.answerController.setText(text)}
+        />
+      )}
+      <Heading text="四、解析" required={false} />
+      <FormField
+        label="解析"
+        hint="请在此输入答案解析"
+        text={() => logic.state.analyseText}
+        onChange={logic.setAnalyseText}
+      />
+      <div style={{ display: 'flex', justifyContent: 'center', marginTop: sh(30) }}>
+        {CommonButton.textButton(sh(40), '提交题目', {
+          width: sw(270),
+          onPressed: () => void logic.saveQuestion(),
+        })}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Writes one question of a bank: its type, text, options or answer and explanation. A question
+ * may hold thousands of options, so only the option rows near the screen are built.
+ */
+export const QuestionEditPage = observer(function QuestionEditPage() {
+  const route = useRoute();
+  const logic = usePageLogic((args) => new QuestionEditLogic(args, route));
+  const type = logic.state.selectedType;
+  const rows = isChoiceType(type) ? logic.state.optionControllers.length : 0;
+  return (
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      {TitleBar.titleBar({ titleTxt: '单题编辑' })}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <VirtualList
+          style={{ padding: `0 ${sw(20)}`, boxSizing: 'border-box' }}
+          count={rows}
+          estimateSize={() => ScreenUtil.h(OPTION_ROW_HEIGHT)}
+          header={<FormTop logic={logic} type={type} />}
+          footer={<FormBottom logic={logic} type={type} />}
+          renderItem={(row) => <OptionRow logic={logic} row={row} />}
+        />
       </div>
     </div>
   );

@@ -26,12 +26,14 @@ function open(args: Record<string, unknown>) {
   return view;
 }
 
-/** The question texts (or article texts) of the entries on screen, in order. */
+/** The question texts (or article texts) of the entries on screen, in order; blanks show as "&nbsp;". */
 function entries(): string[] {
   return screen.queryAllByTestId('question-item').map((item) => {
     const articleBox = item.querySelector('button:not([aria-label])');
-    if (articleBox) return articleBox.textContent ?? '';
-    return item.querySelector('p')!.textContent!.replace(/^\d+\.（.+?）/, '');
+    const text = articleBox
+      ? (articleBox.textContent ?? '')
+      : item.querySelector('p')!.textContent!.replace(/^\d+\.（.+?）/, '');
+    return text.replaceAll('\u00a0', ' ');
   });
 }
 

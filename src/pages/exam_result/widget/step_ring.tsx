@@ -23,7 +23,14 @@ export function StepRing({
   const share = Math.max(0, Math.min(filled, steps)) / steps;
   return (
     <div style={{ position: 'relative', width: size, height: size }} data-testid="ring" data-filled={filled}>
-      <svg width="100%" height="100%" viewBox="0 0 100 100" aria-hidden="true">
+      {/* The stroke reaches the edge of the box: clipped there, its outer pixels would be cut off. */}
+      <svg
+        width="100%"
+        height="100%"
+        viewBox="0 0 100 100"
+        aria-hidden="true"
+        style={{ display: 'block', overflow: 'visible' }}
+      >
         <circle cx="50" cy="50" r={radius} fill="none" stroke={emptyColor} strokeWidth={thickness} />
         {share > 0 && (
           <circle

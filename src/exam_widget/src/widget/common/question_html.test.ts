@@ -12,6 +12,17 @@ test('the header of the third question, a true/false one', () => {
   expect(formatString('%s-%s', '%s', 2)).toBe('%s-2');
 });
 
+test('blanks and line breaks inside a tag of the text stay as they are', () => {
+  expect(
+    questionHeaderHtml(questionTitleFormats[0], 0, 0, '<font color="red">a b</font>\n<img\nsrc="x">'),
+  ).toBe(
+    '1.<font color=\'#349407\'><strong>（单选）</strong></font><font color="red">a&nbsp;b</font><br><img\nsrc="x">',
+  );
+  expect(questionHeaderHtml(questionTitleFormats[0], 0, 0, '1 < 2')).toBe(
+    "1.<font color='#349407'><strong>（单选）</strong></font>1&nbsp;<&nbsp;2",
+  );
+});
+
 test('the header paragraph style at the design width', () => {
   expect(questionHeaderCss()).toBe(
     'text-align: left;overflow-wrap: break-word;font-size: 16px;font-family: PingFang SC;padding:0px;margin:0px;',

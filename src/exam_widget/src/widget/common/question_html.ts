@@ -7,9 +7,18 @@ export function formatString(format: string, ...args: (string | number)[]): stri
   return format.replace(/%s/g, () => String(args[next++] ?? ''));
 }
 
-/** Line breaks become "<br>" and blanks "&nbsp;"; markup inside the text is kept as markup. */
+/** A tag of the markup inside a text: "<" and a letter (or "/"), up to the next ">". */
+const TAG = /(<\/?[A-Za-z][^>]*>)/;
+
+/**
+ * Line breaks become "<br>" and blanks "&nbsp;"; markup inside the text is kept as markup, so the
+ * blanks between a tag's attributes stay blanks.
+ */
 export function questionTextHtml(text: string): string {
-  return text.replaceAll('\n', '<br>').replaceAll(' ', '&nbsp;');
+  return text
+    .split(TAG)
+    .map((part, i) => (i % 2 === 1 ? part : part.replaceAll('\n', '<br>').replaceAll(' ', '&nbsp;')))
+    .join('');
 }
 
 /** The numbered header of a question: its type's format filled with number, short name and text. */
