@@ -23,7 +23,8 @@ function appShell() {
     // A new build installs in the background and takes over at the next start, once no window of
     // the old one is open: nothing reloads a page under the user (an exam, say).
     registerType: 'prompt',
-    injectRegister: 'script-defer',
+    // The app registers it (src/platform/browser/service_worker.ts); other pages of a build do not.
+    injectRegister: false,
     // The build's own icons are precached with every other file below.
     includeManifestIcons: false,
     manifest: {
