@@ -5,12 +5,14 @@ import { bindBrowserBackButton } from './platform/navigator/browser_history.ts';
 import { getNavigator } from './platform/navigator/navigator.ts';
 import { setPlatform, platform } from './platform/platform.ts';
 import { createBrowserPlatform } from './platform/browser/browser_platform.ts';
+import { registerServiceWorker } from './platform/browser/service_worker.ts';
 import { installScreenScaling } from './platform/screen.ts';
 import { ReceiveFileAndroid } from './receive_file_android/receive_file_android.ts';
 import { BuildSettings } from './tk_constants/build_settings.ts';
 import './main.css';
 
 warmUpDatabase();
+registerServiceWorker();
 const root = createRoot(document.getElementById('root')!);
 setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()));
 ReceiveFileAndroid.registerWith();

@@ -1,16 +1,19 @@
 /**
- * What a first start downloads, in gzip bytes: every script the app loads until the privacy
- * notice shows (the database worker included, its wasm apart), and the largest page chunk of the
- * production build. It prints figures and fails on no size:
+ * What a first start downloads, in gzip bytes (pictures as they are): every file the app fetches
+ * until the privacy notice shows, its JavaScript (the database worker included) apart from the
+ * database's wasm; what the service worker then keeps on the device; and the largest page chunks
+ * of the production build. It prints figures and fails on no size:
  *
  *   npm run bench:size_report
  */
 import { test } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const DIST = join(import.meta.dirname, '../../dist-bench');
+/** Formats that are compressed already: a server sends them as they are. */
+const COMPRESSED = new Set(['.png', '.webp', '.jpg', '.woff2']);
 
 interface ManifestChunk {
   file: string;
@@ -18,24 +21,42 @@ interface ManifestChunk {
   isDynamicEntry?: boolean;
 }
 
-const gzipBytes = (file: string) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
+const bytesOf = (file: string) => readFileSync(join(DIST, file));
+const sentBytes = (file: string) =>
+  COMPRESSED.has(extname(file)) ? bytesOf(file).length : gzipSync(bytesOf(file), { level: 9 }).length;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const sum = (files: { bytes: number }[]) => files.reduce((total, f) => total + f.bytes, 0);
+const rows = (files: { file: string; bytes: number }[]) =>
+  files.map((f) => `  ${kb(f.bytes).padStart(9)}  ${f.file}`);
 
-test('size_report', async ({ page }) => {
-  const scripts = new Set<string>();
+test('size_report', async ({ page, baseURL }) => {
+  const fetched = new Set<string>();
   const note = (url: string) => {
-    const path = new URL(url).pathname.replace(/^\//, '');
-    if (path.endsWith('.js')) scripts.add(path);
+    const address = new URL(url);
+    if (address.origin !== new URL(baseURL!).origin) return;
+    fetched.add(address.pathname === '/' ? 'index.html' : address.pathname.slice(1));
   };
   page.on('request', (request) => note(request.url()));
   page.on('worker', (worker) => note(worker.url()));
   await page.goto('/');
   await page.getByRole('dialog').getByText('同意').first().waitFor();
 
-  const loaded = [...scripts]
-    .map((file) => ({ file, gzip: gzipBytes(file) }))
-    .sort((a, b) => b.gzip - a.gzip);
-  const firstStart = loaded.reduce((sum, s) => sum + s.gzip, 0);
+  const downloads = [...fetched]
+    .map((file) => ({ file, bytes: sentBytes(file) }))
+    .sort((a, b) => b.bytes - a.bytes);
+  const scripts = downloads.filter((d) => d.file.endsWith('.js'));
+  const wasm = downloads.filter((d) => d.file.endsWith('.wasm'));
+
+  // The service worker's list of the files it keeps; it fetches those not fetched already.
+  const serviceWorker = readFileSync(join(DIST, 'sw.js'), 'utf8');
+  const precached = [...new Set([...serviceWorker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]))];
+  const precachedBytes = sum(precached.map((file) => ({ bytes: sentBytes(file) })));
+  const precachedRaw = sum(precached.map((file) => ({ bytes: bytesOf(file).length })));
+  const fetchedLater = sum(
+    precached.filter((f) => !fetched.has(f)).map((file) => ({ bytes: sentBytes(file) })),
+  );
+  const workerFiles = readdirSync(DIST).filter((file) => file === 'sw.js' || /^workbox-.*\.js$/.test(file));
+  const workerBytes = sum(workerFiles.map((file) => ({ bytes: sentBytes(file) })));
 
   const manifest = JSON.parse(readFileSync(join(DIST, '.vite/manifest.json'), 'utf8')) as Record<
     string,
@@ -43,16 +64,22 @@ test('size_report', async ({ page }) => {
   >;
   const pages = Object.values(manifest)
     .filter((chunk) => chunk.isDynamicEntry && chunk.src?.startsWith('src/pages/'))
-    .map((chunk) => ({ src: chunk.src!, gzip: gzipBytes(chunk.file) }))
-    .sort((a, b) => b.gzip - a.gzip);
+    .map((chunk) => ({ file: chunk.src!, bytes: sentBytes(chunk.file) }))
+    .sort((a, b) => b.bytes - a.bytes);
 
-  const lines = [
-    'size_report — production build, gzip level 9',
-    `first start (until the privacy notice): ${kb(firstStart)} of JavaScript in ${loaded.length} files, the wasm apart`,
-    ...loaded.map((s) => `  ${kb(s.gzip).padStart(9)}  ${s.file}`),
-    `largest page chunk: ${kb(pages[0].gzip)} (${pages[0].src})`,
-    ...pages.slice(1, 5).map((p) => `  ${kb(p.gzip).padStart(9)}  ${p.src}`),
-    'target: the first start within 200 KB',
-  ];
-  console.info(lines.join('\n'));
+  console.info(
+    [
+      'size_report — production build, gzip level 9 (pictures as they are)',
+      `first start (until the privacy notice): ${kb(sum(scripts))} of JavaScript in ${scripts.length} files, the wasm apart`,
+      ...rows(scripts),
+      `the database's wasm: ${kb(sum(wasm))}`,
+      `everything the first start downloads until the privacy notice: ${kb(sum(downloads))} in ${downloads.length} files`,
+      ...rows(downloads.filter((d) => !d.file.endsWith('.js'))),
+      `the service worker itself: ${kb(workerBytes)} (${workerFiles.join(', ')}), registered once the page has loaded`,
+      `kept on the device by the service worker: ${kb(precachedBytes)} in ${precached.length} files (${kb(precachedRaw)} unpacked), ${kb(fetchedLater)} of it beyond the first start's own downloads`,
+      `largest page chunk: ${kb(pages[0].bytes)} (${pages[0].file})`,
+      ...rows(pages.slice(1, 5)),
+      'target: the first start within 200 KB of JavaScript',
+    ].join('\n'),
+  );
 });

@@ -1,15 +1,6 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazyPage } from '../common/widget/page_loader.tsx';
 import type { RouteDefinition } from '../platform/navigator/navigator_view.tsx';
 import { Routes } from './route_names.ts';
-
-/**
- * A page loaded with its route: its module is fetched the first time the route opens, so the
- * first start downloads only the splash page and what it uses.
- */
-function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  const Page = lazy(async () => ({ default: await load() }));
-  return () => createElement(Suspense, { fallback: null }, createElement(Page));
-}
 
 let pages: readonly RouteDefinition[] | null = null;
 

@@ -1,6 +1,5 @@
 import { action, runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
-import { AndroidDataMigration } from '../../common/migration/android_data_migration.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { Disposers, type Controller } from '../../platform/controllers.ts';
@@ -144,6 +143,8 @@ export class SplashLogic implements Controller {
    * file; the start goes on rather than leaving the user before a loading card for ever.
    */
   private async takeOverPreviousData(): Promise<void> {
+    // The database's code loads only now, after the consent, like the account service.
+    const { AndroidDataMigration } = await import('../../common/migration/android_data_migration.ts');
     try {
       if (!(await AndroidDataMigration.checkNeedMigration())) return;
     } catch (error) {

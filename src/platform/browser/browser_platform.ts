@@ -21,6 +21,7 @@ import { openInBrowser } from './external_browser.ts';
 import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
 import { createBrowserAdNetwork } from './ad_network.ts';
+import { showToastWidget } from './toast_widget.ts';
 
 /**
  * Messages a host shell (the Android web view, or a browser test) can post to the page to deliver
@@ -167,8 +168,7 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     toast: {
       show(message, { fontSize }) {
-        // The toast widget loads with the first toast, not with the first start.
-        void import('./toast_widget.ts').then(({ showToastWidget }) => showToastWidget(message, fontSize));
+        showToastWidget(message, fontSize);
       },
     },
     deepLinks,

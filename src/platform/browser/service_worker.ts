@@ -1,0 +1,13 @@
+/**
+ * Registers the service worker of a production build (see vite.config.ts), once the page has
+ * loaded so that its downloads come first. It keeps the app's code on the device; a new build's
+ * worker waits and takes over at the next start. Development builds have none.
+ */
+export function registerServiceWorker(): void {
+  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`)
+      .catch((error: unknown) => console.warn('service worker not registered', error));
+  });
+}
