@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
+import { PendingScoreReports, reportOutcomeText } from '../../common/utils/pending_score_reports.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
@@ -23,9 +24,9 @@ import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
 import { SPUtils, SpKeys } from '../../tk_sp/sp_utils.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
-import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
+import { ClassExamAttempt, type ResumedAttempt } from './class_exam_attempt.ts';
 import { ExamResult } from './entity/exam_result_code.ts';
 import { ExamSetting, SCORE_TYPES } from './entity/exam_setting.ts';
 import { ExerciseType, ExerciseTypes } from './entity/exercise_type.ts';
@@ -90,6 +91,7 @@ export class ExamLogic implements Controller {
   readonly leaveRule = new LeaveAppRule(
     () => this.rulesActive,
     () => this.forceSubmit(),
+    () => this.keepAttempt(),
   );
   readonly screenshotRule = new ScreenshotRule(
     () => this.rulesActive,
@@ -98,8 +100,12 @@ export class ExamLogic implements Controller {
 
   /** The run's paper went in; a restart of the run clears it. A paper is submitted once. */
   private submitted = false;
-  /** The class exam's score went to the server; its paper is reported once. */
+  /** The class exam's score was handed in; its paper is reported once. */
   private reported = false;
+  /** The class exam as the device keeps it until it is handed in. */
+  private attempt: ClassExamAttempt | null = null;
+  /** A reopened class exam, to be carried on once the engine has its states. */
+  private resumed: ResumedAttempt | null = null;
   /** The next submission asked of the engine skips the question about unanswered items. */
   private forced = false;
   private confirmDialog: ModalFuture<boolean> | null = null;
@@ -142,12 +148,10 @@ export class ExamLogic implements Controller {
     this.updateBankTime().catch(() => undefined);
     this.initExamController();
     this.initExercise();
+    this.openAttempt();
   }
 
   onClose(): void {
-    // Left while the paper that went in was being judged: its score still goes to the server,
-    // or the exam would show as not taken and could be taken again.
-    if (this.submitted) this.reportOnce(this.paperScore());
     this.live = false;
     this.countDown.stop();
     this.screenshotCallback?.cancel();
@@ -315,6 +319,7 @@ export class ExamLogic implements Controller {
         this.jumpLocalId = -1;
       }
     }
+    this.continueAttempt();
     this._checkMaskShow().catch(() => undefined);
   }
 
@@ -436,6 +441,7 @@ export class ExamLogic implements Controller {
       const type = this.exerciseType;
       if (this.inMemory) {
         this.answerCache.set(id, answer);
+        this.keepAttempt();
       } else {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
@@ -499,6 +505,7 @@ export class ExamLogic implements Controller {
     return this.storage.run(async () => {
       if (this.inMemory) {
         this.questionStates.set(id, fillState);
+        this.keepAttempt();
       } else {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
@@ -747,6 +754,7 @@ export class ExamLogic implements Controller {
     if (this.exerciseType === ExerciseType.classExam) {
       this.countDown.stop();
       c.setShowNote(false);
+      this.handInReport();
     } else {
       this.countDown.stop();
       c.setShowNote(true);
@@ -800,7 +808,6 @@ export class ExamLogic implements Controller {
     const { right, wrong, score, spent } = this.paperScore();
     const countScore = timed ? (this.examSettings?.totalScore ?? 0) : 0;
     runInAction(() => (this.state.isJudging = false));
-    this.reportOnce({ score, spent });
     const args: Record<string, unknown> = {
       count: c.items.length,
       correct: right,
@@ -835,23 +842,77 @@ export class ExamLogic implements Controller {
     }
   }
 
-  /** A class exam sends its score once, when it is judged or when the page closes before that. */
-  private reportOnce({ score, spent }: { score: number; spent: number }): void {
-    if (this.reported || this.exerciseType !== ExerciseType.classExam || this.paramsExamId === -1) return;
+  /**
+   * A class exam's paper goes in once: its report is kept on the device until the server takes it,
+   * and the running attempt is forgotten. The student hears when the score is not in yet.
+   */
+  private handInReport(): void {
+    if (this.reported || this.paramsExamId === -1) return;
     this.reported = true;
-    this.reportScore(score, spent);
+    // Behind the answers still being written, so that the record holds every one of them.
+    this.storage
+      .run(async () => {
+        const { score, spent } = this.paperScore();
+        const record = new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates));
+        const answers = EncryptionUtils.shareEncrypt(JSON.stringify(record.toJson()));
+        const handed = PendingScoreReports.hand({
+          examId: this.paramsExamId,
+          score: ScoreUtils.tenths(score),
+          costTime: spent,
+          answers,
+        });
+        await handed.kept;
+        const attempt = this.attempt;
+        this.attempt = null;
+        await attempt?.finish();
+        return { outcome: handed.outcome };
+      })
+      .then(({ outcome }) => outcome)
+      .then((outcome) => {
+        const text = reportOutcomeText(outcome);
+        if (text !== null) showTip(text);
+      })
+      .catch((error: unknown) => console.error(error));
   }
 
-  private reportScore(score: number, spent: number): void {
-    try {
-      const record = new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates));
-      const encrypted = EncryptionUtils.shareEncrypt(JSON.stringify(record.toJson()));
-      ExamRepository.examScoreReport(this.paramsExamId, ScoreUtils.tenths(score), spent, encrypted).catch(
-        () => undefined,
-      );
-    } catch (error) {
-      console.error(error);
+  /** A class exam continues where a reload, a kill or the back button left it. */
+  private openAttempt(): void {
+    if (this.exerciseType !== ExerciseType.classExam || this.paramsExamId === -1) return;
+    const opened = ClassExamAttempt.open(this.paramsExamId, this.examSettings?.duration ?? 0);
+    if (!opened) return;
+    this.attempt = opened.attempt;
+    const resumed = opened.resumed;
+    if (!resumed) return;
+    this.resumed = resumed;
+    for (const [id, answer] of resumed.answers.answerCache) this.answerCache.set(id, answer);
+    for (const [id, mark] of resumed.answers.questionStates) this.questionStates.set(id, mark);
+    this.leaveRule.leaveCount = resumed.leaveCount;
+    if (this.examSettings && resumed.secondsLeft > 0)
+      this.countDown.start(this.examSettings.duration, resumed.secondsLeft);
+  }
+
+  /**
+   * With the reopened paper's states known: its time ran out meanwhile, or the reopening is one
+   * leave more (a kill is the strongest leave), which may reach the limit. Either hands it in.
+   */
+  private continueAttempt(): void {
+    const resumed = this.resumed;
+    this.resumed = null;
+    if (!resumed) return;
+    if (this.examSettings && resumed.secondsLeft <= 0) {
+      this.countDown.stop();
+      this.onTimeUp();
+    } else if (this.paramsEnableChangeScreenListener) {
+      this.leaveRule.changeScreenPause();
+      this.leaveRule.changeScreenResume();
     }
+  }
+
+  private keepAttempt(): void {
+    this.attempt?.save(
+      new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates)),
+      this.leaveRule.leaveCount,
+    );
   }
 
   /** Starts the run again with the same paper: nothing answered, results hidden. */
