@@ -116,7 +116,9 @@ test('a score report the server fails is kept and told; the exam cannot be taken
   await student.context().close();
 });
 
-test('a score report lost to a dropped connection is sent on the next start', async ({ browser }, testInfo) => {
+test('a score report lost to a dropped connection is sent on the next start', async ({
+  browser,
+}, testInfo) => {
   test.setTimeout(90_000);
   const student = await seededClassStudent(browser, testInfo, uniqueName('offline', testInfo.workerIndex));
   const errors = collectErrors(student);

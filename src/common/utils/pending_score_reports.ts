@@ -34,7 +34,8 @@ interface KeptReport extends ScoreReport {
  * sent: the server took it; refused: the server turned it down for good (its message, if any);
  * waiting: no answer (no connection, a server error), so it stays on the device.
  */
-export type ReportOutcome = { kind: 'sent' } | { kind: 'refused'; message: string | null } | { kind: 'waiting' };
+export type ReportOutcome =
+  { kind: 'sent' } | { kind: 'refused'; message: string | null } | { kind: 'waiting' };
 
 /** What the student is told of a handed-in report; null when it went in. */
 export function reportOutcomeText(outcome: ReportOutcome): string | null {
@@ -71,7 +72,12 @@ let resending: Promise<void> | null = null;
 async function send(report: KeptReport): Promise<ReportOutcome> {
   let answer: ResponseMessage;
   try {
-    answer = await ExamRepository.examScoreReport(report.examId, report.score, report.costTime, report.answers);
+    answer = await ExamRepository.examScoreReport(
+      report.examId,
+      report.score,
+      report.costTime,
+      report.answers,
+    );
   } catch {
     return { kind: 'waiting' };
   }
@@ -127,7 +133,12 @@ export const PendingScoreReports = {
   /** The exams of the signed-in account whose score waits on the device. */
   waitingExamIds(): number[] {
     const taker = examTaker();
-    return taker === null ? [] : reports.all().filter((r) => r.taker === taker).map((r) => r.examId);
+    return taker === null
+      ? []
+      : reports
+          .all()
+          .filter((r) => r.taker === taker)
+          .map((r) => r.examId);
   },
 
   isWaiting(examId: number): boolean {

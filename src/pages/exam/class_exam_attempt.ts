@@ -71,7 +71,11 @@ export class ClassExamAttempt {
     const spent = Math.max(0, Math.floor((now - kept.startedAt) / 1000));
     return {
       attempt: new ClassExamAttempt(taker, examId, kept.startedAt),
-      resumed: { secondsLeft: durationMinutes * 60 - spent, leaveCount: kept.leaveCount, answers: kept.answers },
+      resumed: {
+        secondsLeft: durationMinutes * 60 - spent,
+        leaveCount: kept.leaveCount,
+        answers: kept.answers,
+      },
     };
   }
 
