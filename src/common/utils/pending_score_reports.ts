@@ -93,23 +93,24 @@ export const PendingScoreReports = {
    */
   hand(report: ScoreReport): { kept: Promise<void>; outcome: Promise<ReportOutcome> } {
     const taker = examTaker();
-    const kept = (async () => {
-      if (taker === null) return false;
-      const entry = { ...report, taker };
-      await reports.update((list) => [...list.filter((r) => !isOf(taker, report.examId)(r)), entry]);
-      return true;
-    })().catch((error: unknown) => {
-      console.error(error);
-      return false;
-    });
+    const entry = { ...report, taker: taker ?? '' };
+    const kept =
+      taker === null
+        ? Promise.resolve(false)
+        : reports
+            .update((list) => [...list.filter((r) => !isOf(taker, report.examId)(r)), entry])
+            .then(() => true)
+            .catch((error: unknown) => {
+              console.error(error);
+              return false;
+            });
     const outcome = kept.then((isKept) =>
-      sending.run(async () => {
-        if (!isKept) {
-          const once = await send({ ...report, taker: taker ?? '' });
-          return once.kind === 'waiting' ? { kind: 'refused' as const, message: null } : once;
-        }
-        const waiting = taker === null ? undefined : reports.all().find(isOf(taker, report.examId));
-        return waiting ? send(waiting) : { kind: 'sent' as const };
+      sending.run(async (): Promise<ReportOutcome> => {
+        // A resend queued in between may have settled it already.
+        if (isKept && !reports.all().some(isOf(entry.taker, entry.examId))) return { kind: 'sent' };
+        const sent = await send(entry);
+        // A report the device could not keep is never sent again: it failed for good.
+        return !isKept && sent.kind === 'waiting' ? { kind: 'refused', message: null } : sent;
       }),
     );
     return { kept: kept.then(() => undefined), outcome };

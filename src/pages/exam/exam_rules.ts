@@ -31,6 +31,12 @@ export class ExamCountDown {
     this.timer = null;
   }
 
+  /** The time ran out while nothing counted (the app was closed): stopped, nothing left. */
+  runOut(): void {
+    this.stop();
+    this.secondsLeft = 0;
+  }
+
   get running(): boolean {
     return this.timer !== null;
   }

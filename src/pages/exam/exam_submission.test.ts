@@ -47,19 +47,7 @@ async function openMock(extra: RouteArgs = {}, drafts = mockDrafts) {
 
 /** A class exam paper: item ids are positions, nothing of it is stored. */
 async function openClassExam(drafts: RowDraft[], settings: ExamSetting, extra: RouteArgs = {}) {
-  const bank = await storeBank(drafts);
-  const rows = await topRows(bank.bankId);
-  const questions = (await ExamUtils.questionDB2ExamList(rows)).map((item, i) =>
-    Object.assign((item as ExamQuestion).copy(), { id: i, onlineId: -1 }),
-  );
-  const run = await Run.open({
-    questions,
-    exerciseType: 48,
-    bankId: -1,
-    examSettings: settings,
-    paramsExamId: 7,
-    ...extra,
-  });
+  const run = await Run.classExam(drafts, settings, extra);
   runs.push(run);
   return run;
 }

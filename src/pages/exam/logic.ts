@@ -887,8 +887,9 @@ export class ExamLogic implements Controller {
     for (const [id, answer] of resumed.answers.answerCache) this.answerCache.set(id, answer);
     for (const [id, mark] of resumed.answers.questionStates) this.questionStates.set(id, mark);
     this.leaveRule.leaveCount = resumed.leaveCount;
-    if (this.examSettings && resumed.secondsLeft > 0)
-      this.countDown.start(this.examSettings.duration, resumed.secondsLeft);
+    if (!this.examSettings) return;
+    if (resumed.secondsLeft > 0) this.countDown.start(this.examSettings.duration, resumed.secondsLeft);
+    else this.countDown.runOut();
   }
 
   /**
@@ -900,7 +901,6 @@ export class ExamLogic implements Controller {
     this.resumed = null;
     if (!resumed) return;
     if (this.examSettings && resumed.secondsLeft <= 0) {
-      this.countDown.stop();
       this.onTimeUp();
     } else if (this.paramsEnableChangeScreenListener) {
       this.leaveRule.changeScreenPause();
