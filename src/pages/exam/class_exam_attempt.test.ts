@@ -159,8 +159,9 @@ describe('a class exam reopened on the exam page', () => {
     await leave(run, 0);
     vi.setSystemTime(Date.now() + 31 * 60_000);
 
-    await open();
+    const reopened = await open();
     expect(routes()).toEqual(['/start', 'modal:examTimer']);
+    expect(reopened.logic.state.title).toBe('00:00:00');
     await vi.advanceTimersByTimeAsync(6000);
     expect(resultShown()).toBe(true);
     expect(report.mock.calls[0].slice(0, 3)).toEqual([7, 20, 1800]);

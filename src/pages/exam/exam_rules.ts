@@ -35,6 +35,7 @@ export class ExamCountDown {
   runOut(): void {
     this.stop();
     this.secondsLeft = 0;
+    this.onTick(0);
   }
 
   get running(): boolean {
