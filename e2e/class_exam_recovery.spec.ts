@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page, type TestInfo } from '@playwright/test';
 import {
   SEED_EXAM,
   clockSeconds,
@@ -31,23 +31,28 @@ const countReports = (page: Page) => {
   return sent;
 };
 
-const uniqueName = (what: string, workerIndex: number) => `${what}${workerIndex}-${Date.now()}`;
-
-/** Answers the first question of the seeded exam right (5 points); the paper moves on. */
-async function answerFirst(exam: ReturnType<Page['locator']>) {
+/**
+ * A new student of the seeded class in the seeded exam, started from "我的考试", with the first
+ * question answered right (5 points): the paper has moved on to the second.
+ */
+async function studentInExam(browser: Browser, testInfo: TestInfo, what: string) {
+  const name = `${what}${testInfo.workerIndex}-${Date.now()}`;
+  const student = await seededClassStudent(browser, testInfo, name);
+  const errors = collectErrors(student);
+  const reports = countReports(student);
+  const mineExam = await openJoinedExams(student);
+  const exam = await startExam(student, mineExam, SEED_EXAM);
   await optionRow(exam, '正常成人安静时的呼吸频率是', 'B').click();
   await expect(exam.getByText('属于生命体征的是')).toBeInViewport();
+  return { name, student, errors, reports, mineExam, exam };
 }
 
 test('a class exam reloaded mid-way goes on with its clock, its answers and one leave more; a closed app then hands it in', async ({
   browser,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const name = uniqueName('reload', testInfo.workerIndex);
-  const student = await seededClassStudent(browser, testInfo, name);
-  const errors = collectErrors(student);
-  let exam = await startExam(student, await openJoinedExams(student), SEED_EXAM);
-  await answerFirst(exam);
+  const { name, student, errors, ...started } = await studentInExam(browser, testInfo, 'reload');
+  let exam = started.exam;
   await expect.poll(() => clockSeconds(exam), { timeout: 10_000 }).toBeLessThanOrEqual(30 * 60 - 3);
   const before = await clockSeconds(exam);
 
@@ -81,12 +86,7 @@ test('a score report the server fails is kept and told; the exam cannot be taken
   browser,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const student = await seededClassStudent(browser, testInfo, uniqueName('fail', testInfo.workerIndex));
-  const errors = collectErrors(student);
-  const reports = countReports(student);
-  const mineExam = await openJoinedExams(student);
-  const exam = await startExam(student, mineExam, SEED_EXAM);
-  await answerFirst(exam);
+  const { student, errors, reports, mineExam, exam } = await studentInExam(browser, testInfo, 'fail');
   await student.route(isReport, (route) => route.fulfill({ status: 500, body: '' }));
   await exam.getByRole('button', { name: '交卷' }).click();
   await student.getByRole('dialog').getByRole('button', { name: '交卷' }).click();
@@ -120,11 +120,7 @@ test('a score report lost to a dropped connection is sent on the next start', as
   browser,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const student = await seededClassStudent(browser, testInfo, uniqueName('offline', testInfo.workerIndex));
-  const errors = collectErrors(student);
-  const reports = countReports(student);
-  const exam = await startExam(student, await openJoinedExams(student), SEED_EXAM);
-  await answerFirst(exam);
+  const { student, errors, reports } = await studentInExam(browser, testInfo, 'offline');
   await student.route(isReport, (route) => route.abort('internetdisconnected'));
   await leaveAndReturn(student);
   await leaveAndReturn(student);
