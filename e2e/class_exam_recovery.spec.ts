@@ -122,9 +122,9 @@ test('a score report lost to a dropped connection is sent on the next start', as
   test.setTimeout(90_000);
   const { student, errors, reports } = await studentInExam(browser, testInfo, 'offline');
   await student.route(isReport, (route) => route.abort('internetdisconnected'));
+  // The second return hands the paper in; the failed report's toast takes the place of its own.
   await leaveAndReturn(student);
   await leaveAndReturn(student);
-  await expectToast(student, '离开考试超过规定次数，正在交卷');
   await expectToast(student, WAITING);
   await routePage(student, '/examResult').getByRole('button', { name: '返回' }).click();
   await expect(routePage(student, '/mineExam').getByRole('listitem', { name: SEED_EXAM })).toContainText(

@@ -1,5 +1,11 @@
 import { PreferenceList } from '../../common/utils/preference_list.ts';
-import { examTaker } from '../../common/utils/pending_score_reports.ts';
+import {
+  PendingScoreReports,
+  examTaker,
+  reportOutcomeText,
+  type ScoreReport,
+} from '../../common/utils/pending_score_reports.ts';
+import { showTip } from '../../common/utils/toast_utils.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
 import { JsonReader, type JsonMap } from '../../tk_net/net/response/json_reader.ts';
 import { SpKeys } from '../../tk_sp/sp_utils.ts';
@@ -94,4 +100,20 @@ export class ClassExamAttempt {
   finish(): Promise<void> {
     return attempts.update((list) => list.filter((a) => !isOf(this.taker, this.examId)(a)));
   }
+}
+
+/**
+ * Hands a class exam's paper in: its report is kept on the device before the attempt is forgotten,
+ * then sent; the student hears when the score is not in yet. Settles once the report is kept.
+ */
+export async function handInClassExam(attempt: ClassExamAttempt | null, report: ScoreReport): Promise<void> {
+  const handed = PendingScoreReports.hand(report);
+  await handed.kept;
+  await attempt?.finish();
+  handed.outcome
+    .then((outcome) => {
+      const text = reportOutcomeText(outcome);
+      if (text !== null) showTip(text);
+    })
+    .catch((error: unknown) => console.error(error));
 }

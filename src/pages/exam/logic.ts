@@ -1,6 +1,5 @@
 import { runInAction } from 'mobx';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
-import { PendingScoreReports, reportOutcomeText } from '../../common/utils/pending_score_reports.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
@@ -26,7 +25,7 @@ import { SPUtils, SpKeys } from '../../tk_sp/sp_utils.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
-import { ClassExamAttempt, type ResumedAttempt } from './class_exam_attempt.ts';
+import { ClassExamAttempt, handInClassExam, type ResumedAttempt } from './class_exam_attempt.ts';
 import { ExamResult } from './entity/exam_result_code.ts';
 import { ExamSetting, SCORE_TYPES } from './entity/exam_setting.ts';
 import { ExerciseType, ExerciseTypes } from './entity/exercise_type.ts';
@@ -842,35 +841,22 @@ export class ExamLogic implements Controller {
     }
   }
 
-  /**
-   * A class exam's paper goes in once: its report is kept on the device until the server takes it,
-   * and the running attempt is forgotten. The student hears when the score is not in yet.
-   */
+  /** A class exam's paper goes in once; from then on the device keeps its report, not the attempt. */
   private handInReport(): void {
     if (this.reported || this.paramsExamId === -1) return;
     this.reported = true;
+    const attempt = this.attempt;
+    this.attempt = null;
     // Behind the answers still being written, so that the record holds every one of them.
     this.storage
-      .run(async () => {
+      .run(() => {
         const { score, spent } = this.paperScore();
-        const record = new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates));
-        const answers = EncryptionUtils.shareEncrypt(JSON.stringify(record.toJson()));
-        const handed = PendingScoreReports.hand({
+        return handInClassExam(attempt, {
           examId: this.paramsExamId,
           score: ScoreUtils.tenths(score),
           costTime: spent,
-          answers,
+          answers: EncryptionUtils.shareEncrypt(JSON.stringify(this.answerRecord().toJson())),
         });
-        await handed.kept;
-        const attempt = this.attempt;
-        this.attempt = null;
-        await attempt?.finish();
-        return { outcome: handed.outcome };
-      })
-      .then(({ outcome }) => outcome)
-      .then((outcome) => {
-        const text = reportOutcomeText(outcome);
-        if (text !== null) showTip(text);
       })
       .catch((error: unknown) => console.error(error));
   }
@@ -908,11 +894,12 @@ export class ExamLogic implements Controller {
     }
   }
 
+  private answerRecord(): ExamScoreUploadData {
+    return new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates));
+  }
+
   private keepAttempt(): void {
-    this.attempt?.save(
-      new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates)),
-      this.leaveRule.leaveCount,
-    );
+    this.attempt?.save(this.answerRecord(), this.leaveRule.leaveCount);
   }
 
   /** Starts the run again with the same paper: nothing answered, results hidden. */
