@@ -100,7 +100,8 @@ test('a score report the server fails is kept and told; the exam cannot be taken
   await expect(row).toContainText('成绩待提交');
   await student.screenshot({ path: testInfo.outputPath('report-waiting.png') });
   await tapStartExam(student, mineExam, SEED_EXAM);
-  await expectToast(student, WAITING);
+  // The toast of the hand-in may still be fading out beside this one.
+  await expect(student.getByText(WAITING, { exact: true }).last()).toBeVisible();
   expect(await routeNames(student)).toEqual(['/home', '/mineExam', '/exam/detail']);
   expect(reports.count).toBe(3);
 
