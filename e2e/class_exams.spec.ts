@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { leaveAndReturn, pullDown } from './class_exams_helpers.ts';
+import { leaveAndReturn, openMineExam, pullDown } from './class_exams_helpers.ts';
 import { expectToast, openSecondPhone, routePage } from './classes_helpers.ts';
 import { optionRow, swipeLeft } from './exam_helpers.ts';
 import { showTab, signInFromMineTab, startOnMainFrame } from './home_helpers.ts';
@@ -11,12 +11,6 @@ const collectErrors = (page: Page) => {
   page.on('pageerror', (e) => errors.push(String(e)));
   return errors;
 };
-
-/** Opens "我的考试" from the home tab. */
-async function openMineExam(page: Page) {
-  await (await showTab(page, '首页')).getByRole('button', { name: '我的考试' }).click();
-  return routePage(page, '/mineExam');
-}
 
 /** Picks the only row of a picker sheet named `title` and confirms it. */
 async function pickInSheet(page: Page, title: string, row: string) {

@@ -13,6 +13,8 @@ export const SpKeys = {
   adConfig: 'spAdConfig',
   firstInitTime: 'firstInitTime',
   userInfo: 'user_info',
+  pendingScoreReports: 'spPendingScoreReports',
+  classExamAttempts: 'spClassExamAttempts',
 } as const;
 
 /** A small preference utility that reloads the store before each read and write. */

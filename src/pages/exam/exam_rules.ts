@@ -19,9 +19,9 @@ export class ExamCountDown {
     private readonly onTimeUp: () => void,
   ) {}
 
-  /** Starts from the full duration, replacing a count-down that is running. */
-  start(durationMinutes: number): void {
-    this.secondsLeft = durationMinutes * 60;
+  /** Starts from the full duration (or from what is left of it), replacing a count-down that is running. */
+  start(durationMinutes: number, secondsLeft = durationMinutes * 60): void {
+    this.secondsLeft = secondsLeft;
     this.stop();
     this.timer = setInterval(() => this.tick(), 1000);
   }
@@ -29,6 +29,13 @@ export class ExamCountDown {
   stop(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+  }
+
+  /** The time ran out while nothing counted (the app was closed): stopped, nothing left. */
+  runOut(): void {
+    this.stop();
+    this.secondsLeft = 0;
+    this.onTick(0);
   }
 
   get running(): boolean {
@@ -58,6 +65,8 @@ export class LeaveAppRule {
   constructor(
     private readonly active: () => boolean,
     private readonly onLimit: () => void,
+    /** After a return that warned: the leave is complete and may be kept. */
+    private readonly onWarned: () => void = () => undefined,
   ) {}
 
   start(): Subscription {
@@ -78,6 +87,7 @@ export class LeaveAppRule {
       this.onLimit();
     } else {
       showTip('您已离开考试，再次离开将自动交卷');
+      this.onWarned();
     }
   }
 }

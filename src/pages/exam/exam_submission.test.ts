@@ -7,6 +7,7 @@ import { AppNavigator, setNavigator, type RouteArgs } from '../../platform/navig
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
+import { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
 import { openModal } from '../../platform/navigator/modal_future.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
@@ -46,19 +47,7 @@ async function openMock(extra: RouteArgs = {}, drafts = mockDrafts) {
 
 /** A class exam paper: item ids are positions, nothing of it is stored. */
 async function openClassExam(drafts: RowDraft[], settings: ExamSetting, extra: RouteArgs = {}) {
-  const bank = await storeBank(drafts);
-  const rows = await topRows(bank.bankId);
-  const questions = (await ExamUtils.questionDB2ExamList(rows)).map((item, i) =>
-    Object.assign((item as ExamQuestion).copy(), { id: i, onlineId: -1 }),
-  );
-  const run = await Run.open({
-    questions,
-    exerciseType: 48,
-    bankId: -1,
-    examSettings: settings,
-    paramsExamId: 7,
-    ...extra,
-  });
+  const run = await Run.classExam(drafts, settings, extra);
   runs.push(run);
   return run;
 }
@@ -68,6 +57,10 @@ async function tapSubmit(run: Run): Promise<void> {
   run.logic.appbarRightTextClick();
   await vi.advanceTimersByTimeAsync(0);
 }
+
+/** The score reports sent; the server takes each. */
+const spyOnReports = () =>
+  vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue(new ResponseMessage('0', null));
 
 const resultArgs = () => navigator.stack.find((e) => e.name === '/examResult')?.args;
 const resultPages = () => routes().filter((r) => r === '/examResult').length;
@@ -198,7 +191,7 @@ describe('submitting', () => {
     ['three right answers at 0.7', 0.7, 2.1, 21],
     ['three right answers at 0.85 (cut, not rounded)', 0.85, 2.55, 25],
   ])('a class exam reports its score in tenths: %s', async (_name, points, total, tenths) => {
-    const report = vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+    const report = spyOnReports();
     const run = await openClassExam(
       [q.single('A'), q.single('A'), q.single('A'), q.fill()],
       new ExamSetting(10, 5, [points, 0, 0, 1, 0]),
@@ -222,7 +215,7 @@ describe('submitting', () => {
   });
 
   test('a paper handed in is reported also when the page is left while it is being judged', async () => {
-    const report = vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+    const report = spyOnReports();
     const run = await openClassExam([q.single('A'), q.single('A')], new ExamSetting(10, 4, [2, 0, 0, 0, 0]));
     await run.answer(0, 'A');
     await run.answer(1, 'B');
@@ -248,7 +241,7 @@ describe('the anti-cheat rules of a class exam', () => {
   const settings = new ExamSetting(10, 4, [2, 0, 0, 0, 0]);
 
   test('leaving once warns; the return after the second leave submits without asking', async () => {
-    const report = vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+    const report = spyOnReports();
     const run = await openClassExam(paper, settings, { paramsEnableChangeScreenListener: true });
     fake.pause();
     fake.resume();
@@ -265,6 +258,7 @@ describe('the anti-cheat rules of a class exam', () => {
   });
 
   test('the first screenshot warns, the second submits', async () => {
+    spyOnReports();
     const run = await openClassExam(paper, settings, { paramsEnableScreenShortListener: true });
     fake.takeScreenshot();
     expect(fake.toasts).toEqual(['监测到您有截屏行为，截屏2次将会自动交卷']);
@@ -277,7 +271,7 @@ describe('the anti-cheat rules of a class exam', () => {
   });
 
   test('a paper is submitted once: later screenshots, returns, taps and the time-up are ignored', async () => {
-    const report = vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+    const report = spyOnReports();
     const run = await openClassExam(paper, new ExamSetting(1, 4, [2, 0, 0, 0, 0]), {
       paramsEnableChangeScreenListener: true,
       paramsEnableScreenShortListener: true,
@@ -334,7 +328,7 @@ describe('a paper that goes in by itself', () => {
         const run = await openClassExam([q.single('A')], new ExamSetting(10, 2, [2, 0, 0, 0, 0]), {
           paramsEnableScreenShortListener: true,
         });
-        vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+        spyOnReports();
         openModals();
         fake.takeScreenshot();
         fake.takeScreenshot();
@@ -481,7 +475,7 @@ describe('after the result page', () => {
     const run = await openClassExam([q.single('A')], new ExamSetting(10, 2, [2, 0, 0, 0, 0]), {
       paramsShowExamOnFinish: 1,
     });
-    vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue();
+    spyOnReports();
     await run.answer(0, 'A');
     await tapSubmit(run);
     await vi.advanceTimersByTimeAsync(1000);

@@ -23,9 +23,9 @@ import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
 import { SPUtils, SpKeys } from '../../tk_sp/sp_utils.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
-import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
+import { ClassExamAttempt, handInClassExam, type ResumedAttempt } from './class_exam_attempt.ts';
 import { ExamResult } from './entity/exam_result_code.ts';
 import { ExamSetting, SCORE_TYPES } from './entity/exam_setting.ts';
 import { ExerciseType, ExerciseTypes } from './entity/exercise_type.ts';
@@ -90,6 +90,7 @@ export class ExamLogic implements Controller {
   readonly leaveRule = new LeaveAppRule(
     () => this.rulesActive,
     () => this.forceSubmit(),
+    () => this.keepAttempt(),
   );
   readonly screenshotRule = new ScreenshotRule(
     () => this.rulesActive,
@@ -98,8 +99,12 @@ export class ExamLogic implements Controller {
 
   /** The run's paper went in; a restart of the run clears it. A paper is submitted once. */
   private submitted = false;
-  /** The class exam's score went to the server; its paper is reported once. */
+  /** The class exam's score was handed in; its paper is reported once. */
   private reported = false;
+  /** The class exam as the device keeps it until it is handed in. */
+  private attempt: ClassExamAttempt | null = null;
+  /** A reopened class exam, to be carried on once the engine has its states. */
+  private resumed: ResumedAttempt | null = null;
   /** The next submission asked of the engine skips the question about unanswered items. */
   private forced = false;
   private confirmDialog: ModalFuture<boolean> | null = null;
@@ -142,12 +147,10 @@ export class ExamLogic implements Controller {
     this.updateBankTime().catch(() => undefined);
     this.initExamController();
     this.initExercise();
+    this.openAttempt();
   }
 
   onClose(): void {
-    // Left while the paper that went in was being judged: its score still goes to the server,
-    // or the exam would show as not taken and could be taken again.
-    if (this.submitted) this.reportOnce(this.paperScore());
     this.live = false;
     this.countDown.stop();
     this.screenshotCallback?.cancel();
@@ -315,6 +318,7 @@ export class ExamLogic implements Controller {
         this.jumpLocalId = -1;
       }
     }
+    this.continueAttempt();
     this._checkMaskShow().catch(() => undefined);
   }
 
@@ -436,6 +440,7 @@ export class ExamLogic implements Controller {
       const type = this.exerciseType;
       if (this.inMemory) {
         this.answerCache.set(id, answer);
+        this.keepAttempt();
       } else {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
@@ -499,6 +504,7 @@ export class ExamLogic implements Controller {
     return this.storage.run(async () => {
       if (this.inMemory) {
         this.questionStates.set(id, fillState);
+        this.keepAttempt();
       } else {
         const db = await AppDatabase.getInstance();
         const row = await this.answerRow(db, id);
@@ -747,6 +753,7 @@ export class ExamLogic implements Controller {
     if (this.exerciseType === ExerciseType.classExam) {
       this.countDown.stop();
       c.setShowNote(false);
+      this.handInReport();
     } else {
       this.countDown.stop();
       c.setShowNote(true);
@@ -800,7 +807,6 @@ export class ExamLogic implements Controller {
     const { right, wrong, score, spent } = this.paperScore();
     const countScore = timed ? (this.examSettings?.totalScore ?? 0) : 0;
     runInAction(() => (this.state.isJudging = false));
-    this.reportOnce({ score, spent });
     const args: Record<string, unknown> = {
       count: c.items.length,
       correct: right,
@@ -835,23 +841,65 @@ export class ExamLogic implements Controller {
     }
   }
 
-  /** A class exam sends its score once, when it is judged or when the page closes before that. */
-  private reportOnce({ score, spent }: { score: number; spent: number }): void {
-    if (this.reported || this.exerciseType !== ExerciseType.classExam || this.paramsExamId === -1) return;
+  /** A class exam's paper goes in once; from then on the device keeps its report, not the attempt. */
+  private handInReport(): void {
+    if (this.reported || this.paramsExamId === -1) return;
     this.reported = true;
-    this.reportScore(score, spent);
+    const attempt = this.attempt;
+    this.attempt = null;
+    // Behind the answers still being written, so that the record holds every one of them.
+    this.storage
+      .run(() => {
+        const { score, spent } = this.paperScore();
+        return handInClassExam(attempt, {
+          examId: this.paramsExamId,
+          score: ScoreUtils.tenths(score),
+          costTime: spent,
+          answers: EncryptionUtils.shareEncrypt(JSON.stringify(this.answerRecord().toJson())),
+        });
+      })
+      .catch((error: unknown) => console.error(error));
   }
 
-  private reportScore(score: number, spent: number): void {
-    try {
-      const record = new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates));
-      const encrypted = EncryptionUtils.shareEncrypt(JSON.stringify(record.toJson()));
-      ExamRepository.examScoreReport(this.paramsExamId, ScoreUtils.tenths(score), spent, encrypted).catch(
-        () => undefined,
-      );
-    } catch (error) {
-      console.error(error);
+  /** A class exam continues where a reload, a kill or the back button left it. */
+  private openAttempt(): void {
+    if (this.exerciseType !== ExerciseType.classExam || this.paramsExamId === -1) return;
+    const opened = ClassExamAttempt.open(this.paramsExamId, this.examSettings?.duration ?? 0);
+    if (!opened) return;
+    this.attempt = opened.attempt;
+    const resumed = opened.resumed;
+    if (!resumed) return;
+    this.resumed = resumed;
+    for (const [id, answer] of resumed.answers.answerCache) this.answerCache.set(id, answer);
+    for (const [id, mark] of resumed.answers.questionStates) this.questionStates.set(id, mark);
+    this.leaveRule.leaveCount = resumed.leaveCount;
+    if (!this.examSettings) return;
+    if (resumed.secondsLeft > 0) this.countDown.start(this.examSettings.duration, resumed.secondsLeft);
+    else this.countDown.runOut();
+  }
+
+  /**
+   * With the reopened paper's states known: its time ran out meanwhile, or the reopening is one
+   * leave more (a kill is the strongest leave), which may reach the limit. Either hands it in.
+   */
+  private continueAttempt(): void {
+    const resumed = this.resumed;
+    this.resumed = null;
+    if (!resumed) return;
+    if (this.examSettings && resumed.secondsLeft <= 0) {
+      this.onTimeUp();
+    } else if (this.paramsEnableChangeScreenListener) {
+      this.leaveRule.changeScreenPause();
+      this.leaveRule.changeScreenResume();
     }
+  }
+
+  private answerRecord(): ExamScoreUploadData {
+    return new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates));
+  }
+
+  private keepAttempt(): void {
+    this.attempt?.save(this.answerRecord(), this.leaveRule.leaveCount);
   }
 
   /** Starts the run again with the same paper: nothing answered, results hidden. */

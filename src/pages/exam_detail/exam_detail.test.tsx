@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { AccountManager } from '../../account/account_manager.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { controllers } from '../../platform/controllers.ts';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
@@ -14,6 +15,7 @@ import { examSettingOf, ExamDetailLogic } from './logic.ts';
 import {
   classExamTestBed,
   classOf,
+  handedInReport,
   handIn,
   publish,
   sheetOf,
@@ -160,6 +162,23 @@ describe('starting', () => {
     ]);
     expect(bed.navigator.top?.modal?.label).toBe('textDialog');
     expect(bed.navigator.stack.some((e) => e.name === '/exam')).toBe(false);
+  });
+
+  it('does not start an exam whose score waits on the device, until a try sends it', async () => {
+    const exam = await studentExam();
+    server.fake.services.api.failNext('/exam/student/report', { kind: 'status', status: 502 });
+    await PendingScoreReports.hand(handedInReport(exam.id!)).outcome;
+    const { logic } = openDetail({ paramExamId: exam.id });
+    await waitForServer(() => expect(logic.state.questionNum).toBe('3'));
+    await logic.toExamPress();
+    expect(toasts()).toEqual(['成绩提交失败，联网后将自动重新提交']);
+    expect(bed.navigator.top?.name).toBe('/mineExam');
+
+    server.fake.services.api.clearFailures();
+    const shown = vi.spyOn(TextDialog, 'show');
+    await logic.toExamPress();
+    expect(shown.mock.calls.map(([text]) => text)).toEqual(['您已参加过当前考试，请前往我的考试查看。']);
+    expect(PendingScoreReports.isWaiting(exam.id!)).toBe(false);
   });
 
   it('says "考试信息不正确" when the sheet cannot be downloaded', async () => {

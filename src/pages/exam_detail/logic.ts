@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { AccountManager } from '../../account/account_manager.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { PendingScoreReports, REPORT_WAITING_TEXT } from '../../common/utils/pending_score_reports.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { singleFlight } from '../../common/utils/single_flight.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
@@ -102,6 +103,10 @@ export class ExamDetailLogic implements Controller {
       void getNavigator().push(Routes.login);
       return;
     }
+    if (await this.reportWaits()) {
+      showTip(REPORT_WAITING_TEXT);
+      return;
+    }
     if (!(await this.checkCanExam())) return;
     // The entry may have come in since the tap ("立即考试" shows while it loads): an exam it
     // shows as over is not started.
@@ -130,6 +135,14 @@ export class ExamDetailLogic implements Controller {
       examSettings: examSettingOf(sheet),
     });
     this.closePage();
+  }
+
+  /** This exam was handed in on the device and its score is not in yet, even after one more try. */
+  private async reportWaits(): Promise<boolean> {
+    const examId = this.examId ?? -1;
+    if (!PendingScoreReports.isWaiting(examId)) return false;
+    await PendingScoreReports.resend();
+    return PendingScoreReports.isWaiting(examId);
   }
 
   /** The user's entry of this exam must be there and not taken yet; otherwise a dialog says why not. */

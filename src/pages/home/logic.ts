@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { AccountManager } from '../../account/account_manager.ts';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
+import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
@@ -32,7 +33,7 @@ const TAB_COUNT = 3;
 
 /**
  * The main frame: its three tabs and the start tasks of every opening (user refresh, WeChat
- * registration, server configuration, contact-us notice).
+ * registration, server configuration, contact-us notice, class exam scores still to send).
  */
 export class HomeLogic implements Controller {
   readonly state = new HomeState();
@@ -45,6 +46,8 @@ export class HomeLogic implements Controller {
     this._initPageViewController();
     this.initSDK();
     void this._loadData();
+    // Class exams handed in while the server could not be reached.
+    void PendingScoreReports.resend();
   };
 
   onClose = (): void => {

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { ShareDialog } from '../../common/widget/dialog_share.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
@@ -33,9 +34,10 @@ export class MineExamLogic implements Controller {
     this.live = false;
   }
 
-  /** A failed request leaves the list as it was. */
+  /** A failed request leaves the list as it was. Scores still waiting on the device go first. */
   async refreshMyPublish(): Promise<void> {
     try {
+      await PendingScoreReports.resend();
       const list = await ExamRepository.getMyPublishExam();
       const now = Date.now();
       const rows = list.map((info) => MyPublishEntity.fromInfo(info, now)).sort(byIdDesc);
@@ -47,6 +49,9 @@ export class MineExamLogic implements Controller {
 
   async refreshMyJoin(): Promise<void> {
     try {
+      await PendingScoreReports.resend();
+      const waiting = PendingScoreReports.waitingExamIds();
+      runInAction(() => (this.state.reportWaiting = waiting));
       const rows = (await ExamRepository.getMyJoinExam()).map((info) => MyJoinEntity.fromInfo(info));
       runInAction(() => (this.state.joinList = rows.sort(byIdDesc)));
     } catch {

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { ShareDialog } from '../../common/widget/dialog_share.ts';
 import { controllers } from '../../platform/controllers.ts';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import {
   classExamTestBed,
   classOf,
+  handedInReport,
   handIn,
   publish,
   sheetOf,
@@ -61,6 +63,28 @@ describe('my exams', () => {
     bed.navigator.back();
     await created;
     expect([listCalls('/exam/creator/list'), listCalls('/exam/student/list')]).toEqual([2, 2]);
+  });
+
+  it('sends the scores waiting on the device before it loads a list, and marks their rows while they wait', async () => {
+    const c = await classOf(server, 'teacher', ['student']);
+    const exam = await publish(sheetOf(c.id!));
+    await signInAs(server, 'student');
+    api().failNext('/exam/student/report', { kind: 'status', status: 502 });
+    await PendingScoreReports.hand(handedInReport(exam.id!, 5)).outcome;
+    // publish() read the list once; the page's start reads it again after a try of the report.
+    const logic = controllers.put(new MineExamLogic());
+    await waitForServer(() => expect(listCalls('/exam/creator/list')).toBe(2));
+    await logic.refreshMyJoin();
+    expect(logic.state.joinList.map((r) => [r.examId, r.status])).toEqual([[exam.id, 0]]);
+    expect(logic.state.reportWaiting).toEqual([exam.id]);
+    expect(listCalls('/exam/student/report')).toBe(3);
+
+    api().clearFailures();
+    await logic.refreshMyJoin();
+    expect(logic.state.joinList.map((r) => [r.examId, r.status, r.scoreText])).toEqual([
+      [exam.id, 1, '5.0分'],
+    ]);
+    expect(logic.state.reportWaiting).toEqual([]);
   });
 
   it('keeps the rows when a reload gets no answer', async () => {

@@ -7,6 +7,8 @@ export class MineExamState {
   tabIndex = 0;
   publishList: MyPublishEntity[] = [];
   joinList: MyJoinEntity[] = [];
+  /** Exams handed in on this device whose score the server has not taken yet. */
+  reportWaiting: number[] = [];
 
   constructor() {
     makeAutoObservable(this, { publishList: observableShallow, joinList: observableShallow });

@@ -48,7 +48,12 @@ export const MineExamPage = observer(function MineExamPage() {
           (s.joinList.length === 0
             ? CommonNoData.noData({ txt: '当前还没有参与的考试~', picTopPadding: 160 })
             : s.joinList.map((row) => (
-                <MyJoinView key={row.id} row={row} onTap={() => void logic.openJoined(row)} />
+                <MyJoinView
+                  key={row.id}
+                  row={row}
+                  reportWaiting={s.reportWaiting.includes(row.examId)}
+                  onTap={() => void logic.openJoined(row)}
+                />
               )))}
       </div>
       <div

@@ -6,7 +6,8 @@ import { controllers } from '../../../platform/controllers.ts';
 import { getNavigator, type RouteArgs } from '../../../platform/navigator/navigator.ts';
 import { ExamUtils } from '../../../common/utils/exam_utils.ts';
 import { ExamLogic } from '../logic.ts';
-import { topRows } from './bank_kit.ts';
+import type { ExamSetting } from '../entity/exam_setting.ts';
+import { storeBank, topRows, type RowDraft } from './bank_kit.ts';
 import { fakeExamDialogs } from './fake_dialogs.ts';
 
 /**
@@ -39,6 +40,22 @@ export class Run {
   static async ofBank(bankId: number, exerciseType: number, extra: RouteArgs = {}): Promise<Run> {
     const questions = await ExamUtils.questionDB2ExamList(await topRows(bankId));
     return Run.open({ questions, exerciseType, bankId, ...extra });
+  }
+
+  /** A class exam (id 7) over the drafts: item ids are positions, nothing of it is stored. */
+  static async classExam(drafts: RowDraft[], settings: ExamSetting, extra: RouteArgs = {}): Promise<Run> {
+    const rows = await topRows((await storeBank(drafts)).bankId);
+    const questions = (await ExamUtils.questionDB2ExamList(rows)).map((item, i) =>
+      Object.assign((item as ExamQuestion).copy(), { id: i, onlineId: -1 }),
+    );
+    return Run.open({
+      questions,
+      exerciseType: 48,
+      bankId: -1,
+      examSettings: settings,
+      paramsExamId: 7,
+      ...extra,
+    });
   }
 
   get engine() {

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
 import { EncryptionUtils } from '../../../common/utils/encryption_utils.ts';
+import type { ScoreReport } from '../../../common/utils/pending_score_reports.ts';
 import { ScoreUtils } from '../../../common/utils/score_utils.ts';
 import { AppNavigator, setNavigator } from '../../../platform/navigator/navigator.ts';
 import { withFakeServer, type FakeServerHandle } from '../../../test_support/fake_server_harness.ts';
@@ -120,16 +121,22 @@ export async function publish(sheet: ExamPublishData): Promise<ExamPublishInfo> 
   return exams.find((e) => e.name === sheet.name && e.clsId === sheet.classId)!;
 }
 
-/** Hands in answers as the exam page does: score in points, answers by item position. */
-export async function handIn(examId: number, score: number, answers: Record<number, string>): Promise<void> {
+/** The report the exam page makes of a paper: score in points, answers by item position. */
+export function handedInReport(examId: number, score = 4, answers: Record<number, string> = {}): ScoreReport {
   const record = new ExamScoreUploadData(
     new Map(Object.entries(answers).map(([k, v]) => [Number(k), v])),
     new Map(),
   );
-  await ExamRepository.examScoreReport(
+  return {
     examId,
-    ScoreUtils.tenths(score),
-    95,
-    EncryptionUtils.shareEncrypt(JSON.stringify(record.toJson())),
-  );
+    score: ScoreUtils.tenths(score),
+    costTime: 95,
+    answers: EncryptionUtils.shareEncrypt(JSON.stringify(record.toJson())),
+  };
+}
+
+/** Hands in answers as the exam page does, straight to the server. */
+export async function handIn(examId: number, score: number, answers: Record<number, string>): Promise<void> {
+  const { costTime, answers: body, score: tenths } = handedInReport(examId, score, answers);
+  await ExamRepository.examScoreReport(examId, tenths, costTime, body);
 }

@@ -5,8 +5,19 @@ import { shortDateText } from '../entity/my_publish_entity.ts';
 import { examCard } from './my_publish_view.tsx';
 import { oneLine } from '../../../common/widget/plain_styles.ts';
 
-/** A joined exam: its name with the score once taken, or "开始考试", and its date. */
-export function MyJoinView({ row, onTap }: { row: MyJoinEntity; onTap: () => void }) {
+/**
+ * A joined exam: its name with the score once taken, or "开始考试" (or "成绩待提交" while its score
+ * waits on the device), and its date.
+ */
+export function MyJoinView({
+  row,
+  reportWaiting,
+  onTap,
+}: {
+  row: MyJoinEntity;
+  reportWaiting: boolean;
+  onTap: () => void;
+}) {
   return (
     <div role="listitem" aria-label={row.name} style={examCard} onClick={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
@@ -23,7 +34,9 @@ export function MyJoinView({ row, onTap }: { row: MyJoinEntity; onTap: () => voi
           {row.name}
         </span>
         {row.status === 0 ? (
-          <span style={{ flex: 'none', fontSize: sp(14), color: ACCENT }}>开始考试</span>
+          <span style={{ flex: 'none', fontSize: sp(14), color: reportWaiting ? '#828282' : ACCENT }}>
+            {reportWaiting ? '成绩待提交' : '开始考试'}
+          </span>
         ) : (
           <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 'bold', color: '#F2994A' }}>
             {row.scoreText}

@@ -34,8 +34,15 @@ function publishBody(data: ExamPublishData): string {
  * `downloadData`.
  */
 export const ExamRepository = {
-  async examScoreReport(examId: number, score: number, costTime: number, answers: string): Promise<void> {
-    await client().reportExamScore(examId, score, costTime, answers);
+  /** The server's word on the report; its message is the refusal's text. */
+  async examScoreReport(
+    examId: number,
+    score: number,
+    costTime: number,
+    answers: string,
+  ): Promise<ResponseMessage> {
+    const answer = await client().reportExamScore(examId, score, costTime, answers);
+    return new ResponseMessage(answer.code, typeof answer.data === 'string' ? answer.data : null);
   },
 
   /** Null for any failure. */

@@ -40,7 +40,7 @@ const table: [string, string, () => Promise<unknown>, unknown, unknown][] = [
     'examScoreReport',
     '/exam/student/report',
     () => ExamRepository.examScoreReport(1, 905, 60, 'x'),
-    undefined,
+    refused,
     'fails',
   ],
   ['getExamInfo', '/exam/one', () => ExamRepository.getExamInfo(1), null, null],
