@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
@@ -81,6 +82,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
             key="menu"
             type="button"
             aria-label="班级菜单"
+            className={a11y.hitArea}
             onClick={(e) => ClassDetailMenu.show(e.currentTarget, state.isCreator, onMenuEntry)}
             style={{
               padding: `0 ${sw(15)}`,
@@ -102,6 +104,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
         trailing={
           <button
             type="button"
+            className={a11y.hitArea}
             onClick={() => void logic.copyClassCode()}
             style={{
               marginLeft: sw(10),

@@ -12,7 +12,7 @@ import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
 import type { ExamScoreData } from '../../tk_net/net/response/exam_info.ts';
 import { ExamScoreAnalyseLogic } from './logic.ts';
 import { AnalyseTab } from './state.ts';
-import { oneLine } from '../../common/widget/plain_styles.ts';
+import { oneLine, rowNameButton } from '../../common/widget/plain_styles.ts';
 
 /** How long the refresh header shows "加载完成". */
 export const REFRESH_COMPLETE_MS = 600;
@@ -67,7 +67,9 @@ function ScoreRow({ row, onTap }: { row: ExamScoreData; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <span style={column}>{row.userName}</span>
+      <button type="button" style={{ ...rowNameButton, ...column }}>
+        {row.userName}
+      </button>
       <span style={column}>{row.costTime}</span>
       <span style={column}>{ScoreUtils.toText(row.score)}分</span>
     </div>

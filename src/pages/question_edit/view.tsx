@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState, type ReactNode } from 'react';
 import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
@@ -82,7 +83,7 @@ function openTypeMenu(
 ): void {
   const box = anchor.getBoundingClientRect();
   PopupWindowDialog.open((route) => (
-    <>
+    <div role="dialog" aria-modal="true" aria-label="题目类型">
       <ModalBarrier color="transparent" onTap={() => route.close()} />
       <div
         role="menu"
@@ -127,7 +128,7 @@ function openTypeMenu(
           </Fragment>
         ))}
       </div>
-    </>
+    </div>
   ));
 }
 
@@ -250,6 +251,7 @@ export const QuestionEditPage = observer(function QuestionEditPage() {
           <button
             ref={typeField}
             type="button"
+            className={a11y.hitArea}
             aria-label={`题目类型：${typeAt < 0 ? '未知题型' : s.typeNames[typeAt]}`}
             onClick={() =>
               typeField.current &&

@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
 
 const BLUE = '#2D78F2';
@@ -28,13 +29,13 @@ export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onTogg
       role="switch"
       aria-checked={isRecite}
       aria-label="显示答案"
+      className={a11y.hitArea}
       onClick={onToggle}
       style={{
         display: 'inline-flex',
         padding: 0,
         border: `1px solid ${BLUE}`,
         borderRadius: sr(15),
-        overflow: 'hidden',
         background: 'none',
         cursor: 'pointer',
         verticalAlign: 'middle',
