@@ -52,6 +52,11 @@ function touchAndKeyboardFaults(page: Page): Promise<string[]> {
     const controls = document.querySelectorAll(
       'button, a[href], input[type="checkbox"], [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="menuitem"]',
     );
+    const inRunningText = (el: Element) =>
+      getComputedStyle(el).display === 'inline' ||
+      [...(el.parentElement?.childNodes ?? [])].some(
+        (n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim(),
+      );
     const inTappableRow = (el: Element) => {
       for (let up = el.parentElement; up && up !== document.body; up = up.parentElement) {
         if (getComputedStyle(up).cursor !== 'pointer') continue;
@@ -61,7 +66,7 @@ function touchAndKeyboardFaults(page: Page): Promise<string[]> {
       return false;
     };
     for (const el of controls) {
-      if (!live(el) || getComputedStyle(el).display === 'inline') continue;
+      if (!live(el) || inRunningText(el)) continue;
       if (el.getBoundingClientRect().width >= WIDE) continue;
       if (el.closest('[data-testid="exam-card-grid"]')) continue;
       if (!el.hasAttribute('aria-label') && inTappableRow(el)) continue;

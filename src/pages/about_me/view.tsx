@@ -18,7 +18,6 @@ function TextLink({ onTap, color, children }: { onTap: () => void; color?: strin
       type="button"
       onClick={onTap}
       style={{
-        display: 'inline',
         border: 'none',
         background: 'none',
         padding: 0,

@@ -168,7 +168,7 @@ export const ExamScoreAnalysePage = observer(function ExamScoreAnalysePage() {
               completeText="加载完成"
               completeDelay={REFRESH_COMPLETE_MS}
             >
-              <div role="list" style={{ minHeight: sh(300) }}>
+              <div role={s.scoreList.length > 0 ? 'list' : undefined} style={{ minHeight: sh(300) }}>
                 {s.scoreList.length === 0
                   ? CommonNoData.noData({
                       picTopPadding: 60,
