@@ -14,6 +14,13 @@ import {
 } from './home_helpers.ts';
 import { SEED_CLASS_CODE } from '../tools/fake-server/seed.ts';
 
+/** The bank the walks practise: a single choice, a multiple choice and a true/false question. */
+const QUESTIONS = [
+  { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
+  { question: '下列属于偶数的是', type: 1, answer: 'AC', options: ['2', '3', '4'] },
+  { question: '水在标准大气压下100度沸腾', type: 2, answer: 'A', options: ['正确', '错误'] },
+];
+
 test("a new user's first screens: consent, categories, the three tabs, search, import, login and about", async ({
   page,
 }) => {
@@ -67,11 +74,7 @@ test('a bank and its practice: home lists, bank menu, detail, practice, answer s
 }) => {
   test.setTimeout(120_000);
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', [
-    { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
-    { question: '下列属于偶数的是', type: 1, answer: 'AC', options: ['2', '3', '4'] },
-    { question: '水在标准大气压下100度沸腾', type: 2, answer: 'A', options: ['正确', '错误'] },
-  ]);
+  await saveImportedBank(page, '常识.txt', QUESTIONS);
   await reloadOnMainFrame(page);
   const home = await showTab(page, '首页');
   await home.getByRole('tab', { name: '导入' }).click();
@@ -147,9 +150,7 @@ test('a bank and its practice: home lists, bank menu, detail, practice, answer s
 test('notes, the bank editor, the question editor and the paste import', async ({ page }) => {
   test.setTimeout(120_000);
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', [
-    { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
-  ]);
+  await saveImportedBank(page, '常识.txt', QUESTIONS.slice(0, 1));
   await openImportedBank(page, '常识.txt');
   await tile(page, '顺序练习').click();
   const exam = await examReady(page);
@@ -291,21 +292,42 @@ async function tabTo(target: Locator, { back = false } = {}): Promise<void> {
   throw new Error('Tab never reached the element');
 }
 
+/** What the polite live regions hold now, as the browser hands it to screen readers. */
+async function spokenPolitely(page: Page): Promise<string> {
+  const client = await page.context().newCDPSession(page);
+  const { nodes } = await client.send('Accessibility.getFullAXTree');
+  await client.detach();
+  type AXNode = (typeof nodes)[number];
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const texts: string[] = [];
+  const walk = (node: AXNode) => {
+    if (node.role?.value === 'StaticText') texts.push(String(node.name?.value ?? ''));
+    for (const id of node.childIds ?? []) walk(byId.get(id)!);
+  };
+  for (const node of nodes) {
+    if (node.properties?.some((p) => p.name === 'live' && p.value.value === 'polite')) walk(node);
+  }
+  return texts.join('');
+}
+
 test('with the keyboard alone: a mock exam is set up, a single and a multiple choice answered, and handed in', async ({
   page,
 }) => {
   test.setTimeout(60_000);
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', [
-    { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
-    { question: '下列属于偶数的是', type: 1, answer: 'AC', options: ['2', '3', '4'] },
-  ]);
+  await saveImportedBank(page, '常识.txt', QUESTIONS.slice(0, 2));
   await openImportedBank(page, '常识.txt');
   await tabTo(tile(page, '模拟考试'));
   await page.keyboard.press('Enter');
 
   const settings = routePage(page, '/examSetting');
   await expect(settings.getByRole('heading', { name: '考试设置' })).toBeFocused();
+  // Started without counts: the toast that says so is spoken as well.
+  await tabTo(settings.getByRole('button', { name: '开始考试' }));
+  await page.keyboard.press('Enter');
+  const toast = page.locator('.adm-toast-main');
+  await expect(toast).toBeVisible();
+  await expect.poll(() => spokenPolitely(page)).toBe(await toast.textContent());
   for (const [field, value] of [
     ['单选题题数', '1'],
     ['多选题题数', '1'],
@@ -385,9 +407,7 @@ test('at 200% text size the practice and the bank detail pages show bigger text 
         .map((el) => `${el.tagName.toLowerCase()} ${el.textContent?.trim().slice(0, 16)}`),
     );
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', [
-    { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
-  ]);
+  await saveImportedBank(page, '常识.txt', QUESTIONS.slice(0, 1));
   const detail = await openImportedBank(page, '常识.txt');
   const bankName = detail.getByRole('region', { name: '题库信息' }).getByRole('heading');
   const usualName = await sizeOf(bankName);

@@ -33,7 +33,8 @@ const Header = observer(function Header({ logic }: { logic: BankDetailLogic }) {
       aria-label="题库信息"
       style={{
         boxSizing: 'border-box',
-        height: sh(142),
+        // At least the drawn height; more when a larger text size needs it.
+        minHeight: sh(142),
         margin: `${sh(12)} ${sw(12)} 0`,
         padding: `${sh(16)} ${sw(16)}`,
         background: '#FFFFFF',

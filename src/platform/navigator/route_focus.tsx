@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator.ts';
+import styles from './route_focus.module.css';
 
 /**
  * What a route's layer puts the focus on when it opens, the first found: a menu's first item, or
@@ -156,7 +157,7 @@ export function RouteFocus({ navigator, entry, children }: Props) {
   }, [navigator, entry, modal, opener]);
 
   return (
-    <div ref={layer} data-focus-layer="" style={{ display: 'contents' }}>
+    <div ref={layer} className={styles.layer} data-focus-layer="" style={{ display: 'contents' }}>
       {children}
     </div>
   );

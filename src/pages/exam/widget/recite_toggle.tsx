@@ -8,8 +8,10 @@ export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onTogg
   const segment = (label: string, chosen: boolean, width: number, left: boolean) => (
     <span
       style={{
-        width: sw(width),
-        height: sh(30),
+        // At least the drawn size; a larger text size widens the segment instead of overflowing it.
+        minWidth: sw(width),
+        minHeight: sh(30),
+        padding: `0 ${sw(6)}`,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
