@@ -283,11 +283,18 @@ test('classes and class exams: the class tab, a class, joining, my exams, exam d
   await page.context().close();
 });
 
-/** Presses Tab (Shift+Tab with `back`) until `target` has the focus, as a keyboard user would. */
+/**
+ * Presses Tab (Shift+Tab with `back`) until `target` has the focus, as a keyboard user would;
+ * no stop on the way may be out of sight or below the route on top (inside something inert).
+ */
 async function tabTo(target: Locator, { back = false } = {}): Promise<void> {
+  const page = target.page();
   for (let i = 0; i < 40; i++) {
     if (await target.evaluate((el) => el === document.activeElement)) return;
-    await target.page().keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    expect(
+      await page.evaluate(() => document.activeElement?.closest('[inert], [aria-hidden="true"]') ?? null),
+    ).toBeNull();
   }
   throw new Error('Tab never reached the element');
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { ZYTabBar } from '../../common/widget/common_tabbar.tsx';
-import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { PageHeading, TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
@@ -75,6 +75,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <PageHeading title={state.className || '班级详情'} />
       {TitleBar.titleBar({
         background: '#FFFFFF',
         actions: [
