@@ -75,7 +75,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      <PageHeading title={state.className || '班级详情'} />
+      <PageHeading title="班级详情" />
       {TitleBar.titleBar({
         background: '#FFFFFF',
         actions: [
