@@ -15,7 +15,7 @@ const collectErrors = (page: Page) => {
 /** Picks the only row of a picker sheet named `title` and confirms it. */
 async function pickInSheet(page: Page, title: string, row: string) {
   const sheet = page.getByRole('dialog', { name: title });
-  await sheet.getByRole('listitem', { name: row }).click();
+  await sheet.getByRole('radio', { name: row }).click();
   await sheet.getByRole('button', { name: '确定' }).click();
   await expect(sheet).toHaveCount(0);
 }
@@ -60,7 +60,7 @@ test('a teacher publishes a timed exam from a local bank; a student takes it, is
   await expect(mineExam.getByText('当前还没有发布的考试~')).toBeVisible();
   await mineExam.getByRole('button', { name: '新建考试' }).click();
   const form = routePage(teacher, '/publishExam');
-  await form.getByLabel('考试名称').locator('input').fill('期中测验');
+  await form.getByLabel('考试名称').fill('期中测验');
   await form.getByRole('button', { name: '班级' }).click();
   await pickInSheet(teacher, '选择班级', '护理一班');
   await form.getByRole('button', { name: '选择题库' }).click();
@@ -68,10 +68,10 @@ test('a teacher publishes a timed exam from a local bank; a student takes it, is
   await expect(form.getByText('（3道）')).toBeVisible();
   // In order: the paper holds the bank's questions 1 to 3 as they stand.
   await form.getByRole('radio', { name: '顺序组' }).click();
-  await form.getByLabel('单选题起始题号').locator('input').fill('1');
-  await form.getByLabel('单选题结束题号').locator('input').fill('3');
-  await form.getByLabel('单选题分数').locator('input').fill('0.7');
-  await form.getByLabel('时长').locator('input').fill('30');
+  await form.getByLabel('单选题起始题号').fill('1');
+  await form.getByLabel('单选题结束题号').fill('3');
+  await form.getByLabel('单选题分数').fill('0.7');
+  await form.getByLabel('时长').fill('30');
   await form.getByRole('radio', { name: '考试结束后' }).click();
   await form.getByRole('switch', { name: '切屏限制' }).click();
   await expect(form.getByText('总分：2.1 分')).toBeVisible();

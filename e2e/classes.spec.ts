@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { expectToast, openSecondPhone, routePage } from './classes_helpers.ts';
 import { showTab, signInFromMineTab, startOnMainFrame } from './home_helpers.ts';
+import { optionRow } from './exam_helpers.ts';
 import { pickFile } from './import_helpers.ts';
 
 test('a teacher shares a bank into a new class; a student joins by its code, practises it, and is seen', async ({
@@ -67,9 +68,7 @@ test('a teacher shares a bank into a new class; a student joins by its code, pra
   await expect(exam.getByText('正常体温是多少？')).toBeVisible();
   // The guide mask shows once, over the first practice.
   await student.getByText('知道了').click();
-  const option = exam
-    .locator('[data-testid^="selection-"]', { hasText: '正常体温是多少？' })
-    .locator('[role="listitem"]', { has: student.locator('[data-option="B"]') });
+  const option = optionRow(exam, '正常体温是多少？', 'B');
   await option.click();
   await expect(option).toHaveAttribute('data-style', 'right');
   await shot(student, 'student-practising');

@@ -90,9 +90,9 @@ async function swipeAcross(page: Page, target: Locator, fromShare: number, toSha
   await client.detach();
 }
 
-/** The option row of a question (found by its text) for a letter. */
+/** The option of a question (found by its text) for a letter: a radio button or a checkbox. */
 export function optionRow(scope: Locator, questionText: string, letter: string): Locator {
   return scope
     .locator('[data-testid^="selection-"]', { hasText: questionText })
-    .locator('[role="listitem"]', { has: scope.page().locator(`[data-option="${letter}"]`) });
+    .locator('[role="radio"], [role="checkbox"]', { has: scope.page().locator(`[data-option="${letter}"]`) });
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openImportedBank, tile } from './bank_helpers.ts';
+import { optionRow } from './exam_helpers.ts';
 import { routeNames } from './helpers.ts';
 import { swipeRight } from './exam_helpers.ts';
 import {
@@ -40,10 +41,7 @@ test('a returning user finds the saved banks with their counts on the home tab, 
   const exam = page.locator('[data-route="/exam"]');
   await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
   await page.getByText('知道了').click();
-  await exam
-    .locator('[data-testid^="selection-"]', { hasText: '中国的首都是哪里？' })
-    .locator('[role="listitem"]', { has: page.locator('[data-option="B"]') })
-    .click();
+  await optionRow(exam, '中国的首都是哪里？', 'B').click();
   await expect(exam.getByText('下列属于偶数的是')).toBeInViewport();
   await page.goBack();
 

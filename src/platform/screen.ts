@@ -3,11 +3,22 @@ export const DESIGN_WIDTH = 367;
 export const DESIGN_HEIGHT = 818;
 
 /**
- * Sets the scaling variables on the root element: widths and font sizes scale with the screen
- * width (--w), heights with the screen height (--h), radii with the smaller factor (--r).
+ * The unit of font sizes: the width unit, grown by the browser's text size (a root font size
+ * above its usual 16px adds 1px a unit for each 16px more), and never smaller than the width
+ * unit of a 320px wide screen at that text size, so that page zoom, which narrows the screen in
+ * CSS pixels, grows the text too. At the usual text size on screens 320px wide and more it is
+ * the width unit itself.
+ */
+const TEXT_UNIT = `max(calc(var(--w) + (1rem - 16px) / 16), calc(1rem * 320 / ${DESIGN_WIDTH} / 16))`;
+
+/**
+ * Sets the scaling variables on the root element: widths scale with the screen width (--w),
+ * font sizes with the width and the browser's text size (--sp), heights with the screen height
+ * (--h), radii with the smaller of the width and height factors (--r).
  */
 export function installScreenScaling(root: HTMLElement = document.documentElement): void {
   root.style.setProperty('--w', `calc(100vw / ${DESIGN_WIDTH})`);
+  root.style.setProperty('--sp', TEXT_UNIT);
   root.style.setProperty('--h', `calc(100dvh / ${DESIGN_HEIGHT})`);
   root.style.setProperty('--r', 'min(var(--w), var(--h))');
 }
@@ -16,7 +27,7 @@ export function installScreenScaling(root: HTMLElement = document.documentElemen
 export const sw = (units: number): string => `calc(var(--w) * ${units})`;
 export const sh = (units: number): string => `calc(var(--h) * ${units})`;
 export const sr = (units: number): string => `calc(var(--r) * ${units})`;
-export const sp = (units: number): string => `calc(var(--w) * ${units})`;
+export const sp = (units: number): string => `calc(var(--sp) * ${units})`;
 
 function viewport(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
@@ -39,8 +50,5 @@ export const ScreenUtil = {
   },
   r(units: number): number {
     return Math.min(this.w(units), this.h(units));
-  },
-  sp(units: number): number {
-    return this.w(units);
   },
 };

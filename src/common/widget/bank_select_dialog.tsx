@@ -1,3 +1,5 @@
+import a11y from './a11y.module.css';
+import { plainButton } from './plain_styles.ts';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { ComModalBottomSheet } from '../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
@@ -30,9 +32,14 @@ function BankSelectSheet({ banks, sheet }: { banks: QuestionBankDB[]; sheet: Rou
         0,
         <span style={{ fontSize: sp(12), color: '#999999' }}>
           暂无题库，点击
-          <span role="link" style={{ color: ACCENT, cursor: 'pointer' }} onClick={addBank}>
+          <button
+            type="button"
+            className={a11y.hitArea}
+            onClick={addBank}
+            style={{ ...plainButton, color: ACCENT, fontSize: 'inherit' }}
+          >
             添加题库
-          </span>
+          </button>
           ～
         </span>,
       )}

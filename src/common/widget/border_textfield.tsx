@@ -16,6 +16,8 @@ export interface TextStyle {
 export type TextInputFormatter = (next: string, previous: string) => string;
 
 export interface BorderTextFieldOptions {
+  /** The field's name for screen readers: the label that stands beside it. */
+  ariaLabel?: string;
   /** Fill of the box; transparent by default. */
   bgColor?: string;
   /** Border colour; the accent colour by default. */
@@ -55,6 +57,7 @@ const BorderTextFieldView = observer(function BorderTextFieldView(props: Props) 
   const {
     controller,
     hint,
+    ariaLabel,
     bgColor = 'transparent',
     borderColor = ACCENT,
     contentPadding = '0',
@@ -94,6 +97,7 @@ const BorderTextFieldView = observer(function BorderTextFieldView(props: Props) 
     style: fieldStyle,
     value: controller.text,
     placeholder: hint,
+    'aria-label': ariaLabel,
     disabled: !enable,
     maxLength,
     inputMode: textInputType,

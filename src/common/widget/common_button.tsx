@@ -1,3 +1,4 @@
+import a11y from './a11y.module.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 
@@ -55,6 +56,7 @@ export const CommonButton = {
       <button
         type="button"
         disabled={!onPressed}
+        className={a11y.hitArea}
         onClick={onPressed}
         style={{
           boxSizing: 'border-box',

@@ -41,7 +41,7 @@ function DialogFrame({
       <ModalBarrier color={DIALOG_BARRIER} onTap={onOutside} />
       <CenterPopup visible={entered} mask={false} style={bareFrame} disableBodyScroll={false}>
         {/* Named here: the popup would also copy an aria-label onto its outer box. */}
-        <div role="dialog" aria-label={ariaLabel}>
+        <div role="dialog" aria-modal="true" aria-label={ariaLabel}>
           {children}
         </div>
       </CenterPopup>
@@ -85,6 +85,7 @@ export const CommonDialog = {
           <div
             className={styles.permissionCard}
             role="dialog"
+            aria-modal="true"
             aria-label="存储空间权限说明"
             style={{ left: sw(10), right: sw(10), borderRadius: sr(10) }}
           >

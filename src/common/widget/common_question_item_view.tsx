@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import {
@@ -11,7 +12,7 @@ import { formatString } from '../../exam_widget/src/widget/common/question_html.
 import { ImageList } from '../../exam_widget/src/widget/image/image_list.tsx';
 import { OptionItem } from '../../exam_widget/src/widget/option/option_item.tsx';
 import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_data.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { questionRowHtml } from '../utils/question_row_html.ts';
 import styles from './common_question_item_view.module.css';
 import { HtmlText } from './html_text.tsx';
@@ -42,7 +43,7 @@ export function answerHtml(answer: string): string {
 }
 
 const titleCss = () =>
-  `text-align: justify;font-size: ${ScreenUtil.sp(16)}px;font-family: PingFang SC;padding:0px;margin:0px;`;
+  `text-align: justify;font-size: ${sp(16)};font-family: PingFang SC;padding:0px;margin:0px;`;
 // Blanks come as "&nbsp;": a long line of words breaks inside them rather than run off the row.
 const BREAK_WORDS = { overflowWrap: 'break-word' } as const;
 
@@ -110,6 +111,7 @@ export function CommonQuestionItemView({
           <button
             type="button"
             aria-label="更多操作"
+            className={a11y.hitArea}
             onClick={() => onMoreTap?.(question)}
             style={{ padding: 0, border: 'none', background: 'none', display: 'flex', cursor: 'pointer' }}
           >

@@ -1,3 +1,4 @@
+import a11y from './a11y.module.css';
 import type { ReactNode } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { ACCENT } from './common_button.tsx';
@@ -8,6 +9,7 @@ function Tab({ selected, onTap, label }: { selected: boolean; onTap: () => void;
       type="button"
       role="tab"
       aria-selected={selected}
+      className={a11y.hitArea}
       onClick={onTap}
       style={{
         border: 'none',

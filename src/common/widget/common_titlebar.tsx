@@ -1,7 +1,9 @@
 import { Fragment, useContext, type ReactNode } from 'react';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { usePageTitle } from '../../platform/navigator/page_titles.ts';
 import { RouteContext } from '../../platform/navigator/route_context.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
+import a11y from './a11y.module.css';
 import { BackIcon } from './icons/back_icon.tsx';
 
 export interface TitleBarOptions {
@@ -30,6 +32,7 @@ function TitleBarView({
   titleWidget,
 }: TitleBarOptions) {
   const route = useContext(RouteContext);
+  usePageTitle(titleTxt);
   const onBack = async () => {
     if (onBackClick && !(await onBackClick())) return;
     // The page the bar belongs to closes, even when the callback has opened something above it.
@@ -44,6 +47,7 @@ function TitleBarView({
             <button
               type="button"
               aria-label="返回"
+              className={a11y.hitArea}
               onClick={() => void onBack()}
               style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
             >
@@ -59,15 +63,33 @@ function TitleBarView({
             textAlign: 'center',
             pointerEvents: 'none',
             whiteSpace: 'nowrap',
-            overflow: 'hidden',
+            // A text title is cut with an ellipsis; a widget keeps the hit area around it.
+            overflow: titleWidget ? 'visible' : 'hidden',
             textOverflow: 'ellipsis',
           }}
         >
-          <span
-            style={{ pointerEvents: 'auto', color: '#333333', fontWeight: 'bold', fontSize: sp(titleSize) }}
-          >
-            {titleWidget ?? titleTxt}
-          </span>
+          {titleWidget ? (
+            <>
+              <span style={{ pointerEvents: 'auto' }}>{titleWidget}</span>
+              {titleTxt !== '' && <h1 className={a11y.visuallyHidden}>{titleTxt}</h1>}
+            </>
+          ) : (
+            // The page's heading; drawn as the bar's title always was.
+            titleTxt !== '' && (
+              <h1
+                style={{
+                  display: 'inline',
+                  margin: 0,
+                  pointerEvents: 'auto',
+                  color: '#333333',
+                  fontWeight: 'bold',
+                  fontSize: sp(titleSize),
+                }}
+              >
+                {titleTxt}
+              </h1>
+            )
+          )}
         </div>
         <div style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center' }}>
           {actions?.map((action, i) => (
@@ -77,6 +99,12 @@ function TitleBarView({
       </div>
     </header>
   );
+}
+
+/** The heading and document title of a page drawn without a title bar: read, not drawn. */
+export function PageHeading({ title }: { title: string }) {
+  usePageTitle(title);
+  return <h1 className={a11y.visuallyHidden}>{title}</h1>;
 }
 
 export const TitleBar = {

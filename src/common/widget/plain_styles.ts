@@ -9,6 +9,20 @@ export const plainButton = {
   cursor: 'pointer',
 } as const satisfies CSSProperties;
 
+/**
+ * The name of a row that opens something, as the row's button for the keyboard and screen
+ * readers: drawn as the text it replaces. Its click reaches the row, which acts on a tap anywhere.
+ */
+export const rowNameButton = {
+  ...plainButton,
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  color: 'inherit',
+  fontSize: 'inherit',
+  fontWeight: 'inherit',
+} as const satisfies CSSProperties;
+
 /** Cuts a text after `lines` lines with an ellipsis. */
 export function lineClamp(lines: number): CSSProperties {
   return { display: '-webkit-box', WebkitLineClamp: lines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };

@@ -22,12 +22,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const rowNames = () => screen.getAllByRole('listitem').map((row) => row.getAttribute('aria-label'));
+/** A row reads as its name and then its count ("一班3人"); the name alone is compared. */
+const nameOf = (row: HTMLElement) => row.textContent!.replace(/\d+[题人]$/, '');
+const row = (name: string) => screen.getAllByRole('radio').find((r) => nameOf(r) === name)!;
+const rowNames = () => screen.getAllByRole('radio').map(nameOf);
 const selected = () =>
   screen
-    .getAllByRole('listitem')
-    .filter((row) => row.getAttribute('aria-selected') === 'true')
-    .map((row) => row.getAttribute('aria-label'));
+    .getAllByRole('radio')
+    .filter((row) => row.getAttribute('aria-checked') === 'true')
+    .map(nameOf);
 
 describe('BankSelectDialog', () => {
   async function openPicker() {
@@ -50,13 +53,13 @@ describe('BankSelectDialog', () => {
     await storeBank([q.judge()], { name: '乙' });
     const { picked, closed } = await openPicker();
     expect(rowNames()).toEqual(['乙', '甲']);
-    await vi.waitFor(() => expect(within(screen.getByLabelText('甲')).getByText('4题')).toBeTruthy());
-    expect(within(screen.getByLabelText('乙')).getByText('1题')).toBeTruthy();
+    await vi.waitFor(() => expect(within(row('甲')).getByText('4题')).toBeTruthy());
+    expect(within(row('乙')).getByText('1题')).toBeTruthy();
 
     fireEvent.click(screen.getByText('确定'));
     expect(fake.toasts).toEqual(['请选择题库']);
-    fireEvent.click(screen.getByLabelText('乙'));
-    fireEvent.click(screen.getByLabelText('甲'));
+    fireEvent.click(row('乙'));
+    fireEvent.click(row('甲'));
     expect(selected()).toEqual(['甲']);
     fireEvent.click(screen.getByText('确定'));
     await closed;
@@ -78,7 +81,7 @@ describe('BankSelectDialog', () => {
     const { navigator, closed } = await openPicker();
     expect(screen.queryByText('确定')).toBeNull();
     expect(screen.getByText(/暂无题库，点击/).textContent).toBe('暂无题库，点击添加题库～');
-    fireEvent.click(screen.getByRole('link', { name: '添加题库' }));
+    fireEvent.click(screen.getByRole('button', { name: '添加题库' }));
     await closed;
     expect(navigator.top?.name).toBe('/fileImport');
   });
@@ -102,8 +105,8 @@ describe('ClassSelectDialog', () => {
     const { picked, closed } = openPicker(classes[1]);
     expect(rowNames()).toEqual(['二班', 'error name']);
     expect(selected()).toEqual(['error name']);
-    await vi.waitFor(() => expect(within(screen.getByLabelText('二班')).getByText('3人')).toBeTruthy());
-    fireEvent.click(screen.getByLabelText('二班'));
+    await vi.waitFor(() => expect(within(row('二班')).getByText('3人')).toBeTruthy());
+    fireEvent.click(row('二班'));
     fireEvent.click(screen.getByText('确定'));
     await closed();
     expect(picked).toEqual([classes[0]]);
@@ -114,7 +117,7 @@ describe('ClassSelectDialog', () => {
     const { picked, closed } = openPicker(new ClassInfo());
     fireEvent.click(screen.getByText('确定'));
     expect(fake.toasts).toEqual(['请选择班级']);
-    expect(within(screen.getByLabelText('二班')).getByText('0人')).toBeTruthy();
+    expect(within(row('二班')).getByText('0人')).toBeTruthy();
     fireEvent.click(screen.getByLabelText('关闭'));
     await closed();
     expect(picked).toEqual([]);

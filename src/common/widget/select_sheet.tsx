@@ -3,8 +3,10 @@ import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { showTip } from '../utils/toast_utils.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
 import { CommonButton } from './common_button.tsx';
+import a11y from './a11y.module.css';
 import { CheckBoxIcon } from './icons/app_pictures.tsx';
 import { CloseIcon } from './icons/common_icons.tsx';
+import { choiceKeyDown, radioTabIndex } from './keyboard_keys.ts';
 import { oneLine } from './plain_styles.ts';
 
 /** The pickers' sheets: a centred heading with a close icon, the rows of the choices, a button. */
@@ -25,6 +27,7 @@ export function SheetHeading({ title, onClose }: { title: string; onClose: () =>
       <button
         type="button"
         aria-label="关闭"
+        className={a11y.hitArea}
         onClick={onClose}
         style={{
           position: 'absolute',
@@ -48,16 +51,23 @@ function SelectSheet({
   onClose,
   children,
   button,
+  hasChoices,
 }: {
   title: string;
   onClose: () => void;
   children: ReactNode;
   button?: { text: string; onPressed: () => void };
+  /** The content is rows of choices, rather than a note that there are none. */
+  hasChoices: boolean;
 }) {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <SheetHeading title={title} onClose={onClose} />
-      <div role="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div
+        role={hasChoices ? 'radiogroup' : undefined}
+        aria-label={hasChoices ? title : undefined}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
+      >
         {children}
       </div>
       {button && (
@@ -86,9 +96,11 @@ function SelectRow({
   onTap,
   loadCount,
   unit,
+  tabIndex,
 }: {
   name: string;
   selected: boolean;
+  tabIndex: 0 | -1;
   onTap: () => void;
   loadCount: () => Promise<number>;
   unit: string;
@@ -108,10 +120,11 @@ function SelectRow({
   const color = selected ? '#333333' : '#828282';
   return (
     <div
-      role="listitem"
-      aria-label={name}
-      aria-selected={selected}
+      role="radio"
+      aria-checked={selected}
+      tabIndex={tabIndex}
       onClick={onTap}
+      onKeyDown={(event) => choiceKeyDown(event, onTap)}
       style={{
         height: sh(48),
         display: 'flex',
@@ -177,6 +190,7 @@ export function PickSheet<T>({
       title={title}
       onClose={() => sheet.close()}
       button={items.length > 0 ? { text: '确定', onPressed: confirm } : undefined}
+      hasChoices={items.length > 0}
     >
       {items.length === 0
         ? empty
@@ -185,6 +199,7 @@ export function PickSheet<T>({
               key={index}
               name={nameOf(item)}
               selected={index === selected}
+              tabIndex={radioTabIndex(index === selected, index, selected >= 0)}
               onTap={() => setSelected(index)}
               loadCount={() => countOf(item)}
               unit={unit}

@@ -1,14 +1,17 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { ACCENT } from '../../common/widget/common_button.tsx';
 import { CommonMyItem } from '../../common/widget/common_my_item.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { plainButton } from '../../common/widget/plain_styles.ts';
 import { AppIcon, CheckUpdateIcon, FeedbackIcon } from '../../common/widget/icons/app_pictures.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { AboutMeLogic } from './logic.ts';
 
+/** A link drawn as text inside the lines of text it stands in. */
 function TextLink({ onTap, color, children }: { onTap: () => void; color?: string; children: ReactNode }) {
   return (
     <button
@@ -34,9 +37,15 @@ export const AboutMePage = observer(function AboutMePage() {
   const { state } = logic;
   const actions = state.signedIn
     ? [
-        <span key="logout" style={{ marginRight: sw(15), fontSize: sp(14), color: '#333333' }}>
-          <TextLink onTap={logic.logoutClick}>注销账号</TextLink>
-        </span>,
+        <button
+          key="logout"
+          type="button"
+          className={a11y.hitArea}
+          onClick={logic.logoutClick}
+          style={{ ...plainButton, marginRight: sw(15), fontSize: sp(14), color: '#333333' }}
+        >
+          注销账号
+        </button>,
       ]
     : [];
   return (

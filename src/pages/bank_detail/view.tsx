@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
@@ -32,7 +33,8 @@ const Header = observer(function Header({ logic }: { logic: BankDetailLogic }) {
       aria-label="题库信息"
       style={{
         boxSizing: 'border-box',
-        height: sh(142),
+        // At least the drawn height; more when a larger text size needs it.
+        minHeight: sh(142),
         margin: `${sh(12)} ${sw(12)} 0`,
         padding: `${sh(16)} ${sw(16)}`,
         background: '#FFFFFF',
@@ -42,9 +44,9 @@ const Header = observer(function Header({ logic }: { logic: BankDetailLogic }) {
         flexDirection: 'column',
       }}
     >
-      <h1 style={{ margin: 0, fontSize: sp(16), fontWeight: 'bold', color: '#333333', ...lineClamp(2) }}>
+      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 'bold', color: '#333333', ...lineClamp(2) }}>
         {s.bankName}
-      </h1>
+      </h2>
       <p style={{ margin: `${sh(8)} 0 0`, fontSize: sp(12), color: '#828282', ...lineClamp(2) }}>
         题库简介：{desc}
       </p>
@@ -152,6 +154,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BankDetailLogi
     >
       <button
         type="button"
+        className={a11y.hitArea}
         aria-pressed={s.isCollected}
         onClick={() => void logic.bankCollect().catch((error: unknown) => console.error(error))}
         style={barButton}
@@ -160,7 +163,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BankDetailLogi
         收藏
       </button>
       {s.isOnline && (
-        <button type="button" onClick={() => logic.share()} style={barButton}>
+        <button type="button" className={a11y.hitArea} onClick={() => logic.share()} style={barButton}>
           <ShareIcon size={sw(24)} />
           分享
         </button>
@@ -206,7 +209,7 @@ export const BankDetailPage = observer(function BankDetailPage() {
       }}
     >
       {TitleBar.titleBar({ titleTxt: s.title })}
-      <main style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto' }} data-testid="bank-detail-body">
+      <div style={{ flex: 1, overflowY: 'auto', overscrollBehavior: 'auto' }} data-testid="bank-detail-body">
         <Header logic={logic} />
         <div style={{ marginTop: sh(12) }}>
           <BankSearchView
@@ -220,7 +223,7 @@ export const BankDetailPage = observer(function BankDetailPage() {
         </div>
         <Grid heading="练习">{tiles(s.exerciseTips, true)}</Grid>
         <Grid heading="其他">{tiles(s.otherTips, false)}</Grid>
-      </main>
+      </div>
       {s.bannerAdCode !== '' && (
         <div style={{ flex: 'none' }}>
           {AdWidgetUtils.buildBannerWidget(s.bannerAdCode, ScreenUtil.h(75), {

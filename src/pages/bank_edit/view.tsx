@@ -1,4 +1,6 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
+import { pressable } from '../../common/widget/keyboard_keys.ts';
 import { useState } from 'react';
 import { ACCENT } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
@@ -43,10 +45,8 @@ const QuestionRow = observer(function QuestionRow({
   return (
     <SwipeDeleteRow actionWidth={sw(367 / 5)} onDelete={() => void logic.deleteBank(index)}>
       <div
-        role="button"
-        tabIndex={0}
+        {...pressable(() => void logic.openQuestion(index))}
         data-testid="bank-edit-row"
-        onClick={() => void logic.openQuestion(index)}
         style={{
           height: sh(ROW_HEIGHT),
           boxSizing: 'border-box',
@@ -117,6 +117,7 @@ export const BankEditPage = observer(function BankEditPage() {
           <button
             type="button"
             aria-label={`题型筛选：${s.typeNames[s.typeIndex]}`}
+            className={a11y.hitArea}
             onClick={() => PopupWindowShow.show(s.typeNames, logic.chooseType, '题型筛选')}
             style={{
               display: 'flex',
@@ -169,6 +170,7 @@ export const BankEditPage = observer(function BankEditPage() {
         </div>
         <button
           type="button"
+          className={a11y.hitArea}
           onClick={() => submit(s.searchText)}
           style={{
             padding: 0,

@@ -5,13 +5,13 @@ import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sp, sw } from '../../platform/screen.ts';
 import { NoteEmptyView } from '../mine_note/widget/note_empty_view.tsx';
 import { RowButton } from '../mine_note/widget/row_button.tsx';
 import { BankNoteLogic, noteQuestionHtml } from './logic.ts';
 
 const questionCss = () =>
-  `text-align: left;overflow-wrap: break-word;font-size: ${ScreenUtil.sp(14)}px;font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 2;text-overflow: ellipsis;`;
+  `text-align: left;overflow-wrap: break-word;font-size: ${sp(14)};font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 2;text-overflow: ellipsis;`;
 /** What makes a line clamp take effect. */
 const CLAMPED = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 

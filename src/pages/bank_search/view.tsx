@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
+import a11y from '../../common/widget/a11y.module.css';
 import { ACCENT } from '../../common/widget/common_button.tsx';
+import { PageHeading } from '../../common/widget/common_titlebar.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
 import { plainButton } from '../../common/widget/plain_styles.ts';
@@ -47,6 +49,7 @@ const HotWords = observer(function HotWords({ logic }: { logic: BankSearchLogic 
           <li key={`${i}-${word}`}>
             <button
               type="button"
+              className={a11y.hitArea}
               onClick={() => logic.searchHotWord(word)}
               style={{
                 ...plain,
@@ -148,10 +151,12 @@ export const BankSearchPage = observer(function BankSearchPage() {
   const s = logic.state;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <PageHeading title="搜索题库" />
       <div style={{ marginTop: sh(60), display: 'flex', alignItems: 'center', flex: 'none' }}>
         <button
           type="button"
           aria-label="返回"
+          className={a11y.hitArea}
           onClick={() => route.close()}
           style={{ ...plain, display: 'flex', padding: `0 ${sw(12)}` }}
         >
@@ -165,9 +170,9 @@ export const BankSearchPage = observer(function BankSearchPage() {
           />
         </div>
       </div>
-      <main style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {s.showResult ? <Results logic={logic} /> : <HotWords logic={logic} />}
-      </main>
+      </div>
       {s.adCode !== '' && !s.showResult && (
         <div style={{ flex: 'none' }}>{AdWidgetUtils.buildNativeWidget(s.adCode)}</div>
       )}

@@ -1,8 +1,9 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { ZYTabBar } from '../../common/widget/common_tabbar.tsx';
-import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { PageHeading, TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
@@ -74,6 +75,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
 
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+      <PageHeading title="班级详情" />
       {TitleBar.titleBar({
         background: '#FFFFFF',
         actions: [
@@ -81,6 +83,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
             key="menu"
             type="button"
             aria-label="班级菜单"
+            className={a11y.hitArea}
             onClick={(e) => ClassDetailMenu.show(e.currentTarget, state.isCreator, onMenuEntry)}
             style={{
               padding: `0 ${sw(15)}`,
@@ -102,6 +105,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
         trailing={
           <button
             type="button"
+            className={a11y.hitArea}
             onClick={() => void logic.copyClassCode()}
             style={{
               marginLeft: sw(10),

@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactNode, type Ref } from 'react';
 import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
@@ -31,13 +32,17 @@ function IconAction({
     <button
       type="button"
       aria-label={label}
+      className={a11y.hitArea}
       onClick={onTap}
       style={{
         border: 'none',
         background: 'none',
         padding: `0 ${sw(8)}`,
+        // Icons side by side stand 44px apart at least, so that each keeps a 44px wide hit area.
+        minWidth: 44,
         display: 'flex',
         alignItems: 'center',
+        justifyContent: 'center',
         cursor: 'pointer',
       }}
     >
@@ -99,6 +104,7 @@ export const ExamPage = observer(function ExamPage() {
       <button
         key="submit"
         type="button"
+        className={a11y.hitArea}
         onClick={() => logic.appbarRightTextClick()}
         style={{
           border: 'none',

@@ -12,7 +12,7 @@ import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
 import type { ExamScoreData } from '../../tk_net/net/response/exam_info.ts';
 import { ExamScoreAnalyseLogic } from './logic.ts';
 import { AnalyseTab } from './state.ts';
-import { oneLine } from '../../common/widget/plain_styles.ts';
+import { oneLine, rowNameButton } from '../../common/widget/plain_styles.ts';
 
 /** How long the refresh header shows "加载完成". */
 export const REFRESH_COMPLETE_MS = 600;
@@ -69,7 +69,9 @@ function ScoreRow({ row, onTap }: { row: ExamScoreData; onTap: () => void }) {
         cursor: 'pointer',
       }}
     >
-      <span style={column}>{row.userName}</span>
+      <button type="button" style={{ ...rowNameButton, ...column }}>
+        {row.userName}
+      </button>
       <span style={column}>{row.costTime}</span>
       <span style={column}>{ScoreUtils.toText(row.score)}分</span>
     </div>
@@ -168,7 +170,7 @@ export const ExamScoreAnalysePage = observer(function ExamScoreAnalysePage() {
               completeText="加载完成"
               completeDelay={REFRESH_COMPLETE_MS}
             >
-              <div role="list" style={{ minHeight: sh(300) }}>
+              <div role={s.scoreList.length > 0 ? 'list' : undefined} style={{ minHeight: sh(300) }}>
                 {s.scoreList.length === 0
                   ? CommonNoData.noData({
                       picTopPadding: 60,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, expect, test, vi } from 'vitest';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
@@ -22,8 +22,7 @@ test('the form shows the counts, presets "20" and keeps only what each field acc
   view.navigator.push('/examSetting', { bankId: bank.bankId }).catch(() => undefined);
   await vi.waitFor(() => expect(screen.getByText('（25道）')).toBeTruthy());
   expect(screen.getByText('（12道）')).toBeTruthy();
-  const field = (label: string) =>
-    within(screen.getByLabelText(label)).getByRole('textbox') as HTMLInputElement;
+  const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;
   await vi.waitFor(() => expect(field('单选题题数').value).toBe('20'));
   expect([field('判断题题数').value, field('判断题题数').placeholder]).toEqual(['', '0']);
   expect(field('考试时长').placeholder).toBe('30');

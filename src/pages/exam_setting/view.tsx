@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
@@ -49,6 +50,7 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
             key="history"
             type="button"
             aria-label="历史记录"
+            className={a11y.hitArea}
             onClick={() => logic.jumpToExamHistory()}
             style={{
               border: 'none',
@@ -81,8 +83,9 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
           </Column>
           <Column heading="题数">
             {s.numControllers.map((controller, row) => (
-              <div key={row} style={cell} aria-label={`${s.typeNames[row]}题数`}>
+              <div key={row} style={cell}>
                 {BorderTextField.build(controller, '0', {
+                  ariaLabel: `${s.typeNames[row]}题数`,
                   focusNode: s.numFocusNodes[row],
                   formatters: [digits],
                   maxLength: 3,
@@ -93,8 +96,9 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
           </Column>
           <Column heading="分数">
             {s.scoreControllers.map((controller, row) => (
-              <div key={row} style={cell} aria-label={`${s.typeNames[row]}分数`}>
+              <div key={row} style={cell}>
                 {BorderTextField.build(controller, '0', {
+                  ariaLabel: `${s.typeNames[row]}分数`,
                   focusNode: s.scoreFocusNodes[row],
                   formatters: [decimals],
                   maxLength: 4,
@@ -107,8 +111,9 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
         </div>
         <div style={{ ...cell, gap: sw(10), paddingLeft: sw(10), fontSize: sp(14), color: '#333333' }}>
           2.考试时长
-          <span aria-label="考试时长">
+          <span>
             {BorderTextField.build(s.timeController, '30', {
+              ariaLabel: '考试时长',
               focusNode: s.timeFocusNode,
               formatters: [digits],
               maxLength: 3,

@@ -63,7 +63,7 @@ test('a picked bank file becomes a bank; the success dialog closes the page with
 test('the template pictures get their templates without picking a file, and the tutorial opens its video', async () => {
   const download = vi.spyOn(BankUtil, 'downloadTemplateAndShare').mockResolvedValue();
   const { navigator } = await open();
-  for (const name of ['下载Word模板', '下载Excel模板', '下载TXT模板']) {
+  for (const name of [/^Word模板\s?下载$/, /^Excel模板\s?下载$/, /^TXT模板\s?下载$/]) {
     fireEvent.click(screen.getByRole('button', { name }));
   }
   const { word, excel, txt } = templateAddresses();

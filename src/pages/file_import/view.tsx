@@ -8,7 +8,7 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { FileImportLogic } from './logic.ts';
-import { TEMPLATE_KINDS, TemplatePicture, templateLabel, TutorialArrow } from './widget/import_pictures.tsx';
+import { TEMPLATE_KINDS, TemplatePicture, TutorialArrow } from './widget/import_pictures.tsx';
 
 const plainButton = {
   padding: 0,
@@ -44,7 +44,6 @@ export const FileImportPage = observer(function FileImportPage() {
             <button
               key={kind}
               type="button"
-              aria-label={templateLabel(kind)}
               style={plainButton}
               onClick={(event) => {
                 event.stopPropagation();

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { ACCENT } from '../../common/widget/common_button.tsx';
+import { PageHeading } from '../../common/widget/common_titlebar.tsx';
 import { KROAppState } from '../../kro_app_state.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
@@ -88,6 +89,7 @@ export const HomePage = observer(function HomePage() {
         background: '#FFFFFF',
       }}
     >
+      <PageHeading title={BOTTOM_ITEMS[logic.state.currentIndex]?.label ?? '首页'} />
       {pageController && tabs.length > 0 ? (
         <TabPager controller={pageController} pages={tabs} />
       ) : (

@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { ACCENT } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
@@ -78,6 +79,7 @@ export const LoginPage = observer(function LoginPage() {
           role="checkbox"
           aria-checked={state.agreed}
           aria-label="我已阅读并同意"
+          className={a11y.hitArea}
           onClick={logic.toggleAgreed}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
         >

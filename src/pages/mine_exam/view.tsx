@@ -30,7 +30,10 @@ export const MineExamPage = observer(function MineExamPage() {
         {ZYTabBar.tabBar(published, () => logic.changeTab(0), '我发布的')}
         {ZYTabBar.tabBar(!published, () => logic.changeTab(1), '我参与的')}
       </div>
-      <div role="list" style={{ flex: 1, overflowY: 'auto', paddingBottom: sh(10) }}>
+      <div
+        role={(published ? s.publishList : s.joinList).length > 0 ? 'list' : undefined}
+        style={{ flex: 1, overflowY: 'auto', paddingBottom: sh(10) }}
+      >
         {published &&
           (s.publishList.length === 0
             ? CommonNoData.noData({ txt: '当前还没有发布的考试~', picTopPadding: 160 })

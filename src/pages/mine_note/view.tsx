@@ -10,7 +10,7 @@ import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sp, sw } from '../../platform/screen.ts';
 import { MineNoteLogic } from './logic.ts';
 import type { MineNoteState } from './state.ts';
 import { NoteEmptyView } from './widget/note_empty_view.tsx';
@@ -35,7 +35,7 @@ function rowsOf(state: MineNoteState): Row[] {
 }
 
 const noteLineCss = () =>
-  `padding:0;margin:0;text-align: left;overflow-wrap: break-word;font-size: ${ScreenUtil.sp(12)}px;font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 1;text-overflow: ellipsis;`;
+  `padding:0;margin:0;text-align: left;overflow-wrap: break-word;font-size: ${sp(12)};font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 1;text-overflow: ellipsis;`;
 /** What makes the line clamp take effect. */
 const CLAMPED = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
@@ -77,9 +77,13 @@ export const MineNotePage = observer(function MineNotePage() {
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
       {TitleBar.titleBar({
+        titleTxt: '笔记',
         titleWidget: (
           <span style={{ display: 'inline-block', fontWeight: 'normal', lineHeight: 1.3 }}>
-            <span style={{ display: 'block', fontSize: sp(14), color: '#333333' }}>笔记</span>
+            {/* The bar's heading says it already. */}
+            <span aria-hidden="true" style={{ display: 'block', fontSize: sp(14), color: '#333333' }}>
+              笔记
+            </span>
             <span style={{ display: 'block', fontSize: sp(10), color: '#828282' }}>
               记录了{s.banks.length}套题库
             </span>

@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
@@ -29,6 +30,7 @@ function HeadButton({
   return (
     <button
       type="button"
+      className={a11y.hitArea}
       onClick={onTap}
       style={{
         width: sw(width),

@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
@@ -5,7 +6,7 @@ import { CommonButton } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
-import { lineClamp } from '../../common/widget/plain_styles.ts';
+import { lineClamp, plainButton } from '../../common/widget/plain_styles.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
@@ -148,7 +149,12 @@ export const MyBankPage = observer(function MyBankPage() {
           {CommonNoData.noDataRichText(
             200,
             <span style={{ fontSize: sp(12), color: '#828282' }}>
-              暂无题库，去<span style={{ color: '#2D78F2' }}>题库列表</span>收藏～
+              暂无题库，去
+              {/* Its tap reaches the text's own, as a tap beside it does. */}
+              <button type="button" className={a11y.hitArea} style={{ ...plainButton, color: '#2D78F2' }}>
+                题库列表
+              </button>
+              收藏～
             </span>,
             { onTap: toBankTab },
           )}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, it } from 'vitest';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
@@ -15,7 +15,9 @@ function openPage(args: Record<string, unknown> = {}) {
   return view;
 }
 
-const field = (name: string) => within(screen.getByLabelText(name)).getByRole('textbox') as HTMLInputElement;
+const field = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+/** A picker row's box, named by the row's label and then what it shows. */
+const pickBox = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}，`) });
 const type = (name: string, value: string) => fireEvent.change(field(name), { target: { value } });
 /** The text of the innermost element whose text starts with `prefix`. */
 const line = (prefix: string) =>
@@ -41,7 +43,7 @@ it('shows the count fields or the range fields of the pick mode, with the totals
   expect(line('总计')).toBe('总计：4 题');
   type('时长', '201');
   expect(field('时长').value).toBe('200');
-  expect(screen.getByLabelText('开始时间').textContent).toBe('不限制');
+  expect(pickBox('开始时间').textContent).toBe('开始时间，不限制');
 });
 
 it('turns both limits on with the master switch when one is on, and both off when both are', async () => {
@@ -64,7 +66,7 @@ it('tells a user without classes of their own where to create one', async () => 
   await waitForServer(() =>
     expect(server.fake.services.api.received.some((r) => r.path === '/classroom/list')).toBe(true),
   );
-  fireEvent.click(screen.getByLabelText('班级'));
+  fireEvent.click(pickBox('班级'));
   await waitForServer(() => expect(screen.getByText(/您尚未创建班级/)).toBeTruthy());
 });
 
@@ -73,7 +75,7 @@ it('opens a published exam with its question part disabled and its state section
   const exam = await publish(sheetOf(c.id!));
   openPage({ paramsExamInfo: MyPublishEntity.fromInfo(exam) });
   await waitForServer(() => expect(field('单选题题数').value).toBe('3'));
-  await waitForServer(() => expect(screen.getByLabelText('班级').textContent).toBe('一班'));
+  await waitForServer(() => expect(pickBox('班级').textContent).toBe('班级，一班'));
   expect(field('单选题题数').disabled).toBe(true);
   expect(field('考试名称').disabled).toBe(false);
   expect(screen.getByText('四、考试状态')).toBeTruthy();

@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -69,7 +70,7 @@ function PickBox({
   return (
     <button
       type="button"
-      aria-label={name}
+      className={a11y.hitArea}
       onClick={onTap}
       style={{
         flex: 1,
@@ -94,6 +95,8 @@ function PickBox({
           ...oneLine,
         }}
       >
+        {/* Named by the row's label, then what it shows. */}
+        <span className={a11y.visuallyHidden}>{name}，</span>
         {text === '' ? placeholder : text}
       </span>
       <RightArrowIcon size={sw(18)} />
@@ -107,6 +110,7 @@ function Radio({ text, checked, onTap }: { text: string; checked: boolean; onTap
       type="button"
       role="radio"
       aria-checked={checked}
+      className={a11y.hitArea}
       onClick={onTap}
       style={{
         display: 'inline-flex',
@@ -146,8 +150,8 @@ function Field({
   options: BorderTextFieldOptions;
 }) {
   return (
-    <span aria-label={name} style={{ display: 'inline-flex' }}>
-      {BorderTextField.build(controller, hint, { focusNode, counterText: '', ...options })}
+    <span style={{ display: 'inline-flex' }}>
+      {BorderTextField.build(controller, hint, { ariaLabel: name, focusNode, counterText: '', ...options })}
     </span>
   );
 }
@@ -301,6 +305,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
           )}
           <button
             type="button"
+            className={a11y.hitArea}
             onClick={() => void logic.selectBank()}
             style={{
               margin: `${sh(6)} 0`,

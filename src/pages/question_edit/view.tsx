@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState } from 'react';
 import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
@@ -87,7 +88,7 @@ function openTypeMenu(
 ): void {
   const box = anchor.getBoundingClientRect();
   PopupWindowDialog.open((route) => (
-    <>
+    <div role="dialog" aria-modal="true" aria-label="题目类型">
       <ModalBarrier color="transparent" onTap={() => route.close()} />
       <div
         role="menu"
@@ -132,7 +133,7 @@ function openTypeMenu(
           </Fragment>
         ))}
       </div>
-    </>
+    </div>
   ));
 }
 
@@ -224,6 +225,7 @@ const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLo
     <button
       ref={field}
       type="button"
+      className={a11y.hitArea}
       aria-label={`题目类型：${label}`}
       onClick={() =>
         field.current &&

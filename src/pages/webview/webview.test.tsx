@@ -52,7 +52,7 @@ describe('web page screen', () => {
     const frame = document.querySelector('iframe');
     expect(frame?.getAttribute('src')).toBe(onPage(BuildSettings.webHost + '/doc/ios/yhxy.html'));
     expect(frame?.getAttribute('sandbox')).not.toContain('allow-same-origin');
-    expect(screen.getByText('用户协议', { selector: 'span' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: '用户协议' })).toBeTruthy();
 
     open({ h5PageTitle: '下载', h5PageType: 52, h5PageUrl: 'javascript:alert(1)' });
     expect(screen.getByText('无法打开此网页')).toBeTruthy();

@@ -1,3 +1,4 @@
+import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
@@ -25,6 +26,7 @@ export const WrongQuestionPage = observer(function WrongQuestionPage() {
                 <button
                   key="clear"
                   type="button"
+                  className={a11y.hitArea}
                   onClick={() => void logic.onClearTap()}
                   style={{
                     marginRight: sw(15),

@@ -2,6 +2,7 @@ import { Toast, unstableSetRender } from 'antd-mobile';
 import { createElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { sp } from '../screen.ts';
+import { announce } from './live_region.ts';
 import toastStyles from './toast.module.css';
 
 // antd-mobile renders its imperative toasts through this on React 19. It is set here, with the
@@ -16,8 +17,9 @@ unstableSetRender((node, container) => {
   };
 });
 
-/** The bottom toast: white text on black, gone after 2 s. */
+/** The bottom toast: white text on black, gone after 2 s; screen readers speak it. */
 export function showToastWidget(message: string, fontSize: number): void {
+  announce(message);
   Toast.show({
     content: createElement('span', { style: { fontSize: sp(fontSize) } }, message),
     position: 'bottom',

@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { AppNavigator, RouteEntry } from './navigator.ts';
+import { followPageTitles } from './page_titles.ts';
 import { RouteContext } from './route_context.ts';
+import { RouteFocus } from './route_focus.tsx';
 import styles from './navigator_view.module.css';
 
 /** A route name and the builder of its page. */
@@ -23,6 +25,7 @@ interface Props {
  */
 export const NavigatorView = observer(function NavigatorView({ navigator, routes }: Props) {
   const builders = useMemo(() => new Map(routes.map((r) => [r.name, r.page])), [routes]);
+  useEffect(() => followPageTitles(navigator), [navigator]);
   // Keys of pages whose entrance is over; the first page of the app never slides in.
   const [entered, setEntered] = useState<ReadonlySet<number>>(
     () => new Set(navigator.stack.map((e) => e.key)),
@@ -61,6 +64,8 @@ export const NavigatorView = observer(function NavigatorView({ navigator, routes
       {stack.map((entry, index) => {
         const handle = navigator.handleOf(entry);
         const visible = index >= firstShown;
+        // Only the top route takes input: the routes below are out of reach of Tab and screen readers.
+        const inert = index < stack.length - 1;
         if (entry.modal) {
           return (
             <RouteContext.Provider key={entry.key} value={handle}>
@@ -68,8 +73,11 @@ export const NavigatorView = observer(function NavigatorView({ navigator, routes
                 className={[styles.modal, visible ? '' : styles.hidden].join(' ')}
                 data-route={entry.modal.label ?? 'modal'}
                 aria-hidden={!visible}
+                inert={inert}
               >
-                {entry.modal.render(handle) as ReactNode}
+                <RouteFocus navigator={navigator} entry={entry}>
+                  {entry.modal.render(handle) as ReactNode}
+                </RouteFocus>
               </div>
             </RouteContext.Provider>
           );
@@ -77,16 +85,19 @@ export const NavigatorView = observer(function NavigatorView({ navigator, routes
         const entering = index === topPageIndex && topEntering;
         return (
           <RouteContext.Provider key={entry.key} value={handle}>
-            <div
+            <main
               className={[styles.page, visible ? '' : styles.hidden, entering ? styles.entering : ''].join(
                 ' ',
               )}
               data-route={entry.name}
               aria-hidden={!visible}
+              inert={inert}
               onAnimationEnd={entering ? () => markEntered(entry.key) : undefined}
             >
-              <PageBody entry={entry} build={builders.get(entry.name)} />
-            </div>
+              <RouteFocus navigator={navigator} entry={entry}>
+                <PageBody entry={entry} build={builders.get(entry.name)} />
+              </RouteFocus>
+            </main>
           </RouteContext.Provider>
         );
       })}

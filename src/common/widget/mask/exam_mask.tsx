@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { trapTab } from '../../../platform/navigator/route_focus.tsx';
 import { ScreenUtil } from '../../../platform/screen.ts';
 import { CommonButton } from '../common_button.tsx';
 
@@ -28,10 +29,13 @@ function holePath(
   return outer + inner;
 }
 
+/** What the guide picture shows, for screen readers: what the icon it points at does. */
+const GUIDE_PICTURE_WORDS = '点击右上角的编辑图标，可以修改当前题目';
+
 /** The guide picture: an arrow from the hole down to a speech card. */
 function GuidePicture({ width, height }: { width: number; height: number }) {
   return (
-    <svg width={width} height={height} viewBox="0 0 256 184" aria-hidden="true">
+    <svg width={width} height={height} viewBox="0 0 256 184" role="img" aria-label={GUIDE_PICTURE_WORDS}>
       <path
         d="M236 6C226 40 200 62 160 74"
         fill="none"
@@ -49,7 +53,8 @@ function GuidePicture({ width, height }: { width: number; height: number }) {
 
 /**
  * The guide over the exam page: darkens the screen except for a hole over the edit icon, with
- * the guide picture and "知道了" under it. A tap anywhere dismisses it.
+ * the guide picture and "知道了" under it. A tap anywhere dismisses it. For the keyboard it acts
+ * as a dialog: the focus starts on "知道了" and stays inside, Escape dismisses it.
  */
 export function ExamMask({
   iconRef,
@@ -70,6 +75,9 @@ export function ExamMask({
       height: root.height || ScreenUtil.screenHeight,
     });
   }, [iconRef]);
+  useEffect(() => {
+    if (layout) rootRef.current?.querySelector('button')?.focus({ preventScroll: true });
+  }, [layout]);
 
   const w = (n: number) => ScreenUtil.w(n);
   const h = (n: number) => ScreenUtil.h(n);
@@ -78,7 +86,14 @@ export function ExamMask({
     <div
       ref={rootRef}
       data-testid="exam-mask"
+      role="dialog"
+      aria-modal="true"
+      aria-label="操作引导"
       onClick={onDismiss}
+      onKeyDown={(event) => {
+        if (event.key === 'Tab') trapTab(event.currentTarget, event.nativeEvent);
+        if (event.key === 'Escape') onDismiss();
+      }}
       style={{ position: 'absolute', inset: 0, zIndex: 8 }}
     >
       {layout && (

@@ -34,7 +34,13 @@ export const DarkMenuPopup = {
     const h = height === undefined ? undefined : ScreenUtil.h(height);
     const left = Math.max(0, Math.min(box.right - w, ScreenUtil.screenWidth - w));
     PopupWindowDialog.open((route) => (
-      <PopupWindowView route={route} left={left} top={box.bottom} origin={{ x: w / 2, y: -(h ?? w) / 2 }}>
+      <PopupWindowView
+        route={route}
+        left={left}
+        top={box.bottom}
+        origin={{ x: w / 2, y: -(h ?? w) / 2 }}
+        label={label}
+      >
         <div
           role="menu"
           aria-label={label}

@@ -17,7 +17,7 @@ export const PopupWindowShow = {
    */
   show(items: readonly string[], onSelect: (index: number) => void, ariaLabel: string): void {
     PopupWindowDialog.open((route) => (
-      <PopupWindowView route={route} left={MENU_LEFT} top={MENU_TOP} origin={MENU_ORIGIN}>
+      <PopupWindowView route={route} left={MENU_LEFT} top={MENU_TOP} origin={MENU_ORIGIN} label={ariaLabel}>
         {PopupWindowShow.buildMenu(
           items,
           (text) => {

@@ -10,6 +10,8 @@ interface Props {
   left: number;
   top: number;
   origin: { x: number; y: number };
+  /** The popup's name for screen readers: that of the menu it holds. */
+  label: string;
   children: ReactNode;
 }
 
@@ -17,7 +19,7 @@ interface Props {
  * A popup over the page: a transparent layer under the zoomed element. A tap on the layer
  * zooms the element back to its origin and then closes the popup's route.
  */
-export function PopupWindowView({ route, left, top, origin, children }: Props) {
+export function PopupWindowView({ route, left, top, origin, label, children }: Props) {
   const [closing, setClosing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -32,7 +34,7 @@ export function PopupWindowView({ route, left, top, origin, children }: Props) {
     timer.current = setTimeout(() => route.close(), ZOOM_MS);
   };
   return (
-    <div className={styles.layer}>
+    <div className={styles.layer} role="dialog" aria-modal="true" aria-label={label}>
       <ModalBarrier color="transparent" onTap={closeModel} />
       <div className={styles.anchor} style={{ left, top }}>
         <ZoomInOffset origin={origin} reverse={closing}>

@@ -3,15 +3,18 @@ import { vi } from 'vitest';
 
 /** Drivers of the engine's views in component tests. */
 
+/** An option of a choice question: a radio button, or a checkbox of a multiple choice. */
+const OPTION = ':is([role="radio"], [role="checkbox"])';
+
 /** The style name of every option row in `root`, by letter ("A:chosen B:neutral"). */
 export function optionStyles(root: HTMLElement = document.body): string {
-  return [...root.querySelectorAll<HTMLElement>('[role="listitem"][data-style]')]
+  return [...root.querySelectorAll<HTMLElement>(`${OPTION}[data-style]`)]
     .map((row) => `${row.querySelector('[data-option]')!.getAttribute('data-option')}:${row.dataset.style}`)
     .join(' ');
 }
 
 export function tapOption(letter: string, root: HTMLElement = document.body): void {
-  const row = root.querySelector(`[data-option="${letter}"]`)!.closest('[role="listitem"]')!;
+  const row = root.querySelector(`[data-option="${letter}"]`)!.closest(OPTION)!;
   fireEvent.click(row);
 }
 

@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import { CloseIcon } from '../../../common/widget/icons/common_icons.tsx';
 import { sh, sp, sw } from '../../../platform/screen.ts';
@@ -16,6 +17,7 @@ export const ShareBankDialog = {
             <button
               type="button"
               aria-label="关闭"
+              className={a11y.hitArea}
               onClick={() => sheet.close(false)}
               style={{ margin: sw(15), padding: 0, border: 'none', background: 'none', display: 'flex' }}
             >

@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import type { ReactNode } from 'react';
 import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
@@ -11,6 +12,7 @@ export function noBankHint(picTopPadding: number, onAdd: () => void, tail: strin
       暂无题库，点击
       <button
         type="button"
+        className={a11y.hitArea}
         onClick={onAdd}
         style={{
           padding: 0,

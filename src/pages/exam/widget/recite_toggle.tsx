@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
 
 const BLUE = '#2D78F2';
@@ -7,8 +8,10 @@ export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onTogg
   const segment = (label: string, chosen: boolean, width: number, left: boolean) => (
     <span
       style={{
-        width: sw(width),
-        height: sh(30),
+        // At least the drawn size; a larger text size widens the segment instead of overflowing it.
+        minWidth: sw(width),
+        minHeight: sh(30),
+        padding: `0 ${sw(6)}`,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -28,13 +31,13 @@ export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onTogg
       role="switch"
       aria-checked={isRecite}
       aria-label="显示答案"
+      className={a11y.hitArea}
       onClick={onToggle}
       style={{
         display: 'inline-flex',
         padding: 0,
         border: `1px solid ${BLUE}`,
         borderRadius: sr(15),
-        overflow: 'hidden',
         background: 'none',
         cursor: 'pointer',
         verticalAlign: 'middle',

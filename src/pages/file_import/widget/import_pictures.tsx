@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { sp } from '../../../platform/screen.ts';
 
 /** The three import templates, in the order they stand on the screen. */
@@ -10,9 +11,6 @@ const TEMPLATE_LOOK: Record<TemplateKind, { color: string; mark: string; caption
 };
 
 export const TEMPLATE_KINDS: readonly TemplateKind[] = ['word', 'excel', 'txt'];
-
-/** What a screen reader says for a template picture. */
-export const templateLabel = (kind: TemplateKind) => `下载${TEMPLATE_LOOK[kind].caption}`;
 
 /** A template picture: a sheet with a folded corner and the format's mark, its caption under it. */
 export function TemplatePicture({ kind, size }: { kind: TemplateKind; size: string }) {
@@ -35,7 +33,11 @@ export function TemplatePicture({ kind, size }: { kind: TemplateKind; size: stri
           {mark}
         </text>
       </svg>
-      <span style={{ marginTop: 4, color: '#333333', fontSize: sp(12) }}>{caption}</span>
+      <span style={{ marginTop: 4, color: '#333333', fontSize: sp(12) }}>
+        {caption}
+        {/* What a tap on the picture does, for screen readers. */}
+        <span className={a11y.visuallyHidden}>下载</span>
+      </span>
     </span>
   );
 }

@@ -68,7 +68,7 @@ describe('InputFailureDialog.show', () => {
     });
     expect(summary()).toContain('已成功导入0条数据，0条条失败数据');
     expect(screen.queryByRole('button', { name: '仅保存已成功数据' })).toBeNull();
-    for (const name of ['下载Word模板', '下载Excel模板', '下载TXT模板']) {
+    for (const name of [/^Word模板\s?下载$/, /^Excel模板\s?下载$/, /^TXT模板\s?下载$/]) {
       fireEvent.click(screen.getByRole('button', { name }));
     }
     expect(calls).toEqual(['word', 'excel', 'txt']);
@@ -84,7 +84,7 @@ describe('InputFailureDialog.showMultipleResult', () => {
       report = InputFailureDialog.showMultipleResult(1, 2, 'log');
     });
     expect(summary()).toContain('已成功导入1条数据，2条条失败数据');
-    expect(screen.queryByRole('button', { name: '下载Word模板' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Word模板/ })).toBeNull();
     await ModalUI.pressBack(navigator);
     expect((await settled(report)).done).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: '继续修改' }));

@@ -6,7 +6,7 @@ import { CloseIcon } from '../../../common/widget/icons/common_icons.tsx';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
 import { sh, sp, sw } from '../../../platform/screen.ts';
-import { TEMPLATE_KINDS, TemplatePicture, templateLabel, type TemplateKind } from './import_pictures.tsx';
+import { TEMPLATE_KINDS, TemplatePicture, type TemplateKind } from './import_pictures.tsx';
 import styles from './input_failure_dialog.module.css';
 
 /** What the file import's report offers. */
@@ -93,7 +93,6 @@ export const InputFailureDialog = {
                 key={kind}
                 type="button"
                 className={styles.template}
-                aria-label={templateLabel(kind)}
                 onClick={() => actions.onTemplate(kind)}
               >
                 <TemplatePicture kind={kind} size={sw(44)} />

@@ -55,7 +55,7 @@ it('lists the banks of the category and opens one by its online id', async () =>
     { name: 'e_click_bank_click', params: { question_bank_name: '护理学基础', question_bank_id: 123 } },
   ]);
   navigator.back();
-  await tap(screen.getByRole('button', { name: '搜题库名' }));
+  await tap(screen.getByRole('button', { name: /^搜题库名/ }));
   expect(navigator.top?.name).toBe('/bankSearch');
 });
 

@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { showTip } from '../../../common/utils/toast_utils.ts';
@@ -30,7 +31,6 @@ function SearchEntry() {
   return (
     <button
       type="button"
-      aria-label="搜题库名"
       onClick={openSearch}
       style={{
         ...plain,
@@ -102,6 +102,7 @@ export const BankWidget = observer(function BankWidget() {
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(10), flex: 'none' }}>
           <button
             type="button"
+            className={a11y.hitArea}
             onClick={openClassification}
             style={{ ...plain, display: 'flex', alignItems: 'center', fontSize: sp(14), fontWeight: 900 }}
           >
@@ -111,6 +112,7 @@ export const BankWidget = observer(function BankWidget() {
           {s.showSchool && (
             <button
               type="button"
+              className={a11y.hitArea}
               onClick={openSchools}
               style={{ ...plain, display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333333' }}
             >

@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { ACCENT, CommonButton } from '../../../common/widget/common_button.tsx';
 import { TitleBar } from '../../../common/widget/common_titlebar.tsx';
@@ -21,6 +22,7 @@ const Chip = observer(function Chip({
     <button
       type="button"
       aria-pressed={on}
+      className={a11y.hitArea}
       onClick={() => logic.pick(category, group)}
       style={{
         padding: `${sh(8)} ${sw(16)}`,

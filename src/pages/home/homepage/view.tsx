@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -26,6 +27,7 @@ function TextButton({ onTap, color, children }: { onTap: () => void; color: stri
   return (
     <button
       type="button"
+      className={a11y.hitArea}
       onClick={(e) => {
         e.stopPropagation();
         onTap();
@@ -89,7 +91,7 @@ function SearchBar({ logic }: { logic: HomePageLogic }) {
   return (
     <button
       type="button"
-      aria-label="搜题库名"
+      className={a11y.hitArea}
       onClick={() => logic.openSearch()}
       style={{
         margin: `${sh(12)} ${sw(10)} 0`,
@@ -162,6 +164,7 @@ const SubTabRow = observer(function SubTabRow({ logic }: { logic: HomePageLogic 
         {homeTabIndex === HomeSubTab.recent && nearBankList.length > 0 && (
           <button
             type="button"
+            className={a11y.hitArea}
             onClick={() => logic.askClearNear()}
             style={{
               display: 'flex',
@@ -184,6 +187,7 @@ const SubTabRow = observer(function SubTabRow({ logic }: { logic: HomePageLogic 
           <button
             type="button"
             aria-label="班级菜单"
+            className={a11y.hitArea}
             onClick={(e) => logic.showClassMenu(e.currentTarget)}
             style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
           >

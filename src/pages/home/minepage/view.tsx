@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { AdWidgetUtils } from '../../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { CommonMyItem } from '../../../common/widget/common_my_item.tsx';
+import { pressable } from '../../../common/widget/keyboard_keys.ts';
 import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sp, sr, sw } from '../../../platform/screen.ts';
 import { MinePageLogic } from './logic.ts';
@@ -31,6 +32,7 @@ function Avatar({ url, onLongPress }: { url: string; onLongPress: () => void }) 
   const size = sw(60);
   return (
     <div
+      role="img"
       aria-label="头像"
       onPointerDown={() => {
         cancel();
@@ -68,9 +70,7 @@ export const MineWidget = observer(function MineWidget() {
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
-          role={s.isLogin ? undefined : 'button'}
-          aria-label={s.isLogin ? undefined : '用户登录'}
-          onClick={logic.loginClick}
+          {...(s.isLogin ? {} : pressable(logic.loginClick))}
           style={{
             display: 'flex',
             flexDirection: 'column',

@@ -3,7 +3,7 @@ import { sh, sp, sw } from '../../../platform/screen.ts';
 import type { MyJoinEntity } from '../entity/my_join_entity.ts';
 import { shortDateText } from '../entity/my_publish_entity.ts';
 import { examCard } from './my_publish_view.tsx';
-import { oneLine } from '../../../common/widget/plain_styles.ts';
+import { oneLine, rowNameButton } from '../../../common/widget/plain_styles.ts';
 
 /**
  * A joined exam: its name with the score once taken, or "开始考试" (or "成绩待提交" while its score
@@ -21,8 +21,10 @@ export function MyJoinView({
   return (
     <div role="listitem" aria-label={row.name} style={examCard} onClick={onTap}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(10) }}>
-        <span
+        <button
+          type="button"
           style={{
+            ...rowNameButton,
             flex: 1,
             minWidth: 0,
             fontSize: sp(16),
@@ -32,7 +34,7 @@ export function MyJoinView({
           }}
         >
           {row.name}
-        </span>
+        </button>
         {row.status === 0 ? (
           <span style={{ flex: 'none', fontSize: sp(14), color: reportWaiting ? '#828282' : ACCENT }}>
             {reportWaiting ? '成绩待提交' : '开始考试'}

@@ -3,7 +3,8 @@ import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
 import { shortDateText, type MyPublishEntity } from '../entity/my_publish_entity.ts';
 import { ShareIcon } from './exam_row_icons.tsx';
-import { lineClamp, plainButton } from '../../../common/widget/plain_styles.ts';
+import { lineClamp, plainButton, rowNameButton } from '../../../common/widget/plain_styles.ts';
+import a11y from '../../../common/widget/a11y.module.css';
 
 export const examCard: CSSProperties = {
   position: 'relative',
@@ -52,9 +53,11 @@ export function MyPublishView({ row, onOpen, onAnalyse, onSetting, onShare }: Pr
       >
         {ended ? '已结束' : '进行中'}
       </span>
-      <div
+      <button
+        type="button"
         style={{
-          marginRight: sw(52),
+          ...rowNameButton,
+          width: `calc(100% - ${sw(52)})`,
           fontSize: sp(16),
           fontWeight: 'bold',
           color: '#333333',
@@ -63,18 +66,19 @@ export function MyPublishView({ row, onOpen, onAnalyse, onSetting, onShare }: Pr
         }}
       >
         {row.name}
-      </div>
+      </button>
       <div style={{ marginTop: sh(12), display: 'flex', alignItems: 'center', gap: sw(14) }}>
         <span style={{ flex: 1, fontSize: sp(12), color: '#828282' }}>{shortDateText(row.createTime)}</span>
-        <button type="button" style={link} onClick={only(onSetting)}>
+        <button type="button" className={a11y.hitArea} style={link} onClick={only(onSetting)}>
           设置
         </button>
-        <button type="button" style={link} onClick={only(onAnalyse)}>
+        <button type="button" className={a11y.hitArea} style={link} onClick={only(onAnalyse)}>
           成绩统计
         </button>
         <button
           type="button"
           aria-label="分享考试"
+          className={a11y.hitArea}
           style={{ ...link, display: 'flex' }}
           onClick={only(onShare)}
         >

@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
 import { sp, sw } from '../../../platform/screen.ts';
@@ -15,6 +16,7 @@ export function NoteEmptyView({ onLinkTap }: { onLinkTap: () => void }) {
           <span style={HINT}>暂无笔记，</span>
           <button
             type="button"
+            className={a11y.hitArea}
             onClick={onLinkTap}
             style={{
               padding: 0,

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { pressable } from '../../../common/widget/keyboard_keys.ts';
 
 /** A tappable row that may hold paragraphs (which a <button> may not). */
 export function RowButton({
@@ -11,18 +12,7 @@ export function RowButton({
   children: ReactNode;
 }) {
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter' || e.key === ' ') {
-          e.preventDefault();
-          onTap();
-        }
-      }}
-      style={{ cursor: 'pointer', ...style }}
-    >
+    <div {...pressable(onTap)} style={{ cursor: 'pointer', ...style }}>
       {children}
     </div>
   );

@@ -1,3 +1,4 @@
+import a11y from '../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { TextEditingController } from '../../../common/widget/text_editing.ts';
@@ -67,6 +68,7 @@ export const EditOptionItem = observer(function EditOptionItem({
         type="button"
         aria-label={badgeLabel ?? letter}
         aria-pressed={marked}
+        className={a11y.hitArea}
         onClick={onBadgeTap}
         style={{
           width: sw(32),

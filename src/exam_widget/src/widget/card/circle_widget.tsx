@@ -35,6 +35,11 @@ export const CircleWidget = {
   select: (label: string, size?: number) =>
     CircleWidget.textCircle('#2D78F2', 'transparent', label, '#FFFFFF', size),
 
+  /** What a state's colour says, in words for screen readers. */
+  stateWords(state: number): string {
+    return ({ 1: '答对', 2: '答错', 3: '已答' } as const)[state] ?? '未答';
+  },
+
   /** 1 right, 2 wrong, 3 answered with the result hidden; anything else unanswered. */
   getWidgetByType(state: number, label: string, size?: number): ReactNode {
     const kind = ({ 1: CircleWidget.correct, 2: CircleWidget.error, 3: CircleWidget.select } as const)[state];

@@ -30,7 +30,11 @@ test('one numbered circle per item, five per row, coloured by state', async () =
   expect(screen.getAllByRole('row').map((r) => r.querySelectorAll('[data-circle]').length)).toEqual([
     5, 5, 5, 5, 3,
   ]);
-  fireEvent.click(screen.getByLabelText('第7题'));
+  // Each circle says its state in words as well: the seventh is right.
+  expect(circles().map((c) => c.closest('button')!.getAttribute('aria-label'))).toEqual(
+    Array.from({ length: 23 }, (_, k) => `第${k + 1}题，${['未答', '答对', '答错', '已答', '未答'][k % 5]}`),
+  );
+  fireEvent.click(screen.getByLabelText('第7题，答对'));
   expect(calls.item.mock.calls).toEqual([[6]]);
   fireEvent.click(screen.getByText('重做'));
   fireEvent.click(screen.getByText('提交'));
@@ -41,7 +45,7 @@ test('a paper of a whole bank builds only the rows near the screen', async () =>
   const { circles } = await open(Array.from({ length: 10_000 }, () => 0));
   expect(circles()[0].textContent).toBe('1');
   expect(circles().length).toBeLessThan(500);
-  expect(screen.queryByLabelText('第10000题')).toBeNull();
+  expect(screen.queryByLabelText(/^第10000题/)).toBeNull();
 });
 
 test('without states the grid is empty; legend and buttons stay', async () => {

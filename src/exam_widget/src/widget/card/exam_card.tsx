@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
+import a11y from '../../../../common/widget/a11y.module.css';
 import { VirtualList } from '../../../../common/widget/virtual_list.tsx';
 import { ScreenUtil, sh, sp, sr, sw } from '../../../../platform/screen.ts';
 import { CommonButton } from '../common/common_button.tsx';
@@ -74,7 +75,8 @@ function CircleRow({
           key={first + i}
           type="button"
           role="gridcell"
-          aria-label={`第${first + i + 1}题`}
+          aria-label={`第${first + i + 1}题，${CircleWidget.stateWords(state)}`}
+          className={a11y.hitArea}
           onClick={() => onItemTap(first + i)}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
         >

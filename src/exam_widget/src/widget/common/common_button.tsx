@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import type { ReactNode } from 'react';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 
@@ -20,6 +21,7 @@ export const CommonButton = {
     return (
       <button
         type="button"
+        className={a11y.hitArea}
         onClick={onTap}
         style={{
           width: width === '100%' ? '100%' : sw(width),

@@ -166,6 +166,8 @@ export const PageView = observer(function PageView({ controller, count, builder,
               key={keyOf ? keyOf(p) : p}
               data-page={p}
               aria-hidden={p !== page}
+              // Pages built beside the shown one are out of reach of Tab, as of screen readers.
+              inert={p !== page}
               style={{
                 position: 'absolute',
                 top: 0,

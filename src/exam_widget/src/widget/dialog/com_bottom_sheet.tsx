@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import { Popup } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import type { RouteHandle } from '../../../../platform/navigator/navigator.ts';
@@ -89,6 +90,7 @@ function BottomSheet({ handle, height, options, children }: SheetProps) {
         <div
           ref={sheet}
           role="dialog"
+          aria-modal="true"
           aria-label={options.ariaLabel}
           data-testid="bottom-sheet"
           onTouchStart={drag.onTouchStart}
@@ -117,6 +119,7 @@ function BottomSheet({ handle, height, options, children }: SheetProps) {
               <button
                 type="button"
                 aria-label="关闭"
+                className={a11y.hitArea}
                 onClick={() => handle.close()}
                 style={{
                   marginTop: 10,

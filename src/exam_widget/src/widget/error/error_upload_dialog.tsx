@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import { useState } from 'react';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 import { CommonButton } from '../common/common_button.tsx';
@@ -60,6 +61,7 @@ function ErrorUploadForm({ onSubmit, dismiss }: { onSubmit: ErrorReportSubmit; d
         <button
           type="button"
           aria-label="关闭"
+          className={a11y.hitArea}
           onClick={dismiss}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
         >

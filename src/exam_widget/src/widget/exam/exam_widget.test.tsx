@@ -162,7 +162,7 @@ describe('leaving a page', () => {
     fireEvent.change(within(paper.page(0)).getByLabelText('答案'), { target: { value: 'kept' } });
     paper.openSheet();
     await flush();
-    fireEvent.click(screen.getByLabelText('第5题'));
+    fireEvent.click(screen.getByLabelText(/^第5题，/));
     await advance(1000);
     expect(paper.shownPage()).toBe(4);
     expect(paper.page(0)).toBeNull();
@@ -173,7 +173,7 @@ describe('leaving a page', () => {
     const paper = await showPaper(questions(9));
     paper.openSheet();
     await flush();
-    fireEvent.click(screen.getByLabelText('第9题'));
+    fireEvent.click(screen.getByLabelText(/^第9题，/));
     await advance(0);
     const track = document.querySelector<HTMLElement>('[data-shown-page]')!;
     expect([paper.shownPage(), paper.slideMs()]).toEqual([8, 1000]);
@@ -384,7 +384,7 @@ describe('the answer sheet', () => {
     for (const [position, testId] of expected.entries()) {
       act(() => paper.controller.showExamPaperClick());
       await flush();
-      fireEvent.click(screen.getByLabelText(`第${position + 1}题`));
+      fireEvent.click(screen.getByLabelText(new RegExp(`^第${position + 1}题，`)));
       await advance(1000);
       expect(paper.shownPage()).toBe(position);
       expect(within(paper.page(position)).getByTestId(testId)).toBeTruthy();

@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 import { ImageList } from '../image/image_list.tsx';
 import type { OptionThemeData } from './option_theme_data.ts';
@@ -7,10 +8,12 @@ interface Props {
   letter: string;
   text: string;
   imgs?: readonly string[];
+  /** What the colours say, in words for screen readers ("正确答案"); not drawn. */
+  stateText?: string;
 }
 
 /** One option row: the letter circle and the option box with its text and images. No taps. */
-export function OptionItem({ theme, letter, text, imgs }: Props) {
+export function OptionItem({ theme, letter, text, imgs, stateText }: Props) {
   return (
     <div
       data-option={letter}
@@ -54,6 +57,7 @@ export function OptionItem({ theme, letter, text, imgs }: Props) {
         }}
       >
         {text}
+        {stateText && <span className={a11y.visuallyHidden}>，{stateText}</span>}
         <ImageList imgs={imgs} />
       </div>
     </div>

@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 
@@ -7,6 +8,7 @@ export function ErrorReportLink({ onTap }: { onTap: () => void }) {
     <div style={{ textAlign: 'right', marginBottom: sh(8) }}>
       <button
         type="button"
+        className={a11y.hitArea}
         onClick={onTap}
         style={{
           border: 'none',

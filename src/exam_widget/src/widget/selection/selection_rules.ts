@@ -50,3 +50,17 @@ export function effectiveChosen(chosen: readonly string[], committed: string): s
   if (chosen.length === 0 && committed !== '') return [...new Set(committed)].sort();
   return [...chosen];
 }
+
+/** What the option colours say, in words for screen readers. */
+export const optionStateWords = {
+  /** The words of an option drawn in this style: the right answer, or the user's wrong choice. */
+  option(style: OptionStyleName): string | undefined {
+    if (style === 'right') return '正确答案';
+    if (style === 'wrong') return '答错';
+    return undefined;
+  },
+  /** The name of the options' group; with the answers shown on a question left open, it says so. */
+  group(s: SelectionSituation): string {
+    return showsAnalysis(s) && !s.isRecite && s.committed === '' ? '选项，未答' : '选项';
+  },
+};

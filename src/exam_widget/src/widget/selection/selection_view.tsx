@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
+import { choiceKeyDown, radioTabIndex } from '../../../../common/widget/keyboard_keys.ts';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 import type { ExamQuestion, ExamSelection } from '../../entity/exam_question.ts';
 import { isMultiChoiceType, optionLetter, questionTitleFormats } from '../../entity/question_type.ts';
@@ -14,6 +15,7 @@ import { AnalysisBox, ErrorReportLink } from './analysis_box.tsx';
 import {
   acceptsTaps,
   effectiveChosen,
+  optionStateWords,
   optionStyleOf,
   showsAnalysis,
   showsConfirm,
@@ -129,6 +131,8 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
     commit(chosen.join(''), chosen);
   };
 
+  const multiple = isMultiChoiceType(questionType);
+  const takesTaps = acceptsTaps(situation);
   const withNoteAndLink = props.analysePadding === undefined && controller.showErrorUpload;
   const confirmActive = current.committed !== '' || chosen.length > 0;
   return (
@@ -154,16 +158,21 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
         cssText={questionHeaderCss()}
       />
       <ImageList imgs={props.imgs} />
-      <div role="list">
+      <div role={multiple ? 'group' : 'radiogroup'} aria-label={optionStateWords.group(situation)}>
         {props.selections.map((option, i) => {
           const letter = optionLetter(i);
           const styleName = optionStyleOf(situation, letter);
+          const checked = chosen.includes(letter);
           return (
             <div
               key={letter}
-              role="listitem"
+              role={multiple ? 'checkbox' : 'radio'}
+              aria-checked={checked}
+              aria-disabled={takesTaps ? undefined : true}
+              tabIndex={multiple ? 0 : radioTabIndex(checked, i, chosen.length > 0)}
               data-style={styleName}
               onClick={() => tap(letter)}
+              onKeyDown={(event) => choiceKeyDown(event, () => tap(letter))}
               style={{ cursor: 'pointer' }}
             >
               <OptionItem
@@ -171,6 +180,7 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
                 letter={letter}
                 text={option.desc}
                 imgs={option.imgs}
+                stateText={optionStateWords.option(styleName)}
               />
             </div>
           );

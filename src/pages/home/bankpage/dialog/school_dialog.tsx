@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BankSearchView } from '../../../../common/widget/bank_search_view.tsx';
@@ -51,6 +52,7 @@ const Picker = observer(function Picker({
           <button
             type="button"
             aria-label="关闭"
+            className={a11y.hitArea}
             onClick={() => sheet.close()}
             style={{ ...plain, display: 'flex' }}
           >

@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import { CommonButton } from '../../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../../common/widget/common_nodata.tsx';
 import { CloseIcon } from '../../../../common/widget/icons/common_icons.tsx';
@@ -29,6 +30,7 @@ export const SchoolNoBankDialog = {
               <button
                 type="button"
                 aria-label="关闭"
+                className={a11y.hitArea}
                 onClick={() => sheet.close()}
                 style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
               >

@@ -39,7 +39,10 @@ export const BankItem = observer(function BankItem({
     <div role="listitem" aria-label={bank.name} className={styles.row} onClick={() => logic.openBank(bank)}>
       <div className={styles.head}>
         <BookIcon size={sw(22)} />
-        <div className={styles.name}>{bank.name}</div>
+        {/* The row's button for the keyboard and screen readers; its click reaches the row. */}
+        <button type="button" className={styles.name}>
+          {bank.name}
+        </button>
         {isLocalBank(bank) ? (
           <>
             <IconButton label="删除题库" onTap={() => logic.askDeleteBank(id)}>

@@ -1,3 +1,4 @@
+import a11y from '../../../../common/widget/a11y.module.css';
 import { CloseIcon } from '../../../../common/widget/icons/common_icons.tsx';
 import type { QuestionBankDB } from '../../../../db/entity/question_bank_db.ts';
 import { ComModalBottomSheet } from '../../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
@@ -35,6 +36,7 @@ export const BankMenuSheet = {
             <button
               type="button"
               aria-label="关闭"
+              className={a11y.hitArea}
               onClick={() => sheet.close()}
               style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
             >
