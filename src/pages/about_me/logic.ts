@@ -60,9 +60,7 @@ export class AboutMeLogic implements Controller {
 
   feedbackClick = (): void => {
     event('e_click_about_us_feedback');
-    WechatUtils.contactCustomer().catch(
-      ignoreFailure('WeChat did not open the chat; there is no other way to offer'),
-    );
+    WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
   };
 
   openWebPage = (title: string, pageType: number): void => {

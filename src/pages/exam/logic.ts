@@ -764,9 +764,7 @@ export class ExamLogic implements Controller {
     }
     c.refreshPageState();
     this.later(JUDGING_MS, () => {
-      this.scoreAndShowResult().catch(
-        ignoreFailure('a choice on the result page that fails leaves the paper as it is'),
-      );
+      this.scoreAndShowResult().catch(ignoreFailure('a failed result choice leaves the paper as it is'));
     });
   }
 

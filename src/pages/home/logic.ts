@@ -72,7 +72,7 @@ export class HomeLogic implements Controller {
   initSDK(): void {
     platform()
       .wechat.register(BuildSettings.wechatAppId, BuildSettings.wechatUniversalLink)
-      .catch(ignoreFailure('without the registration WeChat answers nothing; the app works on'));
+      .catch(ignoreFailure('the app works on without WeChat'));
     this.registerEventBus();
   }
 
@@ -177,9 +177,7 @@ export class HomeLogic implements Controller {
       rightBtnText: '我知道了',
       onLeftPress: (dialog) => {
         dialog.close();
-        WechatUtils.contactCustomer().catch(
-          ignoreFailure('WeChat did not open the chat; there is no other way to offer'),
-        );
+        WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
       },
       onRightPress: (dialog) => dialog.close(),
     });

@@ -328,9 +328,7 @@ export class HomePageLogic implements Controller {
   }
 
   contactCustomer(): void {
-    WechatUtils.contactCustomer().catch(
-      ignoreFailure('WeChat did not open the chat; there is no other way to offer'),
-    );
+    WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
   }
 
   /** Banner ids from the configuration service, then each banner's detail as it arrives. */

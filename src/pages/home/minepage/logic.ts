@@ -152,9 +152,7 @@ export class MinePageLogic implements Controller {
 
   customerClick = (): void => {
     event('e_click_mine_add_customer');
-    WechatUtils.contactCustomer().catch(
-      ignoreFailure('WeChat did not open the chat; there is no other way to offer'),
-    );
+    WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
   };
 
   shareClick = (): void => {
