@@ -21,6 +21,7 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js}'],
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+      // Type information for no-floating-promises; the two plain JS files lie outside tsconfig.json.
       parserOptions: {
         projectService: { allowDefaultProject: ['eslint.config.js', 'tools/app_icons.js'] },
         tsconfigRootDir: import.meta.dirname,
@@ -33,7 +34,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-floating-promises': 'error',
-      '@typescript-eslint/no-misused-promises': 'off',
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
