@@ -21,6 +21,11 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx,js}'],
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+      // Type information for no-floating-promises; the two plain JS files lie outside tsconfig.json.
+      parserOptions: {
+        projectService: { allowDefaultProject: ['eslint.config.js', 'tools/app_icons.js'] },
+        tsconfigRootDir: import.meta.dirname,
+      },
     },
     plugins: { 'react-hooks': reactHooks },
     rules: {
@@ -28,7 +33,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-floating-promises': 'off',
+      '@typescript-eslint/no-floating-promises': 'error',
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },

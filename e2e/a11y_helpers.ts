@@ -21,6 +21,7 @@ async function settle(page: Page): Promise<void> {
       document
         .getAnimations()
         .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        // A cancelled animation is over too.
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );

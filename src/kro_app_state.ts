@@ -1,3 +1,4 @@
+import { ignoreFailure } from './platform/failures.ts';
 import { getNavigator } from './platform/navigator/navigator.ts';
 import { platform } from './platform/platform.ts';
 import type { Subscription } from './platform/stream.ts';
@@ -109,16 +110,13 @@ export class KROAppState {
       const link = await receiver.getInitialLink();
       if (link?.startsWith(LINK_SCHEME)) KROAppState.pendingLink = link;
       KROAppState.handleUrl();
-    } catch {
-      // The deep-link receiver's failures are ignored.
+    } catch (error) {
+      ignoreFailure('the app starts without its launch link')(error);
     }
-    this.uniSub = receiver.links.listen(
-      (link) => {
-        if (link?.startsWith(LINK_SCHEME)) KROAppState.pendingLink = link;
-        KROAppState.handleUrl();
-      },
-      () => {},
-    );
+    this.uniSub = receiver.links.listen((link) => {
+      if (link?.startsWith(LINK_SCHEME)) KROAppState.pendingLink = link;
+      KROAppState.handleUrl();
+    }, ignoreFailure('a link that does not arrive opens nothing'));
   }
 
   /** Routes the pending link once the main frame is up: invitations and class exams. */
@@ -130,6 +128,7 @@ export class KROAppState {
     try {
       url = new URL(link);
     } catch {
+      // A link that is no address opens nothing.
       return;
     }
     const navigator = getNavigator();

@@ -1,4 +1,5 @@
 import type { AxiosInstance } from 'axios';
+import { ignoreFailure } from '../platform/failures.ts';
 import { asJsonMap, decodeJson } from '../tk_net/net/response/json_reader.ts';
 import { AccountUser } from './account_user.ts';
 import { BaseResponse } from './base_response.ts';
@@ -38,7 +39,8 @@ export const UserRequest = {
         return;
       }
       record = AccountUser.fromJson(asJsonMap(envelope.data, 'account user'));
-    } catch {
+    } catch (error) {
+      ignoreFailure('a request that fails on the way calls neither callback')(error);
       return;
     }
     record.avatar = user.avatar;

@@ -22,7 +22,7 @@ export const ModalUI = {
 /** Resolves once the promise has settled, with how it settled, without waiting for real time. */
 export async function settled<T>(promise: Promise<T>): Promise<{ done: boolean; value?: T }> {
   let state: { done: boolean; value?: T } = { done: false };
-  promise.then((value) => (state = { done: true, value }));
+  void promise.then((value) => (state = { done: true, value }));
   await act(async () => {});
   return state;
 }

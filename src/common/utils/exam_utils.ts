@@ -1,4 +1,5 @@
 import { AppDatabase } from '../../db/database.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { MemberUtils } from '../member/member_utils.ts';
 import { OPTION_SEPARATOR, type QuestionDB } from '../../db/entity/question_db.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
@@ -231,7 +232,8 @@ async function openReview(examId: number, scoreId: number): Promise<void> {
   let answer;
   try {
     answer = await ExamRepository.getExamDetail(scoreId);
-  } catch {
+  } catch (error) {
+    ignoreFailure('no answer: no review opens')(error);
     return;
   }
   if (answer.code !== '0') {

@@ -1,3 +1,5 @@
+import { ignoreFailure } from '../../platform/failures.ts';
+
 /**
  * The action of a button that a second tap must not start again: a call while the previous run
  * is still under way does nothing. A failure of the run ends it quietly (the action shows its
@@ -12,8 +14,8 @@ export function singleFlight<A extends unknown[]>(
     running = true;
     try {
       await action(...args);
-    } catch {
-      // A request that failed without an answer ends the action with no message.
+    } catch (error) {
+      ignoreFailure('a request that failed without an answer ends the action with no message')(error);
     } finally {
       running = false;
     }

@@ -62,7 +62,7 @@ describe('UpdateUtil.loadUpdate', () => {
     expect(screen.getByText('新版本')).toBeTruthy();
     expect(screen.getByText('修复了若干问题')).toBeTruthy();
     expect(buttons()).toEqual(['确定', '取消']);
-    act(() => fireEvent.click(screen.getByText('确定')));
+    act(() => void fireEvent.click(screen.getByText('确定')));
     expect(ModalUI.routes(navigator)).toEqual(['/start', '/webView']);
     expect(navigator.top?.args).toEqual({
       h5PageTitle: '下载',
@@ -79,7 +79,7 @@ describe('UpdateUtil.loadUpdate', () => {
     expect(ModalUI.routes(navigator)).toEqual(['/start']);
 
     await act(() => UpdateUtil.instance.loadUpdate(false));
-    act(() => fireEvent.click(screen.getByText('确定')));
+    act(() => void fireEvent.click(screen.getByText('确定')));
     expect(navigator.top?.args).toMatchObject({ h5PageUrl: '' });
   });
 
@@ -90,7 +90,7 @@ describe('UpdateUtil.loadUpdate', () => {
     await ModalUI.pressBack(navigator);
     expect(ModalUI.routes(navigator)).toEqual(['/start', 'modal:textDialog']);
 
-    act(() => fireEvent.click(screen.getByText('确定')));
+    act(() => void fireEvent.click(screen.getByText('确定')));
     expect(ModalUI.routes(navigator)).toEqual(['/start', 'modal:textDialog', '/webView']);
     await ModalUI.pressBack(navigator);
     expect(ModalUI.routes(navigator)).toEqual(['/start', 'modal:textDialog']);

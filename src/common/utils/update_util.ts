@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
@@ -34,7 +35,8 @@ export class UpdateUtil {
       const { data } = await RetrofitClient.getInstance().getCheckUpdate(version);
       if (!isObject(data) || Object.keys(data).length === 0) return;
       update = AppUpdateRes.fromJson(data);
-    } catch {
+    } catch (error) {
+      ignoreFailure('a failed check shows nothing')(error);
       return;
     }
     this.updateLogic(update, showLatestToast);
@@ -50,7 +52,7 @@ export class UpdateUtil {
     const title = update.title ?? '提示';
     if (update.forceUpdate === true) {
       // A forced update stays on screen beneath the download page.
-      TextDialog.show(message, {
+      void TextDialog.show(message, {
         title,
         cancellable: false,
         isShowTwoBt: false,
@@ -59,7 +61,7 @@ export class UpdateUtil {
       });
       return;
     }
-    TextDialog.show(message, {
+    void TextDialog.show(message, {
       title,
       onLeftPress: (dialog) => {
         dialog.close(false);

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../platform/failures.ts';
 import a11y from './a11y.module.css';
 import { plainButton } from './plain_styles.ts';
 import { AppDatabase } from '../../db/database.ts';
@@ -56,8 +57,8 @@ export const BankSelectDialog = {
     let banks: QuestionBankDB[] = [];
     try {
       banks = await (await AppDatabase.getInstance()).questionBankDao.findAllLocal();
-    } catch {
-      // A store that cannot be read offers no bank.
+    } catch (error) {
+      ignoreFailure('a store that cannot be read offers no bank')(error);
     }
     const chosen = await ComModalBottomSheet.show<QuestionBankDB>(
       (sheet) => <BankSelectSheet banks={banks} sheet={sheet} />,

@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../platform/failures.ts';
 import { platform } from '../../platform/platform.ts';
 import type { WechatScene } from '../../platform/services.ts';
 import { ShareBankDialog } from '../../pages/bank_detail/widget/share_bank_dialog.tsx';
@@ -125,8 +126,8 @@ async function shareTo(target: number, content: ShareContent): Promise<void> {
         // The link is the only text the system share gets.
         return await platform().share.shareText(content.link);
     }
-  } catch {
-    // A share the user cancels, or one that fails, changes nothing in the app.
+  } catch (error) {
+    ignoreFailure('a share the user cancels, or one that fails, changes nothing in the app')(error);
   }
 }
 

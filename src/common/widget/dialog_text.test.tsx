@@ -124,19 +124,19 @@ describe('the ready-made forms', () => {
     expect(screen.getByText('倒计时5秒')).toBeTruthy();
     ModalUI.tapOutside(container);
     await ModalUI.pressBack(navigator);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => void vi.advanceTimersByTime(1000));
     expect(screen.getByText('倒计时4秒')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => void vi.advanceTimersByTime(3999));
     expect(screen.getByText('倒计时1秒')).toBeTruthy();
     expect(timeUp).not.toHaveBeenCalled();
 
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(timeUp).toHaveBeenCalledTimes(1);
     expect(screen.getByText('倒计时0秒')).toBeTruthy();
     expect(ModalUI.routes(navigator)).toEqual(['/start', 'modal:examTimerDialog']);
 
-    act(() => timeUp.mock.calls[0][0].close());
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => void timeUp.mock.calls[0][0].close());
+    act(() => void vi.advanceTimersByTime(10_000));
     expect(timeUp).toHaveBeenCalledTimes(1);
     expect((await settled(dialog)).done).toBe(true);
   });

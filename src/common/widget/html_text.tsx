@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, type CSSProperties } from 'react';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { platform } from '../../platform/platform.ts';
 import { LOCAL_SRC_ATTR, sanitizeHtml } from '../utils/html_sanitizer.ts';
 
@@ -48,7 +49,7 @@ export function HtmlText({ html, as = 'div', cssText, style, className }: Props)
         .then((url) => {
           if (live) el.setAttribute('src', url);
         })
-        .catch(() => undefined);
+        .catch(ignoreFailure('a picture that cannot be read stays empty'));
     }
     return () => {
       live = false;

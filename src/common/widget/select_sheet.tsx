@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { showTip } from '../utils/toast_utils.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
@@ -112,7 +113,7 @@ function SelectRow({
     let live = true;
     load()
       .then((n) => live && setCount(n))
-      .catch(() => undefined);
+      .catch(ignoreFailure('a count that cannot be read shows 0'));
     return () => {
       live = false;
     };

@@ -66,6 +66,7 @@ export class MemoryDbChannel implements DbChannel {
         throw DbError.fromData(errorData(error));
       }
     });
+    // The sender gets the failure; the next request runs all the same.
     this.tail = answer.catch(() => undefined);
     return answer;
   }

@@ -5,6 +5,7 @@ import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
 import { LogoutEvent } from '../../tk_eventbus/event/events.ts';
@@ -22,7 +23,7 @@ export class AboutMeLogic implements Controller {
   onInit = (): void => {
     DeviceUtil.getPackageInfo()
       .then((info) => runInAction(() => (this.state.version = info.version)))
-      .catch(() => {})
+      .catch(ignoreFailure('the default version text stays'))
       .finally(() => this.checkUserLoginState());
   };
 
@@ -38,7 +39,7 @@ export class AboutMeLogic implements Controller {
   logoutClick = (): void => {
     event('e_click_about_us_logout');
     event('e_click_about_us_log_off');
-    TextDialog.show('确认注销后数据无法找回', {
+    void TextDialog.show('确认注销后数据无法找回', {
       title: '确定注销么？',
       leftBtnText: '确定',
       rightBtnText: '取消',
@@ -59,7 +60,7 @@ export class AboutMeLogic implements Controller {
 
   feedbackClick = (): void => {
     event('e_click_about_us_feedback');
-    WechatUtils.contactCustomer().catch(() => {});
+    WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
   };
 
   openWebPage = (title: string, pageType: number): void => {

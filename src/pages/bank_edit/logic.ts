@@ -103,7 +103,7 @@ export class BankEditLogic implements Controller {
   addQuestions = (): void => {
     AnalyseUtils.getInstance().onEventNoParam('e_click_bank_modify_add_ques');
     AnalyseUtils.getInstance().onEventNoParam('e_click_bank_modify_add');
-    ImportTypeDialog.show(this.state.bankId, (reload) => {
+    void ImportTypeDialog.show(this.state.bankId, (reload) => {
       if (reload) void this.loadBankQuestion();
     });
   };

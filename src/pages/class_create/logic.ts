@@ -1,5 +1,6 @@
 import { showTip } from '../../common/utils/toast_utils.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
@@ -28,8 +29,8 @@ export class ClassCreateLogic implements Controller {
     let created: ClassInfo | null;
     try {
       created = await ClassRepository.createClass(name, desc);
-    } catch {
-      // No answer: the page stays with its texts.
+    } catch (error) {
+      ignoreFailure('no answer: the page stays with its texts')(error);
       return;
     } finally {
       this.creating = false;

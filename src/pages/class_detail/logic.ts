@@ -8,6 +8,7 @@ import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import { InputBankNameDialog } from '../../pages/file_import/widget/input_bank_name_dialog.tsx';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
 import { Args } from '../../route/route_args.ts';
@@ -117,8 +118,8 @@ export class ClassDetailLogic implements Controller {
     let banks: ClassBankInfo[] = [];
     try {
       banks = await ClassRepository.getClassBankList(this.classId ?? 0);
-    } catch {
-      // Shown as an empty list.
+    } catch (error) {
+      ignoreFailure('shown as an empty list')(error);
     }
     if (run === this.bankRuns) runInAction(() => (this.state.bankList = banks));
   }
@@ -128,8 +129,8 @@ export class ClassDetailLogic implements Controller {
     let members: ClassMemberInfo[] = [];
     try {
       members = await ClassRepository.getClassMemberList(this.classId ?? 0);
-    } catch {
-      // Shown as an empty list.
+    } catch (error) {
+      ignoreFailure('shown as an empty list')(error);
     }
     if (run !== this.memberRuns) return;
     runInAction(() => (this.state.memberList = members));
@@ -216,7 +217,8 @@ export class ClassDetailLogic implements Controller {
         let answer: ResponseMessage;
         try {
           answer = await ClassRepository.modifyNickName(this.classId ?? 0, nickName);
-        } catch {
+        } catch (error) {
+          ignoreFailure('no answer: the dialog stays open')(error);
           return false;
         }
         if (!answer.isSuccess) {
@@ -288,7 +290,8 @@ export class ClassDetailLogic implements Controller {
   copyClassCode = async (): Promise<void> => {
     try {
       await platform().clipboard.setText(this.classCode ?? '');
-    } catch {
+    } catch (error) {
+      ignoreFailure('the clipboard refused the code')(error);
       return;
     }
     showTip('班级码已复制到剪切板');
@@ -314,7 +317,8 @@ export class ClassDetailLogic implements Controller {
     let answer: T;
     try {
       answer = await request;
-    } catch {
+    } catch (error) {
+      ignoreFailure('a request without an answer shows nothing')(error);
       return;
     }
     then(answer);

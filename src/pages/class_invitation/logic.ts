@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -62,8 +63,8 @@ export class ClassInvitationLogic implements Controller {
     let members: ClassMemberInfo[] = [];
     try {
       members = await ClassRepository.getClassMemberList(this.classInfo?.id ?? 0);
-    } catch {
-      // Shown as an empty grid.
+    } catch (error) {
+      ignoreFailure('shown as an empty grid')(error);
     }
     runInAction(() => (this.state.memberList = members));
   }
@@ -84,7 +85,8 @@ export class ClassInvitationLogic implements Controller {
     let answer: ResponseMessage;
     try {
       answer = await ClassRepository.joinClass(this.classCode);
-    } catch {
+    } catch (error) {
+      ignoreFailure('no answer: the invitation stays')(error);
       return;
     } finally {
       this.joining = false;

@@ -306,10 +306,9 @@ describe('the anti-cheat rules of a class exam', () => {
 describe('a paper that goes in by itself', () => {
   /** A sheet and a dialog over it, as the answer sheet and a picture preview would be. */
   const openModals = () => {
-    const sheet = openModal({ backDismissible: true, label: 'examCard', render: () => null });
-    openModal({ backDismissible: true, label: 'picturePreview', render: () => null });
+    void openModal({ backDismissible: true, label: 'examCard', render: () => null });
+    void openModal({ backDismissible: true, label: 'picturePreview', render: () => null });
     expect(routes()).toEqual(['/start', 'modal:examCard', 'modal:picturePreview']);
-    return sheet;
   };
 
   test.each([
@@ -363,7 +362,7 @@ describe('a paper that goes in by itself', () => {
   test('a page opened over the exam page keeps its own dialogs', async () => {
     const { run } = await openMock({ examSettings: new ExamSetting(1, 13.5, [2, 3, 0, 1.5, 5]) });
     void navigator.push('/questionEdit');
-    openModal({ backDismissible: true, label: 'editorDialog', render: () => null });
+    void openModal({ backDismissible: true, label: 'editorDialog', render: () => null });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(run.logic.state.isJudging).toBe(true);
     expect(routes()).toEqual(['/start', '/questionEdit', 'modal:editorDialog']);

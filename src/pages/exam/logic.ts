@@ -16,6 +16,7 @@ import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { QuestionType, isTextType } from '../../exam_widget/src/entity/question_type.ts';
 import { ExamController, ItemState } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
 import type { Subscription } from '../../platform/stream.ts';
@@ -144,7 +145,7 @@ export class ExamLogic implements Controller {
     if (this.paramsEnableScreenShortListener) this._initScreenShortListener();
     if (this.paramsEnableChangeScreenListener) this.disposers.add(this.leaveRule.start());
     this.readRecords();
-    this.updateBankTime().catch(() => undefined);
+    this.updateBankTime().catch(ignoreFailure('the bank keeps its last practice time'));
     this.initExamController();
     this.initExercise();
     this.openAttempt();
@@ -276,7 +277,7 @@ export class ExamLogic implements Controller {
         });
         c.setRecite(false);
     }
-    this.updateCollectState().catch(() => undefined);
+    this.updateCollectState().catch(ignoreFailure('the favourite icon keeps what it showed'));
     this.updateQuestionType(this.state.currentIndex);
   }
 
@@ -296,7 +297,7 @@ export class ExamLogic implements Controller {
 
   private onQuestionPositionChanged(position: number): void {
     runInAction(() => (this.state.currentIndex = position));
-    this.updateCollectState().catch(() => undefined);
+    this.updateCollectState().catch(ignoreFailure('the favourite icon keeps what it showed'));
     this.updateQuestionType(position);
   }
 
@@ -319,7 +320,7 @@ export class ExamLogic implements Controller {
       }
     }
     this.continueAttempt();
-    this._checkMaskShow().catch(() => undefined);
+    this._checkMaskShow().catch(ignoreFailure('the guide mask stays hidden'));
   }
 
   // ---- the view's operations ----
@@ -364,7 +365,10 @@ export class ExamLogic implements Controller {
   editIconClick(): void {
     const c = this.examController;
     const item = c.getCurrentQuestion();
-    if (item instanceof ExamQuestion) c.localErrorSubmit(c.currentIndex, item).catch(() => undefined);
+    if (item instanceof ExamQuestion)
+      c.localErrorSubmit(c.currentIndex, item).catch(
+        ignoreFailure('a question that cannot be read opens no editor'),
+      );
   }
 
   /** "交卷" in the title bar. */
@@ -372,14 +376,14 @@ export class ExamLogic implements Controller {
     const analytics = AnalyseUtils.getInstance();
     analytics.onEventNoParam('e_click_mock_exam_submit');
     analytics.onEventNoParam('e_click_bank_info_exam_submit_paper');
-    this.examController.submit().catch(() => undefined);
+    this.examController.submit().catch(ignoreFailure('a paper not handed in stays open'));
   }
 
   hideMaskAndSaveHistory(): void {
     runInAction(() => (this.state.showMask = false));
     SPUtils.getInstance()
       .then((sp) => sp.setBool(SpKeys.showMask01, true))
-      .catch(() => undefined);
+      .catch(ignoreFailure('the guide mask shows again next time'));
   }
 
   private async _checkMaskShow(): Promise<void> {
@@ -549,7 +553,7 @@ export class ExamLogic implements Controller {
           await db.questionNoteDao.updateNote(row);
         }
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('the editor has closed; the note is not stored'));
     return true;
   }
 
@@ -650,7 +654,7 @@ export class ExamLogic implements Controller {
     RetrofitClient.getInstance()
       .errorFeedback(onlineId, why, detail)
       .then((answer) => showTip(answer.code === '0' ? '提交成功' : '提交失败'))
-      .catch(() => undefined);
+      .catch(ignoreFailure('a report without an answer shows nothing'));
     return true;
   }
 
@@ -702,7 +706,7 @@ export class ExamLogic implements Controller {
   private forceSubmit(): void {
     if (!this.rulesActive) return;
     this.forced = true;
-    this.examController.submit().catch(() => undefined);
+    this.examController.submit().catch(ignoreFailure('a paper not handed in stays open'));
   }
 
   /** The engine's question before a submission; the answer is whether the paper went in. */
@@ -760,7 +764,7 @@ export class ExamLogic implements Controller {
     }
     c.refreshPageState();
     this.later(JUDGING_MS, () => {
-      this.scoreAndShowResult().catch(() => undefined);
+      this.scoreAndShowResult().catch(ignoreFailure('a failed result choice leaves the paper as it is'));
     });
   }
 

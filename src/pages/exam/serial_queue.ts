@@ -10,6 +10,7 @@ export class SerialQueue {
   run<T>(task: () => Promise<T>): Promise<T> {
     this.pending++;
     const result = this.tail.then(task).finally(() => this.pending--);
+    // The caller gets the failure; the next task runs all the same.
     this.tail = result.catch(() => undefined);
     return result;
   }

@@ -6,6 +6,7 @@ import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { ExamMask } from '../../common/widget/mask/exam_mask.tsx';
 import { CollectIcon, ExamPaperIcon } from '../../exam_widget/src/widget/common/icons.tsx';
 import { ExamWidget } from '../../exam_widget/src/widget/exam/exam_widget.tsx';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { sp, sw } from '../../platform/screen.ts';
@@ -72,7 +73,9 @@ export const ExamPage = observer(function ExamPage() {
       <IconAction
         key="collect"
         label={state.isCollected ? '取消收藏' : '收藏'}
-        onTap={() => void logic.collectClickAction().catch(() => undefined)}
+        onTap={() =>
+          void logic.collectClickAction().catch(ignoreFailure('a favourite not stored keeps its icon'))
+        }
       >
         <CollectIcon size={sw(20)} collected={state.isCollected} />
       </IconAction>,
@@ -93,7 +96,9 @@ export const ExamPage = observer(function ExamPage() {
       <IconAction
         key="random"
         label="选项乱序"
-        onTap={() => void logic.randomOptionsClick().catch(() => undefined)}
+        onTap={() =>
+          void logic.randomOptionsClick().catch(ignoreFailure('options not reordered stay as they were'))
+        }
       >
         <ShuffleIcon size={sw(20)} />
       </IconAction>,

@@ -6,6 +6,7 @@ import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { ExamHistoryDB } from '../../db/entity/exam_history_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
@@ -67,7 +68,7 @@ export class ExamResultLogic implements Controller {
   }
 
   onInit(): void {
-    this._initAd().catch(() => undefined);
+    this._initAd().catch(ignoreFailure('the page shows without its ad'));
     this.start().catch((error: unknown) => console.error(error));
   }
 

@@ -4,6 +4,7 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
@@ -12,6 +13,7 @@ import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { AnalyseTab, ExamScoreAnalyseState } from './state.ts';
 
 const event = (name: string) => AnalyseUtils.getInstance().onEventNoParam(name);
+const keepShown = ignoreFailure('no answer: the rows and figures shown stay');
 
 /** The publisher's view of an exam: who took it with what score, and its statistics. */
 export class ExamScoreAnalyseLogic implements Controller {
@@ -27,8 +29,8 @@ export class ExamScoreAnalyseLogic implements Controller {
 
   onInit(): void {
     if (!this._initArguments()) return;
-    void this._refreshList('').catch(() => undefined);
-    void this._refreshExamStat().catch(() => undefined);
+    void this._refreshList('').catch(keepShown);
+    void this._refreshExamStat().catch(keepShown);
   }
 
   onClose(): void {
@@ -74,10 +76,10 @@ export class ExamScoreAnalyseLogic implements Controller {
   async refreshList(): Promise<void> {
     try {
       await this._refreshList(this.searchController.text);
-    } catch {
-      // No answer: the rows shown stay.
+    } catch (error) {
+      keepShown(error);
     }
-    void this._refreshExamStat().catch(() => undefined);
+    void this._refreshExamStat().catch(keepShown);
   }
 
   search(text: string): void {
@@ -86,11 +88,11 @@ export class ExamScoreAnalyseLogic implements Controller {
       return;
     }
     event('e_click_exam_analyse_search');
-    void this._refreshList(text).catch(() => undefined);
+    void this._refreshList(text).catch(keepShown);
   }
 
   clearSearch(): void {
-    void this._refreshList('').catch(() => undefined);
+    void this._refreshList('').catch(keepShown);
   }
 
   changeTab(index: number): void {
@@ -123,7 +125,8 @@ export class ExamScoreAnalyseLogic implements Controller {
     let answer;
     try {
       answer = await ExamRepository.deleteScore(row.examId, row.userId);
-    } catch {
+    } catch (error) {
+      ignoreFailure('no answer: the score stays')(error);
       return;
     }
     if (answer.code === '0') {

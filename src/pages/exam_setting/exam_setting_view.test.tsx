@@ -19,7 +19,7 @@ test('the form shows the counts, presets "20" and keeps only what each field acc
     ...Array.from({ length: 12 }, () => q.judge()),
   ]);
   const view = renderNavigator({ '/examSetting': () => <ExamSettingPage /> }, '/start');
-  view.navigator.push('/examSetting', { bankId: bank.bankId }).catch(() => undefined);
+  void view.navigator.push('/examSetting', { bankId: bank.bankId });
   await vi.waitFor(() => expect(screen.getByText('（25道）')).toBeTruthy());
   expect(screen.getByText('（12道）')).toBeTruthy();
   const field = (label: string) => screen.getByRole('textbox', { name: label }) as HTMLInputElement;

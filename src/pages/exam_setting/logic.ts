@@ -6,6 +6,7 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -49,7 +50,7 @@ export class ExamSettingLogic implements Controller {
   ) {}
 
   onInit(): void {
-    this._initAd().catch(() => undefined);
+    this._initAd().catch(ignoreFailure('the page shows without its ad'));
     this.bankId = Args.int(this.args, 'bankId') ?? 0;
     this.initQuestionNum().catch((error: unknown) => console.error(error));
   }

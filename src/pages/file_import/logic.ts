@@ -7,6 +7,7 @@ import { CommonDialog } from '../../common/widget/common_dialog.tsx';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
 import { Args } from '../../route/route_args.ts';
@@ -50,7 +51,7 @@ export class FileImportLogic extends LoadingWith implements Controller {
   }
 
   onInit(): void {
-    this._initAd().catch(() => undefined);
+    this._initAd().catch(ignoreFailure('the page shows without its ad'));
   }
 
   /** Once the page is on screen: the file it was opened with, if any. */
@@ -130,7 +131,7 @@ export class FileImportLogic extends LoadingWith implements Controller {
 
   showImportLogDialog(result: ImportWithLog): void {
     const faults = result.getError();
-    InputFailureDialog.show(result.getSuccess(), faults, result.logs.join('\n'), {
+    void InputFailureDialog.show(result.getSuccess(), faults, result.logs.join('\n'), {
       // A result without questions would be saved as an empty bank and reported as imported.
       onSaveSuccess: hasQuestions(result)
         ? () => {

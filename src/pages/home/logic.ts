@@ -7,6 +7,7 @@ import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -71,7 +72,7 @@ export class HomeLogic implements Controller {
   initSDK(): void {
     platform()
       .wechat.register(BuildSettings.wechatAppId, BuildSettings.wechatUniversalLink)
-      .catch(() => false);
+      .catch(ignoreFailure('the app works on without WeChat'));
     this.registerEventBus();
   }
 
@@ -104,13 +105,16 @@ export class HomeLogic implements Controller {
     this.lastRefreshTime = now;
     return account
       .refreshUserStateNoParams(
-        () => void MemberUtils.refreshUserInfo().catch(() => undefined),
+        () =>
+          void MemberUtils.refreshUserInfo().catch(
+            ignoreFailure('the user shown stays until the next refresh'),
+          ),
         () => {
-          void account.logout().catch(() => undefined);
+          void account.logout().catch(ignoreFailure('signed out in memory already'));
           MemberUtils.logout();
         },
       )
-      .catch(() => undefined);
+      .catch(ignoreFailure('a refresh that fails on the way changes nothing'));
   }
 
   /** The floating add button: the home tab comes forward and the import page opens over it. */
@@ -143,7 +147,8 @@ export class HomeLogic implements Controller {
           if (update.appCode !== null) UpdateUtil.instance.appCode = update.appCode;
         },
       });
-    } catch {
+    } catch (error) {
+      ignoreFailure('what was handed on stays')(error);
       return;
     }
     await this._showContactDialog(config);
@@ -153,8 +158,8 @@ export class HomeLogic implements Controller {
     try {
       await AdUtils.saveAdConfig(settings);
       AdUtils.reinit();
-    } catch {
-      // Settings that cannot be stored leave the ad layer as it was.
+    } catch (error) {
+      ignoreFailure('settings that cannot be stored leave the ad layer as it was')(error);
     }
   }
 
@@ -166,16 +171,18 @@ export class HomeLogic implements Controller {
     const last = prefs.getInt(SpKeys.lastShowContactUsTime) ?? 0;
     const delay = config.alertDelay ?? 0;
     if (!(delay < now - last)) return;
-    TextDialog.show('有任何使用上的问题，如：题库导入等，可联系我们~', {
+    void TextDialog.show('有任何使用上的问题，如：题库导入等，可联系我们~', {
       title: '公告',
       leftBtnText: '去联系',
       rightBtnText: '我知道了',
       onLeftPress: (dialog) => {
         dialog.close();
-        WechatUtils.contactCustomer().catch(() => undefined);
+        WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
       },
       onRightPress: (dialog) => dialog.close(),
     });
-    prefs.setInt(SpKeys.lastShowContactUsTime, now).catch(() => undefined);
+    prefs
+      .setInt(SpKeys.lastShowContactUsTime, now)
+      .catch(ignoreFailure('the notice may show again at the next start'));
   }
 }

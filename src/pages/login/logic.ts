@@ -4,6 +4,7 @@ import { MemberUtils } from '../../common/member/member_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
 import type { WechatAuthResponse } from '../../platform/services.ts';
@@ -53,8 +54,8 @@ export class LoginLogic implements Controller {
     try {
       const { version } = await DeviceUtil.getPackageInfo();
       runInAction(() => (this.state.version = shortVersion(version)));
-    } catch {
-      // The default version text stays.
+    } catch (error) {
+      ignoreFailure('the default version text stays')(error);
     }
   }
 
@@ -82,8 +83,9 @@ export class LoginLogic implements Controller {
     this.pendingStates.add(state);
     try {
       await platform().wechat.sendAuth('snsapi_userinfo', state);
-    } catch {
+    } catch (error) {
       this.pendingStates.delete(state);
+      ignoreFailure('WeChat took no request, so no answer is awaited')(error);
     }
   }
 
@@ -117,6 +119,7 @@ export class LoginLogic implements Controller {
     try {
       text = await WxClient.getWxInstance().getWxUserInfo(accessToken, openId);
     } catch {
+      // Not logged either: the request carries the access token.
       return;
     }
     let user: WxUserInfo;
@@ -140,18 +143,20 @@ export class LoginLogic implements Controller {
         () => (accepted = true),
         () => showTip('登录失败'),
       );
-    } catch {
+    } catch (error) {
+      ignoreFailure('no answer from the account service: still signed out')(error);
       return;
     }
     if (!accepted) return;
     try {
       await MemberUtils.updateUserInfo(unionId, nickname, avatar);
-    } catch {
-      // Its outcome is not looked at.
+    } catch (error) {
+      ignoreFailure('its outcome is not looked at')(error);
     }
     try {
       await MemberUtils.refreshUserInfo();
-    } catch {
+    } catch (error) {
+      ignoreFailure('no answer from the product server: the login page stays')(error);
       return;
     }
     if (MemberUtils.userInfo === null || this.closed) return;

@@ -17,7 +17,7 @@ function wechatLoginClick(logic: LoginLogic): void {
     void logic.requestAuth();
     return;
   }
-  AgreeProtocolDialog.show(
+  void AgreeProtocolDialog.show(
     () => <AgreeContent />,
     (sheet) => {
       logic.agree();

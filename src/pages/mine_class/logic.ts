@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -28,8 +29,8 @@ export class MineClassLogic implements Controller {
     if (MemberUtils.userInfo !== null) {
       try {
         classes = (await ClassRepository.getClassList()) ?? [];
-      } catch {
-        // Shown as no classes.
+      } catch (error) {
+        ignoreFailure('shown as no classes')(error);
       }
     }
     classes.sort((a, b) => (b.id ?? 0) - (a.id ?? 0));

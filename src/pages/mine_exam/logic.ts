@@ -3,6 +3,7 @@ import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { ShareDialog } from '../../common/widget/dialog_share.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
@@ -15,6 +16,7 @@ import { MineExamState } from './state.ts';
 
 const event = (name: string) => AnalyseUtils.getInstance().onEventNoParam(name);
 const byIdDesc = (a: { id: number }, b: { id: number }) => b.id - a.id;
+const keepRows = ignoreFailure('a failed request leaves the list as it was');
 
 /** The share link of a published exam, which the app's "exam" link opens. */
 export function examShareLink(examId: number): string {
@@ -42,8 +44,8 @@ export class MineExamLogic implements Controller {
       const now = Date.now();
       const rows = list.map((info) => MyPublishEntity.fromInfo(info, now)).sort(byIdDesc);
       runInAction(() => (this.state.publishList = rows));
-    } catch {
-      // The rows shown stay.
+    } catch (error) {
+      keepRows(error);
     }
   }
 
@@ -54,8 +56,8 @@ export class MineExamLogic implements Controller {
       runInAction(() => (this.state.reportWaiting = waiting));
       const rows = (await ExamRepository.getMyJoinExam()).map((info) => MyJoinEntity.fromInfo(info));
       runInAction(() => (this.state.joinList = rows.sort(byIdDesc)));
-    } catch {
-      // The rows shown stay.
+    } catch (error) {
+      keepRows(error);
     }
   }
 

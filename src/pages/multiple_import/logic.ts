@@ -74,7 +74,7 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
     const result = await this.parseText();
     this.uploading = false;
     const faults = result.getError();
-    InputFailureDialog.showMultipleResult(result.getSuccess(), faults, result.logs.join('\n'));
+    void InputFailureDialog.showMultipleResult(result.getSuccess(), faults, result.logs.join('\n'));
   };
 
   /**

@@ -14,6 +14,7 @@ import { AppDatabase } from '../../db/database.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { ClassClient } from '../../tk_net/net/class_client.ts';
@@ -81,8 +82,9 @@ export class PublishExamLogic implements Controller {
         () => s.countScoreAction(),
       ),
     );
-    if (this.editEntity) void this._initExamData().catch(() => undefined);
-    void this._initClassList().catch(() => undefined);
+    if (this.editEntity)
+      void this._initExamData().catch(ignoreFailure('no answer: the form keeps what the exam row holds'));
+    void this._initClassList().catch(ignoreFailure('no answer: no class to pick'));
   }
 
   onClose(): void {
@@ -395,8 +397,8 @@ export class PublishExamLogic implements Controller {
       } else {
         showTip(answer.message ?? '删除失败');
       }
-    } catch {
-      // No answer: nothing to tell.
+    } catch (error) {
+      ignoreFailure('no answer: the exam stays')(error);
     }
   }
 }

@@ -87,7 +87,7 @@ function openTypeMenu(
   onChoose: (index: number) => void,
 ): void {
   const box = anchor.getBoundingClientRect();
-  PopupWindowDialog.open((route) => (
+  void PopupWindowDialog.open((route) => (
     <div role="dialog" aria-modal="true" aria-label="题目类型">
       <ModalBarrier color="transparent" onTap={() => route.close()} />
       <div

@@ -3,6 +3,7 @@ import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
@@ -34,7 +35,7 @@ export class SplashLogic implements Controller {
   onInit = (): void => {
     DeviceUtil.getPackageInfo().then(
       action((info) => (this.state.version = info.version)),
-      () => {},
+      ignoreFailure('the default version text stays'),
     );
   };
 

@@ -1,5 +1,8 @@
+import { ignoreFailure } from '../../platform/failures.ts';
 import { platform } from '../../platform/platform.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
+
+const neverFailCaller = ignoreFailure('analytics never fails its caller');
 
 /** Named analytics events, sent fire-and-forget through the analytics SDK. */
 export class AnalyseUtils {
@@ -22,8 +25,8 @@ export class AnalyseUtils {
         pushSecret: null,
       });
       sdk.setAutoPageCollection();
-    } catch {
-      // Analytics never fails its caller.
+    } catch (error) {
+      neverFailCaller(error);
     }
   }
 
@@ -34,8 +37,8 @@ export class AnalyseUtils {
   onEvent(name: string, params: Record<string, unknown>): void {
     try {
       platform().analytics.onEvent(name, params);
-    } catch {
-      // Analytics never fails its caller.
+    } catch (error) {
+      neverFailCaller(error);
     }
   }
 }

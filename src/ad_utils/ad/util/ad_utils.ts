@@ -1,3 +1,4 @@
+import { ignoreFailure } from '../../../platform/failures.ts';
 import { platform } from '../../../platform/platform.ts';
 import { BuildSettings } from '../../../tk_constants/build_settings.ts';
 import { AdSettingsRes, SpSettings } from '../../../tk_net/net/response/ad_settings_res.ts';
@@ -27,7 +28,9 @@ export class AdUtils {
     const firstInitTime = prefs.getInt(SpKeys.firstInitTime) ?? -1;
     const now = Date.now();
     if (firstInitTime === -1) {
-      prefs.setInt(SpKeys.firstInitTime, now).catch(() => {});
+      prefs
+        .setInt(SpKeys.firstInitTime, now)
+        .catch(ignoreFailure('the next start counts the first hour again'));
       return;
     }
     if (now - firstInitTime < FIRST_HOUR_MS || AdUtils.adReady) return;
@@ -96,7 +99,7 @@ export class AdUtils {
   static async saveAdConfig(settings: AdSettingsRes): Promise<void> {
     const prefs = platform().preferences;
     await prefs.setString(SpKeys.adConfig, JSON.stringify(settings.toJson()));
-    prefs.reload().catch(() => {});
+    prefs.reload().catch(ignoreFailure('the copy in memory holds the new settings already'));
   }
 
   /** Forgets the process-wide values, so that a test starts like a fresh process. */

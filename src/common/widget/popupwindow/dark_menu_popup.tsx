@@ -33,7 +33,7 @@ export const DarkMenuPopup = {
     const w = ScreenUtil.w(width);
     const h = height === undefined ? undefined : ScreenUtil.h(height);
     const left = Math.max(0, Math.min(box.right - w, ScreenUtil.screenWidth - w));
-    PopupWindowDialog.open((route) => (
+    void PopupWindowDialog.open((route) => (
       <PopupWindowView
         route={route}
         left={left}

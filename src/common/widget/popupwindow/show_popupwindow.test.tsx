@@ -60,9 +60,9 @@ describe('PopupWindowShow.show', () => {
 
     ModalUI.tapOutside(container);
     expect(zoom.getAttribute('data-zoom')).toBe('out');
-    act(() => vi.advanceTimersByTime(179));
+    act(() => void vi.advanceTimersByTime(179));
     expect(ModalUI.routes(navigator)).toEqual(['/start', 'modal:popupWindow']);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(ModalUI.routes(navigator)).toEqual(['/start']);
     expect(onSelect).not.toHaveBeenCalled();
   });

@@ -16,7 +16,7 @@ export const PopupWindowShow = {
    * screen readers.
    */
   show(items: readonly string[], onSelect: (index: number) => void, ariaLabel: string): void {
-    PopupWindowDialog.open((route) => (
+    void PopupWindowDialog.open((route) => (
       <PopupWindowView route={route} left={MENU_LEFT} top={MENU_TOP} origin={MENU_ORIGIN} label={ariaLabel}>
         {PopupWindowShow.buildMenu(
           items,

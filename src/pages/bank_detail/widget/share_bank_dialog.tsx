@@ -10,7 +10,7 @@ export const ShareBankDialog = {
    * position counted from 1; the share goes on after the sheet has closed.
    */
   show(items: readonly ShareItem[], onTap: (position: number) => void): void {
-    ComModalBottomSheet.show<boolean>(
+    void ComModalBottomSheet.show<boolean>(
       (sheet) => (
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -58,7 +58,7 @@ const TypeRows = observer(function TypeRows({
 
 /** The per-type practice sheet: it opens at once and its rows appear as they are built. */
 export function showTypeSheet(logic: BankDetailLogic): void {
-  ComModalBottomSheet.show(
+  void ComModalBottomSheet.show(
     (sheet) => (
       <div
         style={{

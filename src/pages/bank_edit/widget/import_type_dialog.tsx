@@ -64,7 +64,7 @@ export const ImportTypeDialog = {
   show(bankId: number, onResult: (reload: boolean) => void): ModalFuture<void> {
     const choose = (sheet: RouteHandle, route: string, reload: (result: unknown) => boolean) => {
       sheet.close();
-      getNavigator()
+      void getNavigator()
         .push(route, { bankId })
         .then((result) => onResult(reload(result)));
     };

@@ -4,6 +4,7 @@ import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../../common/widget/co
 import { CommonDialog } from '../../../common/widget/common_dialog.tsx';
 import { CloseIcon } from '../../../common/widget/icons/common_icons.tsx';
 import { TextEditingController } from '../../../common/widget/text_editing.ts';
+import { ignoreFailure } from '../../../platform/failures.ts';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
 import { sh, sw } from '../../../platform/screen.ts';
@@ -34,7 +35,8 @@ interface CardProps {
 async function answers(callback: InputAnswer, text: string): Promise<boolean> {
   try {
     return (await callback(text)) === true;
-  } catch {
+  } catch (error) {
+    ignoreFailure('a failing callback keeps the dialog open')(error);
     return false;
   }
 }
@@ -138,8 +140,8 @@ export const InputBankNameDialog = {
           const answer = await ClassRepository.joinClass(code);
           if (answer.isSuccess) onSuccess(code);
           else onError(answer.message);
-        } catch {
-          // No answer: the dialog stays as it is.
+        } catch (error) {
+          ignoreFailure('no answer: the dialog stays as it is')(error);
         } finally {
           joining = false;
         }

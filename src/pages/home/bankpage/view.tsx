@@ -75,9 +75,9 @@ export const BankWidget = observer(function BankWidget() {
     const analytics = AnalyseUtils.getInstance();
     analytics.onEventNoParam('e_click_bank_classification2');
     analytics.onEventNoParam('e_click_bank_school');
-    SchoolDialog.show(s.schoolMap, (school, sheet) => {
+    void SchoolDialog.show(s.schoolMap, (school, sheet) => {
       sheet.close();
-      if (!logic.onSchoolClick(school)) SchoolNoBankDialog.show();
+      if (!logic.onSchoolClick(school)) void SchoolNoBankDialog.show();
     });
   };
 

@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import type { Controller } from '../../../platform/controllers.ts';
+import { ignoreFailure } from '../../../platform/failures.ts';
 import { getNavigator, type RouteArgs } from '../../../platform/navigator/navigator.ts';
 import { platform } from '../../../platform/platform.ts';
 import { Args } from '../../../route/route_args.ts';
@@ -45,7 +46,8 @@ export class ClassificationPageLogic implements Controller {
       const { data } = await RetrofitClient.getInstance().getClassification();
       if (!Array.isArray(data) || data.length === 0) return;
       classifications = readList(data, 'classifications', Classification.fromJson);
-    } catch {
+    } catch (error) {
+      ignoreFailure('the page stays empty')(error);
       return;
     }
     void this.getSpData(classifications[0]);
@@ -71,8 +73,8 @@ export class ClassificationPageLogic implements Controller {
       if (storedId === null) await prefs.setInt(SpKeys.categoryId, categoryId);
       if (storedName === null && firstGroup !== null)
         await prefs.setString(SpKeys.classificationName, firstGroup);
-    } catch {
-      // The choice is stored again by "下一步".
+    } catch (error) {
+      ignoreFailure('the choice is stored again by "下一步"')(error);
     }
   }
 
@@ -106,7 +108,8 @@ export class ClassificationPageLogic implements Controller {
         this.pickedName ?? prefs.getString(SpKeys.classificationName) ?? '',
       );
       await prefs.reload();
-    } catch {
+    } catch (error) {
+      ignoreFailure('a choice not stored keeps the page open')(error);
       return;
     }
     if (this.state.showBackBt) this.closePage();

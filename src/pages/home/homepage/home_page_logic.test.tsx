@@ -384,7 +384,7 @@ describe('the classes', () => {
     api().failNext('/classroom/join', { kind: 'code', code: '1', data: '' });
     const show = vi.spyOn(InputBankNameDialog, 'show');
     const home = await startHomeTab();
-    home.showJoinClassDialog();
+    void home.showJoinClassDialog();
     const submit = show.mock.calls[0][1];
     await submit('C1');
     expect(server.platform.toasts).toEqual(['加入班级失败']);

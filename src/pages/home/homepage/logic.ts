@@ -10,6 +10,7 @@ import { TextDialog } from '../../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../../db/database.ts';
 import { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
 import { Disposers, type Controller } from '../../../platform/controllers.ts';
+import { ignoreFailure } from '../../../platform/failures.ts';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
 import { Routes } from '../../../route/route_names.ts';
@@ -122,7 +123,8 @@ export class HomePageLogic implements Controller {
         this.state.importBankList = withAdPlaceholder(imported, new QuestionBankDB());
         this.state.bankCounts.replace(counts);
       });
-    } catch {
+    } catch (error) {
+      ignoreFailure('store errors keep what was shown')(error);
       return;
     }
     void this.initClassData();
@@ -187,7 +189,7 @@ export class HomePageLogic implements Controller {
   }
 
   askDeleteBank(bankId: number): void {
-    TextDialog.show('是否要删除该题库？', {
+    void TextDialog.show('是否要删除该题库？', {
       onLeftPress: (dialog) => {
         void this.deleteBank(bankId);
         dialog.close(true);
@@ -199,7 +201,8 @@ export class HomePageLogic implements Controller {
     event('e_click_home_import_delete');
     try {
       await BankUtil.deleteLocalBank(bankId);
-    } catch {
+    } catch (error) {
+      ignoreFailure('a bank not deleted stays in the list')(error);
       return;
     }
     await this.initDbData();
@@ -238,7 +241,8 @@ export class HomePageLogic implements Controller {
       if (!bank) return;
       bank.name = name;
       await db.questionBankDao.updateQuestionData(bank);
-    } catch {
+    } catch (error) {
+      ignoreFailure('a name not stored stays as it was')(error);
       return;
     }
     void this.initDbData();
@@ -250,7 +254,8 @@ export class HomePageLogic implements Controller {
     let counters: number[];
     try {
       counters = await this.getShareData(bank.id);
-    } catch {
+    } catch (error) {
+      ignoreFailure('a bank whose counts cannot be read opens no share sheet')(error);
       return;
     }
     const [bankId, questionCount, inOrderCount, typeCount, examCount, errorCount, collectCount] = counters;
@@ -294,7 +299,7 @@ export class HomePageLogic implements Controller {
   }
 
   askClearNear(): void {
-    TextDialog.show('是否要清空记录？', {
+    void TextDialog.show('是否要清空记录？', {
       onLeftPress: (dialog) => {
         void this.clearNearAll();
         dialog.close(true);
@@ -306,7 +311,8 @@ export class HomePageLogic implements Controller {
     event('e_click_home_history_clear');
     try {
       await (await AppDatabase.getInstance()).questionBankDao.updateNearBank();
-    } catch {
+    } catch (error) {
+      ignoreFailure('a history not cleared stays in the list')(error);
       return;
     }
     await this.initDbData();
@@ -322,7 +328,7 @@ export class HomePageLogic implements Controller {
   }
 
   contactCustomer(): void {
-    WechatUtils.contactCustomer().catch(() => undefined);
+    WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
   }
 
   /** Banner ids from the configuration service, then each banner's detail as it arrives. */
@@ -336,7 +342,8 @@ export class HomePageLogic implements Controller {
       const { data } = await ADClient.getInstance().getPlatformConfig();
       if (!isJsonMap(data) || !Array.isArray(data[BANNER_AREA])) return;
       entries = data[BANNER_AREA] as unknown[];
-    } catch {
+    } catch (error) {
+      ignoreFailure('the tab shows without banners')(error);
       return;
     }
     for (const entry of entries) {
@@ -345,6 +352,7 @@ export class HomePageLogic implements Controller {
       try {
         id = new JsonReader(entry, BANNER_AREA).int('id');
       } catch {
+        // An entry without a readable id is no banner.
         continue;
       }
       if (id !== null) void this.loadBanner(id);
@@ -357,7 +365,8 @@ export class HomePageLogic implements Controller {
       const { data } = await ADClient.getInstance().getAdDetail(id, BANNER_AREA);
       if (data === null) return;
       detail = BannerConfigDetail.fromJson(data);
-    } catch {
+    } catch (error) {
+      ignoreFailure('the banner is left out')(error);
       return;
     }
     if (!detail.id) return;
@@ -383,7 +392,9 @@ export class HomePageLogic implements Controller {
     if (detail.downloadMode === INTERNAL_OPEN) {
       void getNavigator().push(Routes.webView, { h5PageUrl: address, h5PageTitle: detail.title });
     } else {
-      URLLauncherUtils.launchInBrowser(address).catch(() => undefined);
+      URLLauncherUtils.launchInBrowser(address).catch(
+        ignoreFailure('a browser that does not open leaves the tab as it is'),
+      );
     }
   }
 
@@ -399,7 +410,8 @@ export class HomePageLogic implements Controller {
     let classes: ClassInfo[] | null;
     try {
       classes = await ClassRepository.getClassList();
-    } catch {
+    } catch (error) {
+      ignoreFailure('a failed request keeps the list')(error);
       return;
     }
     if (classes === null) return;
@@ -418,7 +430,7 @@ export class HomePageLogic implements Controller {
         event('e_click_home_class_create');
         this.jumpToCreateClass();
       } else {
-        this.showJoinClassDialog();
+        void this.showJoinClassDialog();
       }
     });
   }

@@ -8,6 +8,7 @@ import { ShareDialog, ShareSource } from '../../../common/widget/dialog_share.ts
 import { TextDialog } from '../../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../../db/database.ts';
 import { Disposers, type Controller } from '../../../platform/controllers.ts';
+import { ignoreFailure } from '../../../platform/failures.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
 import { platform } from '../../../platform/platform.ts';
 import { Routes } from '../../../route/route_names.ts';
@@ -70,25 +71,25 @@ export class MinePageLogic implements Controller {
 
   /** Each count is set as it arrives; one that cannot be read keeps its text. */
   private async _refreshTopMenuData(): Promise<void> {
+    const keepText = ignoreFailure('a count that cannot be read keeps its text');
     let db: AppDatabase;
     try {
       db = await AppDatabase.getInstance();
-    } catch {
+    } catch (error) {
+      keepText(error);
       return;
     }
-    db.bankCollectDao.queryBankCollectCount().then(
-      (n) => runInAction(() => (this.state.collectCountText = countText(n, '个题库'))),
-      () => undefined,
-    );
-    db.questionNoteDao.findAllCount().then(
-      (n) => runInAction(() => (this.state.noteCountText = countText(n, '个笔记'))),
-      () => undefined,
-    );
+    db.bankCollectDao
+      .queryBankCollectCount()
+      .then((n) => runInAction(() => (this.state.collectCountText = countText(n, '个题库'))), keepText);
+    db.questionNoteDao
+      .findAllCount()
+      .then((n) => runInAction(() => (this.state.noteCountText = countText(n, '个笔记'))), keepText);
     try {
       const n = await this.initClassData();
       runInAction(() => (this.state.classCountText = countText(n, '个班级')));
-    } catch {
-      // A failed class list keeps the count shown.
+    } catch (error) {
+      keepText(error);
     }
   }
 
@@ -108,17 +109,12 @@ export class MinePageLogic implements Controller {
     const { open_id: _openId, ...record } = user.toJson();
     platform()
       .clipboard.setText(encodeBase64Text(JSON.stringify(record)))
-      .then(
-        () => showTip('用户信息已复制到剪切板'),
-        () => undefined,
-      );
+      .then(() => showTip('用户信息已复制到剪切板'), ignoreFailure('the clipboard refused the text'));
   };
 
   /** Signs out locally: no server request. */
   clearLoginData(): void {
-    void AccountManager.getInstance()
-      .logout()
-      .catch(() => undefined);
+    void AccountManager.getInstance().logout().catch(ignoreFailure('signed out in memory already'));
     MemberUtils.logout();
     runInAction(() => {
       this.state.avatarUrl = '';
@@ -156,7 +152,7 @@ export class MinePageLogic implements Controller {
 
   customerClick = (): void => {
     event('e_click_mine_add_customer');
-    WechatUtils.contactCustomer().catch(() => undefined);
+    WechatUtils.contactCustomer().catch(ignoreFailure('WeChat did not open the chat'));
   };
 
   shareClick = (): void => {
@@ -171,7 +167,7 @@ export class MinePageLogic implements Controller {
 
   logoutClick = (): void => {
     event('e_click_mine_logout');
-    TextDialog.show('是否确认退出登录？', {
+    void TextDialog.show('是否确认退出登录？', {
       onLeftPress: (dialog) => {
         TkEventBus.getInstance().post(new LogoutEvent());
         dialog.close(false);

@@ -76,7 +76,7 @@ test('the close icon, a tap outside and the back key send nothing; reopening sta
   for (const close of ways) {
     tick('答案有误');
     type('x');
-    act(close);
+    act(() => void close());
     await flush();
     expect(isOpen()).toBe(false);
     act(() => void ErrorUploadDialog.show(onSubmit));

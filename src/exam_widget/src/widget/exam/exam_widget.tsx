@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
 import { AdWidgetUtils } from '../../../../ad_utils/ad/util/ad_widget_utils.tsx';
+import { ignoreFailure } from '../../../../platform/failures.ts';
 import { ExamArticle, type ExamItem } from '../../entity/exam_article.ts';
 import type { ExamQuestion } from '../../entity/exam_question.ts';
 import { answerKindOf, questionTitleFormats, type AnswerKind } from '../../entity/question_type.ts';
@@ -128,9 +129,15 @@ export const ExamWidget = observer(function ExamWidget({
       )}
       <BottomWidget
         state={logic.bar}
-        onCollect={() => void logic.toggleFavourite().catch(() => undefined)}
+        onCollect={() =>
+          void logic
+            .toggleFavourite()
+            .catch(ignoreFailure('a favourite not stored leaves the star as tapped'))
+        }
         onExamPaper={() => logic.openExamPaper()}
-        onNote={() => void logic.openNote().catch(() => undefined)}
+        onNote={() =>
+          void logic.openNote().catch(ignoreFailure('a note that cannot be read opens no editor'))
+        }
       />
     </div>
   );

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
 import { Disposers } from '../../../../platform/controllers.ts';
+import { ignoreFailure } from '../../../../platform/failures.ts';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
 import { AnalyseUtils } from '../../../../tk_utils/utils/analyse_utils.ts';
 import { ExamArticle, type ExamItem } from '../../entity/exam_article.ts';
@@ -95,14 +96,14 @@ export class ExamWidgetLogic {
         this.bar.setVisible(barVisibleFor(c.items[start]));
         this.loadFavourite(start);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('a paper whose state cannot be read stays on its first item'));
     this.disposers.add(c.addListener(() => this.onControllerChange()));
     c.onShowExamPaper = () => this.openExamPaper();
     this.disposers.add(() => {
       if (c.onShowExamPaper) c.onShowExamPaper = null;
     });
     if (c.needShowExamPaper) this.later(EXAM_PAPER_DELAY_MS, () => this.openExamPaper());
-    this.loadBannerSlots().catch(() => undefined);
+    this.loadBannerSlots().catch(ignoreFailure('the paper shows without banners'));
   }
 
   dispose(): void {
@@ -174,7 +175,7 @@ export class ExamWidgetLogic {
         runInAction(() => (this.favourite = favourite));
         this.bar.refreshCollect(favourite);
       })
-      .catch(() => undefined);
+      .catch(ignoreFailure('the star keeps what it showed'));
   }
 
   /**
@@ -207,7 +208,7 @@ export class ExamWidgetLogic {
     const editor: ModalFuture<unknown> = WriteNoteDialog.show(note, (text) => {
       c.updateNoteById(item.id, text)
         .then(() => editor.close())
-        .catch(() => undefined);
+        .catch(ignoreFailure('a note not stored keeps its editor open'));
     });
   }
 
@@ -227,12 +228,12 @@ export class ExamWidgetLogic {
     };
     const sheet = ExamCard.show(
       states,
-      closeFirst(() => void c.redo().catch(() => undefined)),
+      closeFirst(() => void c.redo().catch(ignoreFailure('a paper not cleared stays as it was'))),
       (i) => {
         sheet.close();
         this.jumpTo(i);
       },
-      closeFirst(() => void c.submit().catch(() => undefined)),
+      closeFirst(() => void c.submit().catch(ignoreFailure('a paper not handed in stays open'))),
       c.showRedo,
       c.showSubmit,
     );
@@ -241,16 +242,22 @@ export class ExamWidgetLogic {
   /** A text question marked right (1) or wrong (2): exam mode and right marks move on. */
   onSelfMark(question: ExamQuestion, position: number, mark: number): void {
     const c = this.controller;
-    c.updateFillStateById(question.id, position, mark).catch(() => undefined);
+    c.updateFillStateById(question.id, position, mark).catch(
+      ignoreFailure('the mark shows though not stored'),
+    );
     if (c.isExamMode || mark === 1) c.moveNext();
   }
 
   onTypedAnswer(question: ExamQuestion, text: string): void {
-    this.controller.updateYourAnswerById(question.id, text).catch(() => undefined);
+    this.controller
+      .updateYourAnswerById(question.id, text)
+      .catch(ignoreFailure('the answer shows though not stored'));
   }
 
   onChoiceAnswer(question: ExamQuestion, letters: string): void {
-    this.controller.updateYourAnswerById(question.id, letters).catch(() => undefined);
+    this.controller
+      .updateYourAnswerById(question.id, letters)
+      .catch(ignoreFailure('the answer shows though not stored'));
   }
 
   /** A server question opens the report form; a local one goes to the host's editor. */

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
+import { ignoreFailure } from '../../../../platform/failures.ts';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 import { questionHeaderCss, questionHeaderHtml } from '../common/question_html.ts';
 import { SelfMarkIcon } from '../common/icons.tsx';
@@ -110,7 +111,7 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
           results: h.results && mark !== 0,
         };
       });
-    })().catch(() => undefined);
+    })().catch(ignoreFailure('a question whose records cannot be read shows blank'));
     return () => {
       live = false;
     };

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
+import { ignoreFailure } from '../../../../platform/failures.ts';
 import { ScreenUtil, sh, sp, sw } from '../../../../platform/screen.ts';
 import type { ExamQuestion } from '../../entity/exam_question.ts';
 import { QuestionType, answerKindOf, questionTitleFormats } from '../../entity/question_type.ts';
@@ -57,7 +58,9 @@ export const ReadView = observer(function ReadView({ article, controller, id, im
   const rebuildKey = controller.revision;
 
   const onChildAnswer = (q: ExamQuestion, position: number, letters: string) => {
-    controller.updateReadYourAnswerById(id, q.id, letters, q.answer).catch(() => undefined);
+    controller
+      .updateReadYourAnswerById(id, q.id, letters, q.answer)
+      .catch(ignoreFailure('the answer shows though not stored'));
     if (letters !== q.answer && !controller.isExamMode) return;
     timers.current.push(
       setTimeout(() => {

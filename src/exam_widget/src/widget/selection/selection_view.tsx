@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { choiceKeyDown, radioTabIndex } from '../../../../common/widget/keyboard_keys.ts';
+import { ignoreFailure } from '../../../../platform/failures.ts';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
 import type { ExamQuestion, ExamSelection } from '../../entity/exam_question.ts';
 import { isMultiChoiceType, optionLetter, questionTitleFormats } from '../../entity/question_type.ts';
@@ -93,7 +94,7 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
         if (stored === '' && note === '') return h;
         return { ...h, committed: stored, note };
       });
-    })().catch(() => undefined);
+    })().catch(ignoreFailure('a question whose records cannot be read shows unanswered'));
     return () => {
       live = false;
     };

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { ignoreFailure } from '../../../../../platform/failures.ts';
 import { ExamArticle, type ExamItem } from '../../../entity/exam_article.ts';
 import { ExamQuestion, type ExamSelection } from '../../../entity/exam_question.ts';
 import { QuestionType, isTextType } from '../../../entity/question_type.ts';
@@ -269,7 +270,7 @@ export class ExamController {
     const goOn = this.host.updateYourAnswerById
       ? await this.host.updateYourAnswerById(childId, given, correct)
       : false;
-    this.updateArticleState(articleId).catch(() => undefined);
+    this.updateArticleState(articleId).catch(ignoreFailure('the article keeps its mark on the answer sheet'));
     return goOn;
   }
 
