@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { choiceKeyDown, radioTabIndex } from '../../../../common/widget/keyboard_keys.ts';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
 import type { ExamQuestion, ExamSelection } from '../../entity/exam_question.ts';
 import { isMultiChoiceType, optionLetter, questionTitleFormats } from '../../entity/question_type.ts';
 import { AnswerPanel } from '../answer_panel/answer_panel.tsx';
@@ -21,6 +21,7 @@ import {
   showsConfirm,
   type SelectionSituation,
 } from './selection_rules.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export interface SelectionViewProps {
   id: number;
@@ -198,9 +199,9 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
             marginTop: sh(16),
             border: 'none',
             borderRadius: sr(20),
-            background: confirmActive ? '#2D78F2' : '#E0E0E0',
-            color: '#FFFFFF',
-            fontSize: sp(16),
+            background: confirmActive ? Colors.accent : Colors.disabledFill,
+            color: Colors.onAccent,
+            fontSize: TextSize.title,
           }}
         >
           确认
