@@ -7,6 +7,7 @@ import { setPlatform, platform } from './platform/platform.ts';
 import { createBrowserPlatform } from './platform/browser/browser_platform.ts';
 import { registerServiceWorker } from './platform/browser/service_worker.ts';
 import { installScreenScaling } from './platform/screen.ts';
+import { installDesignTokens } from './common/style/tokens.ts';
 import { ReceiveFileAndroid } from './receive_file_android/receive_file_android.ts';
 import { BuildSettings } from './tk_constants/build_settings.ts';
 import './main.css';
@@ -17,6 +18,7 @@ const root = createRoot(document.getElementById('root')!);
 setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()));
 ReceiveFileAndroid.registerWith();
 installScreenScaling();
+installDesignTokens();
 bindBrowserBackButton(getNavigator());
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {

@@ -1,11 +1,11 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
-import { ACCENT } from './common_button.tsx';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { SearchDeleteIcon, SearchIcon } from './icons/common_icons.tsx';
 import styles from './bank_search_view.module.css';
 import { TextEditingController } from './text_editing.ts';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 export interface BankSearchViewProps {
   /** Called with the empty text after the clear icon emptied the field. */
@@ -61,7 +61,7 @@ export const BankSearchView = observer(function BankSearchView({
       style={{
         height: sh(40),
         margin: `0 ${sw(rightMargin)} 0 ${sw(leftMargin)}`,
-        border: `1px solid ${ACCENT}`,
+        border: `1px solid ${Colors.accent}`,
         borderRadius: sr(12),
         background: 'transparent',
         display: 'flex',
@@ -88,13 +88,19 @@ export const BankSearchView = observer(function BankSearchView({
         </button>
       )}
       <span
-        style={{ width: sw(0.5), height: sh(20), background: '#BDBDBD', margin: `0 ${sw(8)}`, flex: 'none' }}
+        style={{
+          width: sw(0.5),
+          height: sh(20),
+          background: Colors.textHint,
+          margin: `0 ${sw(8)}`,
+          flex: 'none',
+        }}
       />
       <button
         type="button"
         className={styles.plain}
         onClick={search}
-        style={{ color: ACCENT, fontSize: sp(14), paddingRight: sw(12), height: '100%' }}
+        style={{ color: Colors.accent, fontSize: TextSize.body, paddingRight: sw(12), height: '100%' }}
       >
         搜索
       </button>

@@ -5,11 +5,11 @@ import { AppDatabase } from '../../db/database.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { ComModalBottomSheet } from '../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
-import { sh, sp } from '../../platform/screen.ts';
+import { sh } from '../../platform/screen.ts';
 import { Routes } from '../../route/route_names.ts';
-import { ACCENT } from './common_button.tsx';
 import { CommonNoData } from './common_nodata.tsx';
 import { PickSheet } from './select_sheet.tsx';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 async function questionCount(bankId: number): Promise<number> {
   return (await AppDatabase.getInstance()).questionDao.findAllCountByBankId(bankId);
@@ -31,13 +31,13 @@ function BankSelectSheet({ banks, sheet }: { banks: QuestionBankDB[]; sheet: Rou
       sheet={sheet}
       empty={CommonNoData.noDataRichText(
         0,
-        <span style={{ fontSize: sp(12), color: '#999999' }}>
+        <span style={{ fontSize: TextSize.small, color: Colors.textTertiary }}>
           暂无题库，点击
           <button
             type="button"
             className={a11y.hitArea}
             onClick={addBank}
-            style={{ ...plainButton, color: ACCENT, fontSize: 'inherit' }}
+            style={{ ...plainButton, color: Colors.accent, fontSize: 'inherit' }}
           >
             添加题库
           </button>

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
-import { ACCENT, cssLength, type Length } from './common_button.tsx';
+import { cssLength, type Length } from './common_button.tsx';
 import styles from './border_textfield.module.css';
 import type { FocusNode, TextEditingController } from './text_editing.ts';
+import { Colors } from '../style/tokens.ts';
 
 /** The look of a text: sizes in design units. */
 export interface TextStyle {
@@ -59,7 +60,7 @@ const BorderTextFieldView = observer(function BorderTextFieldView(props: Props) 
     hint,
     ariaLabel,
     bgColor = 'transparent',
-    borderColor = ACCENT,
+    borderColor = Colors.accent,
     contentPadding = '0',
     counterText,
     enable = true,
@@ -82,10 +83,10 @@ const BorderTextFieldView = observer(function BorderTextFieldView(props: Props) 
   const fieldStyle = {
     padding: contentPadding,
     textAlign,
-    color: style.color ?? '#333333',
+    color: style.color ?? Colors.textPrimary,
     fontSize: sp(style.fontSize ?? 14),
     fontWeight: style.fontWeight,
-    '--hint-color': hintStyle.color ?? '#BDBDBD',
+    '--hint-color': hintStyle.color ?? Colors.textHint,
     '--hint-size': sp(hintStyle.fontSize ?? 14),
     '--hint-weight': hintStyle.fontWeight ?? 400,
   } as CSSProperties;

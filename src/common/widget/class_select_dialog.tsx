@@ -1,8 +1,9 @@
 import { ComModalBottomSheet } from '../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
 import type { ClassInfo } from '../../tk_net/net/response/class_info.ts';
 import { PickSheet, SheetHeading } from './select_sheet.tsx';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 async function memberCount(classId: number): Promise<number> {
   return (await ClassRepository.getClassMemberList(classId)).length;
@@ -42,7 +43,14 @@ export const ClassSelectNoDataDialog = {
       (sheet) => (
         <div>
           <SheetHeading title="选择班级" onClose={() => sheet.close()} />
-          <p style={{ margin: `${sh(8)} ${sw(24)}`, fontSize: sp(14), color: '#828282', lineHeight: 1.6 }}>
+          <p
+            style={{
+              margin: `${sh(8)} ${sw(24)}`,
+              fontSize: TextSize.body,
+              color: Colors.textSecondary,
+              lineHeight: 1.6,
+            }}
+          >
             您尚未创建班级，请在“我的-班级”创建班级后，邀请好友加入班级参加考试
           </p>
         </div>

@@ -1,6 +1,7 @@
 import a11y from './a11y.module.css';
 import type { CSSProperties, ReactNode } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { Colors, TextUnits } from '../style/tokens.ts';
 
 /** A length given by the caller: CSS pixels as a number, or any CSS length (e.g. sw(102)). */
 export type Length = number | string;
@@ -30,15 +31,11 @@ export interface TextButtonOptions {
   width?: Length;
 }
 
-export const ACCENT = '#2D78F2';
-/** Fill of a plain (not highlighted) button, whose label takes the accent colour. */
-export const PLAIN_BUTTON_BG = '#F1F4FB';
-
 export const CommonButton = {
   /** The rounded, flat, filled text button, exactly `height` high. */
   textButton(height: Length, text: ReactNode, options: TextButtonOptions = {}): ReactNode {
     const {
-      backgroundColor = ACCENT,
+      backgroundColor = Colors.accent,
       bottomMargin = 0,
       fontWeight = 400,
       gradient,
@@ -46,8 +43,8 @@ export const CommonButton = {
       onPressed,
       radius = 15,
       rightMargin = 0,
-      textColor = '#FFFFFF',
-      textSize = 16,
+      textColor = Colors.onAccent,
+      textSize = TextUnits.title,
       topMargin = 0,
       width = 102,
     } = options;

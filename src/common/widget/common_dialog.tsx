@@ -3,13 +3,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { ModalBarrier } from '../../platform/navigator/modal_barrier.tsx';
 import { openModal, useEntrance, type ModalFuture } from '../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
-import { sp, sr, sw } from '../../platform/screen.ts';
+import { sr, sw } from '../../platform/screen.ts';
 import styles from './common_dialog.module.css';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 /** Builds a dialog's content from its route (to close it with a value) and a dismiss callback (closes it without one). */
 export type DialogBuilder = (dialog: RouteHandle, dismiss: () => void) => ReactNode;
-
-const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 // The frame adds nothing visible: the look of a dialog comes entirely from its content.
 const bareFrame = {
@@ -38,7 +37,7 @@ function DialogFrame({
   const entered = useEntrance();
   return (
     <>
-      <ModalBarrier color={DIALOG_BARRIER} onTap={onOutside} />
+      <ModalBarrier color={Colors.scrim} onTap={onOutside} />
       <CenterPopup visible={entered} mask={false} style={bareFrame} disableBodyScroll={false}>
         {/* Named here: the popup would also copy an aria-label onto its outer box. */}
         <div role="dialog" aria-modal="true" aria-label={ariaLabel}>
@@ -81,7 +80,7 @@ export const CommonDialog = {
       label: 'permissionDialog',
       render: () => (
         <>
-          <ModalBarrier color="rgba(0, 0, 0, 0.5)" />
+          <ModalBarrier color={Colors.scrimLight} />
           <div
             className={styles.permissionCard}
             role="dialog"
@@ -89,8 +88,10 @@ export const CommonDialog = {
             aria-label="存储空间权限说明"
             style={{ left: sw(10), right: sw(10), borderRadius: sr(10) }}
           >
-            <div style={{ color: '#000000', fontWeight: 'bold', fontSize: sp(16) }}>存储空间权限说明</div>
-            <div style={{ color: '#999999', fontSize: sp(14), marginTop: sw(6) }}>
+            <div style={{ color: Colors.textStrong, fontWeight: 'bold', fontSize: TextSize.title }}>
+              存储空间权限说明
+            </div>
+            <div style={{ color: Colors.textTertiary, fontSize: TextSize.body, marginTop: sw(6) }}>
               用于题库导入场景，查看、读取、解析手机中的题库文件，并保存到题库列表。
             </div>
           </div>

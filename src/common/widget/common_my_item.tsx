@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { RightArrowIcon } from './icons/common_icons.tsx';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 export interface MyItemOptions {
   /** Show the divider under the row; true by default. */
@@ -43,12 +44,19 @@ export const CommonMyItem = {
           }}
         >
           <span style={{ width: sw(20), height: sw(20), flex: 'none' }}>{renderPicture(icon, sw(20))}</span>
-          <span style={{ flex: 1, textAlign: 'left', color: '#333333', fontSize: sp(14) }}>{title}</span>
-          {isShowRightTxt && <span style={{ color: '#999999', fontSize: sp(12) }}>{rightTxt}</span>}
+          <span style={{ flex: 1, textAlign: 'left', color: Colors.textPrimary, fontSize: TextSize.body }}>
+            {title}
+          </span>
+          {isShowRightTxt && (
+            <span style={{ color: Colors.textTertiary, fontSize: TextSize.small }}>{rightTxt}</span>
+          )}
           <RightArrowIcon size={sw(20)} />
         </button>
         {isShowDiver && (
-          <div role="separator" style={{ height: sh(0.5), margin: `0 ${sw(15)}`, background: '#EEEEEE' }} />
+          <div
+            role="separator"
+            style={{ height: sh(0.5), margin: `0 ${sw(15)}`, background: Colors.divider }}
+          />
         )}
       </div>
     );

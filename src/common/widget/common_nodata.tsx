@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { renderPicture, type Picture } from './common_my_item.tsx';
 import { NoDataPicture } from './icons/no_data_picture.tsx';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 /** -1 stands for the usual space of 200 above the picture. */
 const topSpace = (picTopPadding: number) => sh(picTopPadding === -1 ? 200 : picTopPadding);
@@ -26,7 +27,7 @@ export const CommonNoData = {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div data-testid="no-data-space" style={{ height: topSpace(picTopPadding), flex: 'none' }} />
         {picture(picName)}
-        <div style={{ marginTop: sh(10), color: '#999999', fontSize: sp(12) }}>{txt}</div>
+        <div style={{ marginTop: sh(10), color: Colors.textTertiary, fontSize: TextSize.small }}>{txt}</div>
       </div>
     );
   },

@@ -12,14 +12,13 @@ import { formatString } from '../../exam_widget/src/widget/common/question_html.
 import { ImageList } from '../../exam_widget/src/widget/image/image_list.tsx';
 import { OptionItem } from '../../exam_widget/src/widget/option/option_item.tsx';
 import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_data.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { questionRowHtml } from '../utils/question_row_html.ts';
 import styles from './common_question_item_view.module.css';
 import { HtmlText } from './html_text.tsx';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 const ARTICLE_PROMPT = '阅读下面文章，完成下列小题';
-const LIGHT_BLUE = '#2D78F20D';
-const GREY = '#828282';
 
 /**
  * The numbered title of a list entry: the type's template filled in one pass, so that a "%s"
@@ -43,7 +42,7 @@ export function answerHtml(answer: string): string {
 }
 
 const titleCss = () =>
-  `text-align: justify;font-size: ${sp(16)};font-family: PingFang SC;padding:0px;margin:0px;`;
+  `text-align: justify;font-size: ${TextSize.title};font-family: PingFang SC;padding:0px;margin:0px;`;
 // Blanks come as "&nbsp;": a long line of words breaks inside them rather than run off the row.
 const BREAK_WORDS = { overflowWrap: 'break-word' } as const;
 
@@ -73,7 +72,7 @@ export function CommonQuestionItemView({
         padding: `${sh(10)} ${showMore ? 0 : sw(20)} ${sh(10)} ${sw(20)}`,
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, fontSize: sp(14), color: '#333333' }}>
+      <div style={{ flex: 1, minWidth: 0, fontSize: TextSize.body, color: Colors.textPrimary }}>
         <HtmlText
           as="p"
           html={questionItemTitleHtml(question, index)}
@@ -91,9 +90,9 @@ export function CommonQuestionItemView({
               padding: `${sh(8)} ${sw(10)}`,
               border: 'none',
               borderRadius: sr(3),
-              background: LIGHT_BLUE,
-              color: GREY,
-              fontSize: sp(14),
+              background: Colors.accentWash,
+              color: Colors.textSecondary,
+              fontSize: TextSize.body,
               fontFamily: 'inherit',
               textAlign: 'left',
               overflowWrap: 'break-word',
@@ -145,10 +144,13 @@ function QuestionContent({ question }: { question: ExamQuestion }) {
             marginTop: sh(8),
             padding: `${sh(8)} ${sw(10)}`,
             borderRadius: sr(3),
-            background: LIGHT_BLUE,
+            background: Colors.accentWash,
           }}
         >
-          <HtmlText html={answerHtml(question.answer)} style={{ color: GREY, fontSize: sp(12) }} />
+          <HtmlText
+            html={answerHtml(question.answer)}
+            style={{ color: Colors.textSecondary, fontSize: TextSize.small }}
+          />
         </div>
       )}
     </>
@@ -159,9 +161,9 @@ function QuestionContent({ question }: { question: ExamQuestion }) {
 function MorePointIcon({ size }: { size: string }) {
   return (
     <svg style={{ width: size, height: size, display: 'block' }} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="5.5" cy="12" r="1.8" fill="#828282" />
-      <circle cx="12" cy="12" r="1.8" fill="#828282" />
-      <circle cx="18.5" cy="12" r="1.8" fill="#828282" />
+      <circle cx="5.5" cy="12" r="1.8" fill={Colors.textSecondary} />
+      <circle cx="12" cy="12" r="1.8" fill={Colors.textSecondary} />
+      <circle cx="18.5" cy="12" r="1.8" fill={Colors.textSecondary} />
     </svg>
   );
 }

@@ -1,7 +1,7 @@
 import a11y from './a11y.module.css';
 import type { ReactNode } from 'react';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
-import { ACCENT } from './common_button.tsx';
+import { sh, sr, sw } from '../../platform/screen.ts';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 function Tab({ selected, onTap, label }: { selected: boolean; onTap: () => void; label: ReactNode }) {
   return (
@@ -31,7 +31,7 @@ function Tab({ selected, onTap, label }: { selected: boolean; onTap: () => void;
           height: sh(3),
           marginTop: sh(2),
           borderRadius: sr(4),
-          background: ACCENT,
+          background: Colors.accent,
           opacity: selected ? 1 : 0,
         }}
       />
@@ -43,7 +43,13 @@ export const ZYTabBar = {
   /** A text tab: bold, black when selected and grey otherwise, over a short accent bar shown when selected. */
   tabBar(selected: boolean, onTap: () => void, text: string): ReactNode {
     const label = (
-      <span style={{ fontSize: sp(14), fontWeight: 'bold', color: selected ? '#000000' : '#828282' }}>
+      <span
+        style={{
+          fontSize: TextSize.body,
+          fontWeight: 'bold',
+          color: selected ? Colors.textStrong : Colors.textSecondary,
+        }}
+      >
         {text}
       </span>
     );

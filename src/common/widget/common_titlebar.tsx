@@ -5,11 +5,12 @@ import { RouteContext } from '../../platform/navigator/route_context.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
 import a11y from './a11y.module.css';
 import { BackIcon } from './icons/back_icon.tsx';
+import { Colors } from '../style/tokens.ts';
 
 export interface TitleBarOptions {
   /** Elements at the right end of the bar. */
   actions?: ReactNode[];
-  /** Bar colour; #FBFBFB by default. */
+  /** Bar colour; the page background by default. */
   background?: string;
   /** Consulted on the back button: the page closes only when it answers true. */
   onBackClick?: () => boolean | Promise<boolean>;
@@ -24,7 +25,7 @@ export interface TitleBarOptions {
 
 function TitleBarView({
   actions,
-  background = '#FBFBFB',
+  background = Colors.pageBackground,
   onBackClick,
   showBack = true,
   titleSize = 16,
@@ -81,7 +82,7 @@ function TitleBarView({
                   display: 'inline',
                   margin: 0,
                   pointerEvents: 'auto',
-                  color: '#333333',
+                  color: Colors.textPrimary,
                   fontWeight: 'bold',
                   fontSize: sp(titleSize),
                 }}

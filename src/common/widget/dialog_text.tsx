@@ -3,9 +3,10 @@ import { observer } from 'mobx-react-lite';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
-import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from './common_button.tsx';
+import { CommonButton } from './common_button.tsx';
 import { CommonDialog } from './common_dialog.tsx';
 import styles from './dialog_text.module.css';
+import { Colors, TextSize, TextUnits } from '../style/tokens.ts';
 
 /** A button action; it gets the dialog's route and closes it itself when it wants it closed. */
 export type DialogAction = (dialog: RouteHandle) => void;
@@ -36,7 +37,6 @@ export interface TextDialogOptions {
   title?: string;
 }
 
-const GREY = '#999999';
 const EXAM_TIMER_SECONDS = 5;
 
 function TextCard({
@@ -49,18 +49,18 @@ function TextCard({
   options: TextDialogOptions;
 }) {
   const {
-    contentTextSize = 16,
+    contentTextSize = TextUnits.title,
     isShowOneBt = false,
     isShowTwoBt = true,
-    leftBtnBG = ACCENT,
+    leftBtnBG = Colors.accent,
     leftBtnText = '确定',
-    leftBtnTextColor = '#FFFFFF',
+    leftBtnTextColor = Colors.onAccent,
     onLeftPress,
     onOneBtPress,
     onRightPress,
-    rightBtnBG = PLAIN_BUTTON_BG,
+    rightBtnBG = Colors.plainButtonFill,
     rightBtnText = '取消',
-    rightBtnTextColor = ACCENT,
+    rightBtnTextColor = Colors.accent,
     title = '提示',
   } = options;
   return (
@@ -104,7 +104,7 @@ const TimerLabel = observer(function TimerLabel({ secondsLeft }: { secondsLeft: 
   return CommonButton.textButton(sh(40), `倒计时${secondsLeft.get()}秒`, {
     width: Infinity,
     backgroundColor: 'transparent',
-    textColor: GREY,
+    textColor: Colors.textTertiary,
   });
 });
 
@@ -131,11 +131,11 @@ export const TextDialog = {
     return TextDialog.show(message, {
       title: '提醒',
       leftBtnText: '取消',
-      leftBtnBG: PLAIN_BUTTON_BG,
-      leftBtnTextColor: ACCENT,
+      leftBtnBG: Colors.plainButtonFill,
+      leftBtnTextColor: Colors.accent,
       rightBtnText: '确定',
-      rightBtnBG: ACCENT,
-      rightBtnTextColor: '#FFFFFF',
+      rightBtnBG: Colors.accent,
+      rightBtnTextColor: Colors.onAccent,
       onLeftPress,
       onRightPress,
     });
@@ -143,11 +143,11 @@ export const TextDialog = {
 
   /** Tells that a bank was imported; `onGo` is the action of its only button and closes it itself. */
   showImportSuccessDialog(bankName: string, onGo: DialogAction): ModalFuture<void> {
-    const highlight = { color: '#2d78f2' };
+    const highlight = { color: Colors.accent };
     return CommonDialog.show<void>(
       (dialog) => (
         <div className={styles.card}>
-          <div className={styles.title} style={{ color: ACCENT }}>
+          <div className={styles.title} style={{ color: Colors.accent }}>
             导入成功
           </div>
           {/* Built as elements, so the bank name always shows as typed, never as markup. */}
@@ -181,7 +181,7 @@ export const TextDialog = {
       () => (
         <div className={styles.card}>
           <div className={styles.title}>提示</div>
-          <div className={styles.message} style={{ fontSize: sp(16) }}>
+          <div className={styles.message} style={{ fontSize: TextSize.title }}>
             {'当前考试时间已到，将自动交卷并退出考试\n'}
           </div>
           <div className={styles.oneButton}>

@@ -12,6 +12,7 @@ import { CommonButton } from './common_button.tsx';
 import { LoadingAnimation } from './common_loading.tsx';
 import { TitleBar } from './common_titlebar.tsx';
 import styles from './page_loader.module.css';
+import { TextUnits } from '../style/tokens.ts';
 
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 export const PAGE_CRASHED = '页面出错了';
@@ -100,7 +101,11 @@ function PageFailure({ message, onRetry }: { message: string; onRetry: () => voi
       <div className={styles.message} role="alert">
         {message}
       </div>
-      {CommonButton.textButton(sw(36), '重试', { width: sw(120), textSize: 14, onPressed: onRetry })}
+      {CommonButton.textButton(sw(36), '重试', {
+        width: sw(120),
+        textSize: TextUnits.body,
+        onPressed: onRetry,
+      })}
     </div>
   );
 }

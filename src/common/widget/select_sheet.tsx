@@ -9,6 +9,7 @@ import { CheckBoxIcon } from './icons/app_pictures.tsx';
 import { CloseIcon } from './icons/common_icons.tsx';
 import { choiceKeyDown, radioTabIndex } from './keyboard_keys.ts';
 import { oneLine } from './plain_styles.ts';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 /** The pickers' sheets: a centred heading with a close icon, the rows of the choices, a button. */
 
@@ -24,7 +25,7 @@ export function SheetHeading({ title, onClose }: { title: string; onClose: () =>
         justifyContent: 'center',
       }}
     >
-      <span style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333333' }}>{title}</span>
+      <span style={{ fontSize: TextSize.title, fontWeight: 'bold', color: Colors.textPrimary }}>{title}</span>
       <button
         type="button"
         aria-label="关闭"
@@ -118,7 +119,7 @@ function SelectRow({
       live = false;
     };
   }, [load]);
-  const color = selected ? '#333333' : '#828282';
+  const color = selected ? Colors.textPrimary : Colors.textSecondary;
   return (
     <div
       role="radio"
@@ -140,7 +141,7 @@ function SelectRow({
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: sp(15),
+          fontSize: TextSize.subtitle,
           color,
           ...oneLine,
         }}

@@ -1,6 +1,6 @@
 import { SwipeAction } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { sp } from '../../platform/screen.ts';
+import { Colors, TextSize } from '../style/tokens.ts';
 
 /**
  * A row whose left swipe reveals a red "删除" action of the given width. A touch anywhere outside
@@ -21,9 +21,15 @@ export function SwipeDeleteRow({
       rightActions={[
         {
           key: 'delete',
-          color: '#E26262',
+          color: Colors.danger,
           text: (
-            <span style={{ display: 'inline-block', width: `calc(${actionWidth} - 40px)`, fontSize: sp(14) }}>
+            <span
+              style={{
+                display: 'inline-block',
+                width: `calc(${actionWidth} - 40px)`,
+                fontSize: TextSize.body,
+              }}
+            >
               删除
             </span>
           ),

@@ -1,7 +1,6 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { CommonMyItem } from '../../common/widget/common_my_item.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { plainButton } from '../../common/widget/plain_styles.ts';
@@ -10,6 +9,7 @@ import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sw } from '../../platform/screen.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { AboutMeLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** A link drawn as text inside the lines of text it stands in. */
 function TextLink({ onTap, color, children }: { onTap: () => void; color?: string; children: ReactNode }) {
@@ -42,21 +42,30 @@ export const AboutMePage = observer(function AboutMePage() {
           type="button"
           className={a11y.hitArea}
           onClick={logic.logoutClick}
-          style={{ ...plainButton, marginRight: sw(15), fontSize: sp(14), color: '#333333' }}
+          style={{ ...plainButton, marginRight: sw(15), fontSize: TextSize.body, color: Colors.textPrimary }}
         >
           注销账号
         </button>,
       ]
     : [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.surface }}>
       {TitleBar.titleBar({ titleTxt: '关于我们', actions })}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: sh(40) }}>
         <AppIcon size={sw(64)} />
-        <div style={{ marginTop: sh(12), fontWeight: 'bold', fontSize: sp(18), color: '#333333' }}>
+        <div
+          style={{
+            marginTop: sh(12),
+            fontWeight: 'bold',
+            fontSize: TextSize.heading,
+            color: Colors.textPrimary,
+          }}
+        >
           Tikora
         </div>
-        <div style={{ marginTop: sh(6), fontSize: sp(13), color: '#999999' }}>版本：v{state.version}</div>
+        <div style={{ marginTop: sh(6), fontSize: sp(13), color: Colors.textTertiary }}>
+          版本：v{state.version}
+        </div>
       </div>
       <div style={{ marginTop: sh(40) }}>
         {CommonMyItem.myItem(logic.feedbackClick, <FeedbackIcon size={sw(20)} />, '意见反馈')}
@@ -66,17 +75,19 @@ export const AboutMePage = observer(function AboutMePage() {
           rightTxt: `v${state.version}`,
         })}
       </div>
-      <div style={{ marginTop: 'auto', paddingBottom: sh(30), textAlign: 'center', fontSize: sp(12) }}>
-        <div style={{ color: '#666666' }}>
-          <TextLink onTap={logic.privacyPolicyClick} color={ACCENT}>
+      <div
+        style={{ marginTop: 'auto', paddingBottom: sh(30), textAlign: 'center', fontSize: TextSize.small }}
+      >
+        <div style={{ color: Colors.textProse }}>
+          <TextLink onTap={logic.privacyPolicyClick} color={Colors.accent}>
             《隐私政策》
           </TextLink>
           和
-          <TextLink onTap={logic.userAgreementClick} color={ACCENT}>
+          <TextLink onTap={logic.userAgreementClick} color={Colors.accent}>
             《用户协议》
           </TextLink>
         </div>
-        <div style={{ marginTop: sh(8), color: '#999999' }}>
+        <div style={{ marginTop: sh(8), color: Colors.textTertiary }}>
           <TextLink onTap={logic.siteFilingClick}>备案号：{BuildSettings.icpNumber} &gt;</TextLink>
         </div>
       </div>

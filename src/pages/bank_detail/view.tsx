@@ -3,19 +3,19 @@ import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { lineClamp } from '../../common/widget/plain_styles.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { bankDetailDialogs } from './bank_detail_dialogs.tsx';
 import { BankDetailLogic } from './logic.ts';
 import type { ExerciseTip } from './state.ts';
 import { CollectIcon, ShareIcon, TILE_ICONS } from './widget/bank_detail_icons.tsx';
 import { LoadingScreen } from './widget/loading_screen.tsx';
 import { showTypeSheet } from './widget/type_sheet.tsx';
+import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
 
 /** Takes the keyboard focus away (closing the keyboard of the question search) before a tile acts. */
 function withoutFocus(action: () => void): () => void {
@@ -37,17 +37,32 @@ const Header = observer(function Header({ logic }: { logic: BankDetailLogic }) {
         minHeight: sh(142),
         margin: `${sh(12)} ${sw(12)} 0`,
         padding: `${sh(16)} ${sw(16)}`,
-        background: '#FFFFFF',
+        background: Colors.surface,
         borderRadius: sr(5),
-        boxShadow: '0 1px 6px rgba(45, 120, 242, 0.08)',
+        boxShadow: `0 1px 6px ${withAlpha(Colors.accent, 0.08)}`,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 'bold', color: '#333333', ...lineClamp(2) }}>
+      <h2
+        style={{
+          margin: 0,
+          fontSize: TextSize.title,
+          fontWeight: 'bold',
+          color: Colors.textPrimary,
+          ...lineClamp(2),
+        }}
+      >
         {s.bankName}
       </h2>
-      <p style={{ margin: `${sh(8)} 0 0`, fontSize: sp(12), color: '#828282', ...lineClamp(2) }}>
+      <p
+        style={{
+          margin: `${sh(8)} 0 0`,
+          fontSize: TextSize.small,
+          color: Colors.textSecondary,
+          ...lineClamp(2),
+        }}
+      >
         题库简介：{desc}
       </p>
       <div
@@ -55,8 +70,8 @@ const Header = observer(function Header({ logic }: { logic: BankDetailLogic }) {
           marginTop: 'auto',
           display: 'flex',
           justifyContent: 'space-between',
-          fontSize: sp(12),
-          color: '#828282',
+          fontSize: TextSize.small,
+          color: Colors.textSecondary,
         }}
       >
         <span>上传日期：{s.uploadDate}</span>
@@ -87,7 +102,7 @@ const Tile = observer(function Tile({
         aspectRatio: '1',
         border: 'none',
         borderRadius: sr(8),
-        background: '#FFFFFF',
+        background: Colors.surface,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -98,9 +113,11 @@ const Tile = observer(function Tile({
       }}
     >
       {Icon && <Icon size={sw(48)} />}
-      <span style={{ marginTop: sh(4), fontSize: sp(12), color: '#333333' }}>{tip.title}</span>
+      <span style={{ marginTop: sh(4), fontSize: TextSize.small, color: Colors.textPrimary }}>
+        {tip.title}
+      </span>
       {showCount && (
-        <span style={{ fontSize: sp(10), color: ACCENT }}>
+        <span style={{ fontSize: TextSize.caption, color: Colors.accent }}>
           {tip.unit === '' ? `${tip.count}/${questionCount}` : `${tip.count}${tip.unit}`}
         </span>
       )}
@@ -111,7 +128,9 @@ const Tile = observer(function Tile({
 function Grid({ heading, children }: { heading: string; children: ReactNode }) {
   return (
     <section aria-label={heading} style={{ margin: `${sh(16)} ${sw(12)} 0` }}>
-      <h2 style={{ margin: 0, fontSize: sp(14), fontWeight: 'bold', color: '#333333' }}>{heading}</h2>
+      <h2 style={{ margin: 0, fontSize: TextSize.body, fontWeight: 'bold', color: Colors.textPrimary }}>
+        {heading}
+      </h2>
       <div
         style={{
           display: 'grid',
@@ -137,8 +156,8 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BankDetailLogi
     alignItems: 'center',
     gap: sh(2),
     fontFamily: 'inherit',
-    fontSize: sp(12),
-    color: '#333333',
+    fontSize: TextSize.small,
+    color: Colors.textPrimary,
     cursor: 'pointer',
   } as const;
   return (
@@ -149,7 +168,7 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BankDetailLogi
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-evenly',
-        background: '#FFFFFF',
+        background: Colors.surface,
       }}
     >
       <button
@@ -205,7 +224,7 @@ export const BankDetailPage = observer(function BankDetailPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#F5F7FB',
+        background: Colors.pageBackgroundBlue,
       }}
     >
       {TitleBar.titleBar({ titleTxt: s.title })}

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
+import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { BankDetailImportLogic, layoutSuffix } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** The two segments of the layout toggle; the filled one is the current layout. */
 function LayoutToggle({ withAnswer, onTap }: { withAnswer: boolean; onTap: () => void }) {
@@ -13,9 +14,9 @@ function LayoutToggle({ withAnswer, onTap }: { withAnswer: boolean; onTap: () =>
       style={{
         padding: `${sh(2)} ${sw(6)}`,
         fontSize: sp(11),
-        color: current ? '#FFFFFF' : ACCENT,
-        background: current ? ACCENT : '#FFFFFF',
-        border: `1px solid ${ACCENT}`,
+        color: current ? Colors.onAccent : Colors.accent,
+        background: current ? Colors.accent : Colors.surface,
+        border: `1px solid ${Colors.accent}`,
         borderRadius: left ? `${sr(4)} 0 0 ${sr(4)}` : `0 ${sr(4)} ${sr(4)} 0`,
       }}
     >
@@ -52,13 +53,20 @@ export const BankDetailImportPage = observer(function BankDetailImportPage() {
   const logic = usePageLogic((args) => new BankDetailImportLogic(args, route));
   const { state } = logic;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.surface }}>
       {TitleBar.titleBar({
         titleTxt: '导出预览',
         actions: [<LayoutToggle key="toggle" withAnswer={state.withAnswer} onTap={logic.toggleLayout} />],
       })}
       <div style={{ flex: 1, overflowY: 'auto', padding: `${sh(12)} ${sw(15)}` }}>
-        <div style={{ fontWeight: 'bold', fontSize: sp(16), color: '#333333', wordBreak: 'break-word' }}>
+        <div
+          style={{
+            fontWeight: 'bold',
+            fontSize: TextSize.title,
+            color: Colors.textPrimary,
+            wordBreak: 'break-word',
+          }}
+        >
           {state.bankName}
           {layoutSuffix(state.withAnswer)}
         </div>
@@ -68,8 +76,8 @@ export const BankDetailImportPage = observer(function BankDetailImportPage() {
             marginTop: sh(10),
             whiteSpace: 'pre-wrap',
             wordBreak: 'break-word',
-            fontSize: sp(14),
-            color: '#333333',
+            fontSize: TextSize.body,
+            color: Colors.textPrimary,
           }}
         >
           {state.previewText}

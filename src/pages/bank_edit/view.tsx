@@ -2,7 +2,6 @@ import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { pressable } from '../../common/widget/keyboard_keys.ts';
 import { useState } from 'react';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { PopupWindowShow } from '../../common/widget/popupwindow/show_popupwindow.tsx';
@@ -12,9 +11,10 @@ import { VirtualList } from '../../common/widget/virtual_list.tsx';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { BankEditLogic } from './logic.ts';
 import { typeLabel } from './state.ts';
+import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
 
 const ROW_HEIGHT = 64;
 
@@ -25,7 +25,7 @@ function FilterIcon({ size }: { size: string }) {
       <path
         d="M2 3.5h12l-4.5 5v4l-3 1.5v-5.5z"
         fill="none"
-        stroke={ACCENT}
+        stroke={Colors.accent}
         strokeWidth="1.4"
         strokeLinejoin="round"
       />
@@ -54,7 +54,7 @@ const QuestionRow = observer(function QuestionRow({
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
-          background: '#FFFFFF',
+          background: Colors.surface,
           cursor: 'pointer',
         }}
       >
@@ -64,19 +64,19 @@ const QuestionRow = observer(function QuestionRow({
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
-            fontSize: sp(14),
+            fontSize: TextSize.body,
             lineHeight: 1.5,
-            color: '#333333',
+            color: Colors.textPrimary,
             wordBreak: 'break-all',
           }}
         >
-          <span style={{ fontWeight: 'bold', color: ACCENT }}>
+          <span style={{ fontWeight: 'bold', color: Colors.accent }}>
             【{typeLabel(question.questionType) ?? ''}】
           </span>
           {index + 1}.{question.question}
         </div>
       </div>
-      <div style={{ height: 1, margin: `0 ${sw(15)}`, background: '#EEEEEE' }} />
+      <div style={{ height: 1, margin: `0 ${sw(15)}`, background: Colors.divider }} />
     </SwipeDeleteRow>
   );
 });
@@ -97,7 +97,7 @@ export const BankEditPage = observer(function BankEditPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Colors.surface,
         position: 'relative',
       }}
     >
@@ -110,7 +110,7 @@ export const BankEditPage = observer(function BankEditPage() {
             display: 'flex',
             alignItems: 'center',
             padding: `0 ${sw(10)}`,
-            background: '#EFF4FE',
+            background: Colors.accentField,
             borderRadius: sr(18),
           }}
         >
@@ -126,8 +126,8 @@ export const BankEditPage = observer(function BankEditPage() {
               padding: 0,
               border: 'none',
               background: 'none',
-              color: ACCENT,
-              fontSize: sp(14),
+              color: Colors.accent,
+              fontSize: TextSize.body,
               fontFamily: 'inherit',
               whiteSpace: 'nowrap',
               cursor: 'pointer',
@@ -137,7 +137,13 @@ export const BankEditPage = observer(function BankEditPage() {
             {s.typeNames[s.typeIndex]}
           </button>
           <span
-            style={{ width: 2, height: sh(14), margin: `0 ${sw(8)}`, background: ACCENT, flex: 'none' }}
+            style={{
+              width: 2,
+              height: sh(14),
+              margin: `0 ${sw(8)}`,
+              background: Colors.accent,
+              flex: 'none',
+            }}
           />
           <input
             ref={(element) => {
@@ -162,8 +168,8 @@ export const BankEditPage = observer(function BankEditPage() {
               outline: 'none',
               background: 'transparent',
               padding: 0,
-              color: '#333333',
-              fontSize: sp(14),
+              color: Colors.textPrimary,
+              fontSize: TextSize.body,
               fontFamily: 'inherit',
             }}
           />
@@ -176,8 +182,8 @@ export const BankEditPage = observer(function BankEditPage() {
             padding: 0,
             border: 'none',
             background: 'none',
-            color: ACCENT,
-            fontSize: sp(15),
+            color: Colors.accent,
+            fontSize: TextSize.subtitle,
             fontFamily: 'inherit',
             cursor: 'pointer',
           }}
@@ -211,11 +217,11 @@ export const BankEditPage = observer(function BankEditPage() {
           padding: 0,
           border: 'none',
           borderRadius: '50%',
-          background: ACCENT,
+          background: Colors.accent,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          boxShadow: '0 2px 6px rgba(45, 120, 242, 0.4)',
+          boxShadow: `0 2px 6px ${withAlpha(Colors.accent, 0.4)}`,
           cursor: 'pointer',
         }}
       >
@@ -224,7 +230,7 @@ export const BankEditPage = observer(function BankEditPage() {
           viewBox="0 0 22 22"
           aria-hidden="true"
         >
-          <path d="M11 2v18M2 11h18" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
+          <path d="M11 2v18M2 11h18" stroke={Colors.onAccent} strokeWidth="2.4" strokeLinecap="round" />
         </svg>
       </button>
     </div>

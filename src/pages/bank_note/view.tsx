@@ -1,17 +1,17 @@
 import { observer } from 'mobx-react-lite';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { NoteEmptyView } from '../mine_note/widget/note_empty_view.tsx';
 import { RowButton } from '../mine_note/widget/row_button.tsx';
 import { BankNoteLogic, noteQuestionHtml } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const questionCss = () =>
-  `text-align: left;overflow-wrap: break-word;font-size: ${sp(14)};font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 2;text-overflow: ellipsis;`;
+  `text-align: left;overflow-wrap: break-word;font-size: ${TextSize.body};font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 2;text-overflow: ellipsis;`;
 /** What makes a line clamp take effect. */
 const CLAMPED = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
@@ -21,7 +21,9 @@ export const BankNotePage = observer(function BankNotePage() {
   const logic = usePageLogic((args) => new BankNoteLogic(args, route));
   const s = logic.state;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {TitleBar.titleBar({ titleTxt: s.bankName })}
       <div style={{ flex: 1, minHeight: 0 }}>
         {s.notes.length === 0 ? (
@@ -37,7 +39,7 @@ export const BankNotePage = observer(function BankNotePage() {
               return (
                 <RowButton
                   onTap={() => logic.chooseNote(row)}
-                  style={{ paddingTop: sh(12), fontSize: sp(14) }}
+                  style={{ paddingTop: sh(12), fontSize: TextSize.body }}
                 >
                   <HtmlText as="p" html={noteQuestionHtml(row, i)} cssText={questionCss()} style={CLAMPED} />
                   <div
@@ -52,8 +54,8 @@ export const BankNotePage = observer(function BankNotePage() {
                       style={{
                         flex: 1,
                         minWidth: 0,
-                        fontSize: sp(10),
-                        color: '#828282',
+                        fontSize: TextSize.caption,
+                        color: Colors.textSecondary,
                         whiteSpace: 'nowrap',
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
@@ -61,9 +63,11 @@ export const BankNotePage = observer(function BankNotePage() {
                     >
                       笔记：{row.note}
                     </span>
-                    <span style={{ flex: 'none', fontSize: sp(10), color: ACCENT }}>查看更多</span>
+                    <span style={{ flex: 'none', fontSize: TextSize.caption, color: Colors.accent }}>
+                      查看更多
+                    </span>
                   </div>
-                  <div style={{ height: 1, background: '#F2F2F2' }} />
+                  <div style={{ height: 1, background: Colors.dividerLight }} />
                 </RowButton>
               );
             }}

@@ -12,16 +12,20 @@ import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { BankSearchInfo } from './entity/bank_search_info.ts';
 import { QuestionSearchInfo } from './entity/question_search_info.ts';
 import { BankSearchState } from './state.ts';
+import { Colors } from '../../common/style/tokens.ts';
 
 const MAX_HOT_WORDS = 10;
 const EMPTY_SEARCH = '请输入一些内容之后再进行搜索吧';
 
 /** The colour of a found question's type; any other type, or none, is blue. */
-const CASE_COLOURS: Record<string, string> = { 单选: '#349407', 多选: '#B12121', 判断: '#F2B412' };
-const OTHER_CASE_COLOUR = '#2D78F2';
+const CASE_COLOURS: Record<string, string> = {
+  单选: Colors.questionTypeSingle,
+  多选: Colors.questionTypeMultiple,
+  判断: Colors.questionTypeJudge,
+};
 
 export function questionCaseColour(questionCase: string | null): string {
-  return (questionCase !== null && CASE_COLOURS[questionCase]) || OTHER_CASE_COLOUR;
+  return (questionCase !== null && CASE_COLOURS[questionCase]) || Colors.accent;
 }
 
 /**

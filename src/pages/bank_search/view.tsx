@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
 import a11y from '../../common/widget/a11y.module.css';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { PageHeading } from '../../common/widget/common_titlebar.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
@@ -10,16 +9,17 @@ import { plainButton } from '../../common/widget/plain_styles.ts';
 import { BackIcon } from '../../common/widget/icons/back_icon.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { BankSearchLogic, questionHtml } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const plain = { ...plainButton, textAlign: 'left' } as const;
 
 const heading = {
   margin: `${sh(12)} 0 ${sh(4)}`,
-  fontSize: sp(16),
+  fontSize: TextSize.title,
   fontWeight: 'bold',
-  color: '#333333',
+  color: Colors.textPrimary,
 } as const;
 
 function HotIcon({ size }: { size: string }) {
@@ -27,11 +27,11 @@ function HotIcon({ size }: { size: string }) {
     <svg style={{ width: size, height: size, flex: 'none' }} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M12 2.5c.6 3.2 4.8 5.4 5.6 9.3.9 4.4-2 8.7-5.6 8.7s-6.6-2.8-6.1-6.8c.3-2.4 1.8-3.7 2.6-5 .3 1.6.9 2.6 1.9 3.2-.2-3.4.5-6.6 1.6-9.4z"
-        fill="#F2453D"
+        fill={Colors.hot}
       />
       <path
         d="M12 20.5c-1.8 0-3.1-1.3-3-3.1.1-1.4 1.1-2.2 1.7-3.1.5 1.4 2.1 1.7 2.6 3.3.4 1.5-.3 2.9-1.3 2.9z"
-        fill="#FFC94D"
+        fill={Colors.hotFlame}
       />
     </svg>
   );
@@ -42,7 +42,7 @@ const HotWords = observer(function HotWords({ logic }: { logic: BankSearchLogic 
     <section aria-label="热门搜索" style={{ padding: `0 ${sw(16)}` }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(6), margin: `${sh(16)} 0 ${sh(8)}` }}>
         <HotIcon size={sw(24)} />
-        <span style={{ color: '#F2453D', fontWeight: 'bold', fontSize: sp(16) }}>热门搜索</span>
+        <span style={{ color: Colors.hot, fontWeight: 'bold', fontSize: TextSize.title }}>热门搜索</span>
       </div>
       <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {logic.state.hotList.map((word, i) => (
@@ -55,8 +55,8 @@ const HotWords = observer(function HotWords({ logic }: { logic: BankSearchLogic 
                 ...plain,
                 width: '100%',
                 padding: `${sh(8)} 0`,
-                fontSize: sp(14),
-                color: i < 3 ? '#333333' : '#828282',
+                fontSize: TextSize.body,
+                color: i < 3 ? Colors.textPrimary : Colors.textSecondary,
               }}
             >
               {i + 1}.{word}
@@ -85,8 +85,8 @@ const Results = observer(function Results({ logic }: { logic: BankSearchLogic })
                 display: 'block',
                 width: '100%',
                 padding: `${sh(8)} 0`,
-                fontSize: sp(14),
-                color: '#333333',
+                fontSize: TextSize.body,
+                color: Colors.textPrimary,
               }}
             >
               <HtmlText html={bank.name ?? ''} as="span" />
@@ -95,7 +95,10 @@ const Results = observer(function Results({ logic }: { logic: BankSearchLogic })
         </section>
       )}
       {bankList.length > 0 && questionList.length > 0 && (
-        <div role="separator" style={{ height: sh(10), background: '#F2F2F2', margin: `${sh(8)} 0` }} />
+        <div
+          role="separator"
+          style={{ height: sh(10), background: Colors.dividerLight, margin: `${sh(8)} 0` }}
+        />
       )}
       {questionList.length > 0 && (
         <section aria-label="题目" style={{ padding: `0 ${sw(16)}` }}>
@@ -110,25 +113,25 @@ const Results = observer(function Results({ logic }: { logic: BankSearchLogic })
                 display: 'block',
                 width: '100%',
                 padding: `${sh(10)} 0`,
-                borderBottom: '0.5px solid #E0E0E0',
+                borderBottom: `0.5px solid ${Colors.border}`,
               }}
             >
               <HtmlText
                 html={questionHtml(i + 1, question)}
-                style={{ fontSize: sp(14), color: '#333333', overflowWrap: 'break-word' }}
+                style={{ fontSize: TextSize.body, color: Colors.textPrimary, overflowWrap: 'break-word' }}
               />
               <span
                 style={{
                   marginTop: sh(6),
                   display: 'flex',
                   justifyContent: 'space-between',
-                  fontSize: sp(12),
+                  fontSize: TextSize.small,
                 }}
               >
-                <span style={{ color: '#828282' }}>
+                <span style={{ color: Colors.textSecondary }}>
                   {question.bankName === null ? '' : `《${question.bankName}》`}
                 </span>
-                <span style={{ color: ACCENT, flex: 'none' }}>查看答案</span>
+                <span style={{ color: Colors.accent, flex: 'none' }}>查看答案</span>
               </span>
             </button>
           ))}
@@ -136,7 +139,14 @@ const Results = observer(function Results({ logic }: { logic: BankSearchLogic })
       )}
       {showNoData && CommonNoData.noData()}
       {bankList.length > 0 && (
-        <p style={{ margin: `${sh(16)} 0`, textAlign: 'center', fontSize: sp(12), color: '#BDBDBD' }}>
+        <p
+          style={{
+            margin: `${sh(16)} 0`,
+            textAlign: 'center',
+            fontSize: TextSize.small,
+            color: Colors.textHint,
+          }}
+        >
           没有更多了～
         </p>
       )}
@@ -150,7 +160,7 @@ export const BankSearchPage = observer(function BankSearchPage() {
   const logic = usePageLogic(() => new BankSearchLogic());
   const s = logic.state;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       <PageHeading title="搜索题库" />
       <div style={{ marginTop: sh(60), display: 'flex', alignItems: 'center', flex: 'none' }}>
         <button

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
+import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { CheckBoxIcon } from '../../common/widget/icons/app_pictures.tsx';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
@@ -11,6 +11,7 @@ import { noBankHint } from '../class_detail/widget/no_bank_hint.tsx';
 import { twoLines } from '../class_detail/widget/row_parts.tsx';
 import { ClassBankLogic } from './logic.ts';
 import { BankProgress } from './state.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 interface RowProps {
   bank: QuestionBankDB;
@@ -42,15 +43,22 @@ const BankRow = observer(function BankRow({ bank, logic }: RowProps) {
         cursor: 'pointer',
       }}
     >
-      <div style={{ flex: 1, minWidth: 0, padding: `${sh(12)} 0`, borderBottom: '1px solid #F2F2F2' }}>
-        <div style={{ ...twoLines, fontSize: sp(14), color: '#333333' }}>{bank.name}</div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: `${sh(12)} 0`,
+          borderBottom: `1px solid ${Colors.dividerLight}`,
+        }}
+      >
+        <div style={{ ...twoLines, fontSize: TextSize.body, color: Colors.textPrimary }}>{bank.name}</div>
         <div
           style={{
             marginTop: sh(6),
             display: 'flex',
             justifyContent: 'space-between',
             fontSize: sp(11),
-            color: '#999999',
+            color: Colors.textTertiary,
           }}
         >
           <span>
@@ -73,10 +81,10 @@ export const ClassBankPage = observer(function ClassBankPage() {
   const { state } = logic;
   const hasBanks = state.bankList.length > 0;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       {TitleBar.titleBar({
         titleTxt: '选择题库',
-        background: '#FFFFFF',
+        background: Colors.surface,
         actions: hasBanks
           ? [
               <button
@@ -87,8 +95,8 @@ export const ClassBankPage = observer(function ClassBankPage() {
                   padding: `0 ${sw(15)}`,
                   border: 'none',
                   background: 'none',
-                  color: ACCENT,
-                  fontSize: sp(14),
+                  color: Colors.accent,
+                  fontSize: TextSize.body,
                   fontFamily: 'inherit',
                   cursor: 'pointer',
                 }}

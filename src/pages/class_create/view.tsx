@@ -3,14 +3,20 @@ import { useRef, useState } from 'react';
 import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { ClassCreateLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** The introduction grows with its text up to this many lines, then scrolls. */
 const MAX_DESC_LINES = 100;
 const LINE_HEIGHT = 1.5;
 
-const label = { fontSize: sp(14), color: '#333333', flex: 'none', lineHeight: LINE_HEIGHT } as const;
+const label = {
+  fontSize: TextSize.body,
+  color: Colors.textPrimary,
+  flex: 'none',
+  lineHeight: LINE_HEIGHT,
+} as const;
 const field = {
   flex: 1,
   minWidth: 0,
@@ -18,9 +24,9 @@ const field = {
   outline: 'none',
   padding: 0,
   background: 'transparent',
-  fontSize: sp(14),
+  fontSize: TextSize.body,
   fontFamily: 'inherit',
-  color: '#333333',
+  color: Colors.textPrimary,
   lineHeight: LINE_HEIGHT,
 } as const;
 
@@ -45,7 +51,7 @@ export const ClassCreatePage = observer(function ClassCreatePage() {
     <div
       ref={page}
       onPointerDown={(e) => dropFocus(e.target)}
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
     >
       {TitleBar.titleBar({ titleTxt: '新建班级' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -53,7 +59,7 @@ export const ClassCreatePage = observer(function ClassCreatePage() {
           style={{
             margin: `${sh(10)} ${sw(15)} 0`,
             padding: `0 ${sw(15)}`,
-            background: '#FFFFFF',
+            background: Colors.surface,
             borderRadius: sr(8),
           }}
         >
@@ -68,7 +74,7 @@ export const ClassCreatePage = observer(function ClassCreatePage() {
               style={field}
             />
           </label>
-          <div style={{ height: 1, background: '#F2F2F2' }} />
+          <div style={{ height: 1, background: Colors.dividerLight }} />
           <label style={{ display: 'flex', alignItems: 'flex-start', padding: `${sh(15)} 0` }}>
             <span style={label}>简介：</span>
             <textarea
@@ -83,12 +89,12 @@ export const ClassCreatePage = observer(function ClassCreatePage() {
                 ...field,
                 resize: 'none',
                 overflowY: 'auto',
-                maxHeight: `calc(${sp(14)} * ${LINE_HEIGHT * MAX_DESC_LINES})`,
+                maxHeight: `calc(${TextSize.body} * ${LINE_HEIGHT * MAX_DESC_LINES})`,
               }}
             />
           </label>
         </div>
-        <div style={{ margin: `${sh(10)} ${sw(15)}`, fontSize: sp(12), color: '#999999' }}>
+        <div style={{ margin: `${sh(10)} ${sw(15)}`, fontSize: TextSize.small, color: Colors.textTertiary }}>
           注：班级内题库仅班级成员可见
         </div>
       </div>

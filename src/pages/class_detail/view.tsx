@@ -1,12 +1,12 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../common/widget/common_button.tsx';
+import { CommonButton } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { ZYTabBar } from '../../common/widget/common_tabbar.tsx';
 import { PageHeading, TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { ClassDetailLogic } from './logic.ts';
 import { ClassDetailMenu, ClassMenuEntry } from './widget/class_detail_menu.tsx';
 import { CopyIcon, MoreIcon } from './widget/class_icons.tsx';
@@ -14,13 +14,25 @@ import { ClassInfoBankWidget } from './widget/class_info_bank_widget.tsx';
 import { ClassInfoMemberWidget } from './widget/class_info_member_widget.tsx';
 import { ClassSummary } from './widget/class_summary.tsx';
 import { noBankHint } from './widget/no_bank_hint.tsx';
+import { Colors, TextSize, TextUnits } from '../../common/style/tokens.ts';
 
-const plainButton = { width: sw(150), textSize: 14, backgroundColor: PLAIN_BUTTON_BG, textColor: ACCENT };
+const plainButton = {
+  width: sw(150),
+  textSize: TextUnits.body,
+  backgroundColor: Colors.plainButtonFill,
+  textColor: Colors.accent,
+};
 
 /** The text of a tab with its count, black when selected. */
 function tabLabel(text: string, count: number, selected: boolean) {
   return (
-    <span style={{ fontSize: sp(14), fontWeight: 'bold', color: selected ? '#000000' : '#828282' }}>
+    <span
+      style={{
+        fontSize: TextSize.body,
+        fontWeight: 'bold',
+        color: selected ? Colors.textStrong : Colors.textSecondary,
+      }}
+    >
       {text}({count})
     </span>
   );
@@ -74,10 +86,10 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
     );
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       <PageHeading title="班级详情" />
       {TitleBar.titleBar({
-        background: '#FFFFFF',
+        background: Colors.surface,
         actions: [
           <button
             key="menu"
@@ -115,8 +127,8 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
               display: 'flex',
               alignItems: 'center',
               gap: sw(3),
-              color: ACCENT,
-              fontSize: sp(12),
+              color: Colors.accent,
+              fontSize: TextSize.small,
               fontFamily: 'inherit',
               cursor: 'pointer',
             }}
@@ -126,7 +138,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
           </button>
         }
       />
-      <div style={{ height: sh(8), background: '#F7F7F7' }} />
+      <div style={{ height: sh(8), background: Colors.band }} />
       <div role="tablist" style={{ display: 'flex', gap: sw(30), padding: `${sh(12)} ${sw(15)} ${sh(4)}` }}>
         {ZYTabBar.widgetTabBar(
           state.tabIndex === 0,
@@ -146,7 +158,7 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
         {CommonButton.textButton(sh(44), '添加成员', { ...plainButton, onPressed: logic.inviteMember })}
         {CommonButton.textButton(sh(44), '添加题库', {
           width: sw(150),
-          textSize: 14,
+          textSize: TextUnits.body,
           onPressed: logic.jumpToAddBankPage,
         })}
       </div>

@@ -3,10 +3,11 @@ import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { ClassSummary } from '../class_detail/widget/class_summary.tsx';
 import { MemberAvatar } from '../class_detail/widget/member_avatar.tsx';
 import { ClassInvitationLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const AVATAR = 32;
 
@@ -16,11 +17,18 @@ export const ClassInvitationPage = observer(function ClassInvitationPage() {
   const logic = usePageLogic((args) => new ClassInvitationLogic(args, route));
   const { state } = logic;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
-      {TitleBar.titleBar({ titleTxt: '班级邀请', background: '#FFFFFF' })}
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
+      {TitleBar.titleBar({ titleTxt: '班级邀请', background: Colors.surface })}
       <ClassSummary name={state.className} code={state.classCode} desc={state.classDesc} colon="：" />
-      <div style={{ height: 1, margin: `0 ${sw(15)}`, background: '#F2F2F2' }} />
-      <div style={{ padding: `${sh(12)} ${sw(15)}`, fontSize: sp(14), fontWeight: 'bold', color: '#333333' }}>
+      <div style={{ height: 1, margin: `0 ${sw(15)}`, background: Colors.dividerLight }} />
+      <div
+        style={{
+          padding: `${sh(12)} ${sw(15)}`,
+          fontSize: TextSize.body,
+          fontWeight: 'bold',
+          color: Colors.textPrimary,
+        }}
+      >
         成员({state.memberList.length})
       </div>
       <div
@@ -54,8 +62,8 @@ export const ClassInvitationPage = observer(function ClassInvitationPage() {
                 width: sw(AVATAR),
                 marginTop: sh(4),
                 textAlign: 'center',
-                fontSize: sp(10),
-                color: '#333333',
+                fontSize: TextSize.caption,
+                color: Colors.textPrimary,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -1,7 +1,7 @@
-import { ACCENT, PLAIN_BUTTON_BG } from '../../common/widget/common_button.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
+import { Colors } from '../../common/style/tokens.ts';
 
 /** The questions the exam page asks; each answers true for "go ahead". */
 export interface ExamDialogs {
@@ -28,11 +28,11 @@ export const examDialogs: ExamDialogs = {
     TextDialog.show('开启选项乱序会清空本次作答记录，重新记录，点击确定后开启。', {
       title: '选项乱序',
       leftBtnText: '取消',
-      leftBtnBG: PLAIN_BUTTON_BG,
-      leftBtnTextColor: ACCENT,
+      leftBtnBG: Colors.plainButtonFill,
+      leftBtnTextColor: Colors.accent,
       rightBtnText: '确定',
-      rightBtnBG: ACCENT,
-      rightBtnTextColor: '#FFFFFF',
+      rightBtnBG: Colors.accent,
+      rightBtnTextColor: Colors.onAccent,
       onLeftPress: (dialog) => dialog.close(false),
       onRightPress: (dialog) => dialog.close(true),
     }),

@@ -9,13 +9,14 @@ import { ExamWidget } from '../../exam_widget/src/widget/exam/exam_widget.tsx';
 import { ignoreFailure } from '../../platform/failures.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
-import { sp, sw } from '../../platform/screen.ts';
+import { sw } from '../../platform/screen.ts';
 import { ExerciseTypes } from './entity/exercise_type.ts';
 import { examDialogs } from './exam_dialogs.tsx';
 import { ExamLogic } from './logic.ts';
 import { EditIcon, ShuffleIcon } from './widget/exam_icons.tsx';
 import { JudgingOverlay } from './widget/judging_overlay.tsx';
 import { ReciteToggle } from './widget/recite_toggle.tsx';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 function IconAction({
   label,
@@ -115,8 +116,8 @@ export const ExamPage = observer(function ExamPage() {
           border: 'none',
           background: 'none',
           padding: `0 ${sw(14)} 0 ${sw(8)}`,
-          fontSize: sp(14),
-          color: '#2D78F2',
+          fontSize: TextSize.body,
+          color: Colors.accent,
           cursor: 'pointer',
         }}
       >
@@ -139,13 +140,17 @@ export const ExamPage = observer(function ExamPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: '#FBFBFB',
+        background: Colors.pageBackground,
       }}
     >
       {TitleBar.titleBar({ titleTxt: state.title, titleWidget: toggle, actions })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.questions.length > 0 ? (
-          <ExamWidget controller={logic.examController} isRecite={false} backgroundColor="#FBFBFB" />
+          <ExamWidget
+            controller={logic.examController}
+            isRecite={false}
+            backgroundColor={Colors.pageBackground}
+          />
         ) : (
           <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             信息不正确

@@ -3,11 +3,10 @@ import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { ExamDetailLogic } from './logic.ts';
 import { oneLine } from '../../common/widget/plain_styles.ts';
-
-const GREY_BUTTON = '#BDBDBD';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 function Row({
   label,
@@ -27,18 +26,26 @@ function Row({
         display: 'flex',
         alignItems: 'center',
         gap: sw(16),
-        borderBottom: last ? 'none' : `${sh(0.5)} solid #EEEEEE`,
+        borderBottom: last ? 'none' : `${sh(0.5)} solid ${Colors.divider}`,
       }}
     >
-      <span style={{ flex: 'none', width: sw(72), fontWeight: 'bold', fontSize: sp(15), color: '#333333' }}>
+      <span
+        style={{
+          flex: 'none',
+          width: sw(72),
+          fontWeight: 'bold',
+          fontSize: TextSize.subtitle,
+          color: Colors.textPrimary,
+        }}
+      >
         {label}
       </span>
       <span
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: sp(15),
-          color: '#333333',
+          fontSize: TextSize.subtitle,
+          color: Colors.textPrimary,
           ...oneLine,
         }}
       >
@@ -56,16 +63,18 @@ export const ExamDetailPage = observer(function ExamDetailPage() {
   const button = s.isCreator
     ? { text: '编辑考试', color: undefined, onPressed: () => void logic.jumpToExamEdit() }
     : s.isEnd
-      ? { text: '考试已结束', color: GREY_BUTTON, onPressed: () => undefined }
+      ? { text: '考试已结束', color: Colors.endedFill, onPressed: () => undefined }
       : { text: '立即考试', color: undefined, onPressed: () => void logic.toExamPress() };
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {TitleBar.titleBar({ titleTxt: '考试详情' })}
       <div
         style={{
           margin: `${sh(12)} ${sw(14)} 0`,
           padding: `0 ${sw(16)}`,
-          background: '#FFFFFF',
+          background: Colors.surface,
           borderRadius: sr(10),
         }}
       >

@@ -3,15 +3,16 @@ import { observer } from 'mobx-react-lite';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sp, sw } from '../../platform/screen.ts';
+import { sw } from '../../platform/screen.ts';
 import { ExamHistoryLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** Every mock-exam result on the device. */
 export const ExamHistoryPage = observer(function ExamHistoryPage() {
   const logic = usePageLogic(() => new ExamHistoryLogic());
   const { list } = logic.state;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       {TitleBar.titleBar({ titleTxt: '历史记录' })}
       {list.length === 0 ? (
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -28,14 +29,14 @@ export const ExamHistoryPage = observer(function ExamHistoryPage() {
                 boxSizing: 'border-box',
                 display: 'flex',
                 alignItems: 'center',
-                borderBottom: i < list.length - 1 ? '1px solid #F2F2F2' : 'none',
+                borderBottom: i < list.length - 1 ? `1px solid ${Colors.dividerLight}` : 'none',
               }}
             >
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div
                   style={{
-                    fontSize: sp(14),
-                    color: '#333333',
+                    fontSize: TextSize.body,
+                    color: Colors.textPrimary,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -43,11 +44,11 @@ export const ExamHistoryPage = observer(function ExamHistoryPage() {
                 >
                   {entry.bankName}
                 </div>
-                <div style={{ fontSize: sp(10), color: '#4F4F4F' }}>
+                <div style={{ fontSize: TextSize.caption, color: Colors.textBody }}>
                   {format(new Date(entry.examTime), 'yyyy-MM-dd HH:mm:ss')}
                 </div>
               </div>
-              <span style={{ fontSize: sp(14), color: '#2D78F2' }}>{entry.score}分</span>
+              <span style={{ fontSize: TextSize.body, color: Colors.accent }}>{entry.score}分</span>
             </li>
           ))}
         </ul>

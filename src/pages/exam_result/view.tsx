@@ -8,24 +8,24 @@ import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import type { ExamHistoryDB } from '../../db/entity/exam_history_db.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { ExamResultLogic } from './logic.ts';
 import { StepRing } from './widget/step_ring.tsx';
+import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
 
-const BUTTON_BG = 'rgba(45, 120, 242, 0.051)'; // #2D78F2 at alpha 13 of 255
-const BLUE = '#2D78F2';
+const BUTTON_BG = withAlpha(Colors.accent, 0.051); // the accent at alpha 13 of 255
 
 function HistoryRow({ position, row }: { position: number; row: ExamHistoryDB }) {
   return (
-    <li style={{ height: sh(21), display: 'flex', alignItems: 'center', color: '#828282' }}>
-      <span style={{ fontSize: sp(12) }}>
+    <li style={{ height: sh(21), display: 'flex', alignItems: 'center', color: Colors.textSecondary }}>
+      <span style={{ fontSize: TextSize.small }}>
         {position}.{row.score ?? ''}分
       </span>
-      <span style={{ fontSize: sp(10) }}>(共{row.countScore ?? ''}分)</span>
+      <span style={{ fontSize: TextSize.caption }}>(共{row.countScore ?? ''}分)</span>
       <span style={{ flex: 1, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap' }}>
         {'·'.repeat(24)}
       </span>
-      <span style={{ fontSize: sp(12) }}>{storeDateText(new Date(row.examTime))}</span>
+      <span style={{ fontSize: TextSize.small }}>{storeDateText(new Date(row.examTime))}</span>
     </li>
   );
 }
@@ -44,7 +44,7 @@ export const ExamResultPage = observer(function ExamResultPage() {
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        background: 'linear-gradient(to bottom, #F1F4FB, #FFFFFF)',
+        background: `linear-gradient(to bottom, ${Colors.plainButtonFill}, ${Colors.surface})`,
       }}
     >
       {TitleBar.titleBar({ titleTxt: '考试成绩', titleSize: 14, background: 'transparent' })}
@@ -54,31 +54,33 @@ export const ExamResultPage = observer(function ExamResultPage() {
           thickness={(10 * 100) / 120}
           steps={100}
           filled={Math.trunc(state.accuracy)}
-          fillColor={BLUE}
-          emptyColor="#F2F2F2"
+          fillColor={Colors.accent}
+          emptyColor={Colors.progressTrack}
         >
           {state.countScore === 0 ? (
             <>
-              <span style={{ fontSize: sp(16), color: '#333333' }}>
+              <span style={{ fontSize: TextSize.title, color: Colors.textPrimary }}>
                 {NumberUtils.formatNum(state.accuracy)}%
               </span>
-              <span style={{ fontSize: sp(12), color: '#828282' }}>正确率</span>
+              <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>正确率</span>
             </>
           ) : (
-            <span style={{ fontSize: sp(16), color: '#333333' }}>{ScoreUtils.toText(state.score)}分</span>
+            <span style={{ fontSize: TextSize.title, color: Colors.textPrimary }}>
+              {ScoreUtils.toText(state.score)}分
+            </span>
           )}
         </StepRing>
         {timed ? (
-          <p style={{ fontSize: sp(16), color: '#333333' }}>
+          <p style={{ fontSize: TextSize.title, color: Colors.textPrimary }}>
             用时 <span data-testid="time">{state.timeText}</span>
           </p>
         ) : (
-          <p style={{ fontSize: sp(16), color: '#333333', display: 'flex', gap: sw(24) }}>
+          <p style={{ fontSize: TextSize.title, color: Colors.textPrimary, display: 'flex', gap: sw(24) }}>
             <span>
-              答对：<span style={{ color: '#51B776' }}>{state.correct}</span>
+              答对：<span style={{ color: Colors.right }}>{state.correct}</span>
             </span>
             <span>
-              答错：<span style={{ color: '#E26262' }}>{state.error}</span>
+              答错：<span style={{ color: Colors.wrong }}>{state.error}</span>
             </span>
           </p>
         )}
@@ -88,7 +90,7 @@ export const ExamResultPage = observer(function ExamResultPage() {
               {CommonButton.textButton(sh(buttonHeight), button.text, {
                 width: sw(buttonWidth),
                 backgroundColor: BUTTON_BG,
-                textColor: BLUE,
+                textColor: Colors.accent,
                 onPressed: () => logic.press(button),
               })}
             </span>
@@ -98,7 +100,9 @@ export const ExamResultPage = observer(function ExamResultPage() {
       {logic.isExam && (
         <>
           <div style={{ height: sh(4), background: BUTTON_BG, marginTop: sh(24), flex: 'none' }} />
-          <h2 style={{ fontSize: sp(14), fontWeight: 'bold', margin: `${sh(12)} ${sw(16)}` }}>历史成绩</h2>
+          <h2 style={{ fontSize: TextSize.body, fontWeight: 'bold', margin: `${sh(12)} ${sw(16)}` }}>
+            历史成绩
+          </h2>
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${sw(16)}` }}>
             {state.historyList.length === 0 ? (
               CommonNoData.noData({ txt: '暂无模拟历史~', picTopPadding: 40 })

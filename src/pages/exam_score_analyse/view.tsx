@@ -8,11 +8,12 @@ import { ZYTabBar } from '../../common/widget/common_tabbar.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import type { ExamScoreData } from '../../tk_net/net/response/exam_info.ts';
 import { ExamScoreAnalyseLogic } from './logic.ts';
 import { AnalyseTab } from './state.ts';
 import { oneLine, rowNameButton } from '../../common/widget/plain_styles.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** How long the refresh header shows "加载完成". */
 export const REFRESH_COMPLETE_MS = 600;
@@ -21,7 +22,7 @@ const ROW_HEIGHT = 52;
 
 const panel: CSSProperties = {
   margin: `${sh(10)} ${sw(PANEL_MARGIN)} 0`,
-  background: '#FFFFFF',
+  background: Colors.surface,
   borderRadius: sr(10),
 };
 /** A column of the header and of the rows: a long name is cut inside it, clear of the panel's edge. */
@@ -42,9 +43,9 @@ function StatRow({ label, value }: { label: string; value: string }) {
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: `0 ${sw(18)}`,
-        borderBottom: `${sh(0.5)} solid #F0F0F0`,
-        fontSize: sp(15),
-        color: '#333333',
+        borderBottom: `${sh(0.5)} solid ${Colors.dividerFaint}`,
+        fontSize: TextSize.subtitle,
+        color: Colors.textPrimary,
       }}
     >
       <span style={{ fontWeight: 'bold' }}>{label}</span>
@@ -63,9 +64,9 @@ function ScoreRow({ row, onTap }: { row: ExamScoreData; onTap: () => void }) {
         height: sh(ROW_HEIGHT),
         display: 'flex',
         alignItems: 'center',
-        fontSize: sp(14),
-        color: '#333333',
-        borderBottom: `${sh(0.5)} solid #F5F5F5`,
+        fontSize: TextSize.body,
+        color: Colors.textPrimary,
+        borderBottom: `${sh(0.5)} solid ${Colors.dividerFaintest}`,
         cursor: 'pointer',
       }}
     >
@@ -90,7 +91,14 @@ export const ExamScoreAnalysePage = observer(function ExamScoreAnalysePage() {
   const searching = logic.searchController.text.trim() !== '';
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackgroundExams,
+      }}
+    >
       {TitleBar.titleBar({ titleTxt: '成绩统计' })}
       <div style={{ flex: 'none', padding: `${sh(8)} 0 0 ${sw(12)}` }}>
         <BankSearchView
@@ -149,10 +157,10 @@ export const ExamScoreAnalysePage = observer(function ExamScoreAnalysePage() {
               height: sh(44),
               display: 'flex',
               alignItems: 'center',
-              fontSize: sp(14),
+              fontSize: TextSize.body,
               fontWeight: 'bold',
-              color: '#333333',
-              borderBottom: `${sh(0.5)} solid #E0E0E0`,
+              color: Colors.textPrimary,
+              borderBottom: `${sh(0.5)} solid ${Colors.border}`,
             }}
           >
             <span style={column}>姓名</span>

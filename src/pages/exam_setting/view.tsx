@@ -7,9 +7,10 @@ import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { HistoryIcon } from '../exam/widget/exam_icons.tsx';
 import { ExamSettingLogic, keepOnly } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const digits = keepOnly(/[0-9]/, 3);
 const decimals = keepOnly(/[0-9.]/, 4);
@@ -23,8 +24,8 @@ function Column({ heading, children }: { heading: string; children: ReactNode })
           height: sh(ROW_HEIGHT),
           display: 'flex',
           alignItems: 'center',
-          fontSize: sp(14),
-          color: '#333333',
+          fontSize: TextSize.body,
+          color: Colors.textPrimary,
         }}
       >
         {heading}
@@ -42,7 +43,9 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
   const logic = usePageLogic((args) => new ExamSettingLogic(args, () => route.close()));
   const s = logic.state;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {TitleBar.titleBar({
         titleTxt: '考试设置',
         actions: [
@@ -68,16 +71,18 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
         style={{
           margin: `${sh(12)} ${sw(14)}`,
           padding: `${sh(8)} ${sw(6)}`,
-          background: '#FFFFFF',
+          background: Colors.surface,
           borderRadius: sr(10),
         }}
       >
         <div style={{ display: 'flex', justifyContent: 'space-between' }}>
           <Column heading="1.题目类型">
             {s.typeNames.map((name, row) => (
-              <div key={name} style={{ ...cell, fontSize: sp(14), color: '#333333' }}>
+              <div key={name} style={{ ...cell, fontSize: TextSize.body, color: Colors.textPrimary }}>
                 {name}
-                <span style={{ fontSize: sp(10), color: '#BDBDBD' }}>（{s.availableNums[row]}道）</span>
+                <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>
+                  （{s.availableNums[row]}道）
+                </span>
               </div>
             ))}
           </Column>
@@ -109,7 +114,15 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
             ))}
           </Column>
         </div>
-        <div style={{ ...cell, gap: sw(10), paddingLeft: sw(10), fontSize: sp(14), color: '#333333' }}>
+        <div
+          style={{
+            ...cell,
+            gap: sw(10),
+            paddingLeft: sw(10),
+            fontSize: TextSize.body,
+            color: Colors.textPrimary,
+          }}
+        >
           2.考试时长
           <span>
             {BorderTextField.build(s.timeController, '30', {

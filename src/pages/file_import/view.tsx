@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { AppIcon, WechatLoginIcon } from '../../common/widget/icons/app_pictures.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { FileImportLogic } from './logic.ts';
 import { TEMPLATE_KINDS, TemplatePicture, TutorialArrow } from './widget/import_pictures.tsx';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const plainButton = {
   padding: 0,
@@ -24,7 +24,9 @@ export const FileImportPage = observer(function FileImportPage() {
   const logic = usePageLogic((args) => new FileImportLogic(args, route));
   useEffect(() => logic.onReady(), [logic]);
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {TitleBar.titleBar({ titleTxt: '导入题库' })}
       <div
         data-testid="upload-card"
@@ -32,7 +34,7 @@ export const FileImportPage = observer(function FileImportPage() {
         style={{
           height: sh(254),
           margin: `${sh(15)} ${sw(15)} 0`,
-          background: '#EAF1FE',
+          background: Colors.accentPale,
           borderRadius: sr(10),
           display: 'flex',
           flexDirection: 'column',
@@ -54,10 +56,16 @@ export const FileImportPage = observer(function FileImportPage() {
             </button>
           ))}
         </div>
-        <div style={{ height: 1, margin: `0 ${sw(20)}`, background: '#C9DAF8' }} />
+        <div style={{ height: 1, margin: `0 ${sw(20)}`, background: Colors.accentPaleLine }} />
         <button
           type="button"
-          style={{ ...plainButton, height: sh(90), color: ACCENT, fontSize: sp(16), fontWeight: 600 }}
+          style={{
+            ...plainButton,
+            height: sh(90),
+            color: Colors.accent,
+            fontSize: TextSize.title,
+            fontWeight: 600,
+          }}
         >
           点击此处上传
         </button>
@@ -70,15 +78,15 @@ export const FileImportPage = observer(function FileImportPage() {
           ...plainButton,
           height: sh(48),
           margin: `${sh(15)} ${sw(15)} 0`,
-          background: ACCENT,
+          background: Colors.accent,
           borderRadius: sr(10),
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
           gap: sh(2),
-          color: '#FFFFFF',
-          fontSize: sp(12),
+          color: Colors.onAccent,
+          fontSize: TextSize.small,
         }}
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: sw(6) }}>

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { UpdateUtil } from '../../common/utils/update_util.ts';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { PageHeading } from '../../common/widget/common_titlebar.tsx';
 import { KROAppState } from '../../kro_app_state.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { BankWidget } from './bankpage/view.tsx';
 import { HomeWidget } from './homepage/view.tsx';
 import { HomeLogic } from './logic.ts';
@@ -13,6 +12,7 @@ import { MineWidget } from './minepage/view.tsx';
 import { HomeTab } from './state.ts';
 import { AddBankPicture, BankTabIcon, HomeTabIcon, MineTabIcon } from './widget/home_icons.tsx';
 import { TabPager } from './widget/tab_pager.tsx';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 type TabIcon = ComponentType<{ size: string; selected: boolean }>;
 
@@ -31,8 +31,8 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
         height: sh(56),
         flex: 'none',
         display: 'flex',
-        background: '#FFFFFF',
-        borderTop: '0.5px solid #EEEEEE',
+        background: Colors.surface,
+        borderTop: `0.5px solid ${Colors.divider}`,
       }}
     >
       {BOTTOM_ITEMS.map(({ label, Icon }, index) => {
@@ -54,8 +54,8 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
               background: 'none',
               padding: 0,
               fontFamily: 'inherit',
-              fontSize: sp(12),
-              color: selected ? ACCENT : '#999999',
+              fontSize: TextSize.small,
+              color: selected ? Colors.accent : Colors.textTertiary,
               cursor: 'pointer',
             }}
           >
@@ -86,7 +86,7 @@ export const HomePage = observer(function HomePage() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: '#FFFFFF',
+        background: Colors.surface,
       }}
     >
       <PageHeading title={BOTTOM_ITEMS[logic.state.currentIndex]?.label ?? '首页'} />

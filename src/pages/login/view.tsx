@@ -1,6 +1,5 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { AppIcon, CheckBoxIcon, WechatLoginIcon } from '../../common/widget/icons/app_pictures.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
@@ -10,6 +9,7 @@ import { AgreeProtocolDialog } from '../splash/widget/agree_protocol_dialog.tsx'
 import { privacyPolicyLink, userAgreementLink } from '../splash/widget/consent_links.tsx';
 import { AgreeContent } from './widget/agree_content.tsx';
 import { LoginLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** Without the agreement the sheet asks for it first; agreeing there goes on with the tap. */
 function wechatLoginClick(logic: LoginLogic): void {
@@ -24,7 +24,7 @@ function wechatLoginClick(logic: LoginLogic): void {
       sheet.close();
       void logic.requestAuth();
     },
-    ACCENT,
+    Colors.accent,
   );
 }
 
@@ -34,7 +34,7 @@ export const LoginPage = observer(function LoginPage() {
   const logic = usePageLogic(() => new LoginLogic(route));
   const { state } = logic;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.surface }}>
       {TitleBar.titleBar({
         titleTxt: '登录',
         onBackClick: () => {
@@ -44,10 +44,10 @@ export const LoginPage = observer(function LoginPage() {
       })}
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', marginTop: sh(50) }}>
         <AppIcon size={sw(72)} />
-        <div style={{ marginTop: sh(12), fontWeight: 'bold', fontSize: sp(20), color: '#333333' }}>
+        <div style={{ marginTop: sh(12), fontWeight: 'bold', fontSize: sp(20), color: Colors.textPrimary }}>
           Tikora
         </div>
-        <div style={{ marginTop: sh(6), fontSize: sp(13), color: '#999999' }}>
+        <div style={{ marginTop: sh(6), fontSize: sp(13), color: Colors.textTertiary }}>
           {'版本'}
           {' : '}
           {state.version}
@@ -70,8 +70,8 @@ export const LoginPage = observer(function LoginPage() {
           justifyContent: 'center',
           gap: sw(4),
           paddingBottom: sh(40),
-          fontSize: sp(12),
-          color: '#666666',
+          fontSize: TextSize.small,
+          color: Colors.textProse,
         }}
       >
         <button
@@ -86,7 +86,7 @@ export const LoginPage = observer(function LoginPage() {
           <CheckBoxIcon size={sw(16)} checked={state.agreed} />
         </button>
         <span>
-          我已阅读并同意{privacyPolicyLink(ACCENT)}和{userAgreementLink(ACCENT)}
+          我已阅读并同意{privacyPolicyLink(Colors.accent)}和{userAgreementLink(Colors.accent)}
         </span>
       </div>
     </div>

@@ -8,6 +8,7 @@ import { sh, sw } from '../../platform/screen.ts';
 import { MineExamLogic } from './logic.ts';
 import { MyJoinView } from './widget/my_join_view.tsx';
 import { MyPublishView } from './widget/my_publish_view.tsx';
+import { Colors } from '../../common/style/tokens.ts';
 
 /** The class exams the user published and those the user takes part in. */
 export const MineExamPage = observer(function MineExamPage() {
@@ -15,7 +16,14 @@ export const MineExamPage = observer(function MineExamPage() {
   const s = logic.state;
   const published = s.tabIndex === 0;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackgroundExams,
+      }}
+    >
       {TitleBar.titleBar({ titleTxt: '我的考试' })}
       <div
         role="tablist"
@@ -24,7 +32,7 @@ export const MineExamPage = observer(function MineExamPage() {
           display: 'flex',
           justifyContent: 'space-around',
           padding: `${sh(8)} ${sw(60)} ${sh(4)}`,
-          background: '#FBFBFB',
+          background: Colors.pageBackground,
         }}
       >
         {ZYTabBar.tabBar(published, () => logic.changeTab(0), '我发布的')}

@@ -10,13 +10,14 @@ import { Routes } from '../../route/route_names.ts';
 import { ChangeHomeTabEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { MineNoteState } from './state.ts';
+import { Colors } from '../../common/style/tokens.ts';
 
 /**
  * A note's text as HTML with every occurrence of the search text in red. Both are escaped before
  * wrapping, so that a note or a search holding markup shows as the text it is.
  */
 export function highlightNote(note: string, search: string): string {
-  const mark = `<font color='red'>${escapeHtml(search)}</font>`;
+  const mark = `<font color='${Colors.searchMatch}'>${escapeHtml(search)}</font>`;
   return note.split(search).map(escapeHtml).join(mark);
 }
 

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
@@ -10,11 +9,12 @@ import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { MineNoteLogic } from './logic.ts';
 import type { MineNoteState } from './state.ts';
 import { NoteEmptyView } from './widget/note_empty_view.tsx';
 import { RowButton } from './widget/row_button.tsx';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** One row of the scrolling list: a bank's head, one of its matching notes, or the band between banks. */
 type Row =
@@ -35,7 +35,7 @@ function rowsOf(state: MineNoteState): Row[] {
 }
 
 const noteLineCss = () =>
-  `padding:0;margin:0;text-align: left;overflow-wrap: break-word;font-size: ${sp(12)};font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 1;text-overflow: ellipsis;`;
+  `padding:0;margin:0;text-align: left;overflow-wrap: break-word;font-size: ${TextSize.small};font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 1;text-overflow: ellipsis;`;
 /** What makes the line clamp take effect. */
 const CLAMPED = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow: 'hidden' } as const;
 
@@ -48,7 +48,7 @@ export const MineNotePage = observer(function MineNotePage() {
   const rows = rowsOf(s);
 
   const renderRow = (row: Row) => {
-    if (row.kind === 'band') return <div style={{ height: sh(10), background: '#F2F2F2' }} />;
+    if (row.kind === 'band') return <div style={{ height: sh(10), background: Colors.dividerLight }} />;
     if (row.kind === 'note') {
       return (
         <RowButton
@@ -58,7 +58,7 @@ export const MineNotePage = observer(function MineNotePage() {
             alignItems: 'center',
             gap: sw(10),
             padding: `${sh(8)} ${sw(20)}`,
-            color: '#333333',
+            color: Colors.textPrimary,
           }}
         >
           <HtmlText
@@ -67,7 +67,7 @@ export const MineNotePage = observer(function MineNotePage() {
             cssText={noteLineCss()}
             style={{ ...CLAMPED, flex: 1, minWidth: 0 }}
           />
-          <span style={{ flex: 'none', color: ACCENT, fontSize: sp(12) }}>查看更多</span>
+          <span style={{ flex: 'none', color: Colors.accent, fontSize: TextSize.small }}>查看更多</span>
         </RowButton>
       );
     }
@@ -75,16 +75,21 @@ export const MineNotePage = observer(function MineNotePage() {
   };
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {TitleBar.titleBar({
         titleTxt: '笔记',
         titleWidget: (
           <span style={{ display: 'inline-block', fontWeight: 'normal', lineHeight: 1.3 }}>
             {/* The bar's heading says it already. */}
-            <span aria-hidden="true" style={{ display: 'block', fontSize: sp(14), color: '#333333' }}>
+            <span
+              aria-hidden="true"
+              style={{ display: 'block', fontSize: TextSize.body, color: Colors.textPrimary }}
+            >
               笔记
             </span>
-            <span style={{ display: 'block', fontSize: sp(10), color: '#828282' }}>
+            <span style={{ display: 'block', fontSize: TextSize.caption, color: Colors.textSecondary }}>
               记录了{s.banks.length}套题库
             </span>
           </span>
@@ -138,15 +143,15 @@ function BankHead({
         flex: 1,
         minWidth: 0,
         textAlign: 'left',
-        fontSize: sp(14),
-        color: '#333333',
+        fontSize: TextSize.body,
+        color: Colors.textPrimary,
         wordBreak: 'break-word',
       }}
     >
       {row.bank.name}
     </span>
   );
-  const divider = <div style={{ height: sh(1), margin: `0 ${sw(20)}`, background: '#F2F2F2' }} />;
+  const divider = <div style={{ height: sh(1), margin: `0 ${sw(20)}`, background: Colors.dividerLight }} />;
   if (isSearch) {
     return (
       <div>
@@ -155,8 +160,8 @@ function BankHead({
           style={{
             textAlign: 'right',
             padding: `${sh(4)} ${sw(20)} ${sh(8)}`,
-            fontSize: sp(12),
-            color: '#828282',
+            fontSize: TextSize.small,
+            color: Colors.textSecondary,
           }}
         >
           {row.count}个笔记
@@ -184,8 +189,8 @@ function BankHead({
       >
         {name}
         <span style={{ flex: 'none' }}>
-          <span style={{ color: ACCENT, fontSize: sp(14) }}>{row.count}</span>
-          <span style={{ color: '#333333', fontSize: sp(10) }}>个笔记</span>
+          <span style={{ color: Colors.accent, fontSize: TextSize.body }}>{row.count}</span>
+          <span style={{ color: Colors.textPrimary, fontSize: TextSize.caption }}>个笔记</span>
         </span>
       </button>
       {divider}

@@ -1,12 +1,13 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
+import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { MultipleImportLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const HINT =
   '1.点击右上角“格式”查看[格式模板]\n2.按格式整理好后，粘贴在此处点击上传\n3.一次复制粘贴不超过50道';
@@ -38,9 +39,9 @@ function HeadButton({
         padding: 0,
         border: filled ? 'none' : `1px solid ${color}`,
         borderRadius: sr(13),
-        background: filled ? ACCENT : '#FFFFFF',
-        color: filled ? '#FFFFFF' : color,
-        fontSize: sp(12),
+        background: filled ? Colors.accent : Colors.surface,
+        color: filled ? Colors.onAccent : color,
+        fontSize: TextSize.small,
         fontFamily: 'inherit',
         cursor: 'pointer',
       }}
@@ -56,7 +57,9 @@ export const MultipleImportPage = observer(function MultipleImportPage() {
   const logic = usePageLogic((args) => new MultipleImportLogic(args, route));
   const { state } = logic;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {TitleBar.titleBar({
         titleTxt: '添加题目',
         onBackClick: () => {
@@ -70,19 +73,23 @@ export const MultipleImportPage = observer(function MultipleImportPage() {
           minHeight: 0,
           margin: `${sh(12)} ${sw(15)} 0`,
           padding: `${sh(10)} ${sw(12)}`,
-          background: '#EAF1FE',
+          background: Colors.accentPale,
           borderRadius: sr(10),
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: sw(8) }}>
-          <span style={{ flex: 1, fontWeight: 'bold', fontSize: sp(15), color: '#333333' }}>添加题目</span>
-          <HeadButton text="粘贴题目" width={80} filled color={ACCENT} onTap={logic.paste} />
-          <HeadButton text="格式" width={60} filled={false} color={ACCENT} onTap={logic.showFormat} />
-          <HeadButton text="清空" width={60} filled={false} color="#E26262" onTap={logic.clear} />
+          <span
+            style={{ flex: 1, fontWeight: 'bold', fontSize: TextSize.subtitle, color: Colors.textPrimary }}
+          >
+            添加题目
+          </span>
+          <HeadButton text="粘贴题目" width={80} filled color={Colors.accent} onTap={logic.paste} />
+          <HeadButton text="格式" width={60} filled={false} color={Colors.accent} onTap={logic.showFormat} />
+          <HeadButton text="清空" width={60} filled={false} color={Colors.danger} onTap={logic.clear} />
         </div>
-        <div style={{ height: 1, margin: `${sh(10)} 0`, background: '#C9DAF8' }} />
+        <div style={{ height: 1, margin: `${sh(10)} 0`, background: Colors.accentPaleLine }} />
         {state.pageMode === 0 ? (
           <textarea
             aria-label="题目内容"
@@ -97,15 +104,18 @@ export const MultipleImportPage = observer(function MultipleImportPage() {
               resize: 'none',
               background: 'transparent',
               padding: 0,
-              color: '#333333',
-              fontSize: sp(14),
+              color: Colors.textPrimary,
+              fontSize: TextSize.body,
               lineHeight: 1.5,
               fontFamily: 'inherit',
             }}
           />
         ) : (
           <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} data-testid="format-help">
-            <HtmlText html={FORMAT_HELP} style={{ color: '#333333', fontSize: sp(14), lineHeight: 1.6 }} />
+            <HtmlText
+              html={FORMAT_HELP}
+              style={{ color: Colors.textPrimary, fontSize: TextSize.body, lineHeight: 1.6 }}
+            />
           </div>
         )}
       </div>

@@ -11,12 +11,13 @@ import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { Routes } from '../../route/route_names.ts';
 import { ChangeHomeTabEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { CollectIcon } from '../bank_detail/widget/bank_detail_icons.tsx';
 import { MyBankLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 /** Asks before favourite marks are removed: one bank's, or all of them. */
 function showClearDialog(logic: MyBankLogic, all: boolean, bankId: number): void {
@@ -52,7 +53,7 @@ function BankCard({ logic, bank }: { logic: MyBankLogic; bank: QuestionBankDB })
         boxSizing: 'border-box',
         height: sh(90),
         margin: `${sh(10)} ${sw(12)} 0`,
-        background: '#FFFFFF',
+        background: Colors.surface,
         borderRadius: sr(8),
       }}
     >
@@ -76,16 +77,21 @@ function BankCard({ logic, bank }: { logic: MyBankLogic; bank: QuestionBankDB })
       >
         <span
           style={{
-            fontSize: sp(16),
+            fontSize: TextSize.title,
             fontWeight: 'bold',
-            color: '#333333',
+            color: Colors.textPrimary,
             ...lineClamp(2),
           }}
         >
           {bank.name}
         </span>
         <span
-          style={{ display: 'flex', justifyContent: 'space-between', fontSize: sp(12), color: '#828282' }}
+          style={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            fontSize: TextSize.small,
+            color: Colors.textSecondary,
+          }}
         >
           <span>上传日期：{bank.uploadDate}</span>
           <QuestionCount logic={logic} bankId={bankId} />
@@ -123,7 +129,14 @@ export const MyBankPage = observer(function MyBankPage() {
     route.close();
   };
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackgroundBlue,
+      }}
+    >
       {TitleBar.titleBar({ titleTxt: s.pageTitle })}
       {s.hasData ? (
         <>
@@ -148,10 +161,10 @@ export const MyBankPage = observer(function MyBankPage() {
         <div style={{ flex: 1 }}>
           {CommonNoData.noDataRichText(
             200,
-            <span style={{ fontSize: sp(12), color: '#828282' }}>
+            <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>
               暂无题库，去
               {/* Its tap reaches the text's own, as a tap beside it does. */}
-              <button type="button" className={a11y.hitArea} style={{ ...plainButton, color: '#2D78F2' }}>
+              <button type="button" className={a11y.hitArea} style={{ ...plainButton, color: Colors.accent }}>
                 题库列表
               </button>
               收藏～

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { BorderTextField, type BorderTextFieldOptions } from '../../common/widget/border_textfield.tsx';
-import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
+import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { RightArrowIcon } from '../../common/widget/icons/common_icons.tsx';
 import type { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
@@ -16,8 +16,8 @@ import { keepOnly } from '../exam_setting/logic.ts';
 import { PublishExamLogic, limitDecimal, limitNumber } from './logic.ts';
 import { PickMode } from './state.ts';
 import { oneLine, plainButton } from '../../common/widget/plain_styles.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
-const LIGHT_GREY = '#BDBDBD';
 const ROW_HEIGHT = 36;
 
 const digits3 = keepOnly(/[0-9]/, 3);
@@ -28,10 +28,15 @@ const upTo200 = limitNumber(0, 200);
 const card: CSSProperties = {
   margin: `${sh(10)} ${sw(12)} 0`,
   padding: `${sh(12)} ${sw(14)}`,
-  background: '#FFFFFF',
+  background: Colors.surface,
   borderRadius: sr(10),
 };
-const label: CSSProperties = { flex: 'none', width: sw(76), fontSize: sp(14), color: '#333333' };
+const label: CSSProperties = {
+  flex: 'none',
+  width: sw(76),
+  fontSize: TextSize.body,
+  color: Colors.textPrimary,
+};
 const formRow: CSSProperties = { minHeight: sh(44), display: 'flex', alignItems: 'center' };
 
 function SectionTitle({
@@ -45,8 +50,8 @@ function SectionTitle({
 }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', marginBottom: sh(6) }}>
-      <span style={{ fontSize: sp(16), fontWeight: 'bold', color: '#333333' }}>{text}</span>
-      {required && <span style={{ color: '#EB5757', fontSize: sp(16) }}>*</span>}
+      <span style={{ fontSize: TextSize.title, fontWeight: 'bold', color: Colors.textPrimary }}>{text}</span>
+      {required && <span style={{ color: Colors.required, fontSize: TextSize.title }}>*</span>}
       <span style={{ flex: 1 }} />
       {right}
     </div>
@@ -79,7 +84,7 @@ function PickBox({
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${sw(8)}`,
-        border: `${sp(0.5)} solid #E0E0E0`,
+        border: `${sp(0.5)} solid ${Colors.border}`,
         borderRadius: sr(4),
         background: 'none',
         fontFamily: 'inherit',
@@ -90,8 +95,8 @@ function PickBox({
         style={{
           flex: 1,
           textAlign: 'left',
-          fontSize: sp(14),
-          color: text === '' ? LIGHT_GREY : color,
+          fontSize: TextSize.body,
+          color: text === '' ? Colors.textHint : color,
           ...oneLine,
         }}
       >
@@ -118,8 +123,8 @@ function Radio({ text, checked, onTap }: { text: string; checked: boolean; onTap
         gap: sw(4),
         marginRight: sw(16),
         ...plainButton,
-        fontSize: sp(14),
-        color: '#333333',
+        fontSize: TextSize.body,
+        color: Colors.textPrimary,
       }}
     >
       <span
@@ -128,7 +133,7 @@ function Radio({ text, checked, onTap }: { text: string; checked: boolean; onTap
           height: sw(14),
           boxSizing: 'border-box',
           borderRadius: '50%',
-          border: `${sw(checked ? 4 : 1)} solid ${checked ? ACCENT : LIGHT_GREY}`,
+          border: `${sw(checked ? 4 : 1)} solid ${checked ? Colors.accent : Colors.textHint}`,
         }}
       />
       {text}
@@ -177,14 +182,14 @@ function NumberRow({
         hint={hint}
         options={{ formatters: [digits, upTo200], height: sh(28) }}
       />
-      <span style={{ fontSize: sp(14), color: '#333333' }}>{unit}</span>
+      <span style={{ fontSize: TextSize.body, color: Colors.textPrimary }}>{unit}</span>
     </div>
   );
 }
 
 const SwitchRow = ({ text, checked, onTap }: { text: string; checked: boolean; onTap: () => void }) => (
   <div style={{ ...formRow, justifyContent: 'space-between' }}>
-    <span style={{ fontSize: sp(14), color: '#333333' }}>{text}</span>
+    <span style={{ fontSize: TextSize.body, color: Colors.textPrimary }}>{text}</span>
     <Switch
       checked={checked}
       onChange={onTap}
@@ -211,14 +216,21 @@ export const PublishExamPage = observer(function PublishExamPage() {
   });
 
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6FA' }}>
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackgroundExams,
+      }}
+    >
       {TitleBar.titleBar({ titleTxt: '发布考试' })}
       <div style={{ flex: 1, overflowY: 'auto', paddingBottom: sh(16) }}>
         <section style={card}>
           <SectionTitle text="一、基本信息" />
           <div style={formRow}>
             <span style={label}>
-              考试名称<span style={{ color: '#EB5757' }}>*</span>:
+              考试名称<span style={{ color: Colors.required }}>*</span>:
             </span>
             <Field
               name="考试名称"
@@ -231,7 +243,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
                 height: sh(32),
                 textAlign: 'left',
                 contentPadding: `0 ${sw(8)}`,
-                borderColor: '#E0E0E0',
+                borderColor: Colors.border,
               }}
             />
           </div>
@@ -241,7 +253,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
               name="班级"
               text={s.selectedClass.name ?? ''}
               placeholder="请选择班级"
-              color={ACCENT}
+              color={Colors.accent}
               onTap={() => logic.showClassSelectDialog()}
             />
           </div>
@@ -259,7 +271,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
                 height: sh(56),
                 textAlign: 'left',
                 contentPadding: `${sh(4)} ${sw(8)}`,
-                borderColor: '#E0E0E0',
+                borderColor: Colors.border,
               }}
             />
           </div>
@@ -270,7 +282,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
                 name={which === 'startTime' ? '开始时间' : '结束时间'}
                 text={s[which]}
                 placeholder="不限制"
-                color="#333333"
+                color={Colors.textPrimary}
                 onTap={() => logic.selectTime(which)}
               />
             </div>
@@ -288,14 +300,14 @@ export const PublishExamPage = observer(function PublishExamPage() {
                   flex: 'none',
                   width: sw(3),
                   height: sh(14),
-                  background: ACCENT,
+                  background: Colors.accent,
                   borderRadius: sr(2),
                 }}
               />
               <span
                 style={{
-                  fontSize: sp(14),
-                  color: '#333333',
+                  fontSize: TextSize.body,
+                  color: Colors.textPrimary,
                   ...oneLine,
                 }}
               >
@@ -314,16 +326,16 @@ export const PublishExamPage = observer(function PublishExamPage() {
               display: 'inline-flex',
               alignItems: 'center',
               gap: sw(4),
-              border: `${sp(1)} solid ${edit ? LIGHT_GREY : ACCENT}`,
+              border: `${sp(1)} solid ${edit ? Colors.textHint : Colors.accent}`,
               borderRadius: sr(16),
               background: 'none',
-              color: edit ? LIGHT_GREY : ACCENT,
-              fontSize: sp(14),
+              color: edit ? Colors.textHint : Colors.accent,
+              fontSize: TextSize.body,
               fontFamily: 'inherit',
               cursor: 'pointer',
             }}
           >
-            <span aria-hidden="true" style={{ fontSize: sp(18), lineHeight: 1 }}>
+            <span aria-hidden="true" style={{ fontSize: TextSize.heading, lineHeight: 1 }}>
               +
             </span>
             选择题库
@@ -346,13 +358,13 @@ export const PublishExamPage = observer(function PublishExamPage() {
             style={{
               marginTop: sh(6),
               padding: `${sh(4)} ${sw(8)}`,
-              background: '#F8F9FC',
+              background: Colors.formPanel,
               borderRadius: sr(8),
               display: 'grid',
               gridTemplateColumns: '1.2fr 1.3fr 0.8fr',
               alignItems: 'center',
-              fontSize: sp(14),
-              color: '#333333',
+              fontSize: TextSize.body,
+              color: Colors.textPrimary,
             }}
           >
             <div style={cell}>题目类型</div>
@@ -378,7 +390,9 @@ export const PublishExamPage = observer(function PublishExamPage() {
                 <div key={name} style={{ display: 'contents' }}>
                   <div style={cell}>
                     {name}
-                    <span style={{ fontSize: sp(10), color: LIGHT_GREY }}>（{s.typeStock[row]}道）</span>
+                    <span style={{ fontSize: TextSize.caption, color: Colors.textHint }}>
+                      （{s.typeStock[row]}道）
+                    </span>
                   </div>
                   <div style={{ ...cell, justifyContent: 'center' }}>
                     {inOrder ? (
@@ -402,13 +416,19 @@ export const PublishExamPage = observer(function PublishExamPage() {
             })}
           </div>
           <div
-            style={{ marginTop: sh(10), display: 'flex', gap: sw(24), fontSize: sp(14), color: '#333333' }}
+            style={{
+              marginTop: sh(10),
+              display: 'flex',
+              gap: sw(24),
+              fontSize: TextSize.body,
+              color: Colors.textPrimary,
+            }}
           >
             <span>
-              总计：<span style={{ color: ACCENT }}>{s.totalCount}</span> 题
+              总计：<span style={{ color: Colors.accent }}>{s.totalCount}</span> 题
             </span>
             <span>
-              总分：<span style={{ color: ACCENT }}>{ScoreUtils.toText(s.totalScore)}</span> 分
+              总分：<span style={{ color: Colors.accent }}>{ScoreUtils.toText(s.totalScore)}</span> 分
             </span>
           </div>
         </section>
@@ -450,8 +470,8 @@ export const PublishExamPage = observer(function PublishExamPage() {
               }}
               style={{
                 ...plainButton,
-                color: ACCENT,
-                fontSize: sp(14),
+                color: Colors.accent,
+                fontSize: TextSize.body,
               }}
             >
               删除考试

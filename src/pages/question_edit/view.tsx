@@ -1,7 +1,7 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState } from 'react';
-import { ACCENT, CommonButton } from '../../common/widget/common_button.tsx';
+import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { PopupWindowDialog } from '../../common/widget/popupwindow/dialog_popupwindow.tsx';
 import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
@@ -12,10 +12,11 @@ import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_d
 import { ModalBarrier } from '../../platform/navigator/modal_barrier.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { QuestionEditLogic } from './logic.ts';
 import { isChoiceType, JUDGE_TYPE, letterOf } from './state.ts';
 import { EditOptionItem, EditOptionThemes } from './widget/edit_option_item.tsx';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const MENU_ITEM_HEIGHT = 48;
 const MAX_LINES = 100;
@@ -25,15 +26,24 @@ const OPTION_ROW_HEIGHT = 49;
 
 function Heading({ text, required }: { text: string; required: boolean }) {
   return (
-    <div style={{ margin: `${sh(16)} 0 ${sh(8)}`, fontWeight: 'bold', fontSize: sp(15), color: '#333333' }}>
+    <div
+      style={{
+        margin: `${sh(16)} 0 ${sh(8)}`,
+        fontWeight: 'bold',
+        fontSize: TextSize.subtitle,
+        color: Colors.textPrimary,
+      }}
+    >
       {text}
-      {required && <span style={{ color: '#E26262' }}>*</span>}
+      {required && <span style={{ color: Colors.danger }}>*</span>}
     </div>
   );
 }
 
 function Hint({ text }: { text: string }) {
-  return <div style={{ marginBottom: sh(6), color: '#999999', fontSize: sp(12) }}>{text}</div>;
+  return (
+    <div style={{ marginBottom: sh(6), color: Colors.textTertiary, fontSize: TextSize.small }}>{text}</div>
+  );
 }
 
 /**
@@ -66,12 +76,12 @@ const FormField = observer(function FormField({
         // Grows with its text up to 100 lines, then scrolls.
         maxHeight: `calc(${MAX_LINES} * 1.5em + ${sw(20)})`,
         padding: sw(10),
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${Colors.border}`,
         borderRadius: sr(6),
         outline: 'none',
         resize: 'none',
-        color: '#333333',
-        fontSize: sp(15),
+        color: Colors.textPrimary,
+        fontSize: TextSize.subtitle,
         lineHeight: 1.5,
         fontFamily: 'inherit',
         fieldSizing: 'content',
@@ -98,7 +108,7 @@ function openTypeMenu(
           left: box.left,
           top: box.bottom,
           width: box.width,
-          background: '#FFFFFF',
+          background: Colors.surface,
           borderRadius: sr(4),
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
           zIndex: 1,
@@ -121,15 +131,15 @@ function openTypeMenu(
                 border: 'none',
                 background: 'none',
                 textAlign: 'left',
-                color: '#333333',
-                fontSize: sp(15),
+                color: Colors.textPrimary,
+                fontSize: TextSize.subtitle,
                 fontFamily: 'inherit',
                 cursor: 'pointer',
               }}
             >
               {label}
             </button>
-            {index < labels.length - 1 && <div style={{ height: 1, background: '#F0F0F0' }} />}
+            {index < labels.length - 1 && <div style={{ height: 1, background: Colors.dividerFaint }} />}
           </Fragment>
         ))}
       </div>
@@ -140,7 +150,7 @@ function openTypeMenu(
 function DownArrow() {
   return (
     <svg style={{ width: sw(14), height: sw(14), display: 'block' }} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M3 6l5 5 5-5" fill="none" stroke={ACCENT} strokeWidth="1.6" strokeLinecap="round" />
+      <path d="M3 6l5 5 5-5" fill="none" stroke={Colors.accent} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -238,11 +248,11 @@ const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLo
         alignItems: 'center',
         justifyContent: 'space-between',
         padding: `0 ${sw(10)}`,
-        border: `1px solid ${ACCENT}`,
+        border: `1px solid ${Colors.accent}`,
         borderRadius: sr(4),
-        background: '#FFFFFF',
-        color: ACCENT,
-        fontSize: sp(15),
+        background: Colors.surface,
+        color: Colors.accent,
+        fontSize: TextSize.subtitle,
         fontFamily: 'inherit',
         cursor: 'pointer',
       }}
@@ -316,7 +326,7 @@ export const QuestionEditPage = observer(function QuestionEditPage() {
   const type = logic.state.selectedType;
   const rows = isChoiceType(type) ? logic.state.optionControllers.length : 0;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}>
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       {TitleBar.titleBar({ titleTxt: '单题编辑' })}
       <div style={{ flex: 1, minHeight: 0 }}>
         <VirtualList

@@ -2,10 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppIcon, SplashPicture } from '../../common/widget/icons/app_pictures.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sw } from '../../platform/screen.ts';
+import { sh, sw } from '../../platform/screen.ts';
 import { ZyAdsSplashWidget } from '../../zyads/widget/zy_ads_splash_widget.tsx';
 import { ZyAdsCode } from '../../zyads/zy_ads_code.ts';
 import { SplashLogic } from './logic.ts';
+import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const SPLASH_AD_TIMEOUT_S = 4;
 
@@ -47,7 +48,7 @@ export const SplashPage = observer(function SplashPage() {
         }}
       >
         <AppIcon size={sw(40)} />
-        <span style={{ color: '#999999', fontSize: sp(14) }}>TikoraV{state.version}</span>
+        <span style={{ color: Colors.textTertiary, fontSize: TextSize.body }}>TikoraV{state.version}</span>
       </div>
       {state.showAd && <SplashAd logic={logic} />}
     </div>

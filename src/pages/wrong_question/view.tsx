@@ -2,14 +2,14 @@ import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
-import { ACCENT } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { CommonQuestionItemView } from '../../common/widget/common_question_item_view.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../platform/screen.ts';
+import { sh, sr, sw } from '../../platform/screen.ts';
 import { WrongPageType, WrongQuestionLogic } from './logic.ts';
+import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
 
 /** The wrong-question book, the favourite questions or the question search of one bank. */
 export const WrongQuestionPage = observer(function WrongQuestionPage() {
@@ -17,7 +17,9 @@ export const WrongQuestionPage = observer(function WrongQuestionPage() {
   const s = logic.state;
   const editable = s.pageType !== WrongPageType.search;
   return (
-    <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#FBFBFB' }}>
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
+    >
       {TitleBar.titleBar({
         titleTxt: s.title,
         actions:
@@ -33,8 +35,8 @@ export const WrongQuestionPage = observer(function WrongQuestionPage() {
                     padding: 0,
                     border: 'none',
                     background: 'none',
-                    color: ACCENT,
-                    fontSize: sp(14),
+                    color: Colors.accent,
+                    fontSize: TextSize.body,
                     fontFamily: 'inherit',
                     cursor: 'pointer',
                   }}
@@ -98,10 +100,10 @@ function RedoButton({ wrongBook, onTap }: { wrongBook: boolean; onTap: () => voi
         height: sh(48),
         border: 'none',
         borderRadius: sr(24),
-        background: 'linear-gradient(90deg, #4F95FF 0%, #2D78F2 100%)',
-        boxShadow: '0 4px 10px rgba(45, 120, 242, 0.3)',
-        color: '#FFFFFF',
-        fontSize: sp(16),
+        background: `linear-gradient(90deg, ${Colors.accentGradientStart} 0%, ${Colors.accent} 100%)`,
+        boxShadow: `0 4px 10px ${withAlpha(Colors.accent, 0.3)}`,
+        color: Colors.onAccent,
+        fontSize: TextSize.title,
         fontWeight: 'bold',
         fontFamily: 'inherit',
         cursor: 'pointer',

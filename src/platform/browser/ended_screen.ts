@@ -4,6 +4,6 @@ export function showEndedScreen(): void {
   const message = document.createElement('p');
   message.textContent = '应用已退出';
   message.setAttribute('data-testid', 'app-ended');
-  message.style.cssText = 'margin-top:40vh;text-align:center;color:#999;font-size:16px';
+  message.style.cssText = `margin-top:40vh;text-align:center;color:var(--color-text-tertiary);font-size:16px`;
   document.body.appendChild(message);
 }

@@ -5,6 +5,6 @@ export function showOpenElsewhereScreen(): void {
   const message = document.createElement('p');
   message.textContent = '应用已在其他窗口中打开，请关闭其他窗口后刷新本页';
   message.setAttribute('data-testid', 'app-open-elsewhere');
-  message.style.cssText = 'margin:40vh 24px 0;text-align:center;color:#999;font-size:16px';
+  message.style.cssText = `margin:40vh 24px 0;text-align:center;color:var(--color-text-tertiary);font-size:16px`;
   document.body.appendChild(message);
 }

@@ -1,3 +1,4 @@
+import { Colors, PictureColors } from '../../style/tokens.ts';
 /** The app's own pictures: its icon, the start picture, the agreement tick box and menu icons. */
 interface IconProps {
   /** Width and height, as a CSS length. */
@@ -10,13 +11,13 @@ const box = (size: string) => ({ width: size, height: size, flex: 'none' as cons
 export function AppIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 40 40" aria-hidden="true">
-      <rect width="40" height="40" rx="9" fill="#2D78F2" />
-      <path d="M8 12c4-1.6 8-1.6 12 1v16c-4-2.6-8-2.6-12-1z" fill="#FFFFFF" />
-      <path d="M32 12c-4-1.6-8-1.6-12 1v16c4-2.6 8-2.6 12-1z" fill="#DCE8FD" />
+      <rect width="40" height="40" rx="9" fill={Colors.accent} />
+      <path d="M8 12c4-1.6 8-1.6 12 1v16c-4-2.6-8-2.6-12-1z" fill={Colors.onAccent} />
+      <path d="M32 12c-4-1.6-8-1.6-12 1v16c4-2.6 8-2.6 12-1z" fill={PictureColors.accentPale} />
       <path
         d="M22.5 20.5l3 3 5.5-6"
         fill="none"
-        stroke="#2D78F2"
+        stroke={Colors.accent}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -31,18 +32,18 @@ export function CheckBoxIcon({ size, checked }: IconProps & { checked: boolean }
     <svg style={box(size)} viewBox="0 0 16 16" aria-hidden="true">
       {checked ? (
         <>
-          <circle cx="8" cy="8" r="7.5" fill="#2D78F2" />
+          <circle cx="8" cy="8" r="7.5" fill={Colors.accent} />
           <path
             d="M4.6 8.2l2.3 2.3 4.5-4.8"
             fill="none"
-            stroke="#FFFFFF"
+            stroke={Colors.onAccent}
             strokeWidth="1.5"
             strokeLinecap="round"
             strokeLinejoin="round"
           />
         </>
       ) : (
-        <circle cx="8" cy="8" r="7" fill="#FFFFFF" stroke="#BDBDBD" strokeWidth="1" />
+        <circle cx="8" cy="8" r="7" fill={Colors.surface} stroke={Colors.textHint} strokeWidth="1" />
       )}
     </svg>
   );
@@ -52,15 +53,23 @@ export function CheckBoxIcon({ size, checked }: IconProps & { checked: boolean }
 export function WechatLoginIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 48 48" aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill="#28C445" />
-      <ellipse cx="20" cy="20.5" rx="10" ry="8" fill="#FFFFFF" />
-      <path d="M13.5 26l-2 5 5.6-2.8z" fill="#FFFFFF" />
-      <ellipse cx="29.5" cy="27.5" rx="8" ry="6.5" fill="#FFFFFF" stroke="#28C445" strokeWidth="1.4" />
-      <path d="M34.5 32l1.6 3.6-4.6-2.2z" fill="#FFFFFF" />
-      <circle cx="16.8" cy="19.2" r="1.3" fill="#28C445" />
-      <circle cx="23.2" cy="19.2" r="1.3" fill="#28C445" />
-      <circle cx="27" cy="26.8" r="1.1" fill="#28C445" />
-      <circle cx="32" cy="26.8" r="1.1" fill="#28C445" />
+      <circle cx="24" cy="24" r="24" fill={PictureColors.wechat} />
+      <ellipse cx="20" cy="20.5" rx="10" ry="8" fill={Colors.onAccent} />
+      <path d="M13.5 26l-2 5 5.6-2.8z" fill={Colors.onAccent} />
+      <ellipse
+        cx="29.5"
+        cy="27.5"
+        rx="8"
+        ry="6.5"
+        fill={Colors.onAccent}
+        stroke={PictureColors.wechat}
+        strokeWidth="1.4"
+      />
+      <path d="M34.5 32l1.6 3.6-4.6-2.2z" fill={Colors.onAccent} />
+      <circle cx="16.8" cy="19.2" r="1.3" fill={PictureColors.wechat} />
+      <circle cx="23.2" cy="19.2" r="1.3" fill={PictureColors.wechat} />
+      <circle cx="27" cy="26.8" r="1.1" fill={PictureColors.wechat} />
+      <circle cx="32" cy="26.8" r="1.1" fill={PictureColors.wechat} />
     </svg>
   );
 }
@@ -72,11 +81,11 @@ export function FeedbackIcon({ size }: IconProps) {
       <path
         d="M3 4h14v10H8l-4 3v-3H3z"
         fill="none"
-        stroke="#2D78F2"
+        stroke={Colors.accent}
         strokeWidth="1.5"
         strokeLinejoin="round"
       />
-      <path d="M6.5 8h7M6.5 11h4.5" stroke="#2D78F2" strokeWidth="1.5" strokeLinecap="round" />
+      <path d="M6.5 8h7M6.5 11h4.5" stroke={Colors.accent} strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }
@@ -88,7 +97,7 @@ export function CheckUpdateIcon({ size }: IconProps) {
       <path
         d="M10 13V3.5M6 7l4-4 4 4M3.5 12v4.5h13V12"
         fill="none"
-        stroke="#2D78F2"
+        stroke={Colors.accent}
         strokeWidth="1.5"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -108,16 +117,20 @@ export function SplashPicture() {
     >
       <defs>
         <linearGradient id="splash-sky" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor="#EAF2FF" />
-          <stop offset="1" stopColor="#FFFFFF" />
+          <stop offset="0" stopColor={PictureColors.splashSky} />
+          <stop offset="1" stopColor={Colors.surface} />
         </linearGradient>
       </defs>
       <rect width="367" height="818" fill="url(#splash-sky)" />
-      <circle cx="300" cy="120" r="70" fill="#DCE8FD" />
-      <circle cx="60" cy="260" r="40" fill="#E6EFFE" />
+      <circle cx="300" cy="120" r="70" fill={PictureColors.accentPale} />
+      <circle cx="60" cy="260" r="40" fill={PictureColors.splashCloud} />
       <g transform="translate(113 280)">
-        <path d="M0 20c24-10 48-10 70 6v110c-22-16-46-16-70-6z" fill="#2D78F2" opacity="0.9" />
-        <path d="M140 20c-24-10-48-10-70 6v110c22-16 46-16 70-6z" fill="#5C97F5" opacity="0.9" />
+        <path d="M0 20c24-10 48-10 70 6v110c-22-16-46-16-70-6z" fill={Colors.accent} opacity="0.9" />
+        <path
+          d="M140 20c-24-10-48-10-70 6v110c22-16 46-16 70-6z"
+          fill={PictureColors.accentLight}
+          opacity="0.9"
+        />
       </g>
     </svg>
   );

@@ -1,5 +1,6 @@
+import { Colors } from '../../style/tokens.ts';
 /** The title bar's back arrow. */
-export function BackIcon({ size, color = '#333333' }: { size: string; color?: string }) {
+export function BackIcon({ size, color = Colors.textPrimary }: { size: string; color?: string }) {
   return (
     <svg style={{ width: size, height: size }} viewBox="0 0 24 24" aria-hidden="true">
       <path

@@ -1,3 +1,4 @@
+import { Colors, PictureColors } from '../../style/tokens.ts';
 /** Small line icons of the common screen elements, drawn for this app. */
 interface IconProps {
   /** Width and height, as a CSS length. */
@@ -10,8 +11,13 @@ const box = (size: string) => ({ width: size, height: size, flex: 'none' as cons
 export function CloseIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="11" fill="#EDEDED" />
-      <path d="M8.5 8.5l7 7M15.5 8.5l-7 7" stroke="#888888" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="11" fill={PictureColors.closeDisc} />
+      <path
+        d="M8.5 8.5l7 7M15.5 8.5l-7 7"
+        stroke={PictureColors.closeMark}
+        strokeWidth="1.6"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
@@ -23,7 +29,7 @@ export function RightArrowIcon({ size }: IconProps) {
       <path
         d="M8 5l5 5-5 5"
         fill="none"
-        stroke="#BDBDBD"
+        stroke={Colors.textHint}
         strokeWidth="1.6"
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -36,8 +42,8 @@ export function RightArrowIcon({ size }: IconProps) {
 export function SearchIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="7" cy="7" r="5" fill="none" stroke="#828282" strokeWidth="1.5" />
-      <path d="M10.8 10.8l3.2 3.2" stroke="#828282" strokeWidth="1.5" strokeLinecap="round" />
+      <circle cx="7" cy="7" r="5" fill="none" stroke={Colors.textSecondary} strokeWidth="1.5" />
+      <path d="M10.8 10.8l3.2 3.2" stroke={Colors.textSecondary} strokeWidth="1.5" strokeLinecap="round" />
     </svg>
   );
 }
@@ -46,8 +52,8 @@ export function SearchIcon({ size }: IconProps) {
 export function SearchDeleteIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="7" fill="#C4C4C4" />
-      <path d="M9.5 9.5l5 5M14.5 9.5l-5 5" stroke="#FFFFFF" strokeWidth="1.4" strokeLinecap="round" />
+      <circle cx="12" cy="12" r="7" fill={PictureColors.clearDisc} />
+      <path d="M9.5 9.5l5 5M14.5 9.5l-5 5" stroke={Colors.onAccent} strokeWidth="1.4" strokeLinecap="round" />
     </svg>
   );
 }

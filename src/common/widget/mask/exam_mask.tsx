@@ -2,10 +2,10 @@ import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 're
 import { trapTab } from '../../../platform/navigator/route_focus.tsx';
 import { ScreenUtil } from '../../../platform/screen.ts';
 import { CommonButton } from '../common_button.tsx';
+import { Colors } from '../../style/tokens.ts';
 
 /** Where the hole goes when the edit icon is not on the screen. */
 const FALLBACK = { x: 100, y: 100 };
-const MASK_COLOR = 'rgba(0, 0, 0, 0.529)'; // black at alpha 135 of 255
 
 interface Point {
   x: number;
@@ -39,14 +39,14 @@ function GuidePicture({ width, height }: { width: number; height: number }) {
       <path
         d="M236 6C226 40 200 62 160 74"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={Colors.onAccent}
         strokeWidth="3"
         strokeDasharray="8 6"
         strokeLinecap="round"
       />
-      <path d="M228 14l8-9 3 12" fill="none" stroke="#FFFFFF" strokeWidth="3" strokeLinecap="round" />
-      <rect x="8" y="78" width="200" height="96" rx="18" fill="#FFFFFF" />
-      <path d="M40 112h136M40 140h96" stroke="#2D78F2" strokeWidth="8" strokeLinecap="round" />
+      <path d="M228 14l8-9 3 12" fill="none" stroke={Colors.onAccent} strokeWidth="3" strokeLinecap="round" />
+      <rect x="8" y="78" width="200" height="96" rx="18" fill={Colors.surface} />
+      <path d="M40 112h136M40 140h96" stroke={Colors.accent} strokeWidth="8" strokeLinecap="round" />
     </svg>
   );
 }
@@ -107,7 +107,7 @@ export function ExamMask({
           >
             <path
               fillRule="evenodd"
-              fill={MASK_COLOR}
+              fill={Colors.guideMask}
               d={holePath(layout.width, layout.height, {
                 left: layout.icon.x + w(10) - w(34) / 2,
                 top: layout.icon.y + h(20) - h(27) / 2,

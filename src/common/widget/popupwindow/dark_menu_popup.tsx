@@ -1,7 +1,8 @@
 import { Fragment, type ReactNode } from 'react';
-import { ScreenUtil, sp, sw } from '../../../platform/screen.ts';
+import { ScreenUtil, sw } from '../../../platform/screen.ts';
 import { PopupWindowDialog } from './dialog_popupwindow.tsx';
 import { PopupWindowView } from './view_popupwindow.tsx';
+import { Colors, TextSize } from '../../style/tokens.ts';
 
 export interface DarkMenuEntry {
   text: string;
@@ -49,13 +50,15 @@ export const DarkMenuPopup = {
             height: h,
             display: 'flex',
             flexDirection: 'column',
-            background: 'rgba(0, 0, 0, 0.8)',
+            background: Colors.darkMenu,
             borderRadius: 6,
           }}
         >
           {entries.map(({ text, icon }, index) => (
             <Fragment key={text}>
-              {index > 0 && <div role="separator" style={{ height: 0.5, background: '#666666' }} />}
+              {index > 0 && (
+                <div role="separator" style={{ height: 0.5, background: Colors.darkMenuDivider }} />
+              )}
               <button
                 type="button"
                 role="menuitem"
@@ -72,9 +75,9 @@ export const DarkMenuPopup = {
                   padding: h === undefined ? `${ScreenUtil.h(12)}px 0` : 0,
                   border: 'none',
                   background: 'none',
-                  color: '#FFFFFF',
+                  color: Colors.onAccent,
                   fontFamily: 'inherit',
-                  fontSize: sp(14),
+                  fontSize: TextSize.body,
                   cursor: 'pointer',
                 }}
               >

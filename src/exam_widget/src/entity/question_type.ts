@@ -1,3 +1,4 @@
+import { Colors } from '../../../common/style/tokens.ts';
 /** How the engine answers a question of a type: options, free text with a self-mark, or an article. */
 export type AnswerKind = 'choice' | 'text' | 'reading';
 
@@ -8,13 +9,13 @@ interface QuestionTypeInfo {
 }
 
 const format = (color: string) => `%s.<font color='${color}'><strong>（%s）</strong></font>%s`;
-const blue = format('#2D78F2');
+const blue = format(Colors.accent);
 
 /** Everything the engine knows of a question type, keyed by its code. */
 const questionTypes: Readonly<Record<number, QuestionTypeInfo>> = {
-  0: { shortName: '单选', titleFormat: format('#349407'), kind: 'choice' },
-  1: { shortName: '多选', titleFormat: format('#B12121'), kind: 'choice' },
-  2: { shortName: '判断', titleFormat: format('#F2B412'), kind: 'choice' },
+  0: { shortName: '单选', titleFormat: format(Colors.questionTypeSingle), kind: 'choice' },
+  1: { shortName: '多选', titleFormat: format(Colors.questionTypeMultiple), kind: 'choice' },
+  2: { shortName: '判断', titleFormat: format(Colors.questionTypeJudge), kind: 'choice' },
   3: { shortName: '不定项', titleFormat: blue, kind: 'choice' },
   4: { shortName: '简答', titleFormat: blue, kind: 'text' },
   5: { shortName: '填空', titleFormat: blue, kind: 'text' },

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { AdWidgetUtils } from '../../../ad_utils/ad/util/ad_widget_utils.tsx';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
-import { ScreenUtil, sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../../platform/screen.ts';
 import type { BankDetailLogic } from '../logic.ts';
 import { LoadingCardPicture } from './bank_detail_icons.tsx';
+import { Colors, Gradients, TextSize } from '../../../common/style/tokens.ts';
 
 const DOTS = [0, 1, 2, 3, 4, 5];
 
@@ -23,7 +23,7 @@ export const LoadingScreen = observer(function LoadingScreen({ logic }: { logic:
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'radial-gradient(circle at 30% 20%, #FFFFFF 0, #E4ECF8 55%, #D5E0F0 100%)',
+        background: Gradients.loadingScreen,
       }}
     >
       <div
@@ -32,7 +32,7 @@ export const LoadingScreen = observer(function LoadingScreen({ logic }: { logic:
           width: wide ? '100%' : sw(300),
           height: wide ? `${0.7 * screenWidth + 100}px` : sh(292),
           padding: wide ? `${sh(8)} 0` : sw(8),
-          background: '#FFFFFF',
+          background: Colors.surface,
           borderRadius: sr(5),
           display: 'flex',
           flexDirection: 'column',
@@ -57,7 +57,9 @@ export const LoadingScreen = observer(function LoadingScreen({ logic }: { logic:
             })}
           </div>
         )}
-        <div style={{ marginTop: sh(14), fontSize: sp(16), color: '#4F4F4F' }}>题库加载中……</div>
+        <div style={{ marginTop: sh(14), fontSize: TextSize.title, color: Colors.textBody }}>
+          题库加载中……
+        </div>
         <div style={{ marginTop: sh(14), display: 'flex' }} data-testid="loading-dots">
           {DOTS.map((i) => (
             <span
@@ -68,7 +70,7 @@ export const LoadingScreen = observer(function LoadingScreen({ logic }: { logic:
                 height: sw(14),
                 margin: `0 ${sw(8)}`,
                 borderRadius: '50%',
-                background: i <= s.loadingDot ? ACCENT : '#E0E0E0',
+                background: i <= s.loadingDot ? Colors.accent : Colors.disabledFill,
               }}
             />
           ))}

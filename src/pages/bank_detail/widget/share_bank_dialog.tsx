@@ -1,8 +1,9 @@
 import a11y from '../../../common/widget/a11y.module.css';
 import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import { CloseIcon } from '../../../common/widget/icons/common_icons.tsx';
-import { sh, sp, sw } from '../../../platform/screen.ts';
+import { sh, sw } from '../../../platform/screen.ts';
 import type { ShareItem } from '../../../share/entity/share_item.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 export const ShareBankDialog = {
   /**
@@ -46,7 +47,9 @@ export const ShareBankDialog = {
                 }}
               >
                 <item.icon size={sw(40)} />
-                <span style={{ marginTop: sh(10), fontSize: sp(10), color: '#333333' }}>{item.title}</span>
+                <span style={{ marginTop: sh(10), fontSize: TextSize.caption, color: Colors.textPrimary }}>
+                  {item.title}
+                </span>
               </button>
             ))}
           </div>

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
-import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../platform/screen.ts';
 import type { BankDetailLogic } from '../logic.ts';
+import { Colors, Gradients, TextSize, withAlpha } from '../../../common/style/tokens.ts';
 
 const SHEET_HEIGHT = 400;
 
@@ -31,22 +31,22 @@ const TypeRows = observer(function TypeRows({
               boxSizing: 'border-box',
               width: sw(222),
               height: sh(60),
-              border: `2px solid ${ACCENT}`,
+              border: `2px solid ${Colors.accent}`,
               borderRadius: sr(10),
-              background: 'rgba(255, 255, 255, 0.9)',
+              background: withAlpha(Colors.surface, 0.9),
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'center',
               justifyContent: 'center',
               gap: sh(2),
               fontFamily: 'inherit',
-              color: '#333333',
-              fontSize: sp(14),
+              color: Colors.textPrimary,
+              fontSize: TextSize.body,
               cursor: 'pointer',
             }}
           >
             <span>{item.title}</span>
-            <span style={{ color: ACCENT, fontSize: sp(12) }}>
+            <span style={{ color: Colors.accent, fontSize: TextSize.small }}>
               {item.answeredCount}/{item.questionCount}
             </span>
           </button>
@@ -65,7 +65,7 @@ export function showTypeSheet(logic: BankDetailLogic): void {
           height: '100%',
           display: 'flex',
           justifyContent: 'center',
-          background: 'linear-gradient(180deg, #E8F0FF 0%, #FFFFFF 45%)',
+          background: Gradients.typeSheetHead,
         }}
       >
         <div style={{ width: sw(222), height: sh(SHEET_HEIGHT), display: 'flex', flexDirection: 'column' }}>
@@ -73,9 +73,9 @@ export function showTypeSheet(logic: BankDetailLogic): void {
             style={{
               marginTop: sh(15),
               textAlign: 'center',
-              fontSize: sp(12),
+              fontSize: TextSize.small,
               fontWeight: 'bold',
-              color: '#333333',
+              color: Colors.textPrimary,
             }}
           >
             请选择练习题型

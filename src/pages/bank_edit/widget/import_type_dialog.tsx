@@ -2,9 +2,10 @@ import type { ReactNode } from 'react';
 import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import { getNavigator, type RouteHandle } from '../../../platform/navigator/navigator.ts';
-import { sh, sp, sw } from '../../../platform/screen.ts';
+import { sh, sw } from '../../../platform/screen.ts';
 import { Routes } from '../../../route/route_names.ts';
 import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
+import { Colors, PictureColors, TextSize } from '../../../common/style/tokens.ts';
 
 const box = (size: string) => ({ width: size, height: size, display: 'block' });
 
@@ -12,9 +13,9 @@ const box = (size: string) => ({ width: size, height: size, display: 'block' });
 function MultipleImportPicture({ size }: { size: string }) {
   return (
     <svg style={box(size)} viewBox="0 0 48 48" aria-hidden="true">
-      <rect x="12" y="6" width="26" height="32" rx="3" fill="#DCE8FD" />
-      <rect x="8" y="10" width="26" height="32" rx="3" fill="#2D78F2" />
-      <path d="M14 19h14M14 25h14M14 31h9" stroke="#FFFFFF" strokeWidth="2.4" strokeLinecap="round" />
+      <rect x="12" y="6" width="26" height="32" rx="3" fill={PictureColors.accentPale} />
+      <rect x="8" y="10" width="26" height="32" rx="3" fill={Colors.accent} />
+      <path d="M14 19h14M14 25h14M14 31h9" stroke={Colors.onAccent} strokeWidth="2.4" strokeLinecap="round" />
     </svg>
   );
 }
@@ -23,8 +24,8 @@ function MultipleImportPicture({ size }: { size: string }) {
 function SingleImportPicture({ size }: { size: string }) {
   return (
     <svg style={box(size)} viewBox="0 0 48 48" aria-hidden="true">
-      <rect x="10" y="7" width="28" height="34" rx="3" fill="#2D78F2" />
-      <path d="M24 17v14M17 24h14" stroke="#FFFFFF" strokeWidth="2.6" strokeLinecap="round" />
+      <rect x="10" y="7" width="28" height="34" rx="3" fill={Colors.accent} />
+      <path d="M24 17v14M17 24h14" stroke={Colors.onAccent} strokeWidth="2.6" strokeLinecap="round" />
     </svg>
   );
 }
@@ -42,8 +43,8 @@ function Choice({ label, picture, onTap }: { label: string; picture: ReactNode; 
         flexDirection: 'column',
         alignItems: 'center',
         gap: sh(8),
-        color: '#333333',
-        fontSize: sp(14),
+        color: Colors.textPrimary,
+        fontSize: TextSize.body,
         fontFamily: 'inherit',
         cursor: 'pointer',
       }}
@@ -82,7 +83,7 @@ export const ImportTypeDialog = {
               choose(sheet, Routes.multipleImport, () => true);
             }}
           />
-          <div style={{ width: 1, height: sh(40), background: '#E0E0E0' }} />
+          <div style={{ width: 1, height: sh(40), background: Colors.border }} />
           <Choice
             label="单个添加"
             picture={<SingleImportPicture size={sw(44)} />}

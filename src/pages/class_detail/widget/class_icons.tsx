@@ -1,3 +1,4 @@
+import { Colors, PictureColors } from '../../../common/style/tokens.ts';
 /** Pictures and icons of the class pages, drawn for this app. */
 interface IconProps {
   /** Width and height, as a CSS length. */
@@ -10,13 +11,13 @@ const box = (size: string) => ({ width: size, height: size, flex: 'none' as cons
 export function ClassPicture({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 60 60" aria-hidden="true">
-      <rect width="60" height="60" rx="10" fill="#2D78F2" />
-      <circle cx="30" cy="22" r="7" fill="#FFFFFF" />
-      <path d="M17 44c0-8 6-13 13-13s13 5 13 13z" fill="#FFFFFF" />
-      <circle cx="16" cy="27" r="4.5" fill="#BFD5FB" />
-      <path d="M7 44c0-6 4-9.5 9-9.5 2 0 3.6.5 5 1.4-2 2.3-3 5-3 8.1z" fill="#BFD5FB" />
-      <circle cx="44" cy="27" r="4.5" fill="#BFD5FB" />
-      <path d="M53 44c0-6-4-9.5-9-9.5-2 0-3.6.5-5 1.4 2 2.3 3 5 3 8.1z" fill="#BFD5FB" />
+      <rect width="60" height="60" rx="10" fill={Colors.accent} />
+      <circle cx="30" cy="22" r="7" fill={Colors.onAccent} />
+      <path d="M17 44c0-8 6-13 13-13s13 5 13 13z" fill={Colors.onAccent} />
+      <circle cx="16" cy="27" r="4.5" fill={PictureColors.classMembers} />
+      <path d="M7 44c0-6 4-9.5 9-9.5 2 0 3.6.5 5 1.4-2 2.3-3 5-3 8.1z" fill={PictureColors.classMembers} />
+      <circle cx="44" cy="27" r="4.5" fill={PictureColors.classMembers} />
+      <path d="M53 44c0-6-4-9.5-9-9.5-2 0-3.6.5-5 1.4 2 2.3 3 5 3 8.1z" fill={PictureColors.classMembers} />
     </svg>
   );
 }
@@ -25,9 +26,9 @@ export function ClassPicture({ size }: IconProps) {
 export function MoreIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="5" cy="12" r="2" fill="#333333" />
-      <circle cx="12" cy="12" r="2" fill="#333333" />
-      <circle cx="19" cy="12" r="2" fill="#333333" />
+      <circle cx="5" cy="12" r="2" fill={Colors.textPrimary} />
+      <circle cx="12" cy="12" r="2" fill={Colors.textPrimary} />
+      <circle cx="19" cy="12" r="2" fill={Colors.textPrimary} />
     </svg>
   );
 }
@@ -36,8 +37,17 @@ export function MoreIcon({ size }: IconProps) {
 export function CopyIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 16 16" aria-hidden="true">
-      <rect x="5" y="5" width="8.5" height="8.5" rx="1.5" fill="none" stroke="#2D78F2" strokeWidth="1.3" />
-      <path d="M3 10.5V3.8C3 3.4 3.4 3 3.8 3h6.7" fill="none" stroke="#2D78F2" strokeWidth="1.3" />
+      <rect
+        x="5"
+        y="5"
+        width="8.5"
+        height="8.5"
+        rx="1.5"
+        fill="none"
+        stroke={Colors.accent}
+        strokeWidth="1.3"
+      />
+      <path d="M3 10.5V3.8C3 3.4 3.4 3 3.8 3h6.7" fill="none" stroke={Colors.accent} strokeWidth="1.3" />
     </svg>
   );
 }
@@ -46,15 +56,15 @@ export function CopyIcon({ size }: IconProps) {
 export function RemoveIcon({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="10" cy="10" r="8.5" fill="none" stroke="#BDBDBD" strokeWidth="1.4" />
-      <path d="M6 10h8" stroke="#BDBDBD" strokeWidth="1.6" strokeLinecap="round" />
+      <circle cx="10" cy="10" r="8.5" fill="none" stroke={Colors.textHint} strokeWidth="1.4" />
+      <path d="M6 10h8" stroke={Colors.textHint} strokeWidth="1.6" strokeLinecap="round" />
     </svg>
   );
 }
 
 const line = {
   fill: 'none',
-  stroke: '#FFFFFF',
+  stroke: Colors.onAccent,
   strokeWidth: 1.5,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',

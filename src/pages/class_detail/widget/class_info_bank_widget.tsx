@@ -1,6 +1,7 @@
 import { sh, sp } from '../../../platform/screen.ts';
 import type { ClassBankInfo } from '../../../tk_net/net/response/class_info.ts';
 import { listRow, RemoveButton, twoLines } from './row_parts.tsx';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 interface Props {
   bank: ClassBankInfo;
@@ -27,8 +28,8 @@ export function ClassInfoBankWidget({ bank, onOpen, onRemove }: Props) {
           cursor: 'pointer',
         }}
       >
-        <div style={{ ...twoLines, fontSize: sp(14), color: '#333333' }}>{name}</div>
-        <div style={{ marginTop: sh(6), textAlign: 'right', fontSize: sp(11), color: '#999999' }}>
+        <div style={{ ...twoLines, fontSize: TextSize.body, color: Colors.textPrimary }}>{name}</div>
+        <div style={{ marginTop: sh(6), textAlign: 'right', fontSize: sp(11), color: Colors.textTertiary }}>
           {(bank.createTime ?? '').split(' ')[0]}
         </div>
       </button>

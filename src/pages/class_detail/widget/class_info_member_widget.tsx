@@ -1,8 +1,8 @@
-import { ACCENT, PLAIN_BUTTON_BG } from '../../../common/widget/common_button.tsx';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
 import type { ClassMemberInfo } from '../../../tk_net/net/response/class_info.ts';
 import { MemberAvatar } from './member_avatar.tsx';
 import { listRow, RemoveButton } from './row_parts.tsx';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 interface Props {
   member: ClassMemberInfo;
@@ -22,8 +22,8 @@ export function ClassInfoMemberWidget({ member, removable, onRemove }: Props) {
           flex: 1,
           minWidth: 0,
           marginLeft: sw(12),
-          fontSize: sp(14),
-          color: '#333333',
+          fontSize: TextSize.body,
+          color: Colors.textPrimary,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -37,8 +37,8 @@ export function ClassInfoMemberWidget({ member, removable, onRemove }: Props) {
           padding: `${sh(2)} ${sw(8)}`,
           borderRadius: sr(10),
           fontSize: sp(11),
-          background: member.creator ? ACCENT : PLAIN_BUTTON_BG,
-          color: member.creator ? '#FFFFFF' : ACCENT,
+          background: member.creator ? Colors.accent : Colors.plainButtonFill,
+          color: member.creator ? Colors.onAccent : Colors.accent,
         }}
       >
         {member.creator ? '创建者' : '成员'}

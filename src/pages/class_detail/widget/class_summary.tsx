@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { sh, sp, sw } from '../../../platform/screen.ts';
+import { sh, sw } from '../../../platform/screen.ts';
 import { ClassPicture } from './class_icons.tsx';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 interface Props {
   name: string;
@@ -24,12 +25,14 @@ export function ClassSummary({ name, code, desc, colon, trailing }: Props) {
     <div style={{ display: 'flex', alignItems: 'center', padding: `${sh(15)} ${sw(15)}` }}>
       <ClassPicture size={sw(60)} />
       <div style={{ flex: 1, minWidth: 0, marginLeft: sw(12) }}>
-        <div style={{ ...oneLine, fontSize: sp(16), fontWeight: 'bold', color: '#333333' }}>{name}</div>
-        <div style={{ ...oneLine, marginTop: sh(4), fontSize: sp(12), color: '#828282' }}>
+        <div style={{ ...oneLine, fontSize: TextSize.title, fontWeight: 'bold', color: Colors.textPrimary }}>
+          {name}
+        </div>
+        <div style={{ ...oneLine, marginTop: sh(4), fontSize: TextSize.small, color: Colors.textSecondary }}>
           班级码{colon}
           {code}
         </div>
-        <div style={{ ...oneLine, marginTop: sh(4), fontSize: sp(12), color: '#828282' }}>
+        <div style={{ ...oneLine, marginTop: sh(4), fontSize: TextSize.small, color: Colors.textSecondary }}>
           简介{colon}
           {desc}
         </div>

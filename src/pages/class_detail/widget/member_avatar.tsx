@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { isHttpAddress } from '../../../tk_constants/addresses.ts';
-import { sp } from '../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 interface Props {
   /** The member's picture address from the server. */
@@ -29,12 +29,12 @@ export function MemberAvatar({ icon, size, radius, placeholderRadius = radius, p
         style={{
           ...frame,
           borderRadius: placeholderRadius,
-          background: '#E0E0E0',
+          background: Colors.avatarPlaceholder,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: '#FFFFFF',
-          fontSize: sp(12),
+          color: Colors.onAccent,
+          fontSize: TextSize.small,
         }}
       >
         {placeholderText}

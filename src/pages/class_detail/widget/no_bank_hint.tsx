@@ -1,14 +1,13 @@
 import a11y from '../../../common/widget/a11y.module.css';
 import type { ReactNode } from 'react';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
-import { sp } from '../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 /** The empty bank list: "暂无题库，点击" and the blue link "添加题库", then `tail`. */
 export function noBankHint(picTopPadding: number, onAdd: () => void, tail: string): ReactNode {
   return CommonNoData.noDataRichText(
     picTopPadding,
-    <span style={{ fontSize: sp(12), color: '#999999' }}>
+    <span style={{ fontSize: TextSize.small, color: Colors.textTertiary }}>
       暂无题库，点击
       <button
         type="button"
@@ -18,7 +17,7 @@ export function noBankHint(picTopPadding: number, onAdd: () => void, tail: strin
           padding: 0,
           border: 'none',
           background: 'none',
-          color: ACCENT,
+          color: Colors.accent,
           fontSize: 'inherit',
           fontFamily: 'inherit',
           cursor: 'pointer',

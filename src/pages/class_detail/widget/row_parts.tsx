@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
 import { sw } from '../../../platform/screen.ts';
 import { RemoveIcon } from './class_icons.tsx';
+import { Colors } from '../../../common/style/tokens.ts';
 
 /** A row of the bank or member list, over a thin divider. */
 export const listRow: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   margin: `0 ${sw(15)}`,
-  borderBottom: '1px solid #F2F2F2',
+  borderBottom: `1px solid ${Colors.dividerLight}`,
 };
 
 /** A bank name of at most two lines, cut with an ellipsis. */

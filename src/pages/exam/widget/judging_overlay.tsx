@@ -1,6 +1,7 @@
 import { LoadingAnimation } from '../../../common/widget/common_loading.tsx';
-import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../platform/screen.ts';
 import { BookPicture } from './exam_icons.tsx';
+import { Colors, Gradients, TextSize } from '../../../common/style/tokens.ts';
 
 /** Covers the page while a submitted paper is judged. */
 export function JudgingOverlay() {
@@ -13,7 +14,7 @@ export function JudgingOverlay() {
         inset: 0,
         zIndex: 5,
         borderRadius: sr(10),
-        background: 'linear-gradient(to top right, #FFFFFF, #FBF4D8, #B4E0F8)',
+        background: Gradients.judging,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
@@ -33,7 +34,7 @@ export function JudgingOverlay() {
         }}
       >
         <LoadingAnimation size={sw(100)} />
-        <span style={{ fontSize: sp(14), color: '#BDBDBD' }}>判卷中，请稍等</span>
+        <span style={{ fontSize: TextSize.body, color: Colors.textHint }}>判卷中，请稍等</span>
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import a11y from '../../../common/widget/a11y.module.css';
-import { sh, sp, sr, sw } from '../../../platform/screen.ts';
-
-const BLUE = '#2D78F2';
+import { sh, sr, sw } from '../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 /** The two joined segments "显示" and "隐藏答案"; the current choice is filled. A tap flips it. */
 export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onToggle: () => void }) {
@@ -16,9 +15,9 @@ export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onTogg
         alignItems: 'center',
         justifyContent: 'center',
         boxSizing: 'border-box',
-        fontSize: sp(12),
-        background: chosen ? BLUE : '#FFFFFF',
-        color: chosen ? '#FFFFFF' : BLUE,
+        fontSize: TextSize.small,
+        background: chosen ? Colors.accent : Colors.surface,
+        color: chosen ? Colors.onAccent : Colors.accent,
         borderRadius: left ? `${sr(15)} 0 0 ${sr(15)}` : `0 ${sr(15)} ${sr(15)} 0`,
       }}
     >
@@ -36,7 +35,7 @@ export function ReciteToggle({ isRecite, onToggle }: { isRecite: boolean; onTogg
       style={{
         display: 'inline-flex',
         padding: 0,
-        border: `1px solid ${BLUE}`,
+        border: `1px solid ${Colors.accent}`,
         borderRadius: sr(15),
         background: 'none',
         cursor: 'pointer',

@@ -1,13 +1,13 @@
 import a11y from '../../../common/widget/a11y.module.css';
-import { sp } from '../../../platform/screen.ts';
+import { Colors, PictureColors, TextSize } from '../../../common/style/tokens.ts';
 
 /** The three import templates, in the order they stand on the screen. */
 export type TemplateKind = 'word' | 'excel' | 'txt';
 
 const TEMPLATE_LOOK: Record<TemplateKind, { color: string; mark: string; caption: string }> = {
-  word: { color: '#2B5CD8', mark: 'W', caption: 'Word模板' },
-  excel: { color: '#1E9B57', mark: 'X', caption: 'Excel模板' },
-  txt: { color: '#7A869A', mark: 'TXT', caption: 'TXT模板' },
+  word: { color: PictureColors.templateWord, mark: 'W', caption: 'Word模板' },
+  excel: { color: PictureColors.templateExcel, mark: 'X', caption: 'Excel模板' },
+  txt: { color: PictureColors.templateTxt, mark: 'TXT', caption: 'TXT模板' },
 };
 
 export const TEMPLATE_KINDS: readonly TemplateKind[] = ['word', 'excel', 'txt'];
@@ -18,7 +18,7 @@ export function TemplatePicture({ kind, size }: { kind: TemplateKind; size: stri
   return (
     <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <svg style={{ width: size, height: size, display: 'block' }} viewBox="0 0 48 48" aria-hidden="true">
-        <path d="M10 4h20l10 10v30H10z" fill="#FFFFFF" stroke={color} strokeWidth="1.6" />
+        <path d="M10 4h20l10 10v30H10z" fill={Colors.surface} stroke={color} strokeWidth="1.6" />
         <path d="M30 4v10h10" fill="none" stroke={color} strokeWidth="1.6" strokeLinejoin="round" />
         <rect x="4" y="22" width={mark.length > 1 ? 30 : 20} height="16" rx="3" fill={color} />
         <text
@@ -27,13 +27,13 @@ export function TemplatePicture({ kind, size }: { kind: TemplateKind; size: stri
           textAnchor="middle"
           fontSize={mark.length > 1 ? 10 : 12}
           fontWeight="bold"
-          fill="#FFFFFF"
+          fill={Colors.onAccent}
           fontFamily="Arial, sans-serif"
         >
           {mark}
         </text>
       </svg>
-      <span style={{ marginTop: 4, color: '#333333', fontSize: sp(12) }}>
+      <span style={{ marginTop: 4, color: Colors.textPrimary, fontSize: TextSize.small }}>
         {caption}
         {/* What a tap on the picture does, for screen readers. */}
         <span className={a11y.visuallyHidden}>下载</span>
@@ -49,7 +49,7 @@ export function TutorialArrow({ size }: { size: string }) {
       <path
         d="M4 12h15M14 7l5 5-5 5"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={Colors.onAccent}
         strokeWidth="2"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../../common/widget/common_button.tsx';
+import { CommonButton } from '../../../common/widget/common_button.tsx';
 import { CommonDialog } from '../../../common/widget/common_dialog.tsx';
 import { CloseIcon } from '../../../common/widget/icons/common_icons.tsx';
 import { TextEditingController } from '../../../common/widget/text_editing.ts';
@@ -10,6 +10,7 @@ import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
 import { sh, sw } from '../../../platform/screen.ts';
 import { ClassRepository } from '../../../tk_net/net/repository/class_repository.ts';
 import styles from './input_bank_name_dialog.module.css';
+import { Colors, TextUnits } from '../../../common/style/tokens.ts';
 
 /** Gets the field's text (possibly empty) and answers whether the dialog closes. */
 export type InputAnswer = (text: string) => boolean | Promise<boolean>;
@@ -72,14 +73,14 @@ const InputCard = observer(function InputCard({ dialog, controller, onSubmit, ti
       <div className={styles.buttons}>
         {CommonButton.textButton(sh(40), '取消', {
           width: sw(102),
-          textSize: 14,
-          backgroundColor: PLAIN_BUTTON_BG,
-          textColor: ACCENT,
+          textSize: TextUnits.body,
+          backgroundColor: Colors.plainButtonFill,
+          textColor: Colors.accent,
           onPressed: () => void press(onLeftPress),
         })}
         {CommonButton.textButton(sh(40), rightTxt, {
           width: sw(102),
-          textSize: 14,
+          textSize: TextUnits.body,
           onPressed: () => void press(onSubmit),
         })}
       </div>

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
-import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../../common/widget/common_button.tsx';
+import { CommonButton } from '../../../common/widget/common_button.tsx';
 import { CommonDialog } from '../../../common/widget/common_dialog.tsx';
 import { HtmlText } from '../../../common/widget/html_text.tsx';
 import { CloseIcon } from '../../../common/widget/icons/common_icons.tsx';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
-import { sh, sp, sw } from '../../../platform/screen.ts';
+import { sh, sw } from '../../../platform/screen.ts';
 import { TEMPLATE_KINDS, TemplatePicture, type TemplateKind } from './import_pictures.tsx';
 import styles from './input_failure_dialog.module.css';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 /** What the file import's report offers. */
 export interface ImportReportActions {
@@ -20,8 +21,8 @@ export interface ImportReportActions {
 /** The counts line: successes in green, failures in red (the template's own wording). */
 export function summaryHtml(successCount: number, failCount: number): string {
   return (
-    `已成功导入<font color='#51B776'>${successCount}条</font>数据，` +
-    `<font color='#E26262'>${failCount}条</font>条失败数据，可参考以下模版修改错题`
+    `已成功导入<font color='${Colors.right}'>${successCount}条</font>数据，` +
+    `<font color='${Colors.wrong}'>${failCount}条</font>条失败数据，可参考以下模版修改错题`
   );
 }
 
@@ -72,8 +73,8 @@ export const InputFailureDialog = {
                 })}
               {CommonButton.textButton(sh(40), '人工修改', {
                 width: sw(103),
-                backgroundColor: PLAIN_BUTTON_BG,
-                textColor: ACCENT,
+                backgroundColor: Colors.plainButtonFill,
+                textColor: Colors.accent,
                 onPressed: () => {
                   dialog.close();
                   actions.onManualFix();
@@ -84,7 +85,7 @@ export const InputFailureDialog = {
         >
           <HtmlText
             className={styles.summary}
-            style={{ fontSize: sp(12) }}
+            style={{ fontSize: TextSize.small }}
             html={summaryHtml(successCount, failCount)}
           />
           <div className={styles.templates}>

@@ -1,3 +1,4 @@
+import { Colors } from '../../../common/style/tokens.ts';
 /** The small down arrow after the header's category and school, drawn for this app. */
 export function VectorDownIcon({ size }: { size: string }) {
   return (
@@ -9,7 +10,7 @@ export function VectorDownIcon({ size }: { size: string }) {
       <path
         d="M4 6.5l4 4 4-4"
         fill="none"
-        stroke="#333333"
+        stroke={Colors.textPrimary}
         strokeWidth="1.5"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -2,12 +2,11 @@ import a11y from '../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { showTip } from '../../../common/utils/toast_utils.ts';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
 import { lineClamp, plainButton as plain } from '../../../common/widget/plain_styles.ts';
 import { controllers } from '../../../platform/controllers.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
-import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../platform/screen.ts';
 import { Routes } from '../../../route/route_names.ts';
 import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
 import type { BankInfo } from '../../bank_detail/entity/bankInfo.ts';
@@ -15,6 +14,7 @@ import { VectorDownIcon } from './bank_page_icons.tsx';
 import { SchoolDialog } from './dialog/school_dialog.tsx';
 import { SchoolNoBankDialog } from './dialog/school_no_bank_dialog.tsx';
 import { BankPageLogic } from './logic.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 function openSearch() {
   void getNavigator().push(Routes.bankSearch);
@@ -41,15 +41,17 @@ function SearchEntry() {
         display: 'flex',
         alignItems: 'center',
         gap: sw(8),
-        border: `1px solid ${ACCENT}`,
+        border: `1px solid ${Colors.accent}`,
         borderRadius: sr(12),
         flex: 'none',
       }}
     >
       <SearchIcon size={sw(16)} />
-      <span style={{ flex: 1, textAlign: 'left', color: '#BDBDBD', fontSize: sp(14) }}>搜题库名</span>
-      <span style={{ width: 1, height: sh(20), background: '#E0E0E0' }} />
-      <span style={{ color: ACCENT, fontWeight: 'bold', fontSize: sp(14) }}>搜索</span>
+      <span style={{ flex: 1, textAlign: 'left', color: Colors.textHint, fontSize: TextSize.body }}>
+        搜题库名
+      </span>
+      <span style={{ width: 1, height: sh(20), background: Colors.border }} />
+      <span style={{ color: Colors.accent, fontWeight: 'bold', fontSize: TextSize.body }}>搜索</span>
     </button>
   );
 }
@@ -84,7 +86,12 @@ export const BankWidget = observer(function BankWidget() {
   return (
     <section
       aria-label="题库"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F7FB' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackgroundBlue,
+      }}
     >
       <SearchEntry />
       <div
@@ -93,7 +100,7 @@ export const BankWidget = observer(function BankWidget() {
           minHeight: 0,
           margin: `${sh(12)} ${sw(12)} 0`,
           padding: `${sh(16)} ${sw(16)} 0`,
-          background: '#FFFFFF',
+          background: Colors.surface,
           borderRadius: `${sr(5)} ${sr(5)} 0 0`,
           display: 'flex',
           flexDirection: 'column',
@@ -104,7 +111,13 @@ export const BankWidget = observer(function BankWidget() {
             type="button"
             className={a11y.hitArea}
             onClick={openClassification}
-            style={{ ...plain, display: 'flex', alignItems: 'center', fontSize: sp(14), fontWeight: 900 }}
+            style={{
+              ...plain,
+              display: 'flex',
+              alignItems: 'center',
+              fontSize: TextSize.body,
+              fontWeight: 900,
+            }}
           >
             {s.classificationName}
             <VectorDownIcon size={sw(16)} />
@@ -114,7 +127,13 @@ export const BankWidget = observer(function BankWidget() {
               type="button"
               className={a11y.hitArea}
               onClick={openSchools}
-              style={{ ...plain, display: 'flex', alignItems: 'center', fontSize: sp(14), color: '#333333' }}
+              style={{
+                ...plain,
+                display: 'flex',
+                alignItems: 'center',
+                fontSize: TextSize.body,
+                color: Colors.textPrimary,
+              }}
             >
               {s.schoolName}
               <VectorDownIcon size={sw(16)} />
@@ -133,7 +152,7 @@ export const BankWidget = observer(function BankWidget() {
           }}
         >
           {s.showBanks.map((bank, i) => (
-            <li key={`${bank.id}-${i}`} style={{ borderBottom: '0.5px solid #E0E0E0' }}>
+            <li key={`${bank.id}-${i}`} style={{ borderBottom: `0.5px solid ${Colors.border}` }}>
               <button
                 type="button"
                 onClick={() => openBank(bank)}
@@ -142,8 +161,8 @@ export const BankWidget = observer(function BankWidget() {
                   width: '100%',
                   padding: `${sh(10)} 0`,
                   textAlign: 'left',
-                  fontSize: sp(14),
-                  color: '#333333',
+                  fontSize: TextSize.body,
+                  color: Colors.textPrimary,
                   ...lineClamp(2),
                 }}
               >

@@ -1,12 +1,13 @@
 import a11y from '../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import { ACCENT, CommonButton } from '../../../common/widget/common_button.tsx';
+import { CommonButton } from '../../../common/widget/common_button.tsx';
 import { TitleBar } from '../../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
-import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../platform/screen.ts';
 import type { Classification } from './entity/classification.ts';
 import { ClassificationPageLogic } from './logic.ts';
+import { Colors, TextSize, withAlpha } from '../../../common/style/tokens.ts';
 
 const Chip = observer(function Chip({
   logic,
@@ -27,11 +28,11 @@ const Chip = observer(function Chip({
       style={{
         padding: `${sh(8)} ${sw(16)}`,
         borderRadius: sr(30),
-        border: `1px solid ${on ? ACCENT : 'transparent'}`,
-        background: on ? 'rgba(45, 120, 242, 0.05)' : 'rgba(0, 0, 0, 0.04)',
-        color: on ? ACCENT : '#828282',
+        border: `1px solid ${on ? Colors.accent : 'transparent'}`,
+        background: on ? withAlpha(Colors.accent, 0.05) : Colors.chipFill,
+        color: on ? Colors.accent : Colors.textSecondary,
         fontFamily: 'inherit',
-        fontSize: sp(14),
+        fontSize: TextSize.body,
         fontWeight: 400,
         cursor: 'pointer',
       }}
@@ -53,14 +54,21 @@ export const ClassificationWidget = observer(function ClassificationWidget() {
         minHeight: 0,
         display: 'flex',
         flexDirection: 'column',
-        background: 'linear-gradient(#FFFFFF, #EAF1FE)',
+        background: `linear-gradient(${Colors.surface}, ${Colors.accentPale})`,
       }}
     >
       {TitleBar.titleBar({ titleTxt: '分类', showBack: showBackBt, background: 'transparent' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(12)} ${sw(20.5)} 0` }}>
         {classifications.map((category, index) => (
           <section key={index} aria-label={category.name ?? 'None'} style={{ marginBottom: sh(32) }}>
-            <div style={{ fontSize: sp(16), fontWeight: 600, color: '#333333', marginBottom: sh(8) }}>
+            <div
+              style={{
+                fontSize: TextSize.title,
+                fontWeight: 600,
+                color: Colors.textPrimary,
+                marginBottom: sh(8),
+              }}
+            >
               {category.name ?? 'None'}
             </div>
             {category.id !== null && (

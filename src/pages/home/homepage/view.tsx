@@ -3,20 +3,19 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AdWidgetUtils } from '../../../ad_utils/ad/util/ad_widget_utils.tsx';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
 import { ZYTabBar } from '../../../common/widget/common_tabbar.tsx';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
 import type { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
 import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../../platform/screen.ts';
 import { ClearIcon, MineExamIcon, MoreIcon } from '../widget/home_icons.tsx';
 import { HomePageLogic } from './logic.ts';
 import { HomeSubTab } from './state.ts';
 import { BankItem } from './widget/bank_item.tsx';
 import { HomeClassItem } from './widget/home_class_item.tsx';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
-const GREY = '#828282';
 const SUB_TABS = [
   { index: HomeSubTab.recent, text: '最近' },
   { index: HomeSubTab.imported, text: '导入' },
@@ -69,7 +68,7 @@ const Banners = observer(function Banners({ logic }: { logic: HomePageLogic }) {
                 height: '100%',
                 padding: 0,
                 border: 'none',
-                background: '#EEF2FA',
+                background: Colors.bannerPlaceholder,
               }}
             >
               {model.image !== '' && (
@@ -101,16 +100,18 @@ function SearchBar({ logic }: { logic: HomePageLogic }) {
         alignItems: 'center',
         gap: sw(6),
         padding: `0 ${sw(12)}`,
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${Colors.border}`,
         borderRadius: sr(18),
-        background: '#FFFFFF',
+        background: Colors.surface,
         fontFamily: 'inherit',
         cursor: 'pointer',
       }}
     >
       <SearchIcon size={sw(16)} />
-      <span style={{ flex: 1, textAlign: 'left', fontSize: sp(14), color: '#BDBDBD' }}>搜题库名</span>
-      <span style={{ fontSize: sp(14), color: ACCENT }}>搜索</span>
+      <span style={{ flex: 1, textAlign: 'left', fontSize: TextSize.body, color: Colors.textHint }}>
+        搜题库名
+      </span>
+      <span style={{ fontSize: TextSize.body, color: Colors.accent }}>搜索</span>
     </button>
   );
 }
@@ -130,8 +131,8 @@ function MineExamEntry({ logic }: { logic: HomePageLogic }) {
           background: 'none',
           padding: 0,
           fontFamily: 'inherit',
-          fontSize: sp(12),
-          color: '#333333',
+          fontSize: TextSize.small,
+          color: Colors.textPrimary,
           cursor: 'pointer',
         }}
       >
@@ -174,8 +175,8 @@ const SubTabRow = observer(function SubTabRow({ logic }: { logic: HomePageLogic 
               background: 'none',
               padding: 0,
               fontFamily: 'inherit',
-              fontSize: sp(12),
-              color: GREY,
+              fontSize: TextSize.small,
+              color: Colors.textSecondary,
               cursor: 'pointer',
             }}
           >
@@ -191,7 +192,7 @@ const SubTabRow = observer(function SubTabRow({ logic }: { logic: HomePageLogic 
             onClick={(e) => logic.showClassMenu(e.currentTarget)}
             style={{ border: 'none', background: 'none', padding: 0, display: 'flex', cursor: 'pointer' }}
           >
-            <MoreIcon size={sw(22)} color="#333333" />
+            <MoreIcon size={sw(22)} color={Colors.textPrimary} />
           </button>
         )}
       </div>
@@ -241,9 +242,9 @@ const ClassList = observer(function ClassList({ logic }: { logic: HomePageLogic 
   const classes = logic.state.classList;
   if (classes.length === 0) {
     return emptyState(
-      <span style={{ fontSize: sp(12), color: GREY }}>
+      <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>
         暂无班级，点击
-        <TextButton color={ACCENT} onTap={() => logic.jumpToCreateClass()}>
+        <TextButton color={Colors.accent} onTap={() => logic.jumpToCreateClass()}>
           创建新班级
         </TextButton>
         ～
@@ -280,9 +281,9 @@ const ListArea = observer(function ListArea({ logic }: { logic: HomePageLogic })
   }
   if (homeTabIndex === HomeSubTab.recent && nearBankList.length === 0) {
     return emptyState(
-      <span style={{ fontSize: sp(12), color: GREY }}>
+      <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>
         暂无记录，
-        <TextButton color={ACCENT} onTap={() => logic.contactCustomer()}>
+        <TextButton color={Colors.accent} onTap={() => logic.contactCustomer()}>
           联系客服导入
         </TextButton>
         题库～
@@ -301,7 +302,7 @@ export const HomeWidget = observer(function HomeWidget() {
   return (
     <section
       aria-label="首页"
-      style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF', paddingBottom: sh(90) }}
+      style={{ height: '100%', overflowY: 'auto', background: Colors.surface, paddingBottom: sh(90) }}
     >
       <Banners logic={logic} />
       <SearchBar logic={logic} />

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { AdWidgetUtils } from '../../../ad_utils/ad/util/ad_widget_utils.tsx';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { CommonMyItem } from '../../../common/widget/common_my_item.tsx';
 import { pressable } from '../../../common/widget/keyboard_keys.ts';
 import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../../platform/screen.ts';
 import { MinePageLogic } from './logic.ts';
 import {
   AboutIcon,
@@ -18,6 +17,7 @@ import {
   ShareAppIcon,
 } from './widget/mine_icons.tsx';
 import { MineTopMenuItem } from './widget/mine_top_menu_item.tsx';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 const LONG_PRESS_MS = 500;
 
@@ -66,7 +66,12 @@ export const MineWidget = observer(function MineWidget() {
   return (
     <section
       aria-label="我的"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column', background: '#F5F6F8' }}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: Colors.pageBackgroundMine,
+      }}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
@@ -77,7 +82,7 @@ export const MineWidget = observer(function MineWidget() {
             alignItems: 'center',
             gap: sh(10),
             padding: `${sh(48)} 0 ${sh(24)}`,
-            background: 'linear-gradient(#EAF1FE, #F5F6F8)',
+            background: `linear-gradient(${Colors.accentPale}, ${Colors.pageBackgroundMine})`,
             cursor: s.isLogin ? undefined : 'pointer',
           }}
         >
@@ -86,7 +91,7 @@ export const MineWidget = observer(function MineWidget() {
           ) : (
             <DefaultAvatar size={sw(60)} />
           )}
-          <div style={{ fontSize: sp(16), color: ACCENT }}>
+          <div style={{ fontSize: TextSize.title, color: Colors.accent }}>
             {s.isLogin ? '考试答题，快人一步' : '用户登录'}
           </div>
         </div>
@@ -117,7 +122,7 @@ export const MineWidget = observer(function MineWidget() {
         <div
           style={{
             margin: `${sh(20)} ${sw(16)}`,
-            background: '#FFFFFF',
+            background: Colors.surface,
             borderRadius: sr(10),
             overflow: 'hidden',
           }}

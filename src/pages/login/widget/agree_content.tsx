@@ -1,6 +1,6 @@
-import { ACCENT } from '../../../common/widget/common_button.tsx';
-import { sp, sw } from '../../../platform/screen.ts';
+import { sw } from '../../../platform/screen.ts';
 import { privacyPolicyLink, userAgreementLink } from '../../splash/widget/consent_links.tsx';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 /** What the agreement sheet of the sign-in page asks for. */
 export function AgreeContent() {
@@ -10,13 +10,13 @@ export function AgreeContent() {
         padding: `0 ${sw(30)}`,
         textAlign: 'center',
         whiteSpace: 'pre-wrap',
-        fontSize: sp(15),
-        color: '#333333',
+        fontSize: TextSize.subtitle,
+        color: Colors.textPrimary,
         lineHeight: 1.8,
       }}
     >
       {' 请仔细阅读并同意以下条款\n'}
-      {privacyPolicyLink(ACCENT)}和{userAgreementLink(ACCENT)}
+      {privacyPolicyLink(Colors.accent)}和{userAgreementLink(Colors.accent)}
     </div>
   );
 }

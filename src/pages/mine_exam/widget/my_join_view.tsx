@@ -1,9 +1,9 @@
-import { ACCENT } from '../../../common/widget/common_button.tsx';
-import { sh, sp, sw } from '../../../platform/screen.ts';
+import { sh, sw } from '../../../platform/screen.ts';
 import type { MyJoinEntity } from '../entity/my_join_entity.ts';
 import { shortDateText } from '../entity/my_publish_entity.ts';
 import { examCard } from './my_publish_view.tsx';
 import { oneLine, rowNameButton } from '../../../common/widget/plain_styles.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 /**
  * A joined exam: its name with the score once taken, or "开始考试" (or "成绩待提交" while its score
@@ -27,25 +27,33 @@ export function MyJoinView({
             ...rowNameButton,
             flex: 1,
             minWidth: 0,
-            fontSize: sp(16),
+            fontSize: TextSize.title,
             fontWeight: 'bold',
-            color: '#333333',
+            color: Colors.textPrimary,
             ...oneLine,
           }}
         >
           {row.name}
         </button>
         {row.status === 0 ? (
-          <span style={{ flex: 'none', fontSize: sp(14), color: reportWaiting ? '#828282' : ACCENT }}>
+          <span
+            style={{
+              flex: 'none',
+              fontSize: TextSize.body,
+              color: reportWaiting ? Colors.textSecondary : Colors.accent,
+            }}
+          >
             {reportWaiting ? '成绩待提交' : '开始考试'}
           </span>
         ) : (
-          <span style={{ flex: 'none', fontSize: sp(15), fontWeight: 'bold', color: '#F2994A' }}>
+          <span
+            style={{ flex: 'none', fontSize: TextSize.subtitle, fontWeight: 'bold', color: Colors.score }}
+          >
             {row.scoreText}
           </span>
         )}
       </div>
-      <div style={{ marginTop: sh(10), fontSize: sp(12), color: '#828282' }}>
+      <div style={{ marginTop: sh(10), fontSize: TextSize.small, color: Colors.textSecondary }}>
         {shortDateText(row.createTime)}
       </div>
     </div>

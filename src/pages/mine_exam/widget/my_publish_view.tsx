@@ -1,23 +1,23 @@
 import type { CSSProperties } from 'react';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { sh, sp, sr, sw } from '../../../platform/screen.ts';
 import { shortDateText, type MyPublishEntity } from '../entity/my_publish_entity.ts';
 import { ShareIcon } from './exam_row_icons.tsx';
 import { lineClamp, plainButton, rowNameButton } from '../../../common/widget/plain_styles.ts';
 import a11y from '../../../common/widget/a11y.module.css';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 export const examCard: CSSProperties = {
   position: 'relative',
   margin: `${sh(10)} ${sw(14)} 0`,
   padding: `${sh(14)} ${sw(14)}`,
-  background: '#FFFFFF',
+  background: Colors.surface,
   borderRadius: sr(10),
   cursor: 'pointer',
 };
 
 const link: CSSProperties = {
   ...plainButton,
-  color: ACCENT,
+  color: Colors.accent,
   fontSize: sp(13),
 };
 
@@ -47,8 +47,8 @@ export function MyPublishView({ row, onOpen, onAnalyse, onSetting, onShare }: Pr
           padding: `${sh(3)} ${sw(8)}`,
           borderRadius: `0 ${sr(10)} 0 ${sr(10)}`,
           fontSize: sp(11),
-          background: ended ? '#EEEEEE' : '#27C46B',
-          color: ended ? '#999999' : '#FFFFFF',
+          background: ended ? Colors.endedBadge : Colors.running,
+          color: ended ? Colors.textTertiary : Colors.onAccent,
         }}
       >
         {ended ? '已结束' : '进行中'}
@@ -58,9 +58,9 @@ export function MyPublishView({ row, onOpen, onAnalyse, onSetting, onShare }: Pr
         style={{
           ...rowNameButton,
           width: `calc(100% - ${sw(52)})`,
-          fontSize: sp(16),
+          fontSize: TextSize.title,
           fontWeight: 'bold',
-          color: '#333333',
+          color: Colors.textPrimary,
           ...lineClamp(2),
           wordBreak: 'break-all',
         }}
@@ -68,7 +68,9 @@ export function MyPublishView({ row, onOpen, onAnalyse, onSetting, onShare }: Pr
         {row.name}
       </button>
       <div style={{ marginTop: sh(12), display: 'flex', alignItems: 'center', gap: sw(14) }}>
-        <span style={{ flex: 1, fontSize: sp(12), color: '#828282' }}>{shortDateText(row.createTime)}</span>
+        <span style={{ flex: 1, fontSize: TextSize.small, color: Colors.textSecondary }}>
+          {shortDateText(row.createTime)}
+        </span>
         <button type="button" className={a11y.hitArea} style={link} onClick={only(onSetting)}>
           设置
         </button>

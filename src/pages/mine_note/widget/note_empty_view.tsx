@@ -1,9 +1,9 @@
 import a11y from '../../../common/widget/a11y.module.css';
-import { ACCENT } from '../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
-import { sp, sw } from '../../../platform/screen.ts';
+import { sw } from '../../../platform/screen.ts';
+import { Colors, PictureColors, TextSize } from '../../../common/style/tokens.ts';
 
-const HINT = { color: '#BDBDBD', fontSize: sp(12) };
+const HINT = { color: Colors.textHint, fontSize: TextSize.small };
 
 /** "暂无笔记，刷题去创建～" under the notes picture, 158 from the top; "刷题" is the link. */
 export function NoteEmptyView({ onLinkTap }: { onLinkTap: () => void }) {
@@ -22,8 +22,8 @@ export function NoteEmptyView({ onLinkTap }: { onLinkTap: () => void }) {
               padding: 0,
               border: 'none',
               background: 'none',
-              color: ACCENT,
-              fontSize: sp(12),
+              color: Colors.accent,
+              fontSize: TextSize.small,
               fontFamily: 'inherit',
               cursor: 'pointer',
             }}
@@ -42,13 +42,27 @@ export function NoteEmptyView({ onLinkTap }: { onLinkTap: () => void }) {
 function NoNotePicture() {
   return (
     <svg style={{ width: sw(80), height: sw(80), display: 'block' }} viewBox="0 0 80 80" aria-hidden="true">
-      <ellipse cx="40" cy="71" rx="26" ry="4" fill="#EEF2FA" />
-      <rect x="20" y="12" width="36" height="52" rx="4" fill="#E3EBFA" stroke="#B9CCF2" strokeWidth="1.5" />
-      <path d="M27 24h22M27 32h22M27 40h14" stroke="#B9CCF2" strokeWidth="2" strokeLinecap="round" />
+      <ellipse cx="40" cy="71" rx="26" ry="4" fill={PictureColors.artGround} />
+      <rect
+        x="20"
+        y="12"
+        width="36"
+        height="52"
+        rx="4"
+        fill={PictureColors.artFill}
+        stroke={PictureColors.artLine}
+        strokeWidth="1.5"
+      />
+      <path
+        d="M27 24h22M27 32h22M27 40h14"
+        stroke={PictureColors.artLine}
+        strokeWidth="2"
+        strokeLinecap="round"
+      />
       <path
         d="M64 28l-16 22-5 2 1-5 16-22z"
-        fill="#FFFFFF"
-        stroke="#2D78F2"
+        fill={Colors.surface}
+        stroke={Colors.accent}
         strokeWidth="1.8"
         strokeLinejoin="round"
       />

@@ -3,30 +3,31 @@ import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import type { TextEditingController } from '../../../common/widget/text_editing.ts';
 import { OptionThemeData } from '../../../exam_widget/src/widget/option/option_theme_data.ts';
-import { sh, sp, sr, sw } from '../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 /** The looks of the editor's rows: a marked and an unmarked option, and the add row. */
 export const EditOptionThemes = {
   marked: new OptionThemeData({
-    circleColor: '#2D78F2',
-    letterColor: '#FFFFFF',
-    circleBorderColor: '#2D78F2',
-    textBackgroundColor: '#FFFFFF',
-    textColor: '#333333',
+    circleColor: Colors.accent,
+    letterColor: Colors.onAccent,
+    circleBorderColor: Colors.accent,
+    textBackgroundColor: Colors.surface,
+    textColor: Colors.textPrimary,
   }),
   unmarked: new OptionThemeData({
-    circleColor: '#FFFFFF',
-    letterColor: '#828282',
-    circleBorderColor: '#828282',
-    textBackgroundColor: '#FFFFFF',
-    textColor: '#333333',
+    circleColor: Colors.surface,
+    letterColor: Colors.textSecondary,
+    circleBorderColor: Colors.textSecondary,
+    textBackgroundColor: Colors.surface,
+    textColor: Colors.textPrimary,
   }),
   add: new OptionThemeData({
-    circleColor: '#F2F2F2',
-    letterColor: '#828282',
-    circleBorderColor: '#BDBDBD',
-    textBackgroundColor: '#F2F2F2',
-    textColor: '#828282',
+    circleColor: Colors.disabledOption,
+    letterColor: Colors.textSecondary,
+    circleBorderColor: Colors.textHint,
+    textBackgroundColor: Colors.disabledOption,
+    textColor: Colors.textSecondary,
   }),
 } as const;
 
@@ -79,7 +80,7 @@ export const EditOptionItem = observer(function EditOptionItem({
           border: `1px solid ${theme.circleBorderColor}`,
           background: theme.circleColor,
           color: theme.letterColor,
-          fontSize: sp(14),
+          fontSize: TextSize.body,
           fontFamily: 'inherit',
           cursor: 'pointer',
         }}
@@ -112,13 +113,13 @@ export const EditOptionItem = observer(function EditOptionItem({
             width: '100%',
             minHeight: sh(32),
             padding: `${sh(5)} ${sw(8)}`,
-            border: `1px solid ${enable ? '#E0E0E0' : 'transparent'}`,
+            border: `1px solid ${enable ? Colors.border : 'transparent'}`,
             borderRadius: sr(4),
             outline: 'none',
             resize: 'none',
             background: 'transparent',
             color: theme.textColor,
-            fontSize: sp(16),
+            fontSize: TextSize.title,
             fontFamily: 'inherit',
             fieldSizing: 'content',
             cursor: enable ? 'text' : 'pointer',

@@ -4,8 +4,7 @@ import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import type { RouteHandle } from '../../../platform/navigator/navigator.ts';
 import { sh, sw } from '../../../platform/screen.ts';
-
-const OFF_WHITE = '#FBFBFB';
+import { Colors } from '../../../common/style/tokens.ts';
 
 export interface AgreeProtocolOptions {
   /** Size (design units) and colour of the button's label; 16 and off-white by default. */
@@ -33,7 +32,7 @@ export const AgreeProtocolDialog = {
             backgroundColor: buttonColor,
             gradient,
             textSize: btnTextStyle?.fontSize ?? 16,
-            textColor: btnTextStyle?.color ?? OFF_WHITE,
+            textColor: btnTextStyle?.color ?? Colors.pageBackground,
             onPressed: () => onAgree(sheet),
           })}
           <div style={{ height: sh(36), flex: 'none' }} />
@@ -42,7 +41,7 @@ export const AgreeProtocolDialog = {
       sh(220),
       {
         ariaLabel: '用户协议和隐私政策',
-        backgroundColor: OFF_WHITE,
+        backgroundColor: Colors.pageBackground,
         enableDrag: false,
         showRightTopClose: true,
         label: 'agreeProtocolDialog',

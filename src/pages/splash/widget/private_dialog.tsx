@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { CommonDialog } from '../../../common/widget/common_dialog.tsx';
 import { CheckBoxIcon } from '../../../common/widget/icons/app_pictures.tsx';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
-import { sp, sw } from '../../../platform/screen.ts';
+import { sw } from '../../../platform/screen.ts';
 import { privacyPolicyLink, userAgreementLink } from './consent_links.tsx';
 import styles from './consent_dialog.module.css';
+import { TextSize } from '../../../common/style/tokens.ts';
 
 interface PrivateWidgetProps {
   /** Given whether the box is ticked. */
@@ -18,7 +19,7 @@ function PrivateWidget({ onAgree, onDisagree }: PrivateWidgetProps) {
   return (
     <div className={styles.card}>
       <div className={styles.title}>温馨提示</div>
-      <div className={styles.notice} style={{ fontSize: sp(14) }}>
+      <div className={styles.notice} style={{ fontSize: TextSize.body }}>
         感谢您信任并使用“Tikora”，使用过程中，我们需联网并获取IMEI码、应用安装列表、读取本地文件为您提供记录服务。在您同意隐私政策前，我们确保SDK不会收集IMEI、应用安装列表、读取本地文件等信息。更多详情请看我们依据最新法律法规及监管要求及业务实际情况拟定的
         {userAgreementLink()}
         {privacyPolicyLink()}

@@ -1,6 +1,7 @@
-import { ACCENT, CommonButton, PLAIN_BUTTON_BG } from '../../../common/widget/common_button.tsx';
+import { CommonButton } from '../../../common/widget/common_button.tsx';
 import { ComModalBottomSheet } from '../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
-import { sh, sp, sw } from '../../../platform/screen.ts';
+import { sh, sw } from '../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../common/style/tokens.ts';
 
 export const RemoveQuestionSheet = {
   /** Asks whether to take an entry off the list: true for "移除", nothing for "取消" or a dismissal. */
@@ -16,7 +17,9 @@ export const RemoveQuestionSheet = {
             justifyContent: 'space-evenly',
           }}
         >
-          <div style={{ color: '#828282', fontSize: sp(16), fontWeight: 'bold' }}>提示</div>
+          <div style={{ color: Colors.textSecondary, fontSize: TextSize.title, fontWeight: 'bold' }}>
+            提示
+          </div>
           {CommonButton.textButton(
             sh(40),
             <span style={{ display: 'inline-flex', alignItems: 'center', gap: sw(6) }}>
@@ -27,8 +30,8 @@ export const RemoveQuestionSheet = {
           )}
           {CommonButton.textButton(sh(40), '取消', {
             width: sw(255),
-            backgroundColor: PLAIN_BUTTON_BG,
-            textColor: ACCENT,
+            backgroundColor: Colors.plainButtonFill,
+            textColor: Colors.accent,
             onPressed: () => sheet.close(),
           })}
         </div>
@@ -46,7 +49,7 @@ function DeleteWhiteIcon({ size }: { size: string }) {
       <path
         d="M4 6.5h16M9.5 6.5V4.5h5v2M6.5 6.5l1 13h9l1-13M10 10v6.5M14 10v6.5"
         fill="none"
-        stroke="#FFFFFF"
+        stroke={Colors.onAccent}
         strokeWidth="1.8"
         strokeLinecap="round"
         strokeLinejoin="round"

@@ -1,12 +1,10 @@
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** The shortest decimal that reads back as the same number, ".0" after a whole number. */
 export function formatAccuracy(value: number): string {
   return Number.isInteger(value) ? `${value}.0` : String(value);
 }
-
-const GREEN = '#51B776';
-const RED = '#E26262';
 
 interface Props {
   correctAnswer: string;
@@ -27,10 +25,10 @@ export function AnswerPanel({
   marginBottom = 8,
 }: Props) {
   const columns: [string, string, string][] = [
-    [correctAnswer, GREEN, '正确答案'],
-    [yourAnswer, yourAnswer === correctAnswer ? GREEN : RED, '您的答案'],
-    [`${count}次`, GREEN, '全网作答'],
-    [`${formatAccuracy(truePercent)}%`, GREEN, '全网正确率'],
+    [correctAnswer, Colors.right, '正确答案'],
+    [yourAnswer, yourAnswer === correctAnswer ? Colors.right : Colors.wrong, '您的答案'],
+    [`${count}次`, Colors.right, '全网作答'],
+    [`${formatAccuracy(truePercent)}%`, Colors.right, '全网正确率'],
   ];
   return (
     <div
@@ -40,7 +38,7 @@ export function AnswerPanel({
         marginTop: sh(marginTop),
         marginBottom: sh(marginBottom),
         padding: `${sh(12)} 0`,
-        background: '#2D78F21A',
+        background: Colors.accentTint,
         borderRadius: sr(5),
       }}
     >
@@ -50,7 +48,7 @@ export function AnswerPanel({
             data-answer-value={label}
             style={{
               color,
-              fontSize: sp(18),
+              fontSize: TextSize.heading,
               fontWeight: 'bold',
               minHeight: sh(24),
               overflowWrap: 'break-word',
@@ -58,7 +56,14 @@ export function AnswerPanel({
           >
             {value}
           </div>
-          <div style={{ color: '#828282', fontSize: sp(12), marginTop: sh(4), paddingInline: sw(2) }}>
+          <div
+            style={{
+              color: Colors.textSecondary,
+              fontSize: TextSize.small,
+              marginTop: sh(4),
+              paddingInline: sw(2),
+            }}
+          >
             {label}
           </div>
         </div>

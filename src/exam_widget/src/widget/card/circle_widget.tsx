@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { sp, sr } from '../../../../platform/screen.ts';
-
-const GREY = '#828282';
+import { sr } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** The numbered circles of the answer sheet, one kind per sheet state. */
 export const CircleWidget = {
@@ -20,20 +19,21 @@ export const CircleWidget = {
           background: fill,
           border: `1px solid ${borderColor}`,
           color: labelColor,
-          fontSize: sp(12),
+          fontSize: TextSize.small,
         }}
       >
         {label}
       </span>
     );
   },
-  normal: (label: string, size?: number) => CircleWidget.textCircle('#FFFFFF', GREY, label, GREY, size),
+  normal: (label: string, size?: number) =>
+    CircleWidget.textCircle(Colors.surface, Colors.textSecondary, label, Colors.textSecondary, size),
   correct: (label: string, size?: number) =>
-    CircleWidget.textCircle('#50B676', 'transparent', label, '#FFFFFF', size),
+    CircleWidget.textCircle(Colors.answerSheetRight, 'transparent', label, Colors.onAccent, size),
   error: (label: string, size?: number) =>
-    CircleWidget.textCircle('#E26262', 'transparent', label, '#FFFFFF', size),
+    CircleWidget.textCircle(Colors.wrong, 'transparent', label, Colors.onAccent, size),
   select: (label: string, size?: number) =>
-    CircleWidget.textCircle('#2D78F2', 'transparent', label, '#FFFFFF', size),
+    CircleWidget.textCircle(Colors.accent, 'transparent', label, Colors.onAccent, size),
 
   /** What a state's colour says, in words for screen readers. */
   stateWords(state: number): string {

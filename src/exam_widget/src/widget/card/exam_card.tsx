@@ -2,11 +2,12 @@ import type { CSSProperties } from 'react';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
 import a11y from '../../../../common/widget/a11y.module.css';
 import { VirtualList } from '../../../../common/widget/virtual_list.tsx';
-import { ScreenUtil, sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { ScreenUtil, sh, sr, sw } from '../../../../platform/screen.ts';
 import { CommonButton } from '../common/common_button.tsx';
 import { ComModalBottomSheet } from '../dialog/com_bottom_sheet.tsx';
 import { CircleWidget } from './circle_widget.tsx';
 import { TextContainer } from './text_container.tsx';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** Scrolling without the glow or stretch at the ends of a list. */
 export const NoOverscrollBehavior: CSSProperties = { overscrollBehavior: 'none' };
@@ -38,7 +39,7 @@ export const ExamCard = {
     return ComModalBottomSheet.show(
       <ExamCardContent {...{ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }} />,
       sh(examCardHeight(showRedo, showSubmit)),
-      { ariaLabel: '答题卡', backgroundColor: '#FBFBFB', label: 'examCard' },
+      { ariaLabel: '答题卡', backgroundColor: Colors.pageBackground, label: 'examCard' },
     );
   },
 };
@@ -90,13 +91,22 @@ function CircleRow({
 function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }: ExamCardProps) {
   return (
     <div data-testid="exam-card" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <div style={{ marginTop: sh(16), textAlign: 'center', color: '#828282', fontSize: sp(16) }}>答题卡</div>
+      <div
+        style={{
+          marginTop: sh(16),
+          textAlign: 'center',
+          color: Colors.textSecondary,
+          fontSize: TextSize.title,
+        }}
+      >
+        答题卡
+      </div>
       <div
         style={{
           height: sh(420),
           margin: `${sh(12)} ${sw(12)} 0`,
           padding: `${sh(16)} ${sw(16)}`,
-          background: '#FFFFFF',
+          background: Colors.surface,
           borderRadius: sr(5),
           boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
           display: 'flex',
@@ -104,11 +114,11 @@ function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSu
         }}
       >
         <div style={{ display: 'flex', gap: sw(8) }}>
-          {TextContainer.colorTextContainer('#50B676', '答对')}
-          {TextContainer.colorTextContainer('#E26262', '答错')}
-          {TextContainer.colorTextContainer('#FFFFFF', '未答', {
-            sideColor: '#828282',
-            textColor: '#828282',
+          {TextContainer.colorTextContainer(Colors.answerSheetRight, '答对')}
+          {TextContainer.colorTextContainer(Colors.wrong, '答错')}
+          {TextContainer.colorTextContainer(Colors.surface, '未答', {
+            sideColor: Colors.textSecondary,
+            textColor: Colors.textSecondary,
           })}
         </div>
         <div style={{ flex: 1, minHeight: 0, marginTop: sh(10) }}>
@@ -134,8 +144,8 @@ function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSu
         >
           {showRedo &&
             CommonButton.textButton(onRedo, '重做', {
-              backgroundColor: '#F1F4FB',
-              textColor: '#2D78F2',
+              backgroundColor: Colors.plainButtonFill,
+              textColor: Colors.accent,
               borderRadius: 20,
             })}
           {showSubmit && CommonButton.textButton(onSubmit, '提交', { borderRadius: 20 })}

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export const TextContainer = {
   /** A legend chip 56 × 28 with radius 3, the text centred at size 12. */
   colorTextContainer(
     fill: string,
     text: string,
-    { sideColor = 'transparent', textColor = '#FFFFFF' }: { sideColor?: string; textColor?: string } = {},
+    {
+      sideColor = 'transparent',
+      textColor = Colors.onAccent,
+    }: { sideColor?: string; textColor?: string } = {},
   ): ReactNode {
     return (
       <span
@@ -20,7 +24,7 @@ export const TextContainer = {
           border: `1px solid ${sideColor}`,
           borderRadius: sr(3),
           color: textColor,
-          fontSize: sp(12),
+          fontSize: TextSize.small,
           fontWeight: 'normal',
         }}
       >

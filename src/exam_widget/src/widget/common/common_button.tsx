@@ -1,6 +1,7 @@
 import a11y from '../../../../common/widget/a11y.module.css';
 import type { ReactNode } from 'react';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export interface TextButtonOptions {
   backgroundColor?: string;
@@ -16,7 +17,12 @@ export const CommonButton = {
   textButton(
     onTap: () => void,
     text: string,
-    { backgroundColor = '#2D78F2', borderRadius, textColor = '#FFFFFF', width = 102 }: TextButtonOptions = {},
+    {
+      backgroundColor = Colors.accent,
+      borderRadius,
+      textColor = Colors.onAccent,
+      width = 102,
+    }: TextButtonOptions = {},
   ): ReactNode {
     return (
       <button
@@ -32,7 +38,7 @@ export const CommonButton = {
           background: backgroundColor,
           color: textColor,
           borderRadius: borderRadius === undefined ? 0 : sr(borderRadius),
-          fontSize: sp(16),
+          fontSize: TextSize.title,
           fontWeight: 'normal',
           cursor: 'pointer',
         }}

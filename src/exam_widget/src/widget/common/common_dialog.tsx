@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getNavigator } from '../../../../platform/navigator/navigator.ts';
+import { Colors } from '../../../../common/style/tokens.ts';
 
 /**
  * The engine's dialog: a centred area without a frame of its own over a dimmed screen. Tapping
@@ -23,7 +24,7 @@ export const CommonDialog = {
           style={{
             position: 'absolute',
             inset: 0,
-            background: 'rgba(0, 0, 0, 0.54)',
+            background: Colors.scrim,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,3 +1,4 @@
+import { Colors } from '../../../../common/style/tokens.ts';
 /** The engine's own icons, drawn as SVG. Sizes are CSS lengths. */
 
 interface IconProps {
@@ -15,8 +16,8 @@ export function CollectIcon({ size, collected }: IconProps & { collected: boolea
     >
       <path
         d="M12 3.2l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.5l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z"
-        fill={collected ? '#F2B412' : 'none'}
-        stroke={collected ? '#F2B412' : '#828282'}
+        fill={collected ? Colors.favourite : 'none'}
+        stroke={collected ? Colors.favourite : Colors.textSecondary}
         strokeWidth="1.6"
         strokeLinejoin="round"
       />
@@ -27,12 +28,21 @@ export function CollectIcon({ size, collected }: IconProps & { collected: boolea
 export function NoteIcon({ size }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="4" y="3.5" width="13" height="17" rx="2" fill="none" stroke="#828282" strokeWidth="1.6" />
-      <path d="M7.5 8h6M7.5 11.5h4" stroke="#828282" strokeWidth="1.6" strokeLinecap="round" />
+      <rect
+        x="4"
+        y="3.5"
+        width="13"
+        height="17"
+        rx="2"
+        fill="none"
+        stroke={Colors.textSecondary}
+        strokeWidth="1.6"
+      />
+      <path d="M7.5 8h6M7.5 11.5h4" stroke={Colors.textSecondary} strokeWidth="1.6" strokeLinecap="round" />
       <path
         d="M19.5 9.5l-6 6-.6 2.6 2.6-.6 6-6z"
-        fill="#FBFBFB"
-        stroke="#828282"
+        fill={Colors.pageBackground}
+        stroke={Colors.textSecondary}
         strokeWidth="1.4"
         strokeLinejoin="round"
       />
@@ -43,9 +53,20 @@ export function NoteIcon({ size }: IconProps) {
 export function ExamPaperIcon({ size }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="3.5" y="3.5" width="17" height="17" rx="2.5" fill="none" stroke="#828282" strokeWidth="1.6" />
+      <rect
+        x="3.5"
+        y="3.5"
+        width="17"
+        height="17"
+        rx="2.5"
+        fill="none"
+        stroke={Colors.textSecondary}
+        strokeWidth="1.6"
+      />
       {[8, 12, 16].flatMap((cy) =>
-        [8, 12, 16].map((cx) => <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r="1.3" fill="#828282" />),
+        [8, 12, 16].map((cx) => (
+          <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r="1.3" fill={Colors.textSecondary} />
+        )),
       )}
     </svg>
   );
@@ -54,7 +75,7 @@ export function ExamPaperIcon({ size }: IconProps) {
 export function DragHandleIcon({ width, height }: { width: string; height: string }) {
   return (
     <svg width={width} height={height} viewBox="0 0 40 12" aria-hidden="true">
-      <path d="M8 4h24M12 8h16" stroke="#BDBDBD" strokeWidth="2" strokeLinecap="round" />
+      <path d="M8 4h24M12 8h16" stroke={Colors.textHint} strokeWidth="2" strokeLinecap="round" />
     </svg>
   );
 }
@@ -74,15 +95,15 @@ export function CheckBoxIcon({ size, checked }: IconProps & { checked: boolean }
         width="18"
         height="18"
         rx="4"
-        fill={checked ? '#2D78F2' : '#FFFFFF'}
-        stroke={checked ? '#2D78F2' : '#BDBDBD'}
+        fill={checked ? Colors.accent : Colors.surface}
+        stroke={checked ? Colors.accent : Colors.textHint}
         strokeWidth="1.6"
       />
       {checked && (
         <path
           d="M7.5 12.2l3 3 6-6.2"
           fill="none"
-          stroke="#FFFFFF"
+          stroke={Colors.onAccent}
           strokeWidth="2"
           strokeLinecap="round"
           strokeLinejoin="round"
@@ -95,14 +116,19 @@ export function CheckBoxIcon({ size, checked }: IconProps & { checked: boolean }
 export function CloseIcon({ size }: IconProps) {
   return (
     <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M6.5 6.5l11 11M17.5 6.5l-11 11" stroke="#828282" strokeWidth="1.8" strokeLinecap="round" />
+      <path
+        d="M6.5 6.5l11 11M17.5 6.5l-11 11"
+        stroke={Colors.textSecondary}
+        strokeWidth="1.8"
+        strokeLinecap="round"
+      />
     </svg>
   );
 }
 
 /** The self-mark badges of a text question: a tick for right, a cross for wrong. */
 export function SelfMarkIcon({ size, right }: IconProps & { right: boolean }) {
-  const color = right ? '#51B776' : '#E26262';
+  const color = right ? Colors.right : Colors.wrong;
   return (
     <svg width={size} height={size} viewBox="0 0 48 48" aria-hidden="true">
       <circle cx="24" cy="24" r="22" fill={color} fillOpacity="0.12" stroke={color} strokeWidth="2" />

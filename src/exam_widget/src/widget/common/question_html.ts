@@ -1,5 +1,5 @@
-import { sp } from '../../../../platform/screen.ts';
 import { questionTypeShortNames } from '../../entity/question_type.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** printf-style "%s" filling; the inserted values are not scanned again. */
 export function formatString(format: string, ...args: (string | number)[]): string {
@@ -38,7 +38,7 @@ export function questionHeaderHtml(
 
 /** Style of the header paragraph. */
 export function questionHeaderCss(): string {
-  return `text-align: left;overflow-wrap: break-word;font-size: ${sp(16)};font-family: PingFang SC;padding:0px;margin:0px;`;
+  return `text-align: left;overflow-wrap: break-word;font-size: ${TextSize.title};font-family: PingFang SC;padding:0px;margin:0px;`;
 }
 
 /** An article: every line trimmed and indented by one tab (six non-breaking spaces). */
@@ -53,5 +53,5 @@ export function articleHtml(article: string): string {
 }
 
 export function articleCss(): string {
-  return `color: var(--gray-1, #333);font-size: ${sp(16)};font-family: PingFang SC;line-height: 150%;padding:0px;margin:0px;`;
+  return `color: ${Colors.textPrimary};font-size: ${TextSize.title};font-family: PingFang SC;line-height: 150%;padding:0px;margin:0px;`;
 }

@@ -5,6 +5,7 @@ import type { RouteHandle } from '../../../../platform/navigator/navigator.ts';
 import { openModal, useEntrance, type ModalFuture } from '../../../../platform/navigator/modal_future.ts';
 import { ModalBarrier } from '../../../../platform/navigator/modal_barrier.tsx';
 import { platform } from '../../../../platform/platform.ts';
+import { Colors } from '../../../../common/style/tokens.ts';
 
 export interface BottomSheetOptions {
   /** The sheet's name for screen readers: its visible title, or else what it is for. */
@@ -66,7 +67,7 @@ interface SheetProps {
 
 function BottomSheet({ handle, height, options, children }: SheetProps) {
   const {
-    backgroundColor = '#FFFFFF',
+    backgroundColor = Colors.surface,
     enableDrag = true,
     showRightTopClose = false,
     topLeftRadius = 15,
@@ -79,7 +80,7 @@ function BottomSheet({ handle, height, options, children }: SheetProps) {
 
   return (
     <>
-      <ModalBarrier color="rgba(0, 0, 0, 0.54)" onTap={() => handle.close()} />
+      <ModalBarrier color={Colors.scrim} onTap={() => handle.close()} />
       <Popup
         visible={entered}
         position="bottom"
@@ -148,7 +149,7 @@ function CloseRoundedGlyph() {
     <svg style={{ width: 24, height: 24 }} viewBox="0 0 24 24" aria-hidden="true">
       <path
         d="M6.5 6.5l11 11M17.5 6.5l-11 11"
-        stroke="#333333"
+        stroke={Colors.textPrimary}
         strokeWidth="2"
         strokeLinecap="round"
         fill="none"

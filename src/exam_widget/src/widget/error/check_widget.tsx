@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { sh, sp, sw } from '../../../../platform/screen.ts';
+import { sh, sw } from '../../../../platform/screen.ts';
 import { CheckBoxIcon } from '../common/icons.tsx';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** A tick box with its label; a tap anywhere on it flips it and reports the new value. */
 export function CheckWidget({
@@ -34,7 +35,7 @@ export function CheckWidget({
       }}
     >
       <CheckBoxIcon size={sw(24)} checked={checked} />
-      <span style={{ color: '#4F4F4F', fontSize: sp(14) }}>{label}</span>
+      <span style={{ color: Colors.textBody, fontSize: TextSize.body }}>{label}</span>
     </button>
   );
 }

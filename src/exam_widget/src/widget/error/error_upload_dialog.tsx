@@ -1,11 +1,12 @@
 import a11y from '../../../../common/widget/a11y.module.css';
 import { useState } from 'react';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
 import { CommonButton } from '../common/common_button.tsx';
 import { CommonDialog } from '../common/common_dialog.tsx';
 import { CloseIcon } from '../common/icons.tsx';
 import { CheckWidget } from './check_widget.tsx';
 import styles from './error_upload_dialog.module.css';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** The error categories, by index. */
 export const ERROR_CATEGORIES = ['题干有误', '答案有误', '选项有误', '其他'] as const;
@@ -51,13 +52,15 @@ function ErrorUploadForm({ onSubmit, dismiss }: { onSubmit: ErrorReportSubmit; d
         width: sw(320),
         maxHeight: '90dvh',
         overflowY: 'auto',
-        background: '#FBFBFB',
+        background: Colors.pageBackground,
         borderRadius: sr(15),
         padding: `${sh(16)} ${sw(16)}`,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontWeight: 'bold', fontSize: sp(16), color: '#333333' }}>错题上报</span>
+        <span style={{ fontWeight: 'bold', fontSize: TextSize.title, color: Colors.textPrimary }}>
+          错题上报
+        </span>
         <button
           type="button"
           aria-label="关闭"
@@ -68,7 +71,7 @@ function ErrorUploadForm({ onSubmit, dismiss }: { onSubmit: ErrorReportSubmit; d
           <CloseIcon size={sw(20)} />
         </button>
       </div>
-      <div style={{ marginTop: sh(12), fontSize: sp(14), color: '#4F4F4F' }}>纠错类型</div>
+      <div style={{ marginTop: sh(12), fontSize: TextSize.body, color: Colors.textBody }}>纠错类型</div>
       <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', marginTop: sh(4) }}>
         {GRID_ORDER.map((index) => (
           <CheckWidget
@@ -91,12 +94,12 @@ function ErrorUploadForm({ onSubmit, dismiss }: { onSubmit: ErrorReportSubmit; d
           height: sh(120),
           marginTop: sh(12),
           padding: `${sh(8)} ${sw(10)}`,
-          background: '#FFFFFF',
-          border: '1px solid #2D78F2',
+          background: Colors.surface,
+          border: `1px solid ${Colors.accent}`,
           borderRadius: sr(5),
           resize: 'none',
           outline: 'none',
-          fontSize: sp(14),
+          fontSize: TextSize.body,
           fontFamily: 'inherit',
         }}
       />
@@ -104,7 +107,7 @@ function ErrorUploadForm({ onSubmit, dismiss }: { onSubmit: ErrorReportSubmit; d
         {CommonButton.textButton(() => void submit(), '提交', {
           width: '100%',
           borderRadius: 15,
-          backgroundColor: ready ? '#2D78F2' : '#E0E0E0',
+          backgroundColor: ready ? Colors.accent : Colors.disabledFill,
         })}
       </div>
     </div>

@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { sh, sp, sw } from '../../../../platform/screen.ts';
+import { sh, sw } from '../../../../platform/screen.ts';
 import { CollectIcon, ExamPaperIcon, NoteIcon } from '../common/icons.tsx';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** What the bottom bar shows; the exam view changes it directly. */
 export class BottomBarState {
@@ -58,7 +59,7 @@ export const BottomWidget = observer(function BottomWidget({ state, onCollect, o
       style={{
         height: sh(75),
         flex: 'none',
-        background: '#FBFBFB',
+        background: Colors.pageBackground,
         display: 'flex',
         alignItems: 'center',
         justifyContent: spread ? 'space-evenly' : 'center',
@@ -93,8 +94,8 @@ function BarButton({ label, icon, onTap }: { label: string; icon: ReactNode; onT
         flexDirection: 'column',
         alignItems: 'center',
         gap: sh(4),
-        color: '#828282',
-        fontSize: sp(12),
+        color: Colors.textSecondary,
+        fontSize: TextSize.small,
         cursor: 'pointer',
       }}
     >

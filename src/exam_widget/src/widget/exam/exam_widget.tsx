@@ -13,6 +13,7 @@ import { SelectionView, selectionFieldsOf } from '../selection/selection_view.ts
 import { BottomWidget } from './bottom_widget.tsx';
 import type { ExamController } from './controller/exam_controller.ts';
 import { ExamWidgetLogic } from './exam_widget_logic.ts';
+import { Colors } from '../../../../common/style/tokens.ts';
 
 /** Height of each banner slot, in CSS pixels. */
 const BANNER_HEIGHT = 50;
@@ -90,7 +91,7 @@ function buildPage(logic: ExamWidgetLogic, item: ExamItem, position: number): Re
 export const ExamWidget = observer(function ExamWidget({
   controller,
   isRecite = false,
-  backgroundColor = '#FBFBFB',
+  backgroundColor = Colors.pageBackground,
 }: Props) {
   const [logic] = useState(() => new ExamWidgetLogic(controller, isRecite));
   useEffect(() => {

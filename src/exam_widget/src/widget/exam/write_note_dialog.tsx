@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
 import { ComModalBottomSheet } from '../dialog/com_bottom_sheet.tsx';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** Height of the note editor in CSS pixels; not scaled to the design size. */
 export const NOTE_SHEET_HEIGHT = 334;
@@ -11,7 +12,7 @@ export const WriteNoteDialog = {
   show(note: string, onSave: (text: string) => void): ModalFuture<unknown> {
     return ComModalBottomSheet.show(<NoteEditor note={note} onSave={onSave} />, NOTE_SHEET_HEIGHT, {
       ariaLabel: '添加笔记',
-      backgroundColor: '#FBFBFB',
+      backgroundColor: Colors.pageBackground,
       label: 'writeNote',
     });
   },
@@ -21,14 +22,14 @@ function NoteEditor({ note, onSave }: { note: string; onSave: (text: string) => 
   const [text, setText] = useState(note);
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div style={{ marginTop: sh(16), color: '#828282', fontSize: sp(16) }}>添加笔记</div>
+      <div style={{ marginTop: sh(16), color: Colors.textSecondary, fontSize: TextSize.title }}>添加笔记</div>
       <div
         style={{
           flex: 1,
           minHeight: 0,
           alignSelf: 'stretch',
           margin: `${sh(16)} ${sw(12)}`,
-          background: '#FFFFFF',
+          background: Colors.surface,
           borderRadius: sr(5),
           boxShadow: '0 1px 6px rgba(0, 0, 0, 0.06)',
           display: 'flex',
@@ -46,7 +47,7 @@ function NoteEditor({ note, onSave }: { note: string; onSave: (text: string) => 
             resize: 'none',
             background: 'transparent',
             padding: `${sh(12)} ${sw(12)} ${sh(12)} ${sw(16)}`,
-            fontSize: sp(14),
+            fontSize: TextSize.body,
             fontFamily: 'inherit',
           }}
         />
@@ -60,9 +61,9 @@ function NoteEditor({ note, onSave }: { note: string; onSave: (text: string) => 
           marginBottom: sh(12),
           border: 'none',
           borderRadius: sr(20),
-          background: '#2D78F2',
-          color: '#FFFFFF',
-          fontSize: sp(16),
+          background: Colors.accent,
+          color: Colors.onAccent,
+          fontSize: TextSize.title,
         }}
       >
         保存

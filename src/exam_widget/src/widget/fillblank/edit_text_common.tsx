@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export const ANSWER_MAX_LENGTH = 200;
 
@@ -40,7 +41,7 @@ export function EditTextCommon({ value, onChange, enabled, height, onCommit, tex
         position: 'relative',
         width: '100%',
         height: sh(height),
-        background: '#2D78F21A',
+        background: Colors.accentTint,
         borderRadius: sr(radius),
         paddingBottom: sh(8),
       }}
@@ -65,12 +66,18 @@ export function EditTextCommon({ value, onChange, enabled, height, onCommit, tex
           background: 'transparent',
           padding: `${sh(12)} ${sw(16)} 0`,
           fontSize: sp(textSize),
-          color: '#333333',
+          color: Colors.textPrimary,
           fontFamily: 'inherit',
         }}
       />
       <span
-        style={{ position: 'absolute', right: sw(16), bottom: sh(6), color: '#828282', fontSize: sp(12) }}
+        style={{
+          position: 'absolute',
+          right: sw(16),
+          bottom: sh(6),
+          color: Colors.textSecondary,
+          fontSize: TextSize.small,
+        }}
       >
         {`${value.length}/${ANSWER_MAX_LENGTH}`}
       </span>

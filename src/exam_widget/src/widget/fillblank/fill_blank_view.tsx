@@ -2,13 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { ignoreFailure } from '../../../../platform/failures.ts';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
 import { questionHeaderCss, questionHeaderHtml } from '../common/question_html.ts';
 import { SelfMarkIcon } from '../common/icons.tsx';
 import type { ExamController } from '../exam/controller/exam_controller.ts';
 import { ImageList } from '../image/image_list.tsx';
 import { ErrorReportLink } from '../selection/analysis_box.tsx';
 import { EditTextCommon } from './edit_text_common.tsx';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export interface FillBlankViewProps {
   /** The reference answer; may hold markup. */
@@ -165,7 +166,9 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
         </div>
       )}
       {show.hint && (
-        <p style={{ color: '#BDBDBD', fontSize: sp(12), textAlign: 'center' }}>点击显示答案可查看参考答案</p>
+        <p style={{ color: Colors.textHint, fontSize: TextSize.small, textAlign: 'center' }}>
+          点击显示答案可查看参考答案
+        </p>
       )}
       {show.answerBox && (
         <div
@@ -173,10 +176,10 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
           style={{
             marginTop: sh(12),
             padding: `${sh(12)} ${sw(12)}`,
-            background: '#FFFFFF',
+            background: Colors.surface,
             borderRadius: sr(5),
-            color: '#828282',
-            fontSize: sp(14),
+            color: Colors.textSecondary,
+            fontSize: TextSize.body,
           }}
         >
           <div>
@@ -202,9 +205,9 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
           style={{
             marginTop: sh(16),
             padding: `${sh(10)} ${sw(12)}`,
-            background: '#2D78F21A',
-            color: '#E26262',
-            fontSize: sp(14),
+            background: Colors.accentTint,
+            color: Colors.wrong,
+            fontSize: TextSize.body,
             textAlign: 'center',
           }}
         >
@@ -232,8 +235,8 @@ function SelfMarkButton({ right, onTap }: { right: boolean; onTap: () => void })
         flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'space-between',
-        color: right ? '#51B776' : '#E26262',
-        fontSize: sp(12),
+        color: right ? Colors.right : Colors.wrong,
+        fontSize: TextSize.small,
       }}
     >
       <SelfMarkIcon size={sh(48)} right={right} />

@@ -3,6 +3,7 @@ import { platform } from '../../../../platform/platform.ts';
 import { sh, sr } from '../../../../platform/screen.ts';
 import { imageSourceOf } from './image_source.ts';
 import { showPicturePreview } from './picture_preview_page.tsx';
+import { Colors } from '../../../../common/style/tokens.ts';
 
 /** The images of a question, an option or an article, one under the other; none take no room. */
 export function ImageList({ imgs }: { imgs?: readonly string[] | null }) {
@@ -48,7 +49,7 @@ function ListImage({ location }: { location: string }) {
       <div
         role="img"
         aria-label="图片加载失败"
-        style={{ ...box, width: sh(48), height: sh(48), background: '#F1F1F1' }}
+        style={{ ...box, width: sh(48), height: sh(48), background: Colors.placeholder }}
       />
     );
   }

@@ -1,3 +1,4 @@
+import { Colors, TextUnits } from '../../../../common/style/tokens.ts';
 /** The style of one option row; sizes are design units, colours CSS colours. */
 export class OptionThemeData {
   readonly circleWidth: number;
@@ -43,13 +44,13 @@ export class OptionThemeData {
     this.circleHeight = o.circleHeight ?? 32;
     this.circleColor = o.circleColor;
     this.letterColor = o.letterColor;
-    this.letterSize = o.letterSize ?? 14;
+    this.letterSize = o.letterSize ?? TextUnits.body;
     this.circleRadius = o.circleRadius ?? 32;
     this.circleBorderColor = o.circleBorderColor;
     this.circleBorderWidth = o.circleBorderWidth ?? 1;
     this.textBackgroundColor = o.textBackgroundColor;
     this.textRadius = o.textRadius ?? 3;
-    this.textSize = o.textSize ?? 16;
+    this.textSize = o.textSize ?? TextUnits.title;
     this.textColor = o.textColor;
   }
 }
@@ -65,10 +66,10 @@ const style = (circle: string, letter: string, background: string, text: string)
 
 /** The engine's four option styles. */
 export const OptionStyles = {
-  neutral: style('#FFFFFF', '#828282', '#FBFBFB', '#828282'),
-  chosen: style('#2D78F2', '#FFFFFF', '#2D78F21A', '#2D78F2'),
-  right: style('#51B776', '#FFFFFF', '#51B7761A', '#51B776'),
-  wrong: style('#E26262', '#FFFFFF', '#E262621A', '#E26262'),
+  neutral: style(Colors.surface, Colors.textSecondary, Colors.pageBackground, Colors.textSecondary),
+  chosen: style(Colors.accent, Colors.onAccent, Colors.accentTint, Colors.accent),
+  right: style(Colors.right, Colors.onAccent, Colors.rightTint, Colors.right),
+  wrong: style(Colors.wrong, Colors.onAccent, Colors.wrongTint, Colors.wrong),
 } as const;
 
 export type OptionStyleName = keyof typeof OptionStyles;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { ignoreFailure } from '../../../../platform/failures.ts';
-import { ScreenUtil, sh, sp, sw } from '../../../../platform/screen.ts';
+import { ScreenUtil, sh, sw } from '../../../../platform/screen.ts';
 import type { ExamQuestion } from '../../entity/exam_question.ts';
 import { QuestionType, answerKindOf, questionTitleFormats } from '../../entity/question_type.ts';
 import { articleCss, articleHtml } from '../common/question_html.ts';
@@ -13,6 +13,7 @@ import type { ExamController } from '../exam/controller/exam_controller.ts';
 import { FillBlankView } from '../fillblank/fill_blank_view.tsx';
 import { ImageList } from '../image/image_list.tsx';
 import { SelectionView, selectionFieldsOf } from '../selection/selection_view.tsx';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export const PANEL_MIN_HEIGHT = 100;
 const NEXT_CHILD_DELAY_MS = 1000;
@@ -125,7 +126,9 @@ export const ReadView = observer(function ReadView({ article, controller, id, im
   return (
     <div data-testid={`read-${id}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(15)}` }}>
-        <div style={{ color: '#2D78F2', fontWeight: 'bold', fontSize: sp(16), marginBottom: sh(8) }}>
+        <div
+          style={{ color: Colors.accent, fontWeight: 'bold', fontSize: TextSize.title, marginBottom: sh(8) }}
+        >
           阅读材料
         </div>
         <HtmlText as="p" html={articleHtml(article)} cssText={articleCss()} />
@@ -138,7 +141,7 @@ export const ReadView = observer(function ReadView({ article, controller, id, im
           flex: 'none',
           display: 'flex',
           flexDirection: 'column',
-          background: '#FFFFFF',
+          background: Colors.surface,
           boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.08)',
         }}
       >
@@ -163,13 +166,13 @@ export const ReadView = observer(function ReadView({ article, controller, id, im
             display: 'flex',
             justifyContent: 'space-between',
             padding: `0 ${sw(15)}`,
-            fontSize: sp(14),
-            color: '#333333',
+            fontSize: TextSize.body,
+            color: Colors.textPrimary,
           }}
         >
           <span>{`本大题共${questions.length}小题`}</span>
           <span data-testid="child-counter">
-            <span style={{ color: '#2D78F2' }}>{`${child}/`}</span>
+            <span style={{ color: Colors.accent }}>{`${child}/`}</span>
             {questions.length}
           </span>
         </div>

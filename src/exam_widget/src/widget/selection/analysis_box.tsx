@@ -1,6 +1,7 @@
 import a11y from '../../../../common/widget/a11y.module.css';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** The right-aligned, underlined "试题纠错" link. */
 export function ErrorReportLink({ onTap }: { onTap: () => void }) {
@@ -14,9 +15,9 @@ export function ErrorReportLink({ onTap }: { onTap: () => void }) {
           border: 'none',
           background: 'none',
           padding: 0,
-          color: '#828282',
+          color: Colors.textSecondary,
           textDecoration: 'underline',
-          fontSize: sp(14),
+          fontSize: TextSize.body,
         }}
       >
         试题纠错
@@ -25,7 +26,7 @@ export function ErrorReportLink({ onTap }: { onTap: () => void }) {
   );
 }
 
-const label = { color: '#333333', fontWeight: 'bold' } as const;
+const label = { color: Colors.textPrimary, fontWeight: 'bold' } as const;
 
 /** The white box with the explanation and, when given, the note ("暂无" for empty ones). */
 export function AnalysisBox({
@@ -41,11 +42,11 @@ export function AnalysisBox({
     <div
       data-testid="analysis-box"
       style={{
-        background: '#FFFFFF',
+        background: Colors.surface,
         borderRadius: sr(5),
         padding: padding === undefined ? `${sh(12)} ${sw(12)}` : `${sh(padding)} ${sw(padding)}`,
-        fontSize: sp(14),
-        color: '#4F4F4F',
+        fontSize: TextSize.body,
+        color: Colors.textBody,
       }}
     >
       <div>

@@ -1,4 +1,4 @@
-import { sp } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** The placeholder for an item the engine cannot show. */
 export function NotSupportWidget() {
@@ -10,8 +10,8 @@ export function NotSupportWidget() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        color: '#828282',
-        fontSize: sp(16),
+        color: Colors.textSecondary,
+        fontSize: TextSize.title,
       }}
     >
       题型暂不支持

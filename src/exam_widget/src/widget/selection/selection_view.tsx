@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { choiceKeyDown, radioTabIndex } from '../../../../common/widget/keyboard_keys.ts';
 import { ignoreFailure } from '../../../../platform/failures.ts';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
 import type { ExamQuestion, ExamSelection } from '../../entity/exam_question.ts';
 import { isMultiChoiceType, optionLetter, questionTitleFormats } from '../../entity/question_type.ts';
 import { AnswerPanel } from '../answer_panel/answer_panel.tsx';
@@ -22,6 +22,7 @@ import {
   showsConfirm,
   type SelectionSituation,
 } from './selection_rules.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export interface SelectionViewProps {
   id: number;
@@ -199,9 +200,9 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
             marginTop: sh(16),
             border: 'none',
             borderRadius: sr(20),
-            background: confirmActive ? '#2D78F2' : '#E0E0E0',
-            color: '#FFFFFF',
-            fontSize: sp(16),
+            background: confirmActive ? Colors.accent : Colors.disabledFill,
+            color: Colors.onAccent,
+            fontSize: TextSize.title,
           }}
         >
           确认

@@ -2,16 +2,16 @@ import a11y from '../../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BankSearchView } from '../../../../common/widget/bank_search_view.tsx';
-import { ACCENT } from '../../../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../../../common/widget/common_nodata.tsx';
 import { CloseIcon } from '../../../../common/widget/icons/common_icons.tsx';
 import { plainButton as plain } from '../../../../common/widget/plain_styles.ts';
 import { TextEditingController } from '../../../../common/widget/text_editing.ts';
 import { ComModalBottomSheet } from '../../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
 import type { RouteHandle } from '../../../../platform/navigator/navigator.ts';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
 import type { SchoolInfo } from '../../../../tk_net/net/response/school_info.ts';
 import { SchoolPickerState } from './school_picker.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** The sheets of the bank tab take 80 % of the screen; their light content starts 50 below their top. */
 export const TAB_SHEET_HEIGHT = sh(818 * 0.8);
@@ -44,7 +44,7 @@ const Picker = observer(function Picker({
           minHeight: 0,
           display: 'flex',
           flexDirection: 'column',
-          background: '#F5F7FB',
+          background: Colors.pageBackgroundBlue,
           borderRadius: `${sr(15)} ${sr(15)} 0 0`,
         }}
       >
@@ -93,9 +93,9 @@ const Picker = observer(function Picker({
                       width: sw(76),
                       height: sh(32),
                       borderRadius: sr(15),
-                      background: selected ? ACCENT : 'none',
-                      color: selected ? '#FFFFFF' : ACCENT,
-                      fontSize: sp(14),
+                      background: selected ? Colors.accent : 'none',
+                      color: selected ? Colors.onAccent : Colors.accent,
+                      fontSize: TextSize.body,
                       fontWeight: 'bold',
                     }}
                   >
@@ -123,11 +123,11 @@ const Picker = observer(function Picker({
                         width: '100%',
                         boxSizing: 'border-box',
                         padding: `${sh(12)} ${sw(12)}`,
-                        background: '#FFFFFF',
+                        background: Colors.surface,
                         borderRadius: sr(5),
                         textAlign: 'left',
-                        fontSize: sp(14),
-                        color: '#333333',
+                        fontSize: TextSize.body,
+                        color: Colors.textPrimary,
                         whiteSpace: 'nowrap',
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',

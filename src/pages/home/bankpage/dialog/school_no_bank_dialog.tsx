@@ -9,6 +9,7 @@ import { Routes } from '../../../../route/route_names.ts';
 import { ChangeHomeTabEvent } from '../../../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../../../tk_eventbus/tk_event_bus.ts';
 import { TAB_SHEET_GAP, TAB_SHEET_HEIGHT } from './school_dialog.tsx';
+import { Colors } from '../../../../common/style/tokens.ts';
 
 export const SchoolNoBankDialog = {
   /** Tells that the list holds no bank of the chosen school and offers to import one. */
@@ -19,7 +20,7 @@ export const SchoolNoBankDialog = {
           <div
             style={{
               height: '100%',
-              background: '#F5F7FB',
+              background: Colors.pageBackgroundBlue,
               borderRadius: `${sr(15)} ${sr(15)} 0 0`,
               display: 'flex',
               flexDirection: 'column',

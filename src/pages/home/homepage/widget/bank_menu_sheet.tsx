@@ -2,7 +2,8 @@ import a11y from '../../../../common/widget/a11y.module.css';
 import { CloseIcon } from '../../../../common/widget/icons/common_icons.tsx';
 import type { QuestionBankDB } from '../../../../db/entity/question_bank_db.ts';
 import { ComModalBottomSheet } from '../../../../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
-import { sh, sp, sw } from '../../../../platform/screen.ts';
+import { sh, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 export const BankMenuSheet = {
   /**
@@ -23,9 +24,9 @@ export const BankMenuSheet = {
               style={{
                 flex: 1,
                 minWidth: 0,
-                fontSize: sp(16),
+                fontSize: TextSize.title,
                 fontWeight: 'bold',
-                color: '#333333',
+                color: Colors.textPrimary,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
@@ -43,12 +44,19 @@ export const BankMenuSheet = {
               <CloseIcon size={sw(24)} />
             </button>
           </div>
-          <div style={{ marginTop: sh(6), marginBottom: sh(10), fontSize: sp(12), color: '#828282' }}>
+          <div
+            style={{
+              marginTop: sh(6),
+              marginBottom: sh(10),
+              fontSize: TextSize.small,
+              color: Colors.textSecondary,
+            }}
+          >
             {total}道 {bank.uploadDate}
           </div>
           {items.map((text, index) => (
             <div key={text}>
-              <div role="separator" style={{ height: 0.5, background: '#EEEEEE' }} />
+              <div role="separator" style={{ height: 0.5, background: Colors.divider }} />
               <button
                 type="button"
                 onClick={() => {
@@ -63,8 +71,8 @@ export const BankMenuSheet = {
                   padding: 0,
                   textAlign: 'left',
                   fontFamily: 'inherit',
-                  fontSize: sp(15),
-                  color: '#333333',
+                  fontSize: TextSize.subtitle,
+                  color: Colors.textPrimary,
                   cursor: 'pointer',
                 }}
               >

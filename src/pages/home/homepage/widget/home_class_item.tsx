@@ -1,6 +1,6 @@
-import { ACCENT } from '../../../../common/widget/common_button.tsx';
 import type { ClassInfo } from '../../../../tk_net/net/response/class_info.ts';
-import { sh, sp, sw } from '../../../../platform/screen.ts';
+import { sh, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 interface Props {
   info: ClassInfo;
@@ -8,7 +8,7 @@ interface Props {
   onTap: () => void;
 }
 
-const line = { fontSize: sp(12), color: '#828282', lineHeight: 1.6 } as const;
+const line = { fontSize: TextSize.small, color: Colors.textSecondary, lineHeight: 1.6 } as const;
 
 /** A class of the home tab: name, creator and class code, with a divider unless it is the last. */
 export function HomeClassItem({ info, showDivider, onTap }: Props) {
@@ -32,9 +32,17 @@ export function HomeClassItem({ info, showDivider, onTap }: Props) {
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: sw(8) }}>
         <span
-          style={{ width: sw(6), height: sw(6), borderRadius: '50%', background: ACCENT, flex: 'none' }}
+          style={{
+            width: sw(6),
+            height: sw(6),
+            borderRadius: '50%',
+            background: Colors.accent,
+            flex: 'none',
+          }}
         />
-        <span style={{ fontSize: sp(15), fontWeight: 'bold', color: '#333333' }}>{info.name ?? ''}</span>
+        <span style={{ fontSize: TextSize.subtitle, fontWeight: 'bold', color: Colors.textPrimary }}>
+          {info.name ?? ''}
+        </span>
       </div>
       <div style={{ paddingLeft: sw(14) }}>
         <div style={line}>创建者：{info.creatorNickName}</div>
@@ -46,7 +54,7 @@ export function HomeClassItem({ info, showDivider, onTap }: Props) {
           marginTop: sh(8),
           height: 0.5,
           alignSelf: 'stretch',
-          background: showDivider ? '#EEEEEE' : 'transparent',
+          background: showDivider ? Colors.divider : 'transparent',
         }}
       />
     </button>

@@ -1,5 +1,5 @@
 /** The pictures of the mine tab, drawn for this app. */
-import { ACCENT } from '../../../../common/widget/common_button.tsx';
+import { Colors, PictureColors } from '../../../../common/style/tokens.ts';
 
 interface IconProps {
   /** Width and height, as a CSS length. */
@@ -9,7 +9,7 @@ interface IconProps {
 const box = (size: string) => ({ width: size, height: size, flex: 'none' as const, display: 'block' });
 const line = {
   fill: 'none',
-  stroke: ACCENT,
+  stroke: Colors.accent,
   strokeWidth: 1.6,
   strokeLinecap: 'round',
   strokeLinejoin: 'round',
@@ -19,9 +19,9 @@ const line = {
 export function DefaultAvatar({ size }: IconProps) {
   return (
     <svg style={box(size)} viewBox="0 0 60 60" aria-hidden="true">
-      <circle cx="30" cy="30" r="30" fill="#E3EBFA" />
-      <circle cx="30" cy="24" r="10" fill="#B9CCF2" />
-      <path d="M12 50c3-9 10-13 18-13s15 4 18 13" fill="#B9CCF2" />
+      <circle cx="30" cy="30" r="30" fill={PictureColors.artFill} />
+      <circle cx="30" cy="24" r="10" fill={PictureColors.artLine} />
+      <path d="M12 50c3-9 10-13 18-13s15 4 18 13" fill={PictureColors.artLine} />
     </svg>
   );
 }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ACCENT } from '../../../../common/widget/common_button.tsx';
-import { sh, sp, sr, sw } from '../../../../platform/screen.ts';
+import { sh, sr, sw } from '../../../../platform/screen.ts';
+import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 interface Props {
   icon: ReactNode;
@@ -24,18 +24,28 @@ export function MineTopMenuItem({ icon, title, countText, onTap }: Props) {
         alignItems: 'center',
         justifyContent: 'center',
         gap: sh(2),
-        border: `1px solid ${ACCENT}`,
+        border: `1px solid ${Colors.accent}`,
         borderRadius: sr(8),
-        background: '#FFFFFF',
+        background: Colors.surface,
         fontFamily: 'inherit',
         cursor: 'pointer',
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: sw(6), color: ACCENT, fontSize: sp(15) }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: sw(6),
+          color: Colors.accent,
+          fontSize: TextSize.subtitle,
+        }}
+      >
         {icon}
         {title}
       </span>
-      {countText !== '' && <span style={{ color: '#828282', fontSize: sp(12) }}>{countText}</span>}
+      {countText !== '' && (
+        <span style={{ color: Colors.textSecondary, fontSize: TextSize.small }}>{countText}</span>
+      )}
     </button>
   );
 }
