@@ -109,6 +109,14 @@ export class SqliteEngine {
         if (storedVersion !== schema.version)
           this.execute(db, `PRAGMA user_version = ${Math.trunc(schema.version)}`, []);
       });
+      for (const sql of schema.indexes) {
+        try {
+          this.execute(db, sql, []);
+        } catch (error) {
+          // The index only makes reads faster: the file works without it.
+          console.warn('index not created', sql, error);
+        }
+      }
       this.connections.set(path, db);
       return { opened: true, storedVersion };
     } catch (error) {

@@ -52,9 +52,9 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     return this.countsByBank(
       'select bankId, count(1) n from answer_history where type IN (' +
         placeholders(exerciseTypes.length) +
-        ') and (select q.questionType from question q where q.id = questionId) IN (' +
+        ') and questionId IN (select id from question where questionType IN (' +
         placeholders(questionTypes.length, 1 + exerciseTypes.length) +
-        ') group by bankId',
+        ')) group by bankId',
       [...exerciseTypes, ...questionTypes],
     );
   }
@@ -138,9 +138,9 @@ export function answeredTypeCountQuery(
     sql:
       'select count(1) from answer_history where type IN (' +
       first +
-      ') and (select q.questionType from question q where q.id = questionId) IN (' +
+      ') and questionId IN (select id from question where questionType IN (' +
       second +
-      ') and bankId = ?1',
+      ')) and bankId = ?1',
     args: [bankId, ...exerciseTypes, ...questionTypes],
   };
 }

@@ -25,5 +25,9 @@ export class AnswerHistoryDB {
       { name: 'state', kind: 'int' },
     ],
     () => new AnswerHistoryDB(),
+    [
+      ['bankId', 'type', 'questionId'],
+      ['questionId', 'type'],
+    ],
   );
 }

@@ -57,6 +57,13 @@ export class QuestionDB {
       { name: 'articleId', kind: 'int' },
     ],
     () => new QuestionDB(),
+    [
+      // A bank's top-level rows (parentFlag null) in stored order, and an article's children.
+      ['parentFlag', 'bankId'],
+      // The counts and lists of a bank by type, read from the index alone.
+      ['bankId', 'questionType', 'parentFlag'],
+      ['flag'],
+    ],
   );
 
   /** A question row from a parsed question; the caller sets `bankId` before inserting. */
