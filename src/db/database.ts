@@ -63,6 +63,9 @@ const CONFIGURE = [
   'PRAGMA temp_store = MEMORY',
 ];
 
+/** Per table, how often a write of this process changed its rows. */
+const tableWrites = new Map<string, number>();
+
 /** Opens in flight or done, per channel and file: concurrent first calls open once. */
 const opened = new WeakMap<DbChannel, Map<string, Promise<void>>>();
 /** The files each channel has opened, once their open has succeeded. */
@@ -145,6 +148,20 @@ export class AppDatabase {
     return openDone.get(channel)?.has(path) ? new AppDatabase(new SqlConnection(channel, path)) : null;
   }
 
+  /**
+   * How often a write through any database object changed the rows of the table (one of the
+   * tables whose DAO posts its changes): a reader that keeps what it read compares the count.
+   */
+  static writesOf(table: string): number {
+    return tableWrites.get(table) ?? 0;
+  }
+
+  /** Posts the table on this object's change stream and counts the write. */
+  tableChanged(table: string): void {
+    tableWrites.set(table, AppDatabase.writesOf(table) + 1);
+    this.changeListener.add(table);
+  }
+
   get questionBankDao(): QuestionBankDao {
     return (this._questionBankDao ??= new QuestionBankDao(this));
   }
@@ -191,7 +208,7 @@ export class AppDatabase {
     steps.forEach((step, i) => {
       if (step.notifies && results[i].changes > 0) changed.add(step.notifies);
     });
-    for (const table of changed) this.changeListener.add(table);
+    for (const table of changed) this.tableChanged(table);
     return results;
   }
 }

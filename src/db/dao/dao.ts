@@ -118,7 +118,7 @@ export abstract class Dao<T extends object> {
   }
 
   private post(): void {
-    if (this.posts) this.db.changeListener.add(this.table.name);
+    if (this.posts) this.db.tableChanged(this.table.name);
   }
 }
 

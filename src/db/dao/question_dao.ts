@@ -36,6 +36,14 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.rows('Select * from question where bankId = ?1 and parentFlag is null ORDER BY id', [bankId]);
   }
 
+  /** Up to `limit` of the bank's top-level rows after the row id `afterId`, in stored order. */
+  findTopLevelAfter(bankId: number, afterId: number, limit: number): Promise<QuestionDB[]> {
+    return this.rows(
+      'Select * from question where bankId = ?1 and parentFlag is null and id > ?2 ORDER BY id limit ?3',
+      [bankId, afterId, limit],
+    );
+  }
+
   findAllByParentFlagId(flag: string): Promise<QuestionDB[]> {
     return this.rows('Select * from question where parentFlag = ?1 ORDER BY id', [flag]);
   }

@@ -21,7 +21,7 @@ export class QuestionNoteDao extends Dao<QuestionNoteDB> {
   /** Notes on the bank's questions, children of articles included. */
   findByBankId(bankId: number): Promise<QuestionNoteDB[]> {
     return this.rows(
-      'SELECT * FROM question_note where questionId in (select id from question where bankId = ?1)',
+      'SELECT * FROM question_note where questionId in (select id from question where bankId = ?1) ORDER BY id',
       [bankId],
     );
   }
