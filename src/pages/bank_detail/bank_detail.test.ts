@@ -321,6 +321,8 @@ describe('downloading a missing online bank', () => {
       await vi.advanceTimersByTimeAsync(DOT_TICK_MS);
       expect(logic.state.isLoading).toBe(false);
       expect(logic.state.questionCount).toBe(1);
+      // The dots stop; the paper is read in a task of its own, then no timer is left.
+      await vi.advanceTimersByTimeAsync(DOT_TICK_MS);
       expect(vi.getTimerCount()).toBe(0);
     },
   );

@@ -158,8 +158,12 @@ export class BankDetailLogic implements Controller {
     }
     this.initPoint();
     this._checkDismissLoad();
-    // The paper is read after the statistics, in slices, so that it delays no tap.
-    this.paper().catch((error: unknown) => console.warn('paper not built', error));
+    // The paper is read once the statistics are on the screen (the next task), in slices, so that
+    // it delays neither them nor a tap.
+    const build = setTimeout(() => {
+      if (this.live) this.paper().catch((error: unknown) => console.warn('paper not built', error));
+    });
+    this.disposers.add(() => clearTimeout(build));
     return true;
   }
 
