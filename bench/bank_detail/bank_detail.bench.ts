@@ -14,10 +14,26 @@ import type { BankDetailFigure } from './bench_protocol.ts';
 test('bank_detail', async ({ page, browser }) => {
   const figures = await runBenchPage<BankDetailFigure[]>(page, '/bench/bank_detail/index.html', 1_750_000);
   const ratio = (page: number[], bare: number[]) => `${(median(page) / median(bare)).toFixed(1)}x`;
-  const rows = [['questions', 'what', 'page: median (min–max)', 'in-memory statements', 'ratio', 'statements']];
+  const rows = [
+    ['questions', 'what', 'page: median (min–max)', 'in-memory statements', 'ratio', 'statements'],
+  ];
   for (const f of figures) {
-    rows.push([String(f.questions), 'push to statistics', spread(f.openMs), spread(f.bareOpenMs, 1), ratio(f.openMs, f.bareOpenMs), String(f.openStatements)]);
-    rows.push(['', 'back to next tap', spread(f.backMs), spread(f.bareBackMs, 1), ratio(f.backMs, f.bareBackMs), String(f.backStatements)]);
+    rows.push([
+      String(f.questions),
+      'push to statistics',
+      spread(f.openMs),
+      spread(f.bareOpenMs, 1),
+      ratio(f.openMs, f.bareOpenMs),
+      String(f.openStatements),
+    ]);
+    rows.push([
+      '',
+      'back to next tap',
+      spread(f.backMs),
+      spread(f.bareBackMs, 1),
+      ratio(f.backMs, f.bareBackMs),
+      String(f.backStatements),
+    ]);
   }
   const big = figures.at(-1)!;
   console.info(

@@ -74,7 +74,9 @@ async function measure(questions: number): Promise<BankDetailFigure> {
     await close();
     figure.bareOpenMs.push(await bare.run(open));
     figure.bareBackMs.push(await bare.run(back));
-    progress(`${questions}: run ${run + 1} open ${figure.openMs[run].toFixed(0)} ms, back ${figure.backMs[run].toFixed(0)} ms`);
+    progress(
+      `${questions}: run ${run + 1} open ${figure.openMs[run].toFixed(0)} ms, back ${figure.backMs[run].toFixed(0)} ms`,
+    );
   }
   await removeBankFixture(fixture);
   return figure;

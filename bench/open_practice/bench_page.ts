@@ -1,74 +1,75 @@
-import { ExamUtils } from '../../src/common/utils/exam_utils.ts';
 import { AppDatabase } from '../../src/db/database.ts';
-import { ExerciseType } from '../../src/pages/exam/entity/exercise_type.ts';
+import { firstQuestionShown, gone, settled, statisticsShown, tap } from '../kit/app_pages.ts';
+import { BENCH_ROUTE, mountBenchApp, progress, publish, shownPage } from '../kit/bench_app.tsx';
+import { BANK_SIZES, removeBankFixture, storeBankFixture, type BankFixture } from '../kit/bank_fixture.ts';
+import { frameWhen, when } from '../kit/frames.ts';
+import { statementsOf, type RecordedRequest } from '../kit/recording_channel.ts';
 import type { OpenPracticeFigure } from './bench_protocol.ts';
-import {
-  firstQuestionShown,
-  frameWhen,
-  mountExamPage,
-  saveBank,
-  storeAnswers,
-} from './practice_bench_kit.tsx';
 
-declare global {
-  interface Window {
-    __openPracticeResults?: OpenPracticeFigure[] | { error: string };
-  }
-}
-
-const SIZES = [1_000, 10_000];
 const RUNS = 5;
-const navigator = mountExamPage();
+const { navigator, channel } = mountBenchApp();
 
-async function openOnce(bankId: number): Promise<{ build: number; open: number }> {
-  const db = await AppDatabase.getInstance();
+/** From the tap on "顺序练习" to the first question shown with the answer sheet's states ready. */
+async function openPractice(): Promise<number> {
+  await tap('/bankDetail', '顺序练习');
   const start = performance.now();
-  const questions = await ExamUtils.questionDB2ExamList(await db.questionDao.findAllByBankId(bankId));
-  const built = performance.now();
-  void navigator.push('/exam', { questions, exerciseType: ExerciseType.sequential, title: 'bench', bankId });
-  const shown = await frameWhen(firstQuestionShown);
-  navigator.back();
-  await frameWhen(() => document.querySelector('[data-route="/exam"]') === null);
-  return { build: built - start, open: shown - built };
+  return (await frameWhen(firstQuestionShown)) - start;
 }
 
-async function bareSql(bankId: number): Promise<number> {
-  const db = (await AppDatabase.getInstance()).database;
+/** Back on the bank page, with whatever it reads on return done. */
+async function leavePractice(): Promise<void> {
+  navigator.back();
+  await frameWhen(() => shownPage('/bankDetail') !== null);
+  await settled();
+}
+
+/** The page's reads again, straight to the database worker in the order the page sent them. */
+async function bareSql(requests: readonly RecordedRequest[]): Promise<number> {
+  const path = AppDatabase.path();
   const start = performance.now();
-  await db.query('SELECT * FROM question WHERE bankId = ?1 and parentFlag is null', [bankId]);
-  await db.query('SELECT * FROM answer_history WHERE bankId = ?1 and type = ?2', [bankId, 2]);
+  for (const r of requests) {
+    if (r.kind === 'query') await channel.inner.send({ kind: 'query', path, ...r.query });
+    else await channel.inner.send({ kind: 'read', path, queries: r.queries });
+  }
   return performance.now() - start;
 }
 
-async function main(): Promise<OpenPracticeFigure[]> {
-  // Warm the worker, the pool, the statements and the page's code before measuring.
-  const warm = await saveBank(200, 'warm-up');
-  await storeAnswers(warm, 100);
-  await openOnce(warm);
-  await bareSql(warm);
+async function measure(questions: number): Promise<OpenPracticeFigure> {
+  const fixture: BankFixture = await storeBankFixture(questions);
+  progress(`${questions}: bank stored in ${fixture.saveMs.toFixed(0)} ms`);
+  void navigator.push('/bankDetail', { bankId: fixture.bankId });
+  await when(() => statisticsShown(fixture.topLevel));
+  await settled();
+  // A first practice loads the exam page's code; the second records what opening one reads.
+  await openPractice();
+  await leavePractice();
+  const reads = await channel.record(() => openPractice().then(settled));
+  await leavePractice();
 
-  const figures: OpenPracticeFigure[] = [];
-  for (const questions of SIZES) {
-    const bankId = await saveBank(questions, `bench-${questions}`);
-    const answers = questions / 2;
-    await storeAnswers(bankId, answers);
-    const figure: OpenPracticeFigure = { questions, answers, openMs: [], buildMs: [], bareSqlMs: [] };
-    for (let run = 0; run < RUNS; run++) {
-      const { build, open } = await openOnce(bankId);
-      figure.buildMs.push(build);
-      figure.openMs.push(open);
-      figure.bareSqlMs.push(await bareSql(bankId));
-    }
-    figures.push(figure);
+  const figure: OpenPracticeFigure = {
+    ...fixture,
+    statements: statementsOf(reads).length,
+    openMs: [],
+    bareSqlMs: [],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    figure.openMs.push(await openPractice());
+    await leavePractice();
+    figure.bareSqlMs.push(await bareSql(reads));
+    progress(`${questions}: run ${run + 1} open ${figure.openMs[run].toFixed(0)} ms`);
   }
+  navigator.back();
+  await gone('/bankDetail');
+  await removeBankFixture(fixture);
+  return figure;
+}
+
+async function main(): Promise<OpenPracticeFigure[]> {
+  await AppDatabase.getInstance();
+  const figures = [];
+  for (const questions of BANK_SIZES) figures.push(await measure(questions));
+  void navigator.reset(BENCH_ROUTE);
   return figures;
 }
 
-main().then(
-  (figures) => {
-    window.__openPracticeResults = figures;
-  },
-  (error: unknown) => {
-    window.__openPracticeResults = { error: String(error) };
-  },
-);
+publish(main());
