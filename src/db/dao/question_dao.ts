@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../database.ts';
-import { QuestionDB } from '../entity/question_db.ts';
+import { QuestionDB, readQuestionHead, type QuestionHead } from '../entity/question_db.ts';
 import type { QueryStream } from '../query_stream.ts';
 import { Dao, type WriteStep } from './dao.ts';
 
@@ -89,6 +89,15 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.rows(
       'SELECT * FROM question where bankId = ?1 and questionType <> 6 and parentFlag is null ORDER BY id',
       [bankId],
+    );
+  }
+
+  /** `findQuestionsNotRead` as a list shows it: id, type and text of each, read without the rest. */
+  findQuestionHeadsNotRead(bankId: number): Promise<QuestionHead[]> {
+    return this.list(
+      'SELECT id, questionType, question FROM question where bankId = ?1 and questionType <> 6 and parentFlag is null ORDER BY id',
+      [bankId],
+      readQuestionHead,
     );
   }
 
