@@ -7,7 +7,7 @@ import type {
 } from '../../src/db/channel/db_protocol.ts';
 
 /** One request as the page sent it: a single statement, or a batch of reads sent together. */
-export type RecordedRequest = { kind: 'query'; query: Query } | { kind: 'read'; queries: Query[] };
+export type RecordedRequest = { kind: 'query' | 'execute'; query: Query } | { kind: 'read'; queries: Query[] };
 
 /**
  * Sends every request on to the app's channel and, while `recording`, keeps the reads sent: the
@@ -23,7 +23,7 @@ export class RecordingChannel implements DbChannel {
     if (this.recording) {
       if (request.kind === 'query' || request.kind === 'execute') {
         const { sql, args } = request as DbRequestOf<'query'>;
-        this.requests.push({ kind: 'query', query: { sql, args } });
+        this.requests.push({ kind: request.kind, query: { sql, args } });
       } else if (request.kind === 'read') {
         this.requests.push({ kind: 'read', queries: (request as DbRequestOf<'read'>).queries });
       }
@@ -46,4 +46,4 @@ export class RecordingChannel implements DbChannel {
 
 /** The statements of the recorded requests, one after another. */
 export const statementsOf = (requests: readonly RecordedRequest[]): Query[] =>
-  requests.flatMap((r) => (r.kind === 'query' ? [r.query] : r.queries));
+  requests.flatMap((r) => (r.kind === 'read' ? r.queries : [r.query]));

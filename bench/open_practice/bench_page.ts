@@ -28,8 +28,8 @@ async function bareSql(requests: readonly RecordedRequest[]): Promise<number> {
   const path = AppDatabase.path();
   const start = performance.now();
   for (const r of requests) {
-    if (r.kind === 'query') await channel.inner.send({ kind: 'query', path, ...r.query });
-    else await channel.inner.send({ kind: 'read', path, queries: r.queries });
+    if (r.kind === 'read') await channel.inner.send({ kind: 'read', path, queries: r.queries });
+    else await channel.inner.send({ kind: r.kind, path, ...r.query });
   }
   return performance.now() - start;
 }
@@ -43,7 +43,8 @@ async function measure(questions: number): Promise<OpenPracticeFigure> {
   // A first practice loads the exam page's code; the second records what opening one reads.
   await openPractice();
   await leavePractice();
-  const reads = await channel.record(() => openPractice().then(settled));
+  const reads = await channel.record(openPractice);
+  await settled();
   await leavePractice();
 
   const figure: OpenPracticeFigure = {
