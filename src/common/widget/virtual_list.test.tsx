@@ -31,7 +31,7 @@ describe('VirtualList', () => {
     expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 
-  it('asks for the rows\' estimates once: scrolling and drawing again with the same key need none', async () => {
+  it("asks for the rows' estimates once: scrolling and drawing again with the same key need none", async () => {
     let estimates = 0;
     const estimateSize = () => {
       estimates++;
