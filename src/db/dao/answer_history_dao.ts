@@ -2,7 +2,7 @@ import type { SqlValue } from '../channel/db_protocol.ts';
 import type { AppDatabase } from '../database.ts';
 import { AnswerHistoryDB } from '../entity/answer_history_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, placeholders, type WriteStep } from './dao.ts';
+import { Dao, idList, placeholders, type WriteStep } from './dao.ts';
 
 /** Answers of resumable practice runs, one per question and exercise type. */
 export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
@@ -107,8 +107,8 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     questionIds: readonly number[],
   ): Promise<AnswerHistoryDB[]> {
     return this.rows(
-      'SELECT * FROM answer_history WHERE type = ?1 and questionId IN (SELECT value FROM json_each(?2)) ORDER BY id',
-      [exerciseType, JSON.stringify(questionIds)],
+      'SELECT ah.* FROM json_each(?2) ids CROSS JOIN answer_history ah ON ah.questionId = ids.value AND ah.type = ?1 ORDER BY ah.id',
+      [exerciseType, idList(questionIds)],
     );
   }
 

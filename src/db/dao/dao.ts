@@ -128,6 +128,15 @@ function firstInteger(row: SqlRow): number {
   return value as number;
 }
 
+/**
+ * Ids as one JSON argument, each once, for queries that walk them with json_each: walking the
+ * list and looking each id up in an index costs half as much as building the set that IN needs
+ * (100,000 ids of a bank's paper).
+ */
+export function idList(ids: readonly number[]): string {
+  return JSON.stringify([...new Set(ids)]);
+}
+
 /** Numbered placeholders ?from, ?from+1, ... for a list, joined by ",". */
 export function placeholders(count: number, from = 1): string {
   return Array.from({ length: count }, (_, i) => `?${i + from}`).join(',');

@@ -27,7 +27,9 @@ export class AnswerHistoryDB {
     () => new AnswerHistoryDB(),
     [
       ['bankId', 'type', 'questionId'],
-      ['questionId', 'type'],
+      // Every column: a paper's answers (up to one per question of a whole bank) are read from
+      // the index alone, without a lookup of each row in the table.
+      ['questionId', 'type', 'bankId', 'answer', 'state'],
     ],
   );
 }

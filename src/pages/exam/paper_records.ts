@@ -50,12 +50,14 @@ export class PaperRecords {
     answerType: number | null,
     bankId: number,
   ): Promise<PaperRecords> {
-    const [answers, notes, favourites, bank] = await Promise.all([
-      answerType === null ? [] : db.answerHistoryDao.findAllByTypeAndQuestionIds(answerType, ids),
-      db.questionNoteDao.findAllByQuestionIds(ids),
-      db.questionCollectDao.findAllByQuestionIds(ids),
-      bankId === -1 ? null : db.questionBankDao.findById(bankId),
-    ]);
+    const [answers, notes, favourites, bank] = await db.readTogether((reads) =>
+      Promise.all([
+        answerType === null ? [] : reads.answerHistoryDao.findAllByTypeAndQuestionIds(answerType, ids),
+        reads.questionNoteDao.findAllByQuestionIds(ids),
+        reads.questionCollectDao.findAllByQuestionIds(ids),
+        bankId === -1 ? null : reads.questionBankDao.findById(bankId),
+      ]),
+    );
     const records = new PaperRecords(ids, bankId !== -1, bank);
     for (const row of answers) {
       const rows = records.answers.get(row.questionId);
