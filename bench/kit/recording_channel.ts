@@ -7,7 +7,8 @@ import type {
 } from '../../src/db/channel/db_protocol.ts';
 
 /** One request as the page sent it: a single statement, or a batch of reads sent together. */
-export type RecordedRequest = { kind: 'query' | 'execute'; query: Query } | { kind: 'read'; queries: Query[] };
+export type RecordedRequest =
+  { kind: 'query' | 'execute'; query: Query } | { kind: 'read'; queries: Query[] };
 
 /**
  * Sends every request on to the app's channel and, while `recording`, keeps the reads sent: the
