@@ -4,7 +4,7 @@ import { setDbChannel } from '../../src/db/channel/db_channels.ts';
 import type { SqlValue } from '../../src/db/channel/db_protocol.ts';
 import { WorkerDbChannel } from '../../src/db/channel/worker_channel.ts';
 import { answeredTypeCountQuery } from '../../src/db/dao/answer_history_dao.ts';
-import { AppDatabase, CREATE_TABLES } from '../../src/db/database.ts';
+import { AppDatabase, CREATE_INDEXES, CREATE_TABLES } from '../../src/db/database.ts';
 import { AnswerHistoryDB } from '../../src/db/entity/answer_history_db.ts';
 import { QuestionBankDB } from '../../src/db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../src/db/entity/question_db.ts';
@@ -169,7 +169,7 @@ async function main(): Promise<BenchFigures> {
   const grouped = statementsOf(channel.requests).filter((q) => /group by bankId/i.test(q.sql));
 
   const bareResult = await bareCounts({
-    createSql: CREATE_TABLES,
+    createSql: [...CREATE_TABLES, ...CREATE_INDEXES],
     inserts: [
       await tableRows(QuestionBankDB.table),
       await tableRows(QuestionDB.table),
