@@ -38,47 +38,49 @@ export interface ScrollFigure {
   /** The longest and the 95th percentile of the frames while scrolling, in ms. */
   longestMs: number;
   p95Ms: number;
+  /** Frames timed. */
   frames: number;
-  /** CSS pixels scrolled per frame. */
-  stepPx: number;
 }
 
-/** Frames a scroll to the end may take at most: longer lists move further per frame. */
-const MAX_FRAMES = 600;
-const MIN_STEP_PX = 300;
+/** A fast fling: 300 px a frame, 18,000 px a second. */
+const STEP_PX = 300;
+/** A long list is scrolled in stretches of this many frames, spread over it. */
+const STRETCH_FRAMES = 60;
+const STRETCHES = 10;
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
 
 /**
- * Scrolls the box from its top to its end, one step a frame, until `atEnd` holds there: at least
- * 300 px a frame, more where the list is so long that it would take over 600 frames (then every
- * frame brings a new screen of rows, the heaviest case). Times every frame.
+ * Scrolls the box to its end at 300 px a frame and times every frame, until `atEnd` holds there.
+ * A list longer than 10 stretches of 60 frames is scrolled in 10 such stretches spread evenly
+ * from its top to its end, the last one ending at the end; the jumps to the stretches (one frame
+ * each, like a drag of the scroll bar) are not timed. So every list is timed over the same
+ * number of frames at the same speed, whatever its length.
  */
-export function scrollToEnd(box: HTMLElement, atEnd: () => boolean): Promise<ScrollFigure> {
-  const stepPx = Math.max(MIN_STEP_PX, Math.ceil((box.scrollHeight - box.clientHeight) / MAX_FRAMES));
-  return new Promise((resolve, reject) => {
-    const frames: number[] = [];
-    let last = performance.now();
-    const step = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      const end = box.scrollHeight - box.clientHeight;
-      if (box.scrollTop >= end - 1 && atEnd()) {
-        // The first interval is the wait for the first frame, not a frame of the scroll.
-        const scrolled = frames.slice(1);
-        resolve({
-          longestMs: Math.max(...scrolled),
-          p95Ms: percentile(scrolled, 0.95),
-          frames: scrolled.length,
-          stepPx,
-        });
-        return;
-      }
-      if (frames.length > MAX_FRAMES * 20) {
-        reject(new Error('the list never reached its end'));
-        return;
-      }
-      box.scrollTop = Math.min(end, box.scrollTop + stepPx);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
+export async function scrollToEnd(box: HTMLElement, atEnd: () => boolean): Promise<ScrollFigure> {
+  const frames: number[] = [];
+  const range = () => box.scrollHeight - box.clientHeight;
+  const stretch = STEP_PX * STRETCH_FRAMES;
+  const stretches = range() > stretch * STRETCHES ? STRETCHES : 1;
+  for (let k = 0; k < stretches; k++) {
+    const last = k === stretches - 1;
+    if (stretches > 1) {
+      box.scrollTop = last ? range() - stretch : (k * (range() - stretch)) / (STRETCHES - 1);
+      await nextFrame();
+    }
+    let before = await nextFrame();
+    for (let i = 0; last || i < STRETCH_FRAMES; i++) {
+      if (box.scrollTop >= range() - 1 && atEnd()) break;
+      if (i > STRETCH_FRAMES * 100) throw new Error('the list never reached its end');
+      box.scrollTop = Math.min(range(), box.scrollTop + STEP_PX);
+      const now = await nextFrame();
+      frames.push(now - before);
+      before = now;
+    }
+  }
+  return {
+    longestMs: Math.max(...frames),
+    p95Ms: percentile(frames, 0.95),
+    frames: frames.length,
+  };
 }

@@ -5,15 +5,7 @@ import { spread } from './stats.ts';
 /** The printed table of a list benchmark: opening, then the frames of the scroll to the end. */
 export function scrollReport(title: string, open: string, figures: ScrollListFigure[]): string {
   const rows = [
-    [
-      'questions',
-      'entries',
-      `${open}: median (min–max)`,
-      'longest frame',
-      '95th percentile',
-      'frames',
-      'px a frame',
-    ],
+    ['questions', 'entries', `${open}: median (min–max)`, 'longest frame', '95th percentile', 'frames timed'],
   ];
   for (const f of figures) {
     rows.push([
@@ -29,13 +21,12 @@ export function scrollReport(title: string, open: string, figures: ScrollListFig
         1,
       ),
       String(f.scrolls[0].frames),
-      String(f.scrolls[0].stepPx),
     ]);
   }
   return [
     `${title}; ${figures[0].openMs.length} runs each`,
     table(rows),
-    'scrolled from the top to the end one step a frame: 300 px, or more where that would take over 600 frames',
+    'scrolled to the end at 300 px a frame; lists longer than 10 stretches of 60 frames in 10 such stretches spread over them (the jumps between not timed)',
     'target at 100,000 questions: longest frame within 33 ms, 95th percentile within 17 ms',
   ].join('\n');
 }

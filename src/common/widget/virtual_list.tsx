@@ -83,9 +83,13 @@ export function VirtualList({
       element: Element,
       entry: ResizeObserverEntry | undefined,
       instance: Virtualizer<HTMLDivElement, Element>,
-    ) =>
-      // A row without a size of its own (a hidden page, no layout) keeps its estimate.
-      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
+    ) => {
+      const guess = estimate(instance.indexFromElement(element));
+      const size = measureElement(element, entry, instance);
+      // A row without a size of its own (a hidden page, no layout) keeps its estimate, and so
+      // does a row within a pixel of it: rounding alone would move every row below it.
+      return size === 0 || Math.abs(size - guess) < 1 ? guess : size;
+    },
     [estimate],
   );
   const virtualizer = useVirtualizer({
