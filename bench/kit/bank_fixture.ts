@@ -40,12 +40,23 @@ export interface BankFixture {
   saveMs: number;
 }
 
-const ARTICLES_PER_100K = 1_923;
+/** Per 100,000 questions. */
+const ARTICLES = 1_923;
+const PICTURES = 400;
+const WRONG = 10_000;
+const FAVOURITES = 1_000;
+const NOTES = 500;
 const CHILDREN = 3;
-const PICTURE_EVERY = 250;
 /** Standalone questions cycle through every type but reading. */
 const TYPES = [0, 1, 2, 3, 4, 5, 7, 8];
 const SEQUENTIAL = 2;
+
+/** Whether position i of n is one of `count` spread evenly over them. */
+const picked = (i: number, count: number, n: number) =>
+  Math.floor(((i + 1) * count) / n) > Math.floor((i * count) / n);
+
+/** A number per 100,000 questions, scaled to the bank's size. */
+const scaled = (per100k: number, questions: number) => Math.round((questions * per100k) / 100_000);
 
 /** A 1 × 1 PNG. */
 const PICTURE = Uint8Array.from(
@@ -78,12 +89,13 @@ function importQuestion(
 
 /** The parse result of such a bank, as an imported file gives it. */
 export function fixtureImport(questions: number): ImportWithLog {
-  const articles = Math.round((questions * ARTICLES_PER_100K) / 100_000);
+  const articles = scaled(ARTICLES, questions);
   const standalone = questions - articles * CHILDREN;
+  const pictures = scaled(PICTURES, questions);
   const result = new ImportWithLog();
   result.imageMap = new Map();
   for (let i = 0; i < standalone; i++) {
-    const picture = i % PICTURE_EVERY === PICTURE_EVERY - 1 ? `p${i}.png` : null;
+    const picture = picked(i, pictures, standalone) ? `p${i}.png` : null;
     if (picture) result.imageMap.set(picture, PICTURE);
     result.questionList.push(importQuestion(i, TYPES[i % TYPES.length], null, picture));
   }
@@ -112,31 +124,30 @@ export async function storeBankFixture(questions: number): Promise<BankFixture> 
   const [bank] = await db.database.query('SELECT id FROM question_bank WHERE name = ?1', [name]);
   const bankId = bank.id as number;
   const rows = await db.database.query(
-    'SELECT id, questionType, parentFlag FROM question WHERE bankId = ?1 and questionType <> 6',
+    'SELECT id FROM question WHERE bankId = ?1 and questionType <> 6 ORDER BY id',
     [bankId],
   );
+  const articles = imported.articleList.length;
+  const standalone = questions - articles * CHILDREN;
+  const ids = rows.map((row) => row.id as number);
   const steps: WriteStep[] = [];
-  let answers = 0;
-  let wrong = 0;
-  rows.forEach((row, i) => {
-    const id = row.id as number;
-    if (i % 2 === 0) {
+  // Every other question answered; the book, favourites and notes among the standalone questions.
+  ids.forEach((id, i) => {
+    if (i % 2 === 0)
       steps.push(
         db.answerHistoryDao.insertStep(new AnswerHistoryDB(bankId, id, SEQUENTIAL, i % 3 ? 'A' : 'B')),
       );
-      answers++;
-    }
-    if (row.parentFlag !== null) return;
-    if (i % 10 === 3) {
+  });
+  const wrong = scaled(WRONG, questions);
+  ids.slice(0, standalone).forEach((id, i) => {
+    if (picked(i, wrong, standalone))
       steps.push(db.questionErrorDao.insertStep(new QuestionErrorDB(id, Date.now())));
-      wrong++;
-    }
-    if (i % 100 === 7) steps.push(db.questionCollectDao.insertStep(new QuestionCollectDB(id, Date.now())));
-    if (i % 200 === 11) steps.push(db.questionNoteDao.insertStep(new QuestionNoteDB(id, '笔记内容')));
+    if (picked(i, scaled(FAVOURITES, questions), standalone))
+      steps.push(db.questionCollectDao.insertStep(new QuestionCollectDB(id, Date.now())));
+    if (picked(i, scaled(NOTES, questions), standalone))
+      steps.push(db.questionNoteDao.insertStep(new QuestionNoteDB(id, '笔记内容')));
   });
   await db.transaction(steps);
-  const articles = imported.articleList.length;
-  const standalone = questions - articles * CHILDREN;
   return {
     bankId,
     questions,
@@ -144,7 +155,7 @@ export async function storeBankFixture(questions: number): Promise<BankFixture> 
     articles,
     topLevel: standalone + articles,
     topLevelSingle: imported.questionList.filter((q, i) => i < standalone && q.questionType === 0).length,
-    answers,
+    answers: Math.ceil(ids.length / 2),
     wrong,
     saveMs: performance.now() - start,
   };
