@@ -1,8 +1,13 @@
-import { AppDatabase } from '../../src/db/database.ts';
-import { firstQuestionShown, gone, statisticsShown, tap } from '../kit/app_pages.ts';
-import { BENCH_ROUTE, mountBenchApp, progress, publish } from '../kit/bench_app.tsx';
-import { BANK_SIZES, removeBankFixture, storeBankFixture } from '../kit/bank_fixture.ts';
-import { frameWhen, scrollToEnd, when } from '../kit/frames.ts';
+import {
+  backToBankDetail,
+  closeBankDetail,
+  firstQuestionShown,
+  measureBankSizes,
+  openBankDetail,
+  tap,
+} from '../kit/app_pages.ts';
+import { mountBenchApp, progress } from '../kit/bench_app.tsx';
+import { frameWhen, scrollToEnd } from '../kit/frames.ts';
 import type { ScrollListFigure } from '../kit/scroll_figure.ts';
 
 const RUNS = 5;
@@ -10,11 +15,8 @@ const { navigator } = mountBenchApp();
 
 const grid = () => document.querySelector<HTMLElement>('[data-testid="exam-card-grid"]');
 
-async function measure(questions: number): Promise<ScrollListFigure> {
-  const fixture = await storeBankFixture(questions);
-  progress(`${questions}: bank stored in ${fixture.saveMs.toFixed(0)} ms`);
-  void navigator.push('/bankDetail', { bankId: fixture.bankId });
-  await when(() => statisticsShown(fixture.topLevel));
+measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
+  await openBankDetail(fixture);
   await tap('/bankDetail', '顺序练习');
   await frameWhen(firstQuestionShown);
 
@@ -32,24 +34,11 @@ async function measure(questions: number): Promise<ScrollListFigure> {
     figure.openMs.push(shown - start);
     figure.scrolls.push(scroll);
     progress(
-      `${questions}: run ${run} longest frame ${scroll.longestMs.toFixed(1)} ms, p95 ${scroll.p95Ms.toFixed(1)} ms`,
+      `${fixture.questions}: run ${run} longest frame ${scroll.longestMs.toFixed(1)} ms, p95 ${scroll.p95Ms.toFixed(1)} ms`,
     );
   }
   await frameWhen(() => grid() === null);
-  navigator.back();
-  await frameWhen(() => document.querySelector('[data-route="/exam"]') === null);
-  navigator.back();
-  await gone('/bankDetail');
-  await removeBankFixture(fixture);
+  await backToBankDetail();
+  await closeBankDetail();
   return figure;
-}
-
-async function main(): Promise<ScrollListFigure[]> {
-  await AppDatabase.getInstance();
-  const figures = [];
-  for (const questions of BANK_SIZES) figures.push(await measure(questions));
-  void navigator.reset(BENCH_ROUTE);
-  return figures;
-}
-
-publish(main());
+});

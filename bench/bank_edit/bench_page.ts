@@ -1,7 +1,5 @@
-import { AppDatabase } from '../../src/db/database.ts';
-import { gone, tap } from '../kit/app_pages.ts';
-import { BENCH_ROUTE, mountBenchApp, progress, publish, shownPage } from '../kit/bench_app.tsx';
-import { BANK_SIZES, removeBankFixture, storeBankFixture } from '../kit/bank_fixture.ts';
+import { gone, measureBankSizes, tap } from '../kit/app_pages.ts';
+import { mountBenchApp, progress, shownPage } from '../kit/bench_app.tsx';
 import { frameWhen } from '../kit/frames.ts';
 import { entryList, scrollEntries } from '../kit/list_scroll.ts';
 import type { BankEditFigure } from './bench_protocol.ts';
@@ -30,9 +28,7 @@ async function search(text: string): Promise<number> {
   return shown - start;
 }
 
-async function measure(questions: number): Promise<BankEditFigure> {
-  const fixture = await storeBankFixture(questions);
-  progress(`${questions}: bank stored in ${fixture.saveMs.toFixed(0)} ms`);
+measureBankSizes(async (fixture): Promise<BankEditFigure> => {
   const figure: BankEditFigure = {
     ...fixture,
     rows: fixture.standalone,
@@ -55,19 +51,8 @@ async function measure(questions: number): Promise<BankEditFigure> {
     figure.scrolls.push(scroll);
     figure.searchMs.push(searchMs);
     progress(
-      `${questions}: run ${run} open ${open.toFixed(0)} ms, longest frame ${scroll.longestMs.toFixed(1)} ms, search ${searchMs.toFixed(0)} ms`,
+      `${fixture.questions}: run ${run} open ${open.toFixed(0)} ms, longest frame ${scroll.longestMs.toFixed(1)} ms, search ${searchMs.toFixed(0)} ms`,
     );
   }
-  await removeBankFixture(fixture);
   return figure;
-}
-
-async function main(): Promise<BankEditFigure[]> {
-  await AppDatabase.getInstance();
-  const figures = [];
-  for (const questions of BANK_SIZES) figures.push(await measure(questions));
-  void navigator.reset(BENCH_ROUTE);
-  return figures;
-}
-
-publish(main());
+});

@@ -1,6 +1,8 @@
 import { AppDatabase } from '../../src/db/database.ts';
-import { buttonOf, shownPage } from './bench_app.tsx';
-import { frameWhen } from './frames.ts';
+import { getNavigator } from '../../src/platform/navigator/navigator.ts';
+import { BANK_SIZES, removeBankFixture, storeBankFixture, type BankFixture } from './bank_fixture.ts';
+import { BENCH_ROUTE, buttonOf, progress, publish, shownPage } from './bench_app.tsx';
+import { frameWhen, when } from './frames.ts';
 
 /** What the benchmarks wait for on the app's pages, read from the screen as a user sees it. */
 
@@ -34,4 +36,45 @@ export async function gone(route: string): Promise<void> {
 /** Resolves once the database worker has answered every request sent before (it answers in order). */
 export async function settled(): Promise<void> {
   await (await AppDatabase.getInstance()).database.query('SELECT 1');
+}
+
+/**
+ * Measures every bank size in turn on a bank of its own, stored first and removed after, and
+ * hands the figures to the benchmark in Node.
+ */
+export function measureBankSizes<T>(measure: (fixture: BankFixture) => Promise<T>): void {
+  publish(
+    (async () => {
+      await AppDatabase.getInstance();
+      const figures: T[] = [];
+      for (const questions of BANK_SIZES) {
+        const fixture = await storeBankFixture(questions);
+        progress(`${questions}: bank stored in ${fixture.saveMs.toFixed(0)} ms`);
+        figures.push(await measure(fixture));
+        await removeBankFixture(fixture);
+      }
+      void getNavigator().reset(BENCH_ROUTE);
+      return figures;
+    })(),
+  );
+}
+
+/** Pushes the bank's detail page; resolves with the milliseconds until its statistics show. */
+export async function openBankDetail(fixture: BankFixture): Promise<number> {
+  const start = performance.now();
+  void getNavigator().push('/bankDetail', { bankId: fixture.bankId });
+  return (await when(() => statisticsShown(fixture.topLevel))) - start;
+}
+
+/** Goes back to the bank detail page, with whatever it reads on return done. */
+export async function backToBankDetail(): Promise<void> {
+  getNavigator().back();
+  await frameWhen(() => shownPage('/bankDetail') !== null);
+  await settled();
+}
+
+/** Leaves the bank detail page, once the database is idle. */
+export async function closeBankDetail(): Promise<void> {
+  getNavigator().back();
+  await gone('/bankDetail');
 }

@@ -9,6 +9,7 @@ import { ZyRouteConfig } from '../../src/route/route_config.ts';
 import { RecordingChannel } from './recording_channel.ts';
 import './bench_outcome.ts';
 import '../../src/main.css';
+import './bench_page.css';
 
 /** The blank page the benchmarks start from and return to. */
 export const BENCH_ROUTE = '/bench';

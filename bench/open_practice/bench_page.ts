@@ -1,26 +1,26 @@
 import { AppDatabase } from '../../src/db/database.ts';
-import { firstQuestionShown, gone, settled, statisticsShown, tap } from '../kit/app_pages.ts';
-import { BENCH_ROUTE, mountBenchApp, progress, publish, shownPage } from '../kit/bench_app.tsx';
-import { BANK_SIZES, removeBankFixture, storeBankFixture, type BankFixture } from '../kit/bank_fixture.ts';
-import { frameWhen, when } from '../kit/frames.ts';
+import {
+  backToBankDetail,
+  closeBankDetail,
+  firstQuestionShown,
+  measureBankSizes,
+  openBankDetail,
+  settled,
+  tap,
+} from '../kit/app_pages.ts';
+import { mountBenchApp, progress } from '../kit/bench_app.tsx';
+import { frameWhen } from '../kit/frames.ts';
 import { statementsOf, type RecordedRequest } from '../kit/recording_channel.ts';
 import type { OpenPracticeFigure } from './bench_protocol.ts';
 
 const RUNS = 5;
-const { navigator, channel } = mountBenchApp();
+const { channel } = mountBenchApp();
 
 /** From the tap on "顺序练习" to the first question shown with the answer sheet's states ready. */
 async function openPractice(): Promise<number> {
   await tap('/bankDetail', '顺序练习');
   const start = performance.now();
   return (await frameWhen(firstQuestionShown)) - start;
-}
-
-/** Back on the bank page, with whatever it reads on return done. */
-async function leavePractice(): Promise<void> {
-  navigator.back();
-  await frameWhen(() => shownPage('/bankDetail') !== null);
-  await settled();
 }
 
 /** The page's reads again, straight to the database worker in the order the page sent them. */
@@ -34,18 +34,15 @@ async function bareSql(requests: readonly RecordedRequest[]): Promise<number> {
   return performance.now() - start;
 }
 
-async function measure(questions: number): Promise<OpenPracticeFigure> {
-  const fixture: BankFixture = await storeBankFixture(questions);
-  progress(`${questions}: bank stored in ${fixture.saveMs.toFixed(0)} ms`);
-  void navigator.push('/bankDetail', { bankId: fixture.bankId });
-  await when(() => statisticsShown(fixture.topLevel));
+measureBankSizes(async (fixture): Promise<OpenPracticeFigure> => {
+  await openBankDetail(fixture);
   await settled();
   // A first practice loads the exam page's code; the second records what opening one reads.
   await openPractice();
-  await leavePractice();
+  await backToBankDetail();
   const reads = await channel.record(openPractice);
   await settled();
-  await leavePractice();
+  await backToBankDetail();
 
   const figure: OpenPracticeFigure = {
     ...fixture,
@@ -55,22 +52,10 @@ async function measure(questions: number): Promise<OpenPracticeFigure> {
   };
   for (let run = 0; run < RUNS; run++) {
     figure.openMs.push(await openPractice());
-    await leavePractice();
+    await backToBankDetail();
     figure.bareSqlMs.push(await bareSql(reads));
-    progress(`${questions}: run ${run + 1} open ${figure.openMs[run].toFixed(0)} ms`);
+    progress(`${fixture.questions}: run ${run + 1} open ${figure.openMs[run].toFixed(0)} ms`);
   }
-  navigator.back();
-  await gone('/bankDetail');
-  await removeBankFixture(fixture);
+  await closeBankDetail();
   return figure;
-}
-
-async function main(): Promise<OpenPracticeFigure[]> {
-  await AppDatabase.getInstance();
-  const figures = [];
-  for (const questions of BANK_SIZES) figures.push(await measure(questions));
-  void navigator.reset(BENCH_ROUTE);
-  return figures;
-}
-
-publish(main());
+});

@@ -117,22 +117,10 @@ describe('a bank on the device', () => {
   });
 
   it('counts answers of children against top-level rows, and the random tile follows the sequential one', async () => {
-    const { bankId, ids, children } = await storeBank([
-      ...repeat(10, () => q.single()),
-      q.article([q.single(), q.single(), q.single()]),
-    ]);
-    const d = await db();
-    await answer(bankId, [...ids.slice(0, 10), ...children.get(10)!], 2);
-    await answer(bankId, [ids[0], ids[1]], 3);
-    await answer(bankId, [children.get(10)![0]], 7);
-    await d.questionErrorDao.insertError(new QuestionErrorDB(ids[0], 1));
-    await d.questionErrorDao.insertError(new QuestionErrorDB(children.get(10)![0], 1));
-    await d.questionCollectDao.insertCollect(new QuestionCollectDB(ids[1], 1));
-    await d.questionNoteDao.insertNote(new QuestionNoteDB(ids[2], 'n'));
-    await d.questionNoteDao.insertNote(new QuestionNoteDB(children.get(10)![1], 'n'));
-    await d.examHistoryDao.insertExamHistory(new ExamHistoryDB({ bankId }));
+    const stored = await storeBank(PRACTISED[0]);
+    await PRACTISED[1](stored, await db());
 
-    const { logic } = await openLoaded({ bankId });
+    const { logic } = await openLoaded({ bankId: stored.bankId });
     expect(tiles(logic)).toEqual([
       '顺序练习 14/11',
       '题型练习 3/11',
@@ -163,6 +151,28 @@ describe('a bank on the device', () => {
     expect(logic.state).toMatchObject({ isOnline: true, onlineId: '101' });
   });
 });
+
+/** What a user did with a stored bank. */
+type UsedBank = (stored: StoredBank, d: AppDatabase) => Promise<void>;
+
+/**
+ * Ten questions and an article of three, answered in sequential, per-type and reading practice,
+ * with wrong questions, a favourite, notes and a mock-exam result.
+ */
+const PRACTISED: [RowDraft[], UsedBank] = [
+  [...repeat(10, () => q.single()), q.article([q.single(), q.single(), q.single()])],
+  async ({ bankId, ids, children }, d) => {
+    await answer(bankId, [...ids.slice(0, 10), ...children.get(10)!], 2);
+    await answer(bankId, [ids[0], ids[1]], 3);
+    await answer(bankId, [children.get(10)![0]], 7);
+    await d.questionErrorDao.insertError(new QuestionErrorDB(ids[0], 1));
+    await d.questionErrorDao.insertError(new QuestionErrorDB(children.get(10)![0], 1));
+    await d.questionCollectDao.insertCollect(new QuestionCollectDB(ids[1], 1));
+    await d.questionNoteDao.insertNote(new QuestionNoteDB(ids[2], 'n'));
+    await d.questionNoteDao.insertNote(new QuestionNoteDB(children.get(10)![1], 'n'));
+    await d.examHistoryDao.insertExamHistory(new ExamHistoryDB({ bankId }));
+  },
+];
 
 /** What the page shows, worked out from every row of the tables, as the page once read them. */
 async function statisticsFromRows(bankId: number) {
@@ -227,24 +237,8 @@ async function statisticsFromRows(bankId: number) {
 }
 
 describe('the statistics, each an aggregate in SQL', () => {
-  /** Stores a bank and what its user did with it; answers `bankId`, the ids and each article's children. */
-  type Case = (stored: StoredBank, d: AppDatabase) => Promise<void>;
-  const cases: [string, RowDraft[], Case][] = [
-    [
-      'answers of every practice, a wrong question, a favourite, notes and a result',
-      [...repeat(10, () => q.single()), q.article([q.single(), q.single(), q.single()])],
-      async ({ bankId, ids, children }, d) => {
-        await answer(bankId, [...ids.slice(0, 10), ...children.get(10)!], 2);
-        await answer(bankId, [ids[0], ids[1]], 3);
-        await answer(bankId, [children.get(10)![0]], 7);
-        await d.questionErrorDao.insertError(new QuestionErrorDB(ids[0], 1));
-        await d.questionErrorDao.insertError(new QuestionErrorDB(children.get(10)![0], 1));
-        await d.questionCollectDao.insertCollect(new QuestionCollectDB(ids[1], 1));
-        await d.questionNoteDao.insertNote(new QuestionNoteDB(ids[2], 'n'));
-        await d.questionNoteDao.insertNote(new QuestionNoteDB(children.get(10)![1], 'n'));
-        await d.examHistoryDao.insertExamHistory(new ExamHistoryDB({ bankId }));
-      },
-    ],
+  const cases: [string, RowDraft[], UsedBank][] = [
+    ['answers of every practice, a wrong question, a favourite, notes and a result', ...PRACTISED],
     [
       'per-type answers, children counted with their type',
       [...repeat(5, () => q.single()), q.article([q.single(), q.single()]), q.fill(), q.judge(), q.short()],
