@@ -44,7 +44,7 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     );
   }
 
-  /** `findQuestionAnsweredTypeCount` of every bank in one query. */
+  /** `findQuestionAnsweredTypeCount` of every bank in one query (see `answeredTypeCountQuery`). */
   findQuestionAnsweredTypeCountPerBank(
     exerciseTypes: number[],
     questionTypes: number[],
@@ -52,7 +52,7 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     return this.countsByBank(
       'select bankId, count(1) n from answer_history where type IN (' +
         placeholders(exerciseTypes.length) +
-        ') and questionId IN (select id from question where questionType IN (' +
+        ') and +questionId IN (select id from question where questionType IN (' +
         placeholders(questionTypes.length, 1 + exerciseTypes.length) +
         ')) group by bankId',
       [...exerciseTypes, ...questionTypes],
@@ -126,7 +126,12 @@ const SQL = {
   clearByQuestionId: 'Delete from answer_history where questionId = ?1',
 };
 
-/** The two type lists become numbered parameters after the bank id (?1). */
+/**
+ * The two type lists become numbered parameters after the bank id (?1). The questions of the types
+ * come from the question index as one set; the unary + keeps SQLite from looking each of them
+ * (100,000 in a big bank, eight times over for the eight per-type exercise types) up among the
+ * answers: it walks the bank's answers of the exercise types and checks each against the set.
+ */
 export function answeredTypeCountQuery(
   exerciseTypes: number[],
   questionTypes: number[],
@@ -138,7 +143,7 @@ export function answeredTypeCountQuery(
     sql:
       'select count(1) from answer_history where type IN (' +
       first +
-      ') and questionId IN (select id from question where questionType IN (' +
+      ') and +questionId IN (select id from question where questionType IN (' +
       second +
       ')) and bankId = ?1',
     args: [bankId, ...exerciseTypes, ...questionTypes],

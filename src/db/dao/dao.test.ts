@@ -149,7 +149,7 @@ describe('QuestionBankDao', () => {
 describe('AnswerHistoryDao', () => {
   it('builds numbered placeholders after the bank id', () => {
     expect(answeredTypeCountQuery([3, 4], [0, 1, 2], 9)).toEqual({
-      sql: 'select count(1) from answer_history where type IN (?2,?3) and questionId IN (select id from question where questionType IN (?4,?5,?6)) and bankId = ?1',
+      sql: 'select count(1) from answer_history where type IN (?2,?3) and +questionId IN (select id from question where questionType IN (?4,?5,?6)) and bankId = ?1',
       args: [9, 3, 4, 0, 1, 2],
     });
   });
