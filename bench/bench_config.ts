@@ -14,7 +14,14 @@ export interface BenchOptions {
   timeout?: number;
   /** Whether the page opens in a phone's viewport, as in the browser tests; false by default. */
   phone?: boolean;
+  /**
+   * Whether to time the production build (bench/bench_vite.config.ts: the app with the
+   * benchmark's page as a second entry) instead of the dev server; false by default.
+   */
+  production?: boolean;
 }
+
+const PRODUCTION_CONFIG = '--config bench/bench_vite.config.ts';
 
 /**
  * The Playwright configuration of the benchmark in bench/`name`/ (its `name`.bench.ts, results
@@ -22,11 +29,14 @@ export interface BenchOptions {
  * else on `defaultPort`. Benchmarks print figures; they are not tests.
  */
 export function benchConfig(name: string, defaultPort: number, options: BenchOptions = {}) {
+  const { production = false, phone } = options;
   const {
-    serve = (listen) => `npx vite ${listen}`,
-    serveTimeout = 60_000,
+    serve = production
+      ? (listen: string) =>
+          `npx vite build ${PRODUCTION_CONFIG} && npx vite preview ${PRODUCTION_CONFIG} ${listen}`
+      : (listen: string) => `npx vite ${listen}`,
+    serveTimeout = production ? 180_000 : 60_000,
     timeout = 600_000,
-    phone,
   } = options;
   const port = Number(process.env.BENCH_PORT ?? defaultPort);
   const baseURL = `http://127.0.0.1:${port}`;
@@ -49,6 +59,7 @@ export function benchConfig(name: string, defaultPort: number, options: BenchOpt
       // The repository's root, where the Vite configuration and the build settings are.
       cwd: fileURLToPath(new URL('..', import.meta.url)),
       url: baseURL,
+      env: { BENCH_NAME: name },
       reuseExistingServer: false,
       timeout: serveTimeout,
     },

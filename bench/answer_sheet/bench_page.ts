@@ -1,88 +1,44 @@
-import { ExamUtils } from '../../src/common/utils/exam_utils.ts';
-import { AppDatabase } from '../../src/db/database.ts';
-import { ExerciseType } from '../../src/pages/exam/entity/exercise_type.ts';
 import {
+  backToBankDetail,
+  closeBankDetail,
   firstQuestionShown,
-  frameWhen,
-  mountExamPage,
-  saveBank,
-} from '../open_practice/practice_bench_kit.tsx';
-import type { AnswerSheetFigure } from './bench_protocol.ts';
+  measureBankSizes,
+  openBankDetail,
+  tap,
+} from '../kit/app_pages.ts';
+import { mountBenchApp, progress } from '../kit/bench_app.tsx';
+import { frameWhen, scrollToEnd } from '../kit/frames.ts';
+import type { ScrollListFigure } from '../kit/scroll_figure.ts';
 
-declare global {
-  interface Window {
-    __answerSheetResults?: AnswerSheetFigure | { error: string };
-  }
-}
-
-const ITEMS = 10_000;
 const RUNS = 5;
-const STEP_PX = 300;
-const navigator = mountExamPage();
+const { navigator } = mountBenchApp();
 
 const grid = () => document.querySelector<HTMLElement>('[data-testid="exam-card-grid"]');
-const sheetButton = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('[data-testid="bottom-bar"] button')].find(
-    (b) => b.textContent === '答题卡',
-  );
 
-/** Scrolls the sheet's grid to its end, one step a frame; the longest frame and the frame count. */
-function scrollToEnd(box: HTMLElement): Promise<{ longest: number; frames: number }> {
-  return new Promise((resolve) => {
-    let last = performance.now();
-    let longest = 0;
-    let frames = 0;
-    const step = (now: number) => {
-      longest = Math.max(longest, now - last);
-      last = now;
-      frames++;
-      const end = box.scrollHeight - box.clientHeight;
-      if (box.scrollTop >= end - 1 && box.querySelector(`[aria-label="第${ITEMS}题"]`)) {
-        resolve({ longest, frames });
-        return;
-      }
-      box.scrollTop = Math.min(end, box.scrollTop + STEP_PX);
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  });
-}
-
-async function main(): Promise<AnswerSheetFigure> {
-  const bankId = await saveBank(ITEMS, 'bench-sheet');
-  const db = await AppDatabase.getInstance();
-  const questions = await ExamUtils.questionDB2ExamList(await db.questionDao.findAllByBankId(bankId));
-  void navigator.push('/exam', { questions, exerciseType: ExerciseType.normal, title: 'bench', bankId });
+measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
+  await openBankDetail(fixture);
+  await tap('/bankDetail', '顺序练习');
   await frameWhen(firstQuestionShown);
 
-  const figure: AnswerSheetFigure = {
-    items: ITEMS,
-    openMs: [],
-    longestFrameMs: [],
-    frames: [],
-    stepPx: STEP_PX,
-  };
+  const figure: ScrollListFigure = { ...fixture, rows: fixture.topLevel, openMs: [], scrolls: [] };
+  const last = `[aria-label="第${fixture.topLevel}题"]`;
+  // The first opening loads the sheet's code and is not counted.
   for (let run = 0; run <= RUNS; run++) {
+    await frameWhen(() => document.querySelector('[data-route="examCard"]') === null);
     const start = performance.now();
-    sheetButton()!.click();
+    await tap('/exam', '答题卡');
     const shown = await frameWhen(() => grid()?.querySelector('[aria-label="第1题"]') != null);
-    const { longest, frames } = await scrollToEnd(grid()!);
+    const scroll = await scrollToEnd(grid()!, () => grid()!.querySelector(last) !== null);
     navigator.back();
-    await frameWhen(() => grid() === null);
-    // The first run warms the sheet's code and is not counted.
     if (run === 0) continue;
     figure.openMs.push(shown - start);
-    figure.longestFrameMs.push(longest);
-    figure.frames.push(frames);
+    figure.scrolls.push(scroll);
+    progress(
+      `${fixture.questions}: run ${run} longest frame ${scroll.longestMs.toFixed(1)} ms, p95 ${scroll.p95Ms.toFixed(1)} ms`,
+    );
   }
+  await frameWhen(() => grid() === null);
+  await backToBankDetail();
+  await closeBankDetail();
   return figure;
-}
-
-main().then(
-  (figure) => {
-    window.__answerSheetResults = figure;
-  },
-  (error: unknown) => {
-    window.__answerSheetResults = { error: String(error) };
-  },
-);
+});

@@ -1,30 +1,48 @@
 /**
- * The bank detail page of a 10,000-question local bank with 10,000 stored answers in Chromium,
- * from the route push to the statistics shown, beside the same statements run bare on the same
- * engine. It prints figures and fails on no time:
+ * The bank detail page of banks of 1,000, 10,000 and 100,000 questions on the production build in
+ * Chromium: the push of the page to its statistics shown, and leaving a practice to the next tap
+ * answered, each beside the same statements on an in-memory database of the same engine. It
+ * prints figures and fails on no time:
  *
  *   npm run bench:bank_detail
  */
 import { test } from '@playwright/test';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+import { runBenchPage, table } from '../kit/run_page.ts';
+import { median, spread } from '../kit/stats.ts';
+import type { BankDetailFigure } from './bench_protocol.ts';
 
 test('bank_detail', async ({ page, browser }) => {
-  page.on('pageerror', (error) => console.error(error));
-  await page.goto('/bench/bank_detail/index.html');
-  await page.waitForFunction(() => window.__bankDetailBench !== undefined, null, { timeout: 540_000 });
-  const result = await page.evaluate(() => window.__bankDetailBench!);
-  if ('error' in result) throw new Error(result.error);
-
-  const pageMs = median(result.pageMs);
-  const bareMs = median(result.bareMs);
+  const figures = await runBenchPage<BankDetailFigure[]>(page, '/bench/bank_detail/index.html', 1_750_000);
+  const ratio = (page: number[], bare: number[]) => `${(median(page) / median(bare)).toFixed(1)}x`;
+  const rows = [
+    ['questions', 'what', 'page: median (min–max)', 'in-memory statements', 'ratio', 'statements'],
+  ];
+  for (const f of figures) {
+    rows.push([
+      String(f.questions),
+      'push to statistics',
+      spread(f.openMs),
+      spread(f.bareOpenMs, 1),
+      ratio(f.openMs, f.bareOpenMs),
+      String(f.openStatements),
+    ]);
+    rows.push([
+      '',
+      'back to next tap',
+      spread(f.backMs),
+      spread(f.bareBackMs, 1),
+      ratio(f.backMs, f.bareBackMs),
+      String(f.backStatements),
+    ]);
+  }
+  const big = figures.at(-1)!;
   console.info(
     [
-      `bank_detail — Chromium ${browser.version()}, SQLite on the OPFS pool in a worker; median of ${result.pageMs.length} runs`,
-      `bank: ${result.questions} questions (${result.topLevelRows} top-level rows), ${result.answers} stored answers; ${result.statements} statements per opening`,
-      'route push to statistics shown | bare statements | ratio',
-      `${`${pageMs.toFixed(1)} ms`.padStart(30)} | ${`${bareMs.toFixed(1)} ms`.padStart(15)} | ${(pageMs / bareMs).toFixed(2)}x`,
-      'target: within 3x of the bare statements',
+      `bank_detail — Chromium ${browser.version()}, production build, SQLite on the OPFS pool in a worker; ${figures[0].openMs.length} runs each`,
+      `bank of ${big.questions}: ${big.standalone} questions and ${big.articles} reading articles of 3, ${big.answers} answers, ${big.wrong} wrong-question entries; scaled down for the smaller banks`,
+      'back to next tap: leaving a sequential practice, then "模拟考试" until its counts show',
+      table(rows),
+      'target at 100,000: each within 1,000 ms and within 3x the in-memory statements',
     ].join('\n'),
   );
 });

@@ -1,33 +1,14 @@
-import type { SqlReadValue, SqlValue } from '../../src/db/channel/db_protocol.ts';
+import type { BankFixture } from '../kit/bank_fixture.ts';
 
-/** One statement the page sent to the database, as it sent it. */
-export interface RecordedStatement {
-  sql: string;
-  args: SqlValue[];
-}
-
-/** Puts a copy of the app's tables into the bare engine. */
-export interface BareLoadRequest {
-  kind: 'load';
-  createSql: string[];
-  tables: { name: string; rows: Record<string, SqlReadValue>[] }[];
-}
-
-/** Runs the statements one after another, every row stepped out, and answers the milliseconds. */
-export interface BareRunRequest {
-  kind: 'run';
-  statements: RecordedStatement[];
-}
-
-export type BareRequest = BareLoadRequest | BareRunRequest;
-
-export interface BenchResult {
-  questions: number;
-  topLevelRows: number;
-  answers: number;
-  /** Statements the page sent per opening. */
-  statements: number;
-  /** Milliseconds per run, in run order. */
-  pageMs: number[];
-  bareMs: number[];
+export interface BankDetailFigure extends BankFixture {
+  /** Statements the page sends when it opens, and when a practice returns until the next tap is answered. */
+  openStatements: number;
+  backStatements: number;
+  /** Milliseconds per run, in run order: the push of the page to its statistics shown. */
+  openMs: number[];
+  /** Leaving a practice to the next page ("模拟考试") shown with its counts. */
+  backMs: number[];
+  /** The same statements on an in-memory database of the same engine. */
+  bareOpenMs: number[];
+  bareBackMs: number[];
 }

@@ -1,16 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { BankUtil } from '../../src/common/utils/bank_util.ts';
 import { setDbChannel } from '../../src/db/channel/db_channels.ts';
-import type {
-  DbChannel,
-  DbRequestKind,
-  DbRequestOf,
-  DbResults,
-  SqlValue,
-} from '../../src/db/channel/db_protocol.ts';
+import type { SqlValue } from '../../src/db/channel/db_protocol.ts';
 import { WorkerDbChannel } from '../../src/db/channel/worker_channel.ts';
 import { answeredTypeCountQuery } from '../../src/db/dao/answer_history_dao.ts';
-import { AppDatabase, CREATE_TABLES } from '../../src/db/database.ts';
+import { AppDatabase, CREATE_INDEXES, CREATE_TABLES } from '../../src/db/database.ts';
 import { AnswerHistoryDB } from '../../src/db/entity/answer_history_db.ts';
 import { QuestionBankDB } from '../../src/db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../src/db/entity/question_db.ts';
@@ -23,6 +17,7 @@ import { NavigatorView } from '../../src/platform/navigator/navigator_view.tsx';
 import { setPlatform } from '../../src/platform/platform.ts';
 import { installScreenScaling } from '../../src/platform/screen.ts';
 import { ZyRouteConfig } from '../../src/route/route_config.ts';
+import { RecordingChannel, statementsOf } from '../kit/recording_channel.ts';
 import type { BareCountRequest, BareCountResult, BenchFigures } from './bench_protocol.ts';
 
 declare global {
@@ -37,23 +32,6 @@ const QUESTIONS = 200;
 const ANSWERS = 50;
 const RUNS = 5;
 const SEQUENTIAL = 2;
-
-/** Records the queries sent while `recording`, on their way to the app's database worker. */
-class RecordingChannel implements DbChannel {
-  recording = false;
-  readonly queries: { sql: string; args: SqlValue[] }[] = [];
-  constructor(private readonly inner: DbChannel) {}
-  send<K extends DbRequestKind>(request: DbRequestOf<K>): Promise<DbResults[K]> {
-    if (this.recording && request.kind === 'query') {
-      const { sql, args } = request as DbRequestOf<'query'>;
-      this.queries.push({ sql, args });
-    }
-    if (this.recording && request.kind === 'read') {
-      this.queries.push(...(request as DbRequestOf<'read'>).queries);
-    }
-    return this.inner.send(request);
-  }
-}
 
 function importResult(n: number): ImportWithLog {
   const questionList = Array.from({ length: n }, (_, i) => ({
@@ -188,10 +166,10 @@ async function main(): Promise<BenchFigures> {
     homeTabMs.push(await timeHomeTab());
   }
   channel.recording = false;
-  const grouped = channel.queries.filter((q) => /group by bankId/i.test(q.sql));
+  const grouped = statementsOf(channel.requests).filter((q) => /group by bankId/i.test(q.sql));
 
   const bareResult = await bareCounts({
-    createSql: CREATE_TABLES,
+    createSql: [...CREATE_TABLES, ...CREATE_INDEXES],
     inserts: [
       await tableRows(QuestionBankDB.table),
       await tableRows(QuestionDB.table),

@@ -1,74 +1,61 @@
-import { ExamUtils } from '../../src/common/utils/exam_utils.ts';
 import { AppDatabase } from '../../src/db/database.ts';
-import { ExerciseType } from '../../src/pages/exam/entity/exercise_type.ts';
-import type { OpenPracticeFigure } from './bench_protocol.ts';
 import {
+  backToBankDetail,
+  closeBankDetail,
   firstQuestionShown,
-  frameWhen,
-  mountExamPage,
-  saveBank,
-  storeAnswers,
-} from './practice_bench_kit.tsx';
+  measureBankSizes,
+  openBankDetail,
+  settled,
+  tap,
+} from '../kit/app_pages.ts';
+import { mountBenchApp, progress } from '../kit/bench_app.tsx';
+import { frameWhen } from '../kit/frames.ts';
+import { statementsOf, type RecordedRequest } from '../kit/recording_channel.ts';
+import type { OpenPracticeFigure } from './bench_protocol.ts';
 
-declare global {
-  interface Window {
-    __openPracticeResults?: OpenPracticeFigure[] | { error: string };
-  }
-}
-
-const SIZES = [1_000, 10_000];
 const RUNS = 5;
-const navigator = mountExamPage();
+const { channel } = mountBenchApp();
 
-async function openOnce(bankId: number): Promise<{ build: number; open: number }> {
-  const db = await AppDatabase.getInstance();
+/** From the tap on "顺序练习" to the first question shown with the answer sheet's states ready. */
+async function openPractice(): Promise<number> {
+  await tap('/bankDetail', '顺序练习');
   const start = performance.now();
-  const questions = await ExamUtils.questionDB2ExamList(await db.questionDao.findAllByBankId(bankId));
-  const built = performance.now();
-  void navigator.push('/exam', { questions, exerciseType: ExerciseType.sequential, title: 'bench', bankId });
-  const shown = await frameWhen(firstQuestionShown);
-  navigator.back();
-  await frameWhen(() => document.querySelector('[data-route="/exam"]') === null);
-  return { build: built - start, open: shown - built };
+  return (await frameWhen(firstQuestionShown)) - start;
 }
 
-async function bareSql(bankId: number): Promise<number> {
-  const db = (await AppDatabase.getInstance()).database;
+/** The page's reads again, straight to the database worker in the order the page sent them. */
+async function bareSql(requests: readonly RecordedRequest[]): Promise<number> {
+  const path = AppDatabase.path();
   const start = performance.now();
-  await db.query('SELECT * FROM question WHERE bankId = ?1 and parentFlag is null', [bankId]);
-  await db.query('SELECT * FROM answer_history WHERE bankId = ?1 and type = ?2', [bankId, 2]);
+  for (const r of requests) {
+    if (r.kind === 'read') await channel.inner.send({ kind: 'read', path, queries: r.queries });
+    else await channel.inner.send({ kind: r.kind, path, ...r.query });
+  }
   return performance.now() - start;
 }
 
-async function main(): Promise<OpenPracticeFigure[]> {
-  // Warm the worker, the pool, the statements and the page's code before measuring.
-  const warm = await saveBank(200, 'warm-up');
-  await storeAnswers(warm, 100);
-  await openOnce(warm);
-  await bareSql(warm);
+measureBankSizes(async (fixture): Promise<OpenPracticeFigure> => {
+  await openBankDetail(fixture);
+  await settled();
+  // A first practice loads the exam page's code; the second records what opening one reads.
+  await openPractice();
+  await backToBankDetail();
+  const reads = await channel.record(openPractice);
+  await settled();
+  await backToBankDetail();
 
-  const figures: OpenPracticeFigure[] = [];
-  for (const questions of SIZES) {
-    const bankId = await saveBank(questions, `bench-${questions}`);
-    const answers = questions / 2;
-    await storeAnswers(bankId, answers);
-    const figure: OpenPracticeFigure = { questions, answers, openMs: [], buildMs: [], bareSqlMs: [] };
-    for (let run = 0; run < RUNS; run++) {
-      const { build, open } = await openOnce(bankId);
-      figure.buildMs.push(build);
-      figure.openMs.push(open);
-      figure.bareSqlMs.push(await bareSql(bankId));
-    }
-    figures.push(figure);
+  const figure: OpenPracticeFigure = {
+    ...fixture,
+    statements: statementsOf(reads).length,
+    openMs: [],
+    bareSqlMs: [],
+  };
+  for (let run = 0; run < RUNS; run++) {
+    figure.openMs.push(await openPractice());
+    await backToBankDetail();
+    figure.bareSqlMs.push(await bareSql(reads));
+    progress(`${fixture.questions}: run ${run + 1} open ${figure.openMs[run].toFixed(0)} ms`);
   }
-  return figures;
-}
-
-main().then(
-  (figures) => {
-    window.__openPracticeResults = figures;
-  },
-  (error: unknown) => {
-    window.__openPracticeResults = { error: String(error) };
-  },
-);
+  await closeBankDetail();
+  return figure;
+});

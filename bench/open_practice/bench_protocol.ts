@@ -1,12 +1,10 @@
-export interface OpenPracticeFigure {
-  questions: number;
-  answers: number;
-  /** Milliseconds per run, in run order. From the route push to the first question shown with the answer sheet's states ready. */
+import type { BankFixture } from '../kit/bank_fixture.ts';
+
+export interface OpenPracticeFigure extends BankFixture {
+  /** Statements the page sends from the tap to the first question. */
+  statements: number;
+  /** Milliseconds per run, in run order: the tap on "顺序练习" to the first question shown with the answer sheet's states ready. */
   openMs: number[];
-  /** Reading the bank's rows and building the paper, as the bank page does before the push. */
-  buildMs: number[];
-  /** The bare SQL of the same reads: the bank's questions and its answers. */
+  /** The same reads sent straight to the database worker, without the pages. */
   bareSqlMs: number[];
 }
-
-export const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

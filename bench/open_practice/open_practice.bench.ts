@@ -1,40 +1,48 @@
 /**
- * Opening a sequential practice of a stored bank in Chromium, beside the bare SQL of the same
- * reads on the same engine. It prints figures and fails on no time:
+ * A sequential practice opened from the bank detail page of banks of 1,000, 10,000 and 100,000
+ * questions, half of them answered, on the production build in Chromium: the tap on "顺序练习"
+ * to the first question shown with the answer sheet's states ready, beside the bare SQL of
+ * exactly the reads the pages make on the way. It prints figures and fails on no time:
  *
  *   npm run bench:open_practice
  */
 import { test } from '@playwright/test';
-import { median, type OpenPracticeFigure } from './bench_protocol.ts';
+import { runBenchPage, table } from '../kit/run_page.ts';
+import { median, spread } from '../kit/stats.ts';
+import type { OpenPracticeFigure } from './bench_protocol.ts';
 
 test('open_practice', async ({ page, browser }) => {
-  page.on('pageerror', (error) => console.error(error));
-  await page.goto('/bench/open_practice/index.html');
-  await page.waitForFunction(() => window.__openPracticeResults !== undefined, null, { timeout: 540_000 });
-  const results = await page.evaluate(() => window.__openPracticeResults!);
-  if ('error' in results) throw new Error(results.error);
-
-  const lines = [
-    `open_practice — Chromium ${browser.version()}, SQLite on the OPFS pool in a worker; median of ${results[0].openMs.length} runs`,
-    'questions | answers | open ms | build ms | bare SQL ms | open / bare | build+open / bare',
-  ];
-  for (const f of results as OpenPracticeFigure[]) {
-    const [open, build, bare] = [median(f.openMs), median(f.buildMs), median(f.bareSqlMs)];
-    lines.push(
-      [
-        String(f.questions).padStart(9),
-        String(f.answers).padStart(7),
-        open.toFixed(0).padStart(7),
-        build.toFixed(0).padStart(8),
-        bare.toFixed(0).padStart(11),
-        `${(open / bare).toFixed(2)}x`.padStart(11),
-        `${((build + open) / bare).toFixed(2)}x`.padStart(17),
-      ].join(' | '),
-    );
-  }
-  lines.push(
-    'open: route push to the first question shown with the answer sheet ready; build: reading the rows and building the paper before the push',
-    'target: open within 300 ms and within 3x of the bare SQL',
+  const figures = await runBenchPage<OpenPracticeFigure[]>(
+    page,
+    '/bench/open_practice/index.html',
+    1_750_000,
   );
-  console.info(lines.join('\n'));
+  const rows = [
+    [
+      'questions',
+      'answers',
+      'tap to first question: median (min–max)',
+      'bare SQL of its reads',
+      'ratio',
+      'statements',
+    ],
+  ];
+  for (const f of figures) {
+    rows.push([
+      String(f.questions),
+      String(f.answers),
+      spread(f.openMs),
+      spread(f.bareSqlMs),
+      `${(median(f.openMs) / median(f.bareSqlMs)).toFixed(1)}x`,
+      String(f.statements),
+    ]);
+  }
+  console.info(
+    [
+      `open_practice — Chromium ${browser.version()}, production build, SQLite on the OPFS pool in a worker; ${figures[0].openMs.length} runs each`,
+      table(rows),
+      'bare SQL: the statements the pages sent from the tap to the first question, sent again straight to the database worker',
+      'target at 100,000 questions with 50,000 answers: within 500 ms',
+    ].join('\n'),
+  );
 });

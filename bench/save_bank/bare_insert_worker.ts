@@ -14,7 +14,7 @@ const ready = (async () => {
 scope.onmessage = async (event: MessageEvent<BareInsertRequest>) => {
   const db = await ready;
   const { createSql, insertSql, rows } = event.data;
-  db.exec(createSql);
+  for (const sql of createSql) db.exec(sql);
   const start = performance.now();
   const stmt = db.prepare(insertSql);
   db.exec('BEGIN');

@@ -49,7 +49,7 @@ function bareInsert(result: ImportWithLog): Promise<number> {
     return QuestionDB.table.values(row);
   });
   const request: BareInsertRequest = {
-    createSql: QuestionDB.table.createSql,
+    createSql: [QuestionDB.table.createSql, ...QuestionDB.table.indexSql],
     insertSql: QuestionDB.table.insertSql,
     rows,
   };

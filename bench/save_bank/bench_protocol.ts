@@ -2,7 +2,8 @@ import type { SqlValue } from '../../src/db/channel/db_protocol.ts';
 
 /** One run of the bare insert: the same question rows, one prepared statement, one transaction. */
 export interface BareInsertRequest {
-  createSql: string;
+  /** The question table and its indexes, as the app's file has them. */
+  createSql: string[];
   insertSql: string;
   rows: SqlValue[][];
 }

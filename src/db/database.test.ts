@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../test_support/memory_database.ts';
 import { buildDatabaseFile, queryDatabaseFile } from '../test_support/sqlite_files.ts';
 import type { MemoryDbChannel } from './channel/memory_channel.ts';
-import { AppDatabase, CREATE_TABLES } from './database.ts';
+import { AppDatabase, CREATE_INDEXES, CREATE_TABLES } from './database.ts';
 import { BankCollectDB } from './entity/bank_collect_db.ts';
 import { ExamHistoryDB } from './entity/exam_history_db.ts';
 import { QuestionBankDB } from './entity/question_bank_db.ts';
@@ -17,6 +17,8 @@ beforeEach(() => {
   installFakePlatform();
   channel = installMemoryDatabase();
 });
+
+afterEach(() => vi.restoreAllMocks());
 
 const BANK_V1 =
   'CREATE TABLE `question_bank` (`id` INTEGER PRIMARY KEY AUTOINCREMENT, `name` TEXT NOT NULL, `desc` TEXT, `version` TEXT, `onLineId` TEXT, `point` TEXT, `updateDate` TEXT, `uploadDate` TEXT NOT NULL, `time` INTEGER NOT NULL)';
@@ -138,6 +140,37 @@ describe('AppDatabase.getInstance', () => {
     const db = await AppDatabase.getInstance();
     expect(await userVersion(db)).toBe(expected);
     expect(await columns(db, 'exam_history')).not.toContain('score_old');
+  });
+
+  it('gives a file of an earlier version, or one taken over, its indexes: its rows and version stay', async () => {
+    const indexes = (db: AppDatabase) =>
+      db.database.query(
+        "select name from sqlite_master where type = 'index' and name like 'index_%' order by name",
+      );
+    // A question table without `flag`, as no file of this app has: that one index is left out.
+    const question = CREATE_TABLES[1].replace(', `flag` TEXT', '');
+    await storeFile(
+      [
+        question,
+        ...otherTables(['question']),
+        'insert into question (questionType, sort, bankId, onlineId, point, right, articleId) values (0, 0, 1, 0, 0, 0, 0)',
+      ],
+      3,
+    );
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const db = await AppDatabase.getInstance();
+    expect(await userVersion(db)).toBe(3);
+    expect(await db.questionDao.findAllCountByBankId(1)).toBe(1);
+    expect((await indexes(db)).map((i) => i.name)).toEqual(
+      CREATE_INDEXES.map((sql) => /`(index_\w+)`/.exec(sql)![1])
+        .filter((name) => name !== 'index_question_flag')
+        .sort(),
+    );
+    expect(console.warn).toHaveBeenCalledWith(
+      'index not created',
+      expect.stringContaining('flag'),
+      expect.anything(),
+    );
   });
 
   it('keeps the old version when a step fails, and fails again for the next caller', async () => {

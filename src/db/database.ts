@@ -27,8 +27,7 @@ import { SqlConnection } from './sql_connection.ts';
 export const DATABASE_NAME = 'tk_database.db';
 export const DATABASE_VERSION = 3;
 
-/** The eight CREATE statements, in the order the tables are created. */
-export const CREATE_TABLES = [
+const TABLES = [
   QuestionBankDB.table,
   QuestionDB.table,
   QuestionCollectDB.table,
@@ -37,7 +36,35 @@ export const CREATE_TABLES = [
   AnswerHistoryDB.table,
   ExamHistoryDB.table,
   BankCollectDB.table,
-].map((t) => t.createSql);
+];
+
+/** The eight CREATE statements, in the order the tables are created. */
+export const CREATE_TABLES = TABLES.map((t) => t.createSql);
+
+/**
+ * The indexes of the queries that would otherwise scan a whole table for one bank or one
+ * question. Created on every open when missing, so files of earlier versions and files taken
+ * over from the previous app get them too; they change no row, and the schema version stays.
+ */
+export const CREATE_INDEXES = TABLES.flatMap((t) => t.indexSql);
+
+/**
+ * Run on every open. Each read of the OPFS pool costs about as much whatever its size (measured:
+ * about 1.5 ms for 4 KiB and for 64 KiB alike in Chromium), so a new file gets 16 KiB pages, a
+ * quarter of the reads of the default 4 KiB; a file that exists keeps its page size. The page
+ * cache holds the indexes and the rows of a bank of 100,000 questions read once, so that going
+ * back to a page reads nothing from the pool again.
+ */
+const CONFIGURE = [
+  'PRAGMA foreign_keys = ON',
+  'PRAGMA page_size = 16384',
+  // In KiB: 64 MiB.
+  'PRAGMA cache_size = -65536',
+  'PRAGMA temp_store = MEMORY',
+];
+
+/** Per table, how often a write of this process changed its rows. */
+const tableWrites = new Map<string, number>();
 
 /** Opens in flight or done, per channel and file: concurrent first calls open once. */
 const opened = new WeakMap<DbChannel, Map<string, Promise<void>>>();
@@ -102,9 +129,10 @@ export class AppDatabase {
     const channel = dbChannel();
     const schema: SchemaSpec = {
       version: DATABASE_VERSION,
-      configure: ['PRAGMA foreign_keys = ON'],
+      configure: CONFIGURE,
       create: CREATE_TABLES,
       migrations: [new Migration1To2(), new Migration2To3()],
+      indexes: CREATE_INDEXES,
     };
     await openOnce(channel, path, schema);
     return new AppDatabase(new SqlConnection(channel, path));
@@ -118,6 +146,20 @@ export class AppDatabase {
     const path = AppDatabase.path();
     const channel = dbChannel();
     return openDone.get(channel)?.has(path) ? new AppDatabase(new SqlConnection(channel, path)) : null;
+  }
+
+  /**
+   * How often a write through any database object changed the rows of the table (one of the
+   * tables whose DAO posts its changes): a reader that keeps what it read compares the count.
+   */
+  static writesOf(table: string): number {
+    return tableWrites.get(table) ?? 0;
+  }
+
+  /** Posts the table on this object's change stream and counts the write. */
+  tableChanged(table: string): void {
+    tableWrites.set(table, AppDatabase.writesOf(table) + 1);
+    this.changeListener.add(table);
   }
 
   get questionBankDao(): QuestionBankDao {
@@ -166,7 +208,7 @@ export class AppDatabase {
     steps.forEach((step, i) => {
       if (step.notifies && results[i].changes > 0) changed.add(step.notifies);
     });
-    for (const table of changed) this.changeListener.add(table);
+    for (const table of changed) this.tableChanged(table);
     return results;
   }
 }

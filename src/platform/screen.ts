@@ -29,9 +29,19 @@ export const sh = (units: number): string => `calc(var(--h) * ${units})`;
 export const sr = (units: number): string => `calc(var(--r) * ${units})`;
 export const sp = (units: number): string => `calc(var(--sp) * ${units})`;
 
+let size: { width: number; height: number } | null = null;
+
+/**
+ * The window's size, read once per resize: reading it may have the browser lay the page out
+ * first, and lists ask for it for every row they place.
+ */
 function viewport(): { width: number; height: number } {
   if (typeof window === 'undefined') return { width: DESIGN_WIDTH, height: DESIGN_HEIGHT };
-  return { width: window.innerWidth, height: window.innerHeight };
+  if (size === null) {
+    size = { width: window.innerWidth, height: window.innerHeight };
+    window.addEventListener('resize', () => (size = null), { once: true });
+  }
+  return size;
 }
 
 /** The same scaling in CSS pixels, where code needs numbers (drag limits, canvas). */

@@ -175,8 +175,27 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
   await Promise.all(writes);
 }
 
+/**
+ * Rows of a bank's paper read per request: the database answers other reads in between, and the
+ * page draws its frames, while a bank of 100,000 questions is read.
+ */
+const PAPER_SLICE = 5_000;
+
 /** Turns stored questions and exported papers into papers for the exam engine. */
 export const ExamUtils = {
+  /** The sequential paper of a bank: every top-level row in stored order, read a slice at a time. */
+  async bankPaper(bankId: number): Promise<ExamItem[]> {
+    const dao = (await AppDatabase.getInstance()).questionDao;
+    const items: ExamItem[] = [];
+    let after = Number.MIN_SAFE_INTEGER;
+    for (;;) {
+      const rows = await dao.findTopLevelAfter(bankId, after, PAPER_SLICE);
+      for (const item of await ExamUtils.questionDB2ExamList(rows)) items.push(item);
+      if (rows.length < PAPER_SLICE) return items;
+      after = rows[rows.length - 1].id!;
+    }
+  },
+
   /** Stored rows to a paper, in their order; a reading article brings its children along. */
   async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
     const children = await childrenByFlag(rows);

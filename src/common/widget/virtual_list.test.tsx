@@ -31,6 +31,42 @@ describe('VirtualList', () => {
     expect(screen.getByText('没有更多了')).toBeTruthy();
   });
 
+  it("asks for the rows' estimates once: scrolling and drawing again with the same key need none", async () => {
+    let estimates = 0;
+    const estimateSize = () => {
+      estimates++;
+      return 40;
+    };
+    const itemKey = (i: number) => `row-${i}`;
+    const list = (label: string) => (
+      <VirtualList
+        testId="list"
+        count={10_000}
+        estimateSize={estimateSize}
+        itemKey={itemKey}
+        renderItem={(i) => <div>{`${label}${i + 1}`}</div>}
+      />
+    );
+    const { rerender } = render(list('第'));
+    expect(estimates).toBeGreaterThanOrEqual(10_000);
+    estimates = 0;
+    const scroller = screen.getByTestId('list');
+    for (let step = 1; step <= 5; step++) {
+      await act(async () => {
+        scroller.scrollTop = step * 400;
+        fireEvent.scroll(scroller);
+        await Promise.resolve();
+      });
+    }
+    rerender(list('新'));
+    // Only rows that came into reach and have no size of their own here are estimated again.
+    expect(estimates).toBeLessThan(200);
+    // A new screen size asks again for the rows not measured yet.
+    estimates = 0;
+    act(() => void window.dispatchEvent(new Event('resize')));
+    expect(estimates).toBeGreaterThan(9_000);
+  });
+
   it('keeps built rows while scrolling and builds them again when the rows change', async () => {
     const built: number[] = [];
     const list = (label: string) => (

@@ -4,16 +4,23 @@ import {
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { ScreenUtil } from '../../platform/screen.ts';
 
 export interface VirtualListProps {
   /** How many rows the list holds. */
   count: number;
   /** The row at an index; built only while it is near the screen. */
   renderItem: (index: number) => ReactNode;
-  /** A guess of a row's height in CSS pixels; rows are measured once shown. */
+  /**
+   * A guess of a row's height in CSS pixels; rows are measured once shown. Asked once per row
+   * when the rows change and when the screen's size changes, never while the list scrolls.
+   */
   estimateSize: (index: number) => number;
-  /** A stable key per row (the index by default). */
+  /**
+   * A stable key per row (the index by default). A new function means new rows: the list lays
+   * out all of its rows again, so pass the same one for the same rows.
+   */
   itemKey?: (index: number) => Key;
   /** Content above the first row that scrolls with the list (a banner, a search field). */
   header?: ReactNode;
@@ -32,7 +39,9 @@ export interface VirtualListProps {
 
 /**
  * A scrolling list that builds only the rows near the screen, so a list of a whole bank opens as
- * fast as a short one. Rows may differ in height: each is measured when it is built.
+ * fast as a short one. Rows may differ in height: each is measured when it is built. A scroll
+ * step costs the same whatever the number of rows: the layout of all rows is worked out only when
+ * the rows or the screen's size change.
  */
 export function VirtualList({
   count,
@@ -52,22 +61,53 @@ export function VirtualList({
   // The header and footer are measured rows of their own at both ends.
   const offset = header === undefined ? 0 : 1;
   const total = count + offset + (footer === undefined ? 0 : 1);
-  const estimate = (i: number) => (i < offset || i >= count + offset ? 48 : estimateSize(i - offset));
-  const virtualizer = useVirtualizer({
-    count: total,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: estimate,
-    getItemKey: (i) => {
+  // The virtualizer lays out every row again whenever it gets a new `getItemKey`, and it draws
+  // this component again on every scroll step: the callbacks stay the same between draws and
+  // read the latest `estimateSize` through a ref.
+  const estimateRef = useRef(estimateSize);
+  estimateRef.current = estimateSize;
+  const estimate = useCallback(
+    (i: number) => (i < offset || i >= count + offset ? 48 : estimateRef.current(i - offset)),
+    [offset, count],
+  );
+  const getItemKey = useCallback(
+    (i: number): Key => {
       if (i < offset) return '__header';
       if (i >= count + offset) return '__footer';
       return itemKey ? itemKey(i - offset) : i - offset;
     },
+    [offset, count, itemKey],
+  );
+  const measureRow = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLDivElement, Element>,
+    ) => {
+      const guess = estimate(instance.indexFromElement(element));
+      const size = measureElement(element, entry, instance);
+      // A row without a size of its own (a hidden page, no layout) keeps its estimate, and so
+      // does a row within a pixel of it: rounding alone would move every row below it.
+      return size === 0 || Math.abs(size - guess) < 1 ? guess : size;
+    },
+    [estimate],
+  );
+  const virtualizer = useVirtualizer({
+    count: total,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
+    getItemKey,
     overscan,
     observeElementRect: observeRectOrWindow,
-    // A row without a size of its own (a hidden page, no layout) keeps its estimate.
-    measureElement: (element, entry, instance) =>
-      measureElement(element, entry, instance) || estimate(instance.indexFromElement(element)),
+    measureElement: measureRow,
   });
+
+  // Estimates follow the screen's size: rows not measured yet get new ones.
+  useEffect(() => {
+    const resized = () => virtualizer.measure({ keepMeasured: true });
+    window.addEventListener('resize', resized);
+    return () => window.removeEventListener('resize', resized);
+  }, [virtualizer]);
 
   // Stable while only the scroll position changes, so that rows already built are not built
   // again on every scroll step; a new `renderItem` (the parent drew anew) builds them all again.
@@ -124,6 +164,10 @@ function observeRectOrWindow(
   report: (rect: { width: number; height: number }) => void,
 ) {
   return observeElementRect(instance, (rect) =>
-    report(rect.height > 0 ? rect : { width: rect.width || window.innerWidth, height: window.innerHeight }),
+    report(
+      rect.height > 0
+        ? rect
+        : { width: rect.width || ScreenUtil.screenWidth, height: ScreenUtil.screenHeight },
+    ),
   );
 }

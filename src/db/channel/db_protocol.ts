@@ -44,6 +44,11 @@ export interface SchemaSpec {
   /** Run when the stored version is 0. */
   create: string[];
   migrations: MigrationSpec[];
+  /**
+   * CREATE INDEX IF NOT EXISTS statements, run on every real open after the create or upgrade
+   * step, each on its own: one that fails (a table without the column) leaves the file as it is.
+   */
+  indexes: string[];
 }
 
 export interface OpenResult {

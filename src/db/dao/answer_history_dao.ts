@@ -2,7 +2,7 @@ import type { SqlValue } from '../channel/db_protocol.ts';
 import type { AppDatabase } from '../database.ts';
 import { AnswerHistoryDB } from '../entity/answer_history_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, placeholders, type WriteStep } from './dao.ts';
+import { Dao, idList, placeholders, type WriteStep } from './dao.ts';
 
 /** Answers of resumable practice runs, one per question and exercise type. */
 export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
@@ -44,7 +44,7 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     );
   }
 
-  /** `findQuestionAnsweredTypeCount` of every bank in one query. */
+  /** `findQuestionAnsweredTypeCount` of every bank in one query (see `answeredTypeCountQuery`). */
   findQuestionAnsweredTypeCountPerBank(
     exerciseTypes: number[],
     questionTypes: number[],
@@ -52,9 +52,9 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     return this.countsByBank(
       'select bankId, count(1) n from answer_history where type IN (' +
         placeholders(exerciseTypes.length) +
-        ') and (select q.questionType from question q where q.id = questionId) IN (' +
+        ') and +questionId IN (select id from question where questionType IN (' +
         placeholders(questionTypes.length, 1 + exerciseTypes.length) +
-        ') group by bankId',
+        ')) group by bankId',
       [...exerciseTypes, ...questionTypes],
     );
   }
@@ -107,8 +107,8 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     questionIds: readonly number[],
   ): Promise<AnswerHistoryDB[]> {
     return this.rows(
-      'SELECT * FROM answer_history WHERE type = ?1 and questionId IN (SELECT value FROM json_each(?2)) ORDER BY id',
-      [exerciseType, JSON.stringify(questionIds)],
+      'SELECT ah.* FROM json_each(?2) ids CROSS JOIN answer_history ah ON ah.questionId = ids.value AND ah.type = ?1 ORDER BY ah.id',
+      [exerciseType, idList(questionIds)],
     );
   }
 
@@ -126,7 +126,12 @@ const SQL = {
   clearByQuestionId: 'Delete from answer_history where questionId = ?1',
 };
 
-/** The two type lists become numbered parameters after the bank id (?1). */
+/**
+ * The two type lists become numbered parameters after the bank id (?1). The questions of the types
+ * come from the question index as one set; the unary + keeps SQLite from looking each of them
+ * (100,000 in a big bank, eight times over for the eight per-type exercise types) up among the
+ * answers: it walks the bank's answers of the exercise types and checks each against the set.
+ */
 export function answeredTypeCountQuery(
   exerciseTypes: number[],
   questionTypes: number[],
@@ -138,9 +143,9 @@ export function answeredTypeCountQuery(
     sql:
       'select count(1) from answer_history where type IN (' +
       first +
-      ') and (select q.questionType from question q where q.id = questionId) IN (' +
+      ') and +questionId IN (select id from question where questionType IN (' +
       second +
-      ') and bankId = ?1',
+      ')) and bankId = ?1',
     args: [bankId, ...exerciseTypes, ...questionTypes],
   };
 }

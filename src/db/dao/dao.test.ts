@@ -60,6 +60,18 @@ describe('QuestionDao', () => {
     expect((await dao.findQuestionByText(bankId, '%s1%')).map((q) => q.question)).toEqual(['s1']);
   });
 
+  it('lists rows in stored order whatever index answers the query', async () => {
+    const { bankId, ids, children } = await fixtureBank();
+    const dao = db.questionDao;
+    const later = await dao.insertQuestion(row({ bankId, question: 'later', questionType: 0 }));
+    expect((await dao.findQuestionListByType(bankId, 0)).map((q) => q.id)).toEqual([
+      ...ids.slice(0, 6),
+      ...children,
+      later,
+    ]);
+    expect((await dao.findAllByBankId(bankId)).map((q) => q.id)).toEqual([...ids, later]);
+  });
+
   it.each([
     ['the first five', 0, 5, [0, 1, 2, 3, 4]],
     ['positions 4 and 5', 4, 6, [4, 5]],
@@ -143,7 +155,7 @@ describe('QuestionBankDao', () => {
 describe('AnswerHistoryDao', () => {
   it('builds numbered placeholders after the bank id', () => {
     expect(answeredTypeCountQuery([3, 4], [0, 1, 2], 9)).toEqual({
-      sql: 'select count(1) from answer_history where type IN (?2,?3) and (select q.questionType from question q where q.id = questionId) IN (?4,?5,?6) and bankId = ?1',
+      sql: 'select count(1) from answer_history where type IN (?2,?3) and +questionId IN (select id from question where questionType IN (?4,?5,?6)) and bankId = ?1',
       args: [9, 3, 4, 0, 1, 2],
     });
   });

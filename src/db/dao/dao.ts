@@ -118,7 +118,7 @@ export abstract class Dao<T extends object> {
   }
 
   private post(): void {
-    if (this.posts) this.db.changeListener.add(this.table.name);
+    if (this.posts) this.db.tableChanged(this.table.name);
   }
 }
 
@@ -126,6 +126,15 @@ function firstInteger(row: SqlRow): number {
   const value = Object.values(row)[0];
   if (!Number.isSafeInteger(value)) throw new Error(`expected a count, got ${String(value)}`);
   return value as number;
+}
+
+/**
+ * Ids as one JSON argument, each once, for queries that walk them with json_each: walking the
+ * list and looking each id up in an index costs half as much as building the set that IN needs
+ * (100,000 ids of a bank's paper).
+ */
+export function idList(ids: readonly number[]): string {
+  return JSON.stringify([...new Set(ids)]);
 }
 
 /** Numbered placeholders ?from, ?from+1, ... for a list, joined by ",". */

@@ -1,5 +1,5 @@
 import type { AppDatabase } from '../database.ts';
-import { QuestionDB } from '../entity/question_db.ts';
+import { QuestionDB, readQuestionHead, type QuestionHead } from '../entity/question_db.ts';
 import type { QueryStream } from '../query_stream.ts';
 import { Dao, type WriteStep } from './dao.ts';
 
@@ -33,17 +33,26 @@ export class QuestionDao extends Dao<QuestionDB> {
 
   /** The bank's top-level rows: ordinary questions and article rows. */
   findAllByBankId(bankId: number): Promise<QuestionDB[]> {
-    return this.rows('Select * from question where bankId = ?1 and parentFlag is null', [bankId]);
+    return this.rows('Select * from question where bankId = ?1 and parentFlag is null ORDER BY id', [bankId]);
+  }
+
+  /** Up to `limit` of the bank's top-level rows after the row id `afterId`, in stored order. */
+  findTopLevelAfter(bankId: number, afterId: number, limit: number): Promise<QuestionDB[]> {
+    return this.rows(
+      'Select * from question where bankId = ?1 and parentFlag is null and id > ?2 ORDER BY id limit ?3',
+      [bankId, afterId, limit],
+    );
   }
 
   findAllByParentFlagId(flag: string): Promise<QuestionDB[]> {
-    return this.rows('Select * from question where parentFlag = ?1', [flag]);
+    return this.rows('Select * from question where parentFlag = ?1 ORDER BY id', [flag]);
   }
 
   findQuestionListRead(bankId: number): Promise<QuestionDB[]> {
-    return this.rows('SELECT * FROM question where bankId = ?1 and questionType = 6 and parentFlag is null', [
-      bankId,
-    ]);
+    return this.rows(
+      'SELECT * FROM question where bankId = ?1 and questionType = 6 and parentFlag is null ORDER BY id',
+      [bankId],
+    );
   }
 
   findQuestionCountRead(bankId: number): Promise<number> {
@@ -55,7 +64,7 @@ export class QuestionDao extends Dao<QuestionDB> {
 
   /** Every row of the type, children of articles included. */
   findQuestionListByType(bankId: number, questionType: number): Promise<QuestionDB[]> {
-    return this.rows('SELECT * FROM question where bankId = ?1 and questionType = ?2', [
+    return this.rows('SELECT * FROM question where bankId = ?1 and questionType = ?2 ORDER BY id', [
       bankId,
       questionType,
     ]);
@@ -70,13 +79,25 @@ export class QuestionDao extends Dao<QuestionDB> {
 
   /** The first n top-level rows; a negative n gives all of them. */
   findTopNByBankId(bankId: number, n: number): Promise<QuestionDB[]> {
-    return this.rows('Select * from question where bankId = ?1 and parentFlag is null limit ?2', [bankId, n]);
+    return this.rows('Select * from question where bankId = ?1 and parentFlag is null ORDER BY id limit ?2', [
+      bankId,
+      n,
+    ]);
   }
 
   findQuestionsNotRead(bankId: number): Promise<QuestionDB[]> {
     return this.rows(
-      'SELECT * FROM question where bankId = ?1 and questionType <> 6 and parentFlag is null',
+      'SELECT * FROM question where bankId = ?1 and questionType <> 6 and parentFlag is null ORDER BY id',
       [bankId],
+    );
+  }
+
+  /** `findQuestionsNotRead` as a list shows it: id, type and text of each, read without the rest. */
+  findQuestionHeadsNotRead(bankId: number): Promise<QuestionHead[]> {
+    return this.list(
+      'SELECT id, questionType, question FROM question where bankId = ?1 and questionType <> 6 and parentFlag is null ORDER BY id',
+      [bankId],
+      readQuestionHead,
     );
   }
 
@@ -108,31 +129,31 @@ export class QuestionDao extends Dao<QuestionDB> {
     questionType: number,
   ): Promise<QuestionDB[]> {
     return this.rows(
-      'SELECT * FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?4 limit (?3 - ?2) offset ?2',
+      'SELECT * FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?4 ORDER BY id limit (?3 - ?2) offset ?2',
       [bankId, start, end, questionType],
     );
   }
 
   findQuestionCollectList(bankId: number): Promise<QuestionDB[]> {
     return this.rows(
-      'SELECT q.* FROM question q inner join question_collect qc on qc.questionId=q.id where q.bankId = ?1 and q.parentFlag is null order by qc.collectTime desc',
+      'SELECT q.* FROM question_collect qc cross join question q on qc.questionId=q.id where q.bankId = ?1 and q.parentFlag is null order by qc.collectTime desc',
       [bankId],
     );
   }
 
   findQuestionErrorList(bankId: number): Promise<QuestionDB[]> {
     return this.rows(
-      'SELECT q.* FROM question q inner join  question_error qe on qe.questionId=q.id where q.bankId = ?1 and q.parentFlag is null order by qe.id desc',
+      'SELECT q.* FROM question_error qe cross join question q on qe.questionId=q.id where q.bankId = ?1 and q.parentFlag is null order by qe.id desc',
       [bankId],
     );
   }
 
   /** Callers pass "%", the search text and "%". */
   findQuestionByText(bankId: number, pattern: string): Promise<QuestionDB[]> {
-    return this.rows('SELECT * FROM question where bankId = ?1 and question like ?2 and parentFlag is null', [
-      bankId,
-      pattern,
-    ]);
+    return this.rows(
+      'SELECT * FROM question where bankId = ?1 and question like ?2 and parentFlag is null ORDER BY id',
+      [bankId, pattern],
+    );
   }
 
   findById(id: number): QueryStream<QuestionDB | null> {
@@ -152,7 +173,7 @@ export class QuestionDao extends Dao<QuestionDB> {
     const byFlag = new Map<string, QuestionDB[]>(flags.map((flag) => [flag, []]));
     if (byFlag.size === 0) return byFlag;
     const children = await this.rows(
-      'Select * from question where parentFlag IN (SELECT value FROM json_each(?1))',
+      'Select * from question where parentFlag IN (SELECT value FROM json_each(?1)) ORDER BY id',
       [JSON.stringify([...byFlag.keys()])],
     );
     for (const child of children) byFlag.get(child.parentFlag!)?.push(child);

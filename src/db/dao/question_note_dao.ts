@@ -2,7 +2,7 @@ import type { AppDatabase } from '../database.ts';
 import { QuestionBankDB } from '../entity/question_bank_db.ts';
 import { QuestionNoteDB } from '../entity/question_note_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, type WriteStep } from './dao.ts';
+import { Dao, idList, type WriteStep } from './dao.ts';
 
 /** Notes, at most one per question. */
 export class QuestionNoteDao extends Dao<QuestionNoteDB> {
@@ -21,7 +21,7 @@ export class QuestionNoteDao extends Dao<QuestionNoteDB> {
   /** Notes on the bank's questions, children of articles included. */
   findByBankId(bankId: number): Promise<QuestionNoteDB[]> {
     return this.rows(
-      'SELECT * FROM question_note where questionId in (select id from question where bankId = ?1)',
+      'SELECT * FROM question_note where questionId in (select id from question where bankId = ?1) ORDER BY id',
       [bankId],
     );
   }
@@ -84,8 +84,8 @@ export class QuestionNoteDao extends Dao<QuestionNoteDB> {
   /** The rows of any of the questions, first rows first. */
   findAllByQuestionIds(questionIds: readonly number[]): Promise<QuestionNoteDB[]> {
     return this.rows(
-      'SELECT * FROM question_note WHERE questionId IN (SELECT value FROM json_each(?1)) ORDER BY id',
-      [JSON.stringify(questionIds)],
+      'SELECT qn.* FROM json_each(?1) ids CROSS JOIN question_note qn ON qn.questionId = ids.value ORDER BY qn.id',
+      [idList(questionIds)],
     );
   }
 

@@ -25,5 +25,11 @@ export class AnswerHistoryDB {
       { name: 'state', kind: 'int' },
     ],
     () => new AnswerHistoryDB(),
+    [
+      ['bankId', 'type', 'questionId'],
+      // Every column: a paper's answers (up to one per question of a whole bank) are read from
+      // the index alone, without a lookup of each row in the table.
+      ['questionId', 'type', 'bankId', 'answer', 'state'],
+    ],
   );
 }

@@ -16,5 +16,6 @@ export class QuestionCollectDB {
       { name: 'collectTime', kind: 'int' },
     ],
     () => new QuestionCollectDB(),
+    [['questionId']],
   );
 }

@@ -1,7 +1,8 @@
 import type { ArticleOnlineInfo } from '../../pages/bank_detail/entity/article_online_info.ts';
 import type { QuestionOnlineInfo } from '../../pages/bank_detail/entity/question_online_info.ts';
 import type { ImportQuestion } from '../../pages/file_import/entity/import_question.ts';
-import { Table } from './table.ts';
+import type { SqlRow } from '../channel/db_protocol.ts';
+import { RowReadError, Table } from './table.ts';
 
 /** Joins option texts as they are stored ("A" is the first). */
 export const OPTION_SEPARATOR = '~~~';
@@ -17,6 +18,23 @@ const QUESTION_CASES: Record<string, number> = {
   名词解释: 7,
   论述: 8,
 };
+
+/** What a list of questions shows of each: its id, its type and its text. */
+export interface QuestionHead {
+  id: number;
+  questionType: number;
+  question: string | null;
+}
+
+/** A `QuestionHead` from a row of those three columns, checked as a full row is. */
+export function readQuestionHead(row: SqlRow): QuestionHead {
+  const { id, questionType, question } = row;
+  if (!Number.isSafeInteger(id)) throw new RowReadError('question', 'id', id);
+  if (!Number.isSafeInteger(questionType)) throw new RowReadError('question', 'questionType', questionType);
+  if (question !== null && typeof question !== 'string')
+    throw new RowReadError('question', 'question', question);
+  return { id: id as number, questionType: questionType as number, question };
+}
 
 /**
  * A question or a reading article (table `question`). An article row has type 6 and a non-empty
@@ -57,6 +75,13 @@ export class QuestionDB {
       { name: 'articleId', kind: 'int' },
     ],
     () => new QuestionDB(),
+    [
+      // A bank's top-level rows (parentFlag null) in stored order, and an article's children.
+      ['parentFlag', 'bankId'],
+      // The counts and lists of a bank by type, read from the index alone.
+      ['bankId', 'questionType', 'parentFlag'],
+      ['flag'],
+    ],
   );
 
   /** A question row from a parsed question; the caller sets `bankId` before inserting. */

@@ -16,5 +16,6 @@ export class QuestionErrorDB {
       { name: 'errorTime', kind: 'int' },
     ],
     () => new QuestionErrorDB(),
+    [['questionId']],
   );
 }

@@ -16,5 +16,6 @@ export class QuestionNoteDB {
       { name: 'note', kind: 'text' },
     ],
     () => new QuestionNoteDB(),
+    [['questionId']],
   );
 }

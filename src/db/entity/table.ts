@@ -32,6 +32,8 @@ export class RowReadError extends Error {
  */
 export class Table<T extends object> {
   readonly createSql: string;
+  /** The CREATE INDEX statements of the table's indexes, one per list of columns. */
+  readonly indexSql: string[];
   readonly insertSql: string;
   readonly updateSql: string;
 
@@ -39,9 +41,14 @@ export class Table<T extends object> {
     readonly name: string,
     readonly columns: Column<T>[],
     private readonly make: () => T,
+    indexes: (keyof T & string)[][] = [],
   ) {
     const cols = columns.map((c) => `\`${c.name}\``);
     this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
+    this.indexSql = indexes.map(
+      (on) =>
+        `CREATE INDEX IF NOT EXISTS \`index_${name}_${on.join('_')}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})`,
+    );
     this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
     this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
   }

@@ -14,20 +14,22 @@ import { controllers } from '../../platform/controllers.ts';
 import { openModal } from '../../platform/navigator/modal_future.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { withFakeServer } from '../../test_support/fake_server_harness.ts';
+import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { SpSettings } from '../../tk_net/net/response/ad_settings_res.ts';
 import { BaseResponse } from '../../tk_net/net/response/base_response.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { ExamSetting } from '../exam/entity/exam_setting.ts';
-import { q, storeBank, type RowDraft } from '../exam/test_support/bank_kit.ts';
+import { q, storeBank, type RowDraft, type StoredBank } from '../exam/test_support/bank_kit.ts';
 import type { BankDetailDialogs } from './bank_detail_dialogs.tsx';
 import { BankDetailLogic, DOT_TICK_MS, MIN_DOWNLOAD_WAIT_MS } from './logic.ts';
 
 const server = withFakeServer();
 let navigator: AppNavigator;
+let channel: MemoryDbChannel;
 
 beforeEach(() => {
-  installMemoryDatabase();
+  channel = installMemoryDatabase();
   navigator = new AppNavigator();
   setNavigator(navigator);
   void navigator.reset('/home');
@@ -115,22 +117,10 @@ describe('a bank on the device', () => {
   });
 
   it('counts answers of children against top-level rows, and the random tile follows the sequential one', async () => {
-    const { bankId, ids, children } = await storeBank([
-      ...repeat(10, () => q.single()),
-      q.article([q.single(), q.single(), q.single()]),
-    ]);
-    const d = await db();
-    await answer(bankId, [...ids.slice(0, 10), ...children.get(10)!], 2);
-    await answer(bankId, [ids[0], ids[1]], 3);
-    await answer(bankId, [children.get(10)![0]], 7);
-    await d.questionErrorDao.insertError(new QuestionErrorDB(ids[0], 1));
-    await d.questionErrorDao.insertError(new QuestionErrorDB(children.get(10)![0], 1));
-    await d.questionCollectDao.insertCollect(new QuestionCollectDB(ids[1], 1));
-    await d.questionNoteDao.insertNote(new QuestionNoteDB(ids[2], 'n'));
-    await d.questionNoteDao.insertNote(new QuestionNoteDB(children.get(10)![1], 'n'));
-    await d.examHistoryDao.insertExamHistory(new ExamHistoryDB({ bankId }));
+    const stored = await storeBank(PRACTISED[0]);
+    await PRACTISED[1](stored, await db());
 
-    const { logic } = await openLoaded({ bankId });
+    const { logic } = await openLoaded({ bankId: stored.bankId });
     expect(tiles(logic)).toEqual([
       '顺序练习 14/11',
       '题型练习 3/11',
@@ -147,7 +137,7 @@ describe('a bank on the device', () => {
       errorCount: 1,
       collectCount: 1,
     });
-    expect(logic.questions).toHaveLength(11);
+    expect(await logic.paper()).toHaveLength(11);
   });
 
   it('is found through its online id when it was downloaded before: no download, no wait', async () => {
@@ -199,6 +189,126 @@ describe('one online bank stored at most once', () => {
   });
 });
 
+/** What a user did with a stored bank. */
+type UsedBank = (stored: StoredBank, d: AppDatabase) => Promise<void>;
+
+/**
+ * Ten questions and an article of three, answered in sequential, per-type and reading practice,
+ * with wrong questions, a favourite, notes and a mock-exam result.
+ */
+const PRACTISED: [RowDraft[], UsedBank] = [
+  [...repeat(10, () => q.single()), q.article([q.single(), q.single(), q.single()])],
+  async ({ bankId, ids, children }, d) => {
+    await answer(bankId, [...ids.slice(0, 10), ...children.get(10)!], 2);
+    await answer(bankId, [ids[0], ids[1]], 3);
+    await answer(bankId, [children.get(10)![0]], 7);
+    await d.questionErrorDao.insertError(new QuestionErrorDB(ids[0], 1));
+    await d.questionErrorDao.insertError(new QuestionErrorDB(children.get(10)![0], 1));
+    await d.questionCollectDao.insertCollect(new QuestionCollectDB(ids[1], 1));
+    await d.questionNoteDao.insertNote(new QuestionNoteDB(ids[2], 'n'));
+    await d.questionNoteDao.insertNote(new QuestionNoteDB(children.get(10)![1], 'n'));
+    await d.examHistoryDao.insertExamHistory(new ExamHistoryDB({ bankId }));
+  },
+];
+
+/** What the page shows, worked out from every row of the tables, as the page once read them. */
+async function statisticsFromRows(bankId: number) {
+  const d = await db();
+  const all = async (table: string) => d.database.query(`select * from ${table}`);
+  const [questions, answers, errors, collects, notes, exams] = await Promise.all(
+    ['question', 'answer_history', 'question_error', 'question_collect', 'question_note', 'exam_history'].map(
+      all,
+    ),
+  );
+  const byId = new Map(questions.map((row) => [row.id, row]));
+  const bankRows = questions.filter((row) => row.bankId === bankId);
+  const topLevel = bankRows.filter((row) => row.parentFlag === null);
+  const topIds = new Set(topLevel.map((row) => row.id));
+  const plain = [0, 1, 2, 3, 4, 5, 7, 8];
+  const answered = (types: number[]) =>
+    answers.filter(
+      (a) =>
+        a.bankId === bankId &&
+        types.includes(a.type as number) &&
+        plain.includes(byId.get(a.questionId)?.questionType as number),
+    ).length;
+  const articlesAnswered = (type: number) =>
+    new Set(
+      bankRows
+        .filter(
+          (row) => row.parentFlag !== null && answers.some((a) => a.questionId === row.id && a.type === type),
+        )
+        .map((row) => row.parentFlag),
+    ).size;
+  const sequential = answered([2]) + articlesAnswered(2);
+  const typeRows = [
+    ['单选题', 0, 3],
+    ['判断题', 2, 5],
+    ['不定项', 3, 6],
+    ['多选题', 1, 4],
+    ['简答题', 4, 19],
+    ['填空题', 5, 18],
+    ['名词解释', 7, 20],
+    ['论述题', 8, 21],
+  ] as const;
+  const typeItems = typeRows
+    .map(([title, questionType, exerciseType]): (string | number)[] => [
+      title,
+      bankRows.filter((row) => row.questionType === questionType).length,
+      answers.filter((a) => a.bankId === bankId && a.type === exerciseType).length,
+    ])
+    .concat([['阅读题', topLevel.filter((row) => row.questionType === 6).length, articlesAnswered(7)]])
+    .filter(([, count]) => count !== 0);
+  return {
+    tiles: [
+      `顺序练习 ${sequential}/${topLevel.length}`,
+      `题型练习 ${answered([3, 4, 5, 18, 6, 19, 20, 21]) + articlesAnswered(7)}/${topLevel.length}`,
+      `随机练习 ${sequential}/${topLevel.length}`,
+      `错题本 ${[...topIds].filter((id) => errors.some((e) => e.questionId === id)).length}道`,
+      `我的收藏 ${collects.filter((c) => topIds.has(c.questionId)).length}道`,
+      `笔记 ${notes.filter((n) => bankRows.some((row) => row.id === n.questionId)).length}个`,
+    ],
+    examCount: exams.filter((e) => e.bankId === bankId).length,
+    typeItems,
+  };
+}
+
+describe('the statistics, each an aggregate in SQL', () => {
+  const cases: [string, RowDraft[], UsedBank][] = [
+    ['answers of every practice, a wrong question, a favourite, notes and a result', ...PRACTISED],
+    [
+      'per-type answers, children counted with their type',
+      [...repeat(5, () => q.single()), q.article([q.single(), q.single()]), q.fill(), q.judge(), q.short()],
+      async ({ bankId, ids }) => answer(bankId, [ids[0], ids[1], ids[7]], 3),
+    ],
+    ['a bank without answers', [q.single(), q.judge(), q.multi()], async () => undefined],
+    [
+      'answers of a removed question and of a question kept under another bank',
+      [q.single(), q.single()],
+      async ({ bankId, ids }, d) => {
+        const other = await storeBank([q.single(), q.article([q.single()])]);
+        await answer(bankId, [ids[0], other.ids[0], other.children.get(1)![0]], 2);
+        await d.questionDao.deleteById(ids[1]);
+        await answer(bankId, [ids[1]], 2);
+        await d.questionErrorDao.insertError(new QuestionErrorDB(ids[1], 1));
+      },
+    ],
+  ];
+
+  it.each(cases)('%s equal what the rows give', async (_name, drafts, given) => {
+    const stored = await storeBank(drafts);
+    await given(stored, await db());
+    const { logic } = await openLoaded({ bankId: stored.bankId });
+    await logic.initChapterList();
+    const expected = await statisticsFromRows(stored.bankId);
+    expect(tiles(logic)).toEqual(expected.tiles);
+    expect(logic.state.examCount).toBe(expected.examCount);
+    expect(logic.state.typeItems.map((i) => [i.title, i.questionCount, i.answeredCount])).toEqual(
+      expected.typeItems,
+    );
+  });
+});
+
 describe('downloading a missing online bank', () => {
   /** The bank record answers at once; the save takes `ms` of (fake) time and stores a bank of one question. */
   function slowSave(ms: number) {
@@ -242,6 +352,8 @@ describe('downloading a missing online bank', () => {
       await vi.advanceTimersByTimeAsync(DOT_TICK_MS);
       expect(logic.state.isLoading).toBe(false);
       expect(logic.state.questionCount).toBe(1);
+      // The dots stop; the paper is read in a task of its own, then no timer is left.
+      await vi.advanceTimersByTimeAsync(DOT_TICK_MS);
       expect(vi.getTimerCount()).toBe(0);
     },
   );
@@ -342,7 +454,7 @@ describe('the update check of a downloaded bank', () => {
 
 describe('the per-type sheet', () => {
   it('lists only the types that occur, children of articles counted with their type', async () => {
-    const { bankId, ids } = await storeBank([
+    const { bankId, ids, children } = await storeBank([
       ...repeat(5, () => q.single()),
       q.article([q.single(), q.single()]),
       q.fill(),
@@ -362,15 +474,21 @@ describe('the per-type sheet', () => {
     );
     expect(logic.state.typeItems).toHaveLength(3);
 
-    const fill = logic.state.typeItems.find((i) => i.title === '填空题')!;
-    logic.openTypeRow(fill);
+    // A row's paper is read when the row is chosen: the questions of its type, children included.
+    logic.openTypeRow(logic.state.typeItems.find((i) => i.title === '单选题')!);
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/exam'));
     expect(examArgs()).toEqual({
-      questions: fill.questions,
-      exerciseType: 18,
-      title: '填空题',
+      questions: expect.any(Array),
+      exerciseType: 3,
+      title: '单选题',
       bankId,
       examSettings: new ExamSetting(1, 0),
     });
+    expect((examArgs()!.questions as ExamItem[]).map((i) => i.id)).toEqual([
+      ...ids.slice(0, 5),
+      ...children.get(5)!,
+    ]);
+    expect(dialogs.loading).toEqual(['show', 'dismiss']);
   });
 
   it('a rebuild started while one runs leaves each row once', async () => {
@@ -450,7 +568,7 @@ describe('the practice entries', () => {
     const { bankId, ids } = await storeBank([q.single()]);
     const { logic } = await openLoaded({ bankId });
     logic[method]();
-    expect(navigator.top).toMatchObject({ name: route, args: args(logic) });
+    await vi.waitFor(() => expect(navigator.top).toMatchObject({ name: route, args: args(logic) }));
     expect(server.platform.analytics.names).toEqual(events);
     await answer(bankId, ids, 2);
     navigator.back();
@@ -494,14 +612,30 @@ describe('the practice entries', () => {
     if (opens) expect(examArgs()).toMatchObject({ title: '练习', exerciseType: 2, ...(result as object) });
   });
 
-  it("hands the exam page the controller's own paper, refilled in place on every reload", async () => {
-    const { bankId } = await storeBank([q.single()]);
+  it("hands the exam page the controller's own paper, kept while no question is written", async () => {
+    const { bankId, ids } = await storeBank([q.single(), q.single()]);
     const { logic } = await openLoaded({ bankId });
-    const paper: ExamItem[] = logic.questions;
+    const paper: ExamItem[] = await logic.paper();
+    expect(paper).toBe(logic.questions);
+
+    // A practice returning reads the counts again, in one request, and not the bank's rows.
+    logic.openSequential();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/exam'));
+    await answer(bankId, [ids[0]], 2);
+    const sent = channel.requests.length;
+    navigator.back();
+    await vi.waitFor(() => expect(tiles(logic)[0]).toBe('顺序练习 1/2'));
+    expect(channel.requests.slice(sent)).toEqual(['read']);
+    expect(await logic.paper()).toBe(paper);
+    expect(dialogs.loading).toEqual([]);
+
+    // A question written anywhere (the question editor) has the next practice read the paper anew, in place.
     await (await db()).questionDao.insertQuestion(Object.assign(new QuestionDB(), { bankId, question: 'x' }));
-    await logic.refreshData();
-    expect(logic.questions).toBe(paper);
-    expect(paper).toHaveLength(2);
+    logic.openSequential();
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/exam'));
+    expect(examArgs()!.questions).toBe(paper);
+    expect(paper).toHaveLength(3);
+    expect(dialogs.loading).toEqual(['show', 'dismiss']);
   });
 });
 

@@ -6,8 +6,9 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
-import type { QuestionDB } from '../../db/entity/question_db.ts';
+import { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { Disposers, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
@@ -31,8 +32,8 @@ const PLAIN_TYPES = [0, 1, 2, 3, 4, 5, 7, 8];
 /** The exercise types of per-type practice. */
 const TYPE_PRACTICE = [3, 4, 5, 18, 6, 19, 20, 21];
 
-/** The rows of the per-type sheet, in the order they are started. */
-const TYPE_ROWS: readonly { title: string; questionType: number; exerciseType: number }[] = [
+/** The rows of the per-type sheet, in order; the reading articles, each with its questions, last. */
+const ROWS: readonly { title: string; questionType: number; exerciseType: number }[] = [
   { title: '单选题', questionType: 0, exerciseType: ExerciseType.singlePractice },
   { title: '判断题', questionType: 2, exerciseType: ExerciseType.judgePractice },
   { title: '不定项', questionType: 3, exerciseType: ExerciseType.indefinitePractice },
@@ -41,6 +42,7 @@ const TYPE_ROWS: readonly { title: string; questionType: number; exerciseType: n
   { title: '填空题', questionType: 5, exerciseType: ExerciseType.fillBlankPractice },
   { title: '名词解释', questionType: 7, exerciseType: ExerciseType.termPractice },
   { title: '论述题', questionType: 8, exerciseType: ExerciseType.essayPractice },
+  { title: '阅读题', questionType: QuestionType.read, exerciseType: ExerciseType.readPractice },
 ];
 
 const NO_DESC = '暂无简介';
@@ -76,8 +78,18 @@ const sum = (a: number | null, b: number | null) => (a === null || b === null ? 
  */
 export class BankDetailLogic implements Controller {
   readonly state = new BankDetailState();
-  /** The sequential paper; refilled in place on every reload and handed to the exam page. */
+  /**
+   * The sequential paper, handed to the exam page. Built once the page shows its statistics and
+   * kept: a practice changes answers, not questions. Refilled in place when the store's
+   * questions were written since (the question editor, an update of the bank).
+   */
   readonly questions: ExamItem[] = [];
+  /** The build of `questions` in flight, if any. */
+  private paperBuild: Promise<void> | null = null;
+  /** The count of question writes `questions` was read after; null before the first build. */
+  private paperWrites: number | null = null;
+  /** A practice is being opened: taps meanwhile are ignored. */
+  private opening = false;
   database: AppDatabase | null = null;
   bank: QuestionBankDB | null = null;
   minWaitDone = false;
@@ -146,6 +158,12 @@ export class BankDetailLogic implements Controller {
     }
     this.initPoint();
     this._checkDismissLoad();
+    // The paper is read once the statistics are on the screen (the next task), in slices, so that
+    // it delays neither them nor a tap.
+    const build = setTimeout(() => {
+      if (this.live) this.paper().catch((error: unknown) => console.warn('paper not built', error));
+    });
+    this.disposers.add(() => clearTimeout(build));
     return true;
   }
 
@@ -217,13 +235,63 @@ export class BankDetailLogic implements Controller {
 
   /** Sequential practice, opened at one question. */
   private openJump(key: 'jumpOnlineId' | 'jumpLocalId', id: number): void {
-    this.openAndReload(Routes.exam, {
-      questions: this.questions,
-      exerciseType: ExerciseType.sequential,
-      title: '练习',
-      bankId: this.state.bankId,
-      [key]: id,
-    });
+    this.openPractice(
+      this.paperReady,
+      () => this.paper(),
+      (questions) => ({
+        questions,
+        exerciseType: ExerciseType.sequential,
+        title: '练习',
+        bankId: this.state.bankId,
+        [key]: id,
+      }),
+    );
+  }
+
+  /**
+   * Opens the exam page with a paper once it is built, behind the loading card when it is not
+   * ready yet; the statistics reload when the practice returns.
+   */
+  private openPractice(
+    ready: boolean,
+    paper: () => Promise<ExamItem[]>,
+    args: (questions: ExamItem[]) => RouteArgs,
+  ): void {
+    if (this.opening) return;
+    this.opening = true;
+    const loading = this.dialogs.loading;
+    if (!ready) loading.showLoading();
+    paper()
+      .then((questions) => {
+        if (!ready) loading.dismissLoading();
+        if (this.live) this.openAndReload(Routes.exam, args(questions));
+      })
+      .catch((error: unknown) => {
+        loading.dismissLoading();
+        console.error('paper not built', error);
+      })
+      .finally(() => (this.opening = false));
+  }
+
+  /** Whether `questions` holds the paper of the questions as they are stored now. */
+  private get paperReady(): boolean {
+    return this.paperWrites === AppDatabase.writesOf(QuestionDB.table.name);
+  }
+
+  /** The sequential paper: built the first time, and again only after questions were written. */
+  paper(): Promise<ExamItem[]> {
+    if (this.paperReady || !this.database) return Promise.resolve(this.questions);
+    this.paperBuild ??= this.buildPaper().finally(() => (this.paperBuild = null));
+    // Questions written while it was read make the next round read them again.
+    return this.paperBuild.then(() => this.paper());
+  }
+
+  private async buildPaper(): Promise<void> {
+    const writes = AppDatabase.writesOf(QuestionDB.table.name);
+    const items = await ExamUtils.bankPaper(this.state.bankId);
+    this.questions.length = 0;
+    for (const item of items) this.questions.push(item);
+    this.paperWrites = writes;
   }
 
   /** Opens a page and reloads the statistics whenever it returns. */
@@ -234,38 +302,42 @@ export class BankDetailLogic implements Controller {
       .catch((error: unknown) => console.error('statistics not reloaded', error));
   }
 
-  /** Reloads the statistics and the sequential paper; run whenever a practice page returns. */
+  /** Reloads the statistics; run whenever a practice page returns. A practice changes no question. */
   async refreshData(): Promise<void> {
     const bank = this.bank;
     const database = this.database;
     if (!bank || !database) return;
     await this.initData(bank, database);
-    await this.initTestQuestionList(database);
   }
 
-  /** The favourite mark, the header texts and the tiles with their counts. */
+  /**
+   * The favourite mark, the header texts and the tiles with their counts: each count one
+   * aggregate in SQL, all of them sent to the database in one request.
+   */
   async initData(bank: QuestionBankDB, database: AppDatabase): Promise<void> {
     const s = this.state;
     const bankId = s.bankId;
-    const collected = await database.bankCollectDao.findBankCollected(bankId).catch(() => null);
+    const [collected, a, b, c, d, f, e, g, x, questionCount] = await database.readTogether((db) => {
+      const answers = db.answerHistoryDao;
+      return Promise.all([
+        db.bankCollectDao.findBankCollected(bankId).catch(() => null),
+        orNull(() => answers.findQuestionAnsweredTypeCount([2], PLAIN_TYPES, bankId)),
+        orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential)),
+        orNull(() => answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, PLAIN_TYPES, bankId)),
+        orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice)),
+        orNull(() => db.questionCollectDao.findQuestionCollectCount(bankId)),
+        orNull(() => db.questionErrorDao.findQuestionAnsweredTypeCount(bankId)),
+        orNull(() => db.questionNoteDao.findCountByBankId(bankId)),
+        orNull(() => db.examHistoryDao.findByBankId(bankId)),
+        orNull(() => db.questionDao.findAllCountByBankId(bankId)),
+      ]);
+    });
     runInAction(() => {
       s.isCollected = collected !== null;
-      s.exerciseTips = [];
-      s.otherTips = [];
       s.uploadDate = bank.uploadDate;
       s.bankDesc = bank.desc ? bank.desc : NO_DESC;
       s.bankName = bank.name;
-    });
-    const answers = database.answerHistoryDao;
-    const a = await orNull(() => answers.findQuestionAnsweredTypeCount([2], PLAIN_TYPES, bankId));
-    const b = await orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential));
-    const c = await orNull(() => answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, PLAIN_TYPES, bankId));
-    const d = await orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice));
-    const f = await orNull(() => database.questionCollectDao.findQuestionCollectCount(bankId));
-    const e = await orNull(() => database.questionErrorDao.findQuestionAnsweredTypeCount(bankId));
-    const g = await orNull(() => database.questionNoteDao.findCountByBankId(bankId));
-    const x = await orNull(() => database.examHistoryDao.findByBankId(bankId));
-    runInAction(() => {
+      s.questionCount = questionCount ?? 0;
       s.inOrderCount = sum(a, b);
       s.typeCount = sum(c, d);
       s.examCount = x ?? 0;
@@ -287,74 +359,56 @@ export class BankDetailLogic implements Controller {
     });
   }
 
-  /** The sequential paper of all top-level rows; the list keeps its identity. */
-  async initTestQuestionList(database: AppDatabase): Promise<void> {
-    const rows = await database.questionDao.findAllByBankId(this.state.bankId);
-    const items = await ExamUtils.questionDB2ExamList(rows);
-    this.questions.length = 0;
-    for (const item of items) this.questions.push(item);
-    runInAction(() => (this.state.questionCount = rows.length));
-  }
-
-  /** Rebuilds the rows of the per-type sheet; each row appears as soon as it is built. */
+  /**
+   * Rebuilds the rows of the per-type sheet from their counts, read together; a row's paper is
+   * built when it is chosen. Types without questions get no row.
+   */
   async initChapterList(): Promise<void> {
     const database = this.database;
     if (!database) return;
     const run = ++this.chapterRun;
     runInAction(() => (this.state.typeItems = []));
-    const rows = TYPE_ROWS.map(({ title, questionType, exerciseType }) =>
-      this.addTypeItem(database, title, questionType, exerciseType, run),
-    );
-    rows.push(this.addTypeRead(database, run));
-    await Promise.all(rows);
-  }
-
-  async addTypeItem(
-    database: AppDatabase,
-    title: string,
-    questionType: number,
-    exerciseType: number,
-    run = this.chapterRun,
-  ): Promise<void> {
     const bankId = this.state.bankId;
-    await this.addRow(run, title, exerciseType, {
-      count: () => database.questionDao.findQuestionCountByType(bankId, questionType),
-      answered: () => database.answerHistoryDao.findQuestionAnsweredOrderCount(bankId, exerciseType),
-      rows: () => database.questionDao.findQuestionListByType(bankId, questionType),
-    });
-  }
-
-  async addTypeRead(database: AppDatabase, run = this.chapterRun): Promise<void> {
-    const bankId = this.state.bankId;
-    await this.addRow(run, '阅读题', ExerciseType.readPractice, {
-      count: () => database.questionDao.findQuestionCountRead(bankId),
-      answered: () =>
-        database.answerHistoryDao.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice),
-      rows: () => database.questionDao.findQuestionListRead(bankId),
-    });
-  }
-
-  private async addRow(
-    run: number,
-    title: string,
-    exerciseType: number,
-    read: {
-      count: () => Promise<number>;
-      answered: () => Promise<number>;
-      rows: () => Promise<QuestionDB[]>;
-    },
-  ): Promise<void> {
+    let counts;
     try {
-      const questionCount = await read.count();
-      if (questionCount === 0) return;
-      const answeredCount = await read.answered();
-      const questions = await ExamUtils.questionDB2ExamList(await read.rows());
-      if (run !== this.chapterRun) return;
-      const item = new ExerciseQuestionType(title, questionCount, answeredCount, exerciseType, questions);
-      runInAction(() => (this.state.typeItems = [...this.state.typeItems, item]));
+      counts = await database.readTogether((db) =>
+        Promise.all(
+          ROWS.flatMap(({ questionType, exerciseType }) =>
+            questionType === QuestionType.read
+              ? [
+                  db.questionDao.findQuestionCountRead(bankId),
+                  db.answerHistoryDao.findQuestionAnsweredReadCount(bankId, exerciseType),
+                ]
+              : [
+                  db.questionDao.findQuestionCountByType(bankId, questionType),
+                  db.answerHistoryDao.findQuestionAnsweredOrderCount(bankId, exerciseType),
+                ],
+          ),
+        ),
+      );
     } catch (error) {
-      console.warn(`row ${title} not built`, error);
+      console.warn('per-type rows not counted', error);
+      return;
     }
+    if (run !== this.chapterRun) return;
+    const items = ROWS.flatMap(({ title, questionType, exerciseType }, i) => {
+      const [questionCount, answeredCount] = [counts[2 * i], counts[2 * i + 1]];
+      return questionCount === 0
+        ? []
+        : [new ExerciseQuestionType(title, questionCount, answeredCount, exerciseType, questionType)];
+    });
+    runInAction(() => (this.state.typeItems = items));
+  }
+
+  /** The paper of a row of the per-type sheet: its type's questions (children of articles too), or the articles. */
+  private async typePaper(item: ExerciseQuestionType): Promise<ExamItem[]> {
+    const dao = (await AppDatabase.getInstance()).questionDao;
+    const bankId = this.state.bankId;
+    const rows =
+      item.questionType === QuestionType.read
+        ? await dao.findQuestionListRead(bankId)
+        : await dao.findQuestionListByType(bankId, item.questionType);
+    return ExamUtils.questionDB2ExamList(rows);
   }
 
   /** The click counter: the server's for a downloaded bank, else this device's count of openings. */
@@ -491,12 +545,16 @@ export class BankDetailLogic implements Controller {
   }
 
   private openRun(exerciseType: number): void {
-    this.openAndReload(Routes.exam, {
-      questions: this.questions,
-      exerciseType,
-      title: this.state.bankName,
-      bankId: this.state.bankId,
-    });
+    this.openPractice(
+      this.paperReady,
+      () => this.paper(),
+      (questions) => ({
+        questions,
+        exerciseType,
+        title: this.state.bankName,
+        bankId: this.state.bankId,
+      }),
+    );
   }
 
   /** The per-type sheet is opened by the view; this sends its events and fills its rows. */
@@ -507,15 +565,19 @@ export class BankDetailLogic implements Controller {
     this.initChapterList().catch((error: unknown) => console.warn('per-type rows not built', error));
   }
 
-  /** A row of the per-type sheet, after the sheet has closed. */
+  /** A row of the per-type sheet, after the sheet has closed: its paper is built now. */
   openTypeRow(item: ExerciseQuestionType): void {
-    this.openAndReload(Routes.exam, {
-      questions: item.questions,
-      exerciseType: item.exerciseType,
-      title: item.title,
-      bankId: this.state.bankId,
-      examSettings: new ExamSetting(1, 0),
-    });
+    this.openPractice(
+      false,
+      () => this.typePaper(item),
+      (questions) => ({
+        questions,
+        exerciseType: item.exerciseType,
+        title: item.title,
+        bankId: this.state.bankId,
+        examSettings: new ExamSetting(1, 0),
+      }),
+    );
   }
 
   openWrongBook(): void {

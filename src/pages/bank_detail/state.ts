@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 
 /** One practice tile: its picture, title and progress. */
 export class ExerciseTip {
@@ -21,8 +20,8 @@ export class ExerciseQuestionType {
     readonly answeredCount: number,
     /** The exercise type the row's practice is stored under. */
     readonly exerciseType: number,
-    /** The row's paper. */
-    readonly questions: ExamItem[],
+    /** The question type of the row's paper (reading for the articles). */
+    readonly questionType: number,
   ) {}
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuestionDao } from '../../db/dao/question_dao.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
@@ -18,6 +19,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   installMemoryDatabase();
 });
+afterEach(() => vi.restoreAllMocks());
 
 const drafts: RowDraft[] = [
   q.single('A', { question: '单选 abc' }),
@@ -66,6 +68,24 @@ describe('BankEditPage', () => {
     await chooseFilter('论述题');
     expect(rows()).toEqual(['【论述题】1.论述']);
     expect(screen.getByRole('button', { name: '题型筛选：论述题' })).toBeTruthy();
+  });
+
+  it('shows that it loads while the questions are read, and the empty text only for a bank without any', async () => {
+    const bank = await storeBank(drafts);
+    let release!: () => void;
+    const read = QuestionDao.prototype.findQuestionHeadsNotRead;
+    vi.spyOn(QuestionDao.prototype, 'findQuestionHeadsNotRead').mockImplementation(function (
+      this: QuestionDao,
+      bankId,
+    ) {
+      return new Promise((resolve) => (release = () => resolve(read.call(this, bankId))));
+    });
+    await open({ bankId: bank.bankId });
+    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.queryByText('无题目数据，请更换搜索条件或添加题目')).toBeNull();
+    await act(async () => release());
+    await vi.waitFor(() => expect(rows()).toHaveLength(7));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   it('searches case-sensitively on submit only; a filter chosen later takes the typed text along', async () => {

@@ -43,13 +43,14 @@ export class BankEditLogic implements Controller {
     try {
       const rows = await (
         await AppDatabase.getInstance()
-      ).questionDao.findQuestionsNotRead(this.state.bankId);
+      ).questionDao.findQuestionHeadsNotRead(this.state.bankId);
       if (load !== this.loads) return;
       runInAction(() => (this.state.allQuestions = rows));
       this.refreshList();
     } catch (error) {
       console.error('bank questions not read:', error);
     }
+    if (load === this.loads) runInAction(() => (this.state.loading = false));
   }
 
   refreshList = action((): void => {
@@ -86,16 +87,22 @@ export class BankEditLogic implements Controller {
     const question = this.state.showQuestions[position];
     if (!question) return;
     try {
-      await BankUtil.deleteQuestion(question.id ?? 0);
+      await BankUtil.deleteQuestion(question.id);
     } catch (error) {
       console.error('question not deleted:', error);
     }
     await this.loadBankQuestion();
   }
 
+  /** Opens the question editor with the whole row of the question, read when it is tapped. */
   async openQuestion(position: number): Promise<void> {
-    const question = this.state.showQuestions[position];
-    if (!question) return;
+    const shown = this.state.showQuestions[position];
+    if (!shown) return;
+    const question = await (await AppDatabase.getInstance()).questionDao.findById(shown.id).first();
+    if (!question) {
+      await this.loadBankQuestion();
+      return;
+    }
     const saved = await getNavigator().push(Routes.questionEdit, { question, bankId: this.state.bankId });
     if (saved === true) await this.loadBankQuestion();
   }

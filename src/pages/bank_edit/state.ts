@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { QuestionDB } from '../../db/entity/question_db.ts';
+import type { QuestionHead } from '../../db/entity/question_db.ts';
 import { EDIT_TYPE_CODES, EDIT_TYPE_NAMES } from '../question_edit/state.ts';
 
 /** The type filter's labels and the question type of each, by position; 0 is no filter. */
@@ -14,10 +14,12 @@ export function typeLabel(questionType: number): string | undefined {
 
 export class BankEditState {
   bankId = 0;
-  /** Every stand-alone question of the bank, in stored order. */
-  allQuestions: QuestionDB[] = [];
+  /** Every stand-alone question of the bank, in stored order, as the list shows it. */
+  allQuestions: QuestionHead[] = [];
   /** The rows on screen: the filter's type, then the search text. */
-  showQuestions: QuestionDB[] = [];
+  showQuestions: QuestionHead[] = [];
+  /** The questions are being read for the first time: the list shows that it loads. */
+  loading = true;
   readonly typeNames = TYPE_NAMES;
   readonly typeCodes = TYPE_CODES;
   typeIndex = 0;

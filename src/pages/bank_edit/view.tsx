@@ -1,14 +1,15 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { pressable } from '../../common/widget/keyboard_keys.ts';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
+import { LoadingAnimation } from '../../common/widget/common_loading.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { PopupWindowShow } from '../../common/widget/popupwindow/show_popupwindow.tsx';
 import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
-import type { QuestionDB } from '../../db/entity/question_db.ts';
+import type { QuestionHead } from '../../db/entity/question_db.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
@@ -39,7 +40,7 @@ const QuestionRow = observer(function QuestionRow({
   index,
 }: {
   logic: BankEditLogic;
-  question: QuestionDB;
+  question: QuestionHead;
   index: number;
 }) {
   return (
@@ -87,6 +88,10 @@ export const BankEditPage = observer(function BankEditPage() {
   const logic = usePageLogic((args) => new BankEditLogic(args, route));
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   const s = logic.state;
+  const rows = s.showQuestions;
+  // The same key function for the same rows: a new one would have the list lay out every row again.
+  const rowKey = useCallback((i: number) => rows[i].id, [rows]);
+  const estimateRow = useCallback(() => ScreenUtil.h(ROW_HEIGHT) + 1, []);
   const submit = (text: string) => {
     field.focus.unfocus();
     logic.search(text);
@@ -192,15 +197,19 @@ export const BankEditPage = observer(function BankEditPage() {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {s.showQuestions.length === 0 ? (
+        {s.loading ? (
+          <div role="status" style={{ display: 'flex', justifyContent: 'center', paddingTop: sh(200) }}>
+            <LoadingAnimation size={sw(48)} />
+          </div>
+        ) : rows.length === 0 ? (
           CommonNoData.noData({ txt: '无题目数据，请更换搜索条件或添加题目', picTopPadding: 200 })
         ) : (
           <VirtualList
             aria-label="题目列表"
-            count={s.showQuestions.length}
-            estimateSize={() => ScreenUtil.h(ROW_HEIGHT) + 1}
-            itemKey={(i) => s.showQuestions[i].id ?? `row-${i}`}
-            renderItem={(i) => <QuestionRow logic={logic} question={s.showQuestions[i]} index={i} />}
+            count={rows.length}
+            estimateSize={estimateRow}
+            itemKey={rowKey}
+            renderItem={(i) => <QuestionRow logic={logic} question={rows[i]} index={i} />}
           />
         )}
       </div>

@@ -10,8 +10,9 @@ import { formatString } from '../../exam_widget/src/widget/common/question_html.
 import { Args } from '../../route/route_args.ts';
 import { BankNoteState, type BankNoteRow } from './state.ts';
 
+/** In the order the notes were written: the few notes lead, each finds its question by id. */
 const NOTES_SQL =
-  'select q.id,q.question,q.questionType,qn.note from question q inner join question_note qn on qn.questionId = q.id  where q.bankId=:bankId';
+  'select q.id,q.question,q.questionType,qn.note from question_note qn cross join question q on qn.questionId = q.id where q.bankId=:bankId order by qn.id';
 
 const intOrNull = (value: unknown) => (Number.isSafeInteger(value) ? (value as number) : null);
 const textOf = (value: unknown) => (typeof value === 'string' ? value : '');

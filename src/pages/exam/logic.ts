@@ -321,6 +321,7 @@ export class ExamLogic implements Controller {
     }
     this.continueAttempt();
     this._checkMaskShow().catch(ignoreFailure('the guide mask stays hidden'));
+    this.readMarks();
   }
 
   // ---- the view's operations ----
@@ -412,6 +413,14 @@ export class ExamLogic implements Controller {
         const db = await AppDatabase.getInstance();
         this.records = await PaperRecords.read(db, ids, answerType, this.bankId);
       })
+      .catch((error: unknown) => console.error(error));
+  }
+
+  /** The paper's notes and favourites, once it has started; in turn with the page's writes of them. */
+  private readMarks(): void {
+    const records = this.records;
+    this.storage
+      .run(async () => records.readMarks(await AppDatabase.getInstance()))
       .catch((error: unknown) => console.error(error));
   }
 
@@ -533,7 +542,7 @@ export class ExamLogic implements Controller {
 
   private _getNoteById(id: number): string | Promise<string> {
     return this.storage.read(
-      () => (this.records.knows(id) ? (this.records.noteOf(id)?.note ?? '') : undefined),
+      () => (this.records.knowsMarks(id) ? (this.records.noteOf(id)?.note ?? '') : undefined),
       async () => (await this.noteRow(id))?.note ?? '',
     );
   }
@@ -558,18 +567,18 @@ export class ExamLogic implements Controller {
   }
 
   private async noteRow(id: number): Promise<QuestionNoteDB | null> {
-    if (this.records.knows(id)) return this.records.noteOf(id);
+    if (this.records.knowsMarks(id)) return this.records.noteOf(id);
     return (await AppDatabase.getInstance()).questionNoteDao.firstByQuestionId(id);
   }
 
   private async isFavourite(id: number): Promise<boolean> {
-    if (this.records.knows(id)) return this.records.isFavourite(id);
+    if (this.records.knowsMarks(id)) return this.records.isFavourite(id);
     return (await (await AppDatabase.getInstance()).questionCollectDao.firstByQuestionId(id)) !== null;
   }
 
   private _getCollectById(id: number): boolean | Promise<boolean> {
     return this.storage.read(
-      () => (this.records.knows(id) ? this.records.isFavourite(id) : undefined),
+      () => (this.records.knowsMarks(id) ? this.records.isFavourite(id) : undefined),
       () => this.isFavourite(id),
     );
   }

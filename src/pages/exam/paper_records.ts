@@ -17,9 +17,10 @@ export function paperIds(items: readonly ExamItem[]): number[] {
 /**
  * What the store holds for one paper: its bank's row, and for each id the first answer row under
  * the run's exercise type, the first note and whether it is a favourite. Read in a few set-wide
- * queries, all sent at once, when a paper starts, and kept in step by the exam page's own writes,
- * so the engine's start (one read per item) and the views' reads are answered from memory. An id
- * outside the paper is not known here; its reads go to the store.
+ * queries and kept in step by the exam page's own writes, so the engine's start (one read per
+ * item) and the views' reads are answered from memory: the bank and the answers when a paper
+ * starts, the notes and favourites (`readMarks`) once it has started. An id outside the paper,
+ * and a mark before the marks are read, are not known here; their reads go to the store.
  */
 export class PaperRecords {
   private readonly ids: Set<number>;
@@ -27,6 +28,7 @@ export class PaperRecords {
   private readonly answers = new Map<number, AnswerHistoryDB[]>();
   private readonly notes = new Map<number, QuestionNoteDB>();
   private readonly favourites = new Set<number>();
+  private marksRead = false;
 
   private constructor(
     ids: Iterable<number>,
@@ -50,25 +52,47 @@ export class PaperRecords {
     answerType: number | null,
     bankId: number,
   ): Promise<PaperRecords> {
-    const [answers, notes, favourites, bank] = await Promise.all([
-      answerType === null ? [] : db.answerHistoryDao.findAllByTypeAndQuestionIds(answerType, ids),
-      db.questionNoteDao.findAllByQuestionIds(ids),
-      db.questionCollectDao.findAllByQuestionIds(ids),
-      bankId === -1 ? null : db.questionBankDao.findById(bankId),
-    ]);
+    const [answers, bank] = await db.readTogether((reads) =>
+      Promise.all([
+        answerType === null ? [] : reads.answerHistoryDao.findAllByTypeAndQuestionIds(answerType, ids),
+        bankId === -1 ? null : reads.questionBankDao.findById(bankId),
+      ]),
+    );
     const records = new PaperRecords(ids, bankId !== -1, bank);
     for (const row of answers) {
       const rows = records.answers.get(row.questionId);
       if (rows) rows.push(row);
       else records.answers.set(row.questionId, [row]);
     }
-    for (const row of notes) if (!records.notes.has(row.questionId)) records.notes.set(row.questionId, row);
-    for (const row of favourites) records.favourites.add(row.questionId);
     return records;
   }
 
+  /**
+   * The paper's notes and favourites: read once the paper has started, since its start needs
+   * only the answers. Run in turn with the page's writes of them, as those keep them in step.
+   */
+  async readMarks(db: AppDatabase): Promise<void> {
+    if (this.marksRead) return;
+    const ids = [...this.ids];
+    const [notes, favourites] = await db.readTogether((reads) =>
+      Promise.all([
+        reads.questionNoteDao.findAllByQuestionIds(ids),
+        reads.questionCollectDao.findAllByQuestionIds(ids),
+      ]),
+    );
+    for (const row of notes) if (!this.notes.has(row.questionId)) this.notes.set(row.questionId, row);
+    for (const row of favourites) this.favourites.add(row.questionId);
+    this.marksRead = true;
+  }
+
+  /** Whether the id's answer row is known. */
   knows(id: number): boolean {
     return this.ids.has(id);
+  }
+
+  /** Whether the id's note and favourite mark are known. */
+  knowsMarks(id: number): boolean {
+    return this.marksRead && this.ids.has(id);
   }
 
   answerOf(id: number): AnswerHistoryDB | null {
@@ -95,7 +119,8 @@ export class PaperRecords {
   }
 
   putNote(row: QuestionNoteDB): void {
-    if (this.knows(row.questionId) && !this.notes.has(row.questionId)) this.notes.set(row.questionId, row);
+    if (this.knowsMarks(row.questionId) && !this.notes.has(row.questionId))
+      this.notes.set(row.questionId, row);
   }
 
   isFavourite(id: number): boolean {
@@ -103,7 +128,7 @@ export class PaperRecords {
   }
 
   setFavourite(id: number, favourite: boolean): void {
-    if (!this.knows(id)) return;
+    if (!this.knowsMarks(id)) return;
     if (favourite) this.favourites.add(id);
     else this.favourites.delete(id);
   }

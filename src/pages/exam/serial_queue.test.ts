@@ -36,3 +36,21 @@ test('a read from memory answers at once while the queue is idle, and after ever
     ),
   ).toBe('new');
 });
+
+test('a read waiting for the store holds no later read from memory back', async () => {
+  const queue = new SerialQueue();
+  let release!: (value: string) => void;
+  const slow = queue.read(
+    () => undefined,
+    () => new Promise<string>((resolve) => (release = resolve)),
+  );
+  expect(
+    queue.read(
+      () => 'memory',
+      async () => 'store',
+    ),
+  ).toBe('memory');
+  await Promise.resolve();
+  release('store');
+  expect(await slow).toBe('store');
+});

@@ -5,23 +5,30 @@
  */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  /** Tasks of `run` not finished: writes, and reads that fill what memory answers. */
   private pending = 0;
 
   run<T>(task: () => Promise<T>): Promise<T> {
     this.pending++;
-    const result = this.tail.then(task).finally(() => this.pending--);
-    // The caller gets the failure; the next task runs all the same.
-    this.tail = result.catch(() => undefined);
-    return result;
+    return this.enqueue(task).finally(() => this.pending--);
   }
 
   /**
    * A read that memory may answer (`fromMemory` gives undefined where it cannot): at once while
-   * nothing waits in the queue, else in its turn, so it never overtakes an earlier write.
+   * no task of `run` waits in the queue, else in its turn, so it never overtakes an earlier write.
+   * Reads waiting for the store hold no other read back: a paper of 100,000 questions starts
+   * from memory while the first question's favourite mark is read.
    */
   read<T>(fromMemory: () => T | undefined, fromStore: () => Promise<T>): T | Promise<T> {
     const known = this.pending === 0 ? fromMemory() : undefined;
     if (known !== undefined) return known;
-    return this.run(async () => fromMemory() ?? (await fromStore()));
+    return this.enqueue(async () => fromMemory() ?? (await fromStore()));
+  }
+
+  private enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task);
+    // The caller gets the failure; the next task runs all the same.
+    this.tail = result.catch(() => undefined);
+    return result;
   }
 }

@@ -46,7 +46,7 @@ function openPage(args: Record<string, unknown>) {
 async function rows() {
   const db = await AppDatabase.getInstance();
   return db.database.query(
-    'select question, questionType, flag, parentFlag from question where bankId = ?1',
+    'select question, questionType, flag, parentFlag from question where bankId = ?1 order by id',
     [bankId],
   );
 }

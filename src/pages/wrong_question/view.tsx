@@ -1,5 +1,6 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
+import { useCallback } from 'react';
 import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
@@ -16,6 +17,9 @@ export const WrongQuestionPage = observer(function WrongQuestionPage() {
   const logic = usePageLogic((args) => new WrongQuestionLogic(args));
   const s = logic.state;
   const editable = s.pageType !== WrongPageType.search;
+  const items = s.questions;
+  // The same key function for the same entries: a new one would have the list lay out every row again.
+  const itemKey = useCallback((i: number) => items[i].id, [items]);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
@@ -64,12 +68,12 @@ export const WrongQuestionPage = observer(function WrongQuestionPage() {
         ) : (
           <VirtualList
             aria-label="题目列表"
-            count={s.questions.length}
+            count={items.length}
             estimateSize={() => 220}
-            itemKey={(i) => s.questions[i].id}
+            itemKey={itemKey}
             renderItem={(i) => (
               <CommonQuestionItemView
-                question={s.questions[i]}
+                question={items[i]}
                 index={i}
                 showMore={editable}
                 onMoreTap={(item) => void logic.onMoreTap(item)}

@@ -49,6 +49,12 @@ function copyItems(source: readonly ExamItem[]): ExamItem[] {
   return copies;
 }
 
+/** The start state of a choice question from the answer stored for it. */
+function choiceState(question: ExamQuestion, given: string): number {
+  if (given === '') return ItemState.unanswered;
+  return given === question.answer ? ItemState.right : ItemState.wrong;
+}
+
 /** The host's seed as a 64-bit integer; null, or a number that is no number, counts as 0. */
 function toSeed(value: bigint | number | null): bigint {
   if (typeof value === 'bigint') return BigInt.asIntN(64, value);
@@ -93,6 +99,8 @@ export class ExamController {
    * shown again) must not shuffle an already shuffled order, or stored letters would point at
    * other options.
    */
+  /** The copies made at construction, until the first start takes them (as a plain list). */
+  private firstCopies: ExamItem[] | null;
   private readonly storedChildOrder = new Map<
     ExamQuestion,
     { selections: ExamSelection[]; answer: string }
@@ -116,7 +124,8 @@ export class ExamController {
         this.storedChildOrder.set(child, { selections: [...child.selections], answer: child.answer });
       }
     }
-    this.items = copyItems(sourceItems);
+    this.firstCopies = copyItems(sourceItems);
+    this.items = this.firstCopies;
     makeObservable<ExamController, 'notify'>(this, {
       items: observableShallow,
       itemStates: observableShallow,
@@ -175,7 +184,10 @@ export class ExamController {
       const seed = toSeed(await host.getSeed());
       runInAction(() => (this.seed = seed));
     }
-    const items = this.freshCopies();
+    // A paper of 100,000 questions takes a while to copy: the first start uses the copies made
+    // when the controller was built.
+    const items = this.firstCopies ?? this.freshCopies();
+    this.firstCopies = null;
     if (this.seed > 0n) {
       for (const item of items) {
         const questions = item instanceof ExamArticle ? item.questions : [item];
@@ -190,7 +202,8 @@ export class ExamController {
       const states: number[] = [];
       let firstUnanswered = -1;
       for (const item of items) {
-        const state = await this.startState(item);
+        const pending = this.startState(item);
+        const state = pending instanceof Promise ? await pending : pending;
         if (state === ItemState.unanswered && firstUnanswered < 0) firstUnanswered = states.length;
         states.push(state);
       }
@@ -212,24 +225,28 @@ export class ExamController {
     return copyItems(this.sourceItems);
   }
 
-  /** The state of an item at the start of a paper, from the host's stored answers and marks. */
-  private async startState(item: ExamItem): Promise<number> {
+  /**
+   * The state of an item at the start of a paper, from the host's stored answers and marks: at
+   * once where the host answers at once, so that a paper of 100,000 questions starts without a
+   * wait per question.
+   */
+  private startState(item: ExamItem): Awaitable<number> {
     const host = this.host;
-    if (item instanceof ExamArticle) {
-      let state: number = ItemState.unanswered;
-      for (const child of item.questions) {
-        const given = await host.getYourAnswerById!(child.id);
-        if (given === '') continue;
-        if (given !== child.answer) state = ItemState.wrong;
-        else if (state === ItemState.unanswered) state = ItemState.right;
-      }
-      return state;
+    if (item instanceof ExamArticle) return this.articleStartState(item);
+    if (isTextType(item.questionType)) return host.getFillStateById ? host.getFillStateById(item.id) : 0;
+    const given = host.getYourAnswerById!(item.id);
+    return given instanceof Promise ? given.then((g) => choiceState(item, g)) : choiceState(item, given);
+  }
+
+  private async articleStartState(article: ExamArticle): Promise<number> {
+    let state: number = ItemState.unanswered;
+    for (const child of article.questions) {
+      const given = await this.host.getYourAnswerById!(child.id);
+      if (given === '') continue;
+      if (given !== child.answer) state = ItemState.wrong;
+      else if (state === ItemState.unanswered) state = ItemState.right;
     }
-    if (isTextType(item.questionType))
-      return host.getFillStateById ? await host.getFillStateById(item.id) : 0;
-    const given = await host.getYourAnswerById!(item.id);
-    if (given === '') return ItemState.unanswered;
-    return given === item.answer ? ItemState.right : ItemState.wrong;
+    return state;
   }
 
   /** Judges and stores a choice answer; moves on when the host asks for it. */

@@ -1,0 +1,66 @@
+import { createRoot } from 'react-dom/client';
+import { dbChannel, setDbChannel } from '../../src/db/channel/db_channels.ts';
+import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
+import { getNavigator, type AppNavigator } from '../../src/platform/navigator/navigator.ts';
+import { NavigatorView } from '../../src/platform/navigator/navigator_view.tsx';
+import { setPlatform } from '../../src/platform/platform.ts';
+import { installScreenScaling } from '../../src/platform/screen.ts';
+import { ZyRouteConfig } from '../../src/route/route_config.ts';
+import { RecordingChannel } from './recording_channel.ts';
+import './bench_outcome.ts';
+import '../../src/main.css';
+import './bench_page.css';
+
+/** The blank page the benchmarks start from and return to. */
+export const BENCH_ROUTE = '/bench';
+
+export interface BenchApp {
+  navigator: AppNavigator;
+  /** The app's channel to its database worker, recording on demand. */
+  channel: RecordingChannel;
+}
+
+/**
+ * The app's own pages in its navigator, every route of the route table, over a blank start page:
+ * benchmarks push a page as the app would and time what the user sees.
+ */
+export function mountBenchApp(): BenchApp {
+  setPlatform(createBrowserPlatform('bench', () => {}));
+  installScreenScaling();
+  const channel = new RecordingChannel(dbChannel());
+  setDbChannel(channel);
+  const navigator = getNavigator();
+  const routes = [...ZyRouteConfig.getPages, { name: BENCH_ROUTE, page: () => null }];
+  navigator.setKnownRoutes(routes.map((r) => r.name));
+  void navigator.reset(BENCH_ROUTE);
+  createRoot(document.getElementById('root')!).render(
+    <NavigatorView navigator={navigator} routes={routes} />,
+  );
+  return { navigator, channel };
+}
+
+/** The page of the route while it is shown (not hidden below another page). */
+export function shownPage(route: string): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-route="${route}"]:not([aria-hidden="true"])`);
+}
+
+/** The button of the page whose text is `text`. */
+export function buttonOf(route: string, text: string): HTMLButtonElement | null {
+  const page = shownPage(route);
+  if (!page) return null;
+  return (
+    [...page.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes(text)) ?? null
+  );
+}
+
+/** Hands the page's figures, or its failure, to the benchmark in Node. */
+export function publish<T>(figures: Promise<T>): void {
+  figures.then(
+    (result) => (window.__bench = { result }),
+    (error: unknown) =>
+      (window.__bench = { error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
+  );
+}
+
+/** A line of progress, printed by the benchmark in Node as it comes. */
+export const progress = (text: string) => console.info(`[bench] ${text}`);

@@ -1,0 +1,32 @@
+import type { ScrollListFigure } from './scroll_figure.ts';
+import { table } from './run_page.ts';
+import { spread } from './stats.ts';
+
+/** The printed table of a list benchmark: opening, then the frames of the scroll to the end. */
+export function scrollReport(title: string, open: string, figures: ScrollListFigure[]): string {
+  const rows = [
+    ['questions', 'entries', `${open}: median (min–max)`, 'longest frame', '95th percentile', 'frames timed'],
+  ];
+  for (const f of figures) {
+    rows.push([
+      String(f.questions),
+      String(f.rows),
+      spread(f.openMs),
+      spread(
+        f.scrolls.map((s) => s.longestMs),
+        1,
+      ),
+      spread(
+        f.scrolls.map((s) => s.p95Ms),
+        1,
+      ),
+      String(f.scrolls[0].frames),
+    ]);
+  }
+  return [
+    `${title}; ${figures[0].openMs.length} runs each`,
+    table(rows),
+    'scrolled to the end at 300 px a frame; lists longer than 10 stretches of 60 frames in 10 such stretches spread over them (the jumps between not timed)',
+    'target at 100,000 questions: longest frame within 33 ms, 95th percentile within 17 ms',
+  ].join('\n');
+}

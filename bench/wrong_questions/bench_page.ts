@@ -1,0 +1,35 @@
+import {
+  backToBankDetail,
+  closeBankDetail,
+  measureBankSizes,
+  openBankDetail,
+  tap,
+} from '../kit/app_pages.ts';
+import { mountBenchApp, progress } from '../kit/bench_app.tsx';
+import { entryList, scrollEntries } from '../kit/list_scroll.ts';
+import type { ScrollListFigure } from '../kit/scroll_figure.ts';
+
+const RUNS = 5;
+mountBenchApp();
+
+measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
+  await openBankDetail(fixture);
+  const figure: ScrollListFigure = { ...fixture, rows: fixture.wrong, openMs: [], scrolls: [] };
+  // The first opening loads the page's code and is not counted.
+  for (let run = 0; run <= RUNS; run++) {
+    await tap('/bankDetail', '错题本');
+    const start = performance.now();
+    await entryList('/wrongQuestion');
+    const open = performance.now() - start;
+    const scroll = await scrollEntries('/wrongQuestion', fixture.wrong);
+    await backToBankDetail();
+    if (run === 0) continue;
+    figure.openMs.push(open);
+    figure.scrolls.push(scroll);
+    progress(
+      `${fixture.questions}: run ${run} open ${open.toFixed(0)} ms, longest frame ${scroll.longestMs.toFixed(1)} ms`,
+    );
+  }
+  await closeBankDetail();
+  return figure;
+});

@@ -1,0 +1,33 @@
+import { expect, it } from 'vitest';
+import { MemoryDbChannel } from './memory_channel.ts';
+
+it('reads every kind of value as the rows hold it', async () => {
+  const channel = new MemoryDbChannel();
+  const path = '/values.db';
+  await channel.send({
+    kind: 'open',
+    path,
+    schema: { version: 1, configure: [], create: [], migrations: [], indexes: [] },
+  });
+  const rows = await channel.send({
+    kind: 'query',
+    path,
+    sql: "select null a, 42 b, -7 c, 9007199254740993 d, 0.5 e, 2.0 f, '题干 text' g, '' h, x'00ff10' i, x'' j, ?1 k",
+    args: [new Uint8Array([1, 2])],
+  });
+  expect(rows).toEqual([
+    {
+      a: null,
+      b: 42,
+      c: -7,
+      d: 9007199254740993n,
+      e: 0.5,
+      f: 2,
+      g: '题干 text',
+      h: '',
+      i: new Uint8Array([0, 255, 16]),
+      j: new Uint8Array([]),
+      k: new Uint8Array([1, 2]),
+    },
+  ]);
+});
