@@ -10,7 +10,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
-import { q, storeBank, type StoredBank } from './test_support/bank_kit.ts';
+import { q, storeBank, topRows, type StoredBank } from './test_support/bank_kit.ts';
+import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { Run, answerRows, answerTop, bookIds, putInBook, routes } from './test_support/exam_run.ts';
 
 let fake: FakePlatform;
@@ -438,4 +439,16 @@ describe('error reports', () => {
     await vi.waitFor(() => expect((run.engine.items[0] as ExamQuestion).question).toBe('edited'));
     expect(fake.analytics.names).toContain('e_click_exercise_error_feedback_local');
   });
+});
+
+test('a paper of more items than a call takes as arguments opens', async () => {
+  const bank = await storeBank([q.single('A')]);
+  const [row] = await topRows(bank.bankId);
+  const [item] = await ExamUtils.questionDB2ExamList([row]);
+  const questions = Array.from({ length: 200_000 }, (_, i) =>
+    Object.assign((item as ExamQuestion).copy(), { id: i + 1 }),
+  );
+  const run = await Run.open({ questions, exerciseType: 1, bankId: bank.bankId });
+  runs.push(run);
+  expect(run.logic.state.questions).toHaveLength(200_000);
 });

@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { runInAction, type IObservableArray } from 'mobx';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
@@ -189,7 +189,8 @@ export class ExamLogic implements Controller {
     const items = [...given];
     if (this.exerciseType === ExerciseType.random) shuffle(items);
     runInAction(() => {
-      this.state.questions.push(...items);
+      // Not push(...items): a paper of a whole big bank would pass more arguments than a call takes.
+      (this.state.questions as IObservableArray<ExamItem>).replace(items);
       this.state.title = '';
     });
   }

@@ -1,10 +1,17 @@
 import type { ReactNode } from 'react';
-import { sr } from '../../../../platform/screen.ts';
-import { Colors, TextSize } from '../../../../common/style/tokens.ts';
+import { sp, sr } from '../../../../platform/screen.ts';
+import { Colors, TextUnits } from '../../../../common/style/tokens.ts';
+
+/** Four digits fit a circle at the sheet's text size; a longer number of a big bank is drawn smaller. */
+const DIGITS_AT_FULL_SIZE = 4;
+
+function labelSize(label: string): string {
+  return sp((TextUnits.small * DIGITS_AT_FULL_SIZE) / Math.max(label.length, DIGITS_AT_FULL_SIZE));
+}
 
 /** The numbered circles of the answer sheet, one kind per sheet state. */
 export const CircleWidget = {
-  /** A round shape with a 1 wide border and the label centred at size 12. */
+  /** A round shape with a 1 wide border and the label centred at size 12 (smaller past four digits). */
   textCircle(fill: string, borderColor: string, label: string, labelColor: string, size = 32): ReactNode {
     return (
       <span
@@ -19,7 +26,7 @@ export const CircleWidget = {
           background: fill,
           border: `1px solid ${borderColor}`,
           color: labelColor,
-          fontSize: TextSize.small,
+          fontSize: labelSize(label),
         }}
       >
         {label}
