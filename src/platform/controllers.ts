@@ -44,15 +44,39 @@ export class ControllerRegistry {
 
 export const controllers = new ControllerRegistry();
 
-/** What a controller must undo when it closes: subscriptions, timers, reactions. */
-export class Disposers {
+/**
+ * What a controller owns while it is open: subscriptions, reactions and timers, undone once, in
+ * reverse order, when it closes. Work that ends later asks `live` before it touches the page.
+ */
+export class Scope {
   private items: (() => void)[] = [];
+  private open = true;
 
-  add(item: { cancel(): void } | (() => void)): void {
-    this.items.push(typeof item === 'function' ? item : () => item.cancel());
+  get live(): boolean {
+    return this.open;
   }
 
-  disposeAll(): void {
+  /** Undone at close; at once when the scope is closed already. */
+  add(item: { cancel(): void } | (() => void)): void {
+    const dispose = typeof item === 'function' ? item : () => item.cancel();
+    if (this.open) this.items.push(dispose);
+    else dispose();
+  }
+
+  /** Runs `run` after `ms` milliseconds, unless the scope closes first. */
+  later(ms: number, run: () => void): void {
+    if (!this.open) return;
+    const cancel = () => clearTimeout(timer);
+    const timer = setTimeout(() => {
+      this.items = this.items.filter((item) => item !== cancel);
+      if (this.open) run();
+    }, ms);
+    this.items.push(cancel);
+  }
+
+  close(): void {
+    if (!this.open) return;
+    this.open = false;
     const items = this.items;
     this.items = [];
     for (const dispose of items.reverse()) dispose();

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ControllerRegistry, Disposers } from '../platform/controllers.ts';
+import { ControllerRegistry, Scope } from '../platform/controllers.ts';
 import { ChangeHomeTabEvent, ImportSuccessEvent, UserStateChangedEvent } from './event/events.ts';
 import { TkEventBus } from './tk_event_bus.ts';
 
@@ -45,12 +45,12 @@ describe('TkEventBus', () => {
     const before = bus.listenerCount;
     const seen: number[] = [];
     class MainFrameLogic {
-      private readonly disposers = new Disposers();
+      private readonly scope = new Scope();
       onInit() {
-        this.disposers.add(bus.listen(ChangeHomeTabEvent, (e) => seen.push(e.index)));
+        this.scope.add(bus.listen(ChangeHomeTabEvent, (e) => seen.push(e.index)));
       }
       onClose() {
-        this.disposers.disposeAll();
+        this.scope.close();
       }
     }
     const registry = new ControllerRegistry();

@@ -9,7 +9,7 @@ import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
-import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -102,7 +102,7 @@ export class BankDetailLogic implements Controller {
   private collecting = false;
   /** Counts the rebuilds of the per-type rows, so that rows of an older rebuild are dropped. */
   private chapterRun = 0;
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
 
   constructor(
     private readonly args: RouteArgs,
@@ -120,7 +120,7 @@ export class BankDetailLogic implements Controller {
   onClose(): void {
     this.live = false;
     this.stopDots();
-    this.disposers.disposeAll();
+    this.scope.close();
     this.dialogs.loading.dismissLoading();
   }
 
@@ -163,7 +163,7 @@ export class BankDetailLogic implements Controller {
     const build = setTimeout(() => {
       if (this.live) this.paper().catch((error: unknown) => console.warn('paper not built', error));
     });
-    this.disposers.add(() => clearTimeout(build));
+    this.scope.add(() => clearTimeout(build));
     return true;
   }
 
@@ -186,7 +186,7 @@ export class BankDetailLogic implements Controller {
       this.minWaitDone = true;
       this._checkDismissLoad();
     }, MIN_DOWNLOAD_WAIT_MS);
-    this.disposers.add(() => clearTimeout(minWait));
+    this.scope.add(() => clearTimeout(minWait));
 
     let saved = false;
     try {

@@ -15,7 +15,7 @@ import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_ar
 import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { QuestionType, isTextType } from '../../exam_widget/src/entity/question_type.ts';
 import { ExamController, ItemState } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
-import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
@@ -116,7 +116,7 @@ export class ExamLogic implements Controller {
   /** What the store holds for the paper's ids; read when a paper starts. */
   private records = PaperRecords.none();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
 
   constructor(
     private readonly args: RouteArgs,
@@ -143,7 +143,7 @@ export class ExamLogic implements Controller {
     AnalyseUtils.getInstance().onEventNoParam('e_action_exam_enter');
     this.initArguments();
     if (this.paramsEnableScreenShortListener) this._initScreenShortListener();
-    if (this.paramsEnableChangeScreenListener) this.disposers.add(this.leaveRule.start());
+    if (this.paramsEnableChangeScreenListener) this.scope.add(this.leaveRule.start());
     this.readRecords();
     this.updateBankTime().catch(ignoreFailure('the bank keeps its last practice time'));
     this.initExamController();
@@ -158,7 +158,7 @@ export class ExamLogic implements Controller {
     this.screenshotCallback = null;
     this.timers.forEach(clearTimeout);
     this.timers.clear();
-    this.disposers.disposeAll();
+    this.scope.close();
   }
 
   private later(ms: number, run: () => void): void {

@@ -6,7 +6,7 @@ import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts
 import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
-import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
@@ -40,7 +40,7 @@ export class HomeLogic implements Controller {
   readonly state = new HomeState();
   /** When the signed-in user was last refreshed, in ms since the epoch. */
   lastRefreshTime = 0;
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
 
   onInit = (): void => {
     void this._refreshUserState();
@@ -52,7 +52,7 @@ export class HomeLogic implements Controller {
   };
 
   onClose = (): void => {
-    this.disposers.disposeAll();
+    this.scope.close();
     this.state.pageController?.dispose();
   };
 
@@ -78,8 +78,8 @@ export class HomeLogic implements Controller {
 
   registerEventBus(): void {
     const bus = TkEventBus.getInstance();
-    this.disposers.add(bus.listen(ChangeHomeTabEvent, (event) => this.showTab(event.index)));
-    this.disposers.add(
+    this.scope.add(bus.listen(ChangeHomeTabEvent, (event) => this.showTab(event.index)));
+    this.scope.add(
       bus.listen(ImportSuccessEvent, () => {
         this.showTab(HomeTab.home);
         bus.post(new ChangeHomeImportTabEvent(1));

@@ -13,7 +13,7 @@ import type { TextEditingController } from '../../common/widget/text_editing.ts'
 import { AppDatabase } from '../../db/database.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
-import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
@@ -60,7 +60,7 @@ export class PublishExamLogic implements Controller {
   /** The edited exam's sheet as downloaded. */
   examData: ExamPublishData | null = null;
   private live = true;
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
 
   constructor(
     private readonly args: RouteArgs,
@@ -76,7 +76,7 @@ export class PublishExamLogic implements Controller {
     this.editEntity = entity instanceof MyPublishEntity ? entity : null;
     const s = this.state;
     const rows = [s.countControllers, s.rangeFirstControllers, s.rangeLastControllers, s.scoreControllers];
-    this.disposers.add(
+    this.scope.add(
       reaction(
         () => [s.pickMode, ...rows.flatMap(texts)],
         () => s.countScoreAction(),
@@ -89,7 +89,7 @@ export class PublishExamLogic implements Controller {
 
   onClose(): void {
     this.live = false;
-    this.disposers.disposeAll();
+    this.scope.close();
   }
 
   /** The classes the user created, newest first; in edit mode the exam's class is chosen. */

@@ -2,7 +2,7 @@ import { action, runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
-import { Disposers, type Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
@@ -24,7 +24,7 @@ const SPLASH_DELAY_MS = 1000;
  */
 export class SplashLogic implements Controller {
   readonly state = new SplashState();
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
   private readonly loading = new LoadingWith();
   private privateDialog: ModalFuture<void> | null = null;
   private consented = false;
@@ -41,12 +41,12 @@ export class SplashLogic implements Controller {
 
   onClose = (): void => {
     this.closed = true;
-    this.disposers.disposeAll();
+    this.scope.close();
   };
 
   startTimer(): void {
     const timer = setTimeout(() => void this.navigationPage(), SPLASH_DELAY_MS);
-    this.disposers.add(() => clearTimeout(timer));
+    this.scope.add(() => clearTimeout(timer));
   }
 
   /** True until the consent has been given (the preference is absent on the first run). */
@@ -116,7 +116,7 @@ export class SplashLogic implements Controller {
   showPrivateUseLogic(): void {
     if (this.consented || this.closed) return;
     this.consented = true;
-    this.disposers.add(
+    this.scope.add(
       platform().connectivity.onChange((result) => {
         if (result === 'none' || this.wentOn || this.closed) return;
         this.wentOn = true;

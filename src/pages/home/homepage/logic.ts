@@ -9,7 +9,7 @@ import { ShareDialog, ShareSource } from '../../../common/widget/dialog_share.ts
 import { TextDialog } from '../../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../../db/database.ts';
 import { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
-import { Disposers, type Controller } from '../../../platform/controllers.ts';
+import { Scope, type Controller } from '../../../platform/controllers.ts';
 import { ignoreFailure } from '../../../platform/failures.ts';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
@@ -69,7 +69,7 @@ export function isLocalBank(bank: QuestionBankDB): boolean {
 export class HomePageLogic implements Controller {
   readonly state = new HomePageState();
   readonly bankMenu: readonly string[] = ['修改题库名', '编辑题目'];
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
 
   onInit = (): void => {
     void this.initDbData();
@@ -79,7 +79,7 @@ export class HomePageLogic implements Controller {
     void this._initAd();
   };
 
-  onClose = (): void => this.disposers.disposeAll();
+  onClose = (): void => this.scope.close();
 
   private registerEventBus(): void {
     const bus = TkEventBus.getInstance();
@@ -87,9 +87,9 @@ export class HomePageLogic implements Controller {
       runInAction(() => (this.state.homeTabIndex = HomeSubTab.imported));
       void this.initDbData();
     };
-    this.disposers.add(bus.listen(ImportSuccessEvent, showImported));
-    this.disposers.add(bus.listen(ChangeHomeImportTabEvent, showImported));
-    this.disposers.add(
+    this.scope.add(bus.listen(ImportSuccessEvent, showImported));
+    this.scope.add(bus.listen(ChangeHomeImportTabEvent, showImported));
+    this.scope.add(
       bus.listen(UserStateChangedEvent, () => {
         if (this.state.homeTabIndex === HomeSubTab.classes) void this.initClassData();
       }),

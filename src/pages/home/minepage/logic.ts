@@ -7,7 +7,7 @@ import { WechatUtils } from '../../../common/utils/wechat_utils.ts';
 import { ShareDialog, ShareSource } from '../../../common/widget/dialog_share.ts';
 import { TextDialog } from '../../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../../db/database.ts';
-import { Disposers, type Controller } from '../../../platform/controllers.ts';
+import { Scope, type Controller } from '../../../platform/controllers.ts';
 import { ignoreFailure } from '../../../platform/failures.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
 import { platform } from '../../../platform/platform.ts';
@@ -30,7 +30,7 @@ const countText = (n: number, unit: string) => (signedIn() ? `${n}${unit}` : '')
  */
 export class MinePageLogic implements Controller {
   readonly state = new MinePageState();
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
 
   onInit = (): void => {
     void this._initAd();
@@ -38,7 +38,7 @@ export class MinePageLogic implements Controller {
     this.loadUserData();
   };
 
-  onClose = (): void => this.disposers.disposeAll();
+  onClose = (): void => this.scope.close();
 
   private async _initAd(): Promise<void> {
     const slot = await AdUtils.getSlotConfig('mine');
@@ -47,8 +47,8 @@ export class MinePageLogic implements Controller {
 
   private _registerEventBus(): void {
     const bus = TkEventBus.getInstance();
-    this.disposers.add(bus.listen(LogoutEvent, () => this.clearLoginData()));
-    this.disposers.add(
+    this.scope.add(bus.listen(LogoutEvent, () => this.clearLoginData()));
+    this.scope.add(
       bus.listen(UserStateChangedEvent, () => {
         if (signedIn()) {
           runInAction(() => (this.state.isLogin = true));

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
-import { Disposers } from '../../../../platform/controllers.ts';
+import { Scope } from '../../../../platform/controllers.ts';
 import { ignoreFailure } from '../../../../platform/failures.ts';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
 import { AnalyseUtils } from '../../../../tk_utils/utils/analyse_utils.ts';
@@ -50,7 +50,7 @@ export class ExamWidgetLogic {
 
   private live = true;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private readonly disposers = new Disposers();
+  private readonly scope = new Scope();
 
   constructor(
     readonly controller: ExamController,
@@ -81,7 +81,7 @@ export class ExamWidgetLogic {
 
   start(): void {
     const c = this.controller;
-    this.disposers.add(this.pages.addListener((p) => this.onPageTurned(p)));
+    this.scope.add(this.pages.addListener((p) => this.onPageTurned(p)));
     c.initQuestionState()
       .then(() => {
         if (!this.live) return;
@@ -97,9 +97,9 @@ export class ExamWidgetLogic {
         this.loadFavourite(start);
       })
       .catch(ignoreFailure('a paper whose state cannot be read stays on its first item'));
-    this.disposers.add(c.addListener(() => this.onControllerChange()));
+    this.scope.add(c.addListener(() => this.onControllerChange()));
     c.onShowExamPaper = () => this.openExamPaper();
-    this.disposers.add(() => {
+    this.scope.add(() => {
       if (c.onShowExamPaper) c.onShowExamPaper = null;
     });
     if (c.needShowExamPaper) this.later(EXAM_PAPER_DELAY_MS, () => this.openExamPaper());
@@ -110,7 +110,7 @@ export class ExamWidgetLogic {
     this.live = false;
     this.timers.forEach(clearTimeout);
     this.timers = [];
-    this.disposers.disposeAll();
+    this.scope.close();
     this.pages.dispose();
   }
 
