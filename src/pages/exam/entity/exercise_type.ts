@@ -19,21 +19,5 @@ export const ExerciseType = {
   classExamReview: 49,
 } as const;
 
-const IN_MEMORY = new Set<number>([1, 8, 9, 16, 17, 48, 49]);
-const TIMED = new Set<number>([1, 48]);
-const NO_TOOLS = new Set<number>([1, 48, 49]);
-
-export const ExerciseTypes = {
-  /** Answers and self-marks live in memory and are lost with the page; others go to the answer history. */
-  isInMemory(type: number): boolean {
-    return IN_MEMORY.has(type);
-  },
-  /** Mock and class exams: count-down, "交卷", results hidden until submitted. */
-  isTimed(type: number): boolean {
-    return TIMED.has(type);
-  },
-  /** Recite toggle, option shuffle and question editing are offered. */
-  showsTools(type: number): boolean {
-    return !NO_TOOLS.has(type);
-  },
-};
+/** One of the exercise types above. */
+export type ExerciseType = (typeof ExerciseType)[keyof typeof ExerciseType];
