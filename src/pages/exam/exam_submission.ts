@@ -167,7 +167,6 @@ export class ExamSubmission {
     } else {
       c.setShowNote(true);
     }
-    c.refreshPageState();
     this.o.scope.later(JUDGING_MS, () => {
       this.showResult().catch(ignoreFailure('a failed result choice leaves the paper as it is'));
     });

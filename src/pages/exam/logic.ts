@@ -374,7 +374,6 @@ export class ExamLogic implements Controller {
     AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_card_redo');
     const answer = await this.dialogs.redo();
     if (answer === true) await this._clearAnswerHistory();
-    this.examController.refreshPageState();
     return answer === true;
   }
 
@@ -487,8 +486,8 @@ export class ExamLogic implements Controller {
     await this._clearAnswerHistory();
     this.initExercise();
     const c = this.examController;
-    // The engine rebuilds its pages on these notifications while results are still shown; they
-    // draw after the results are hidden again, so no page keeps an answer or a result.
+    // The exam view rebuilds its pages as the states are cleared while results are still shown;
+    // they draw after the results are hidden again, so no page keeps an answer or a result.
     c.clearStateCache();
     hideResults(this.setup, c);
   }
@@ -508,6 +507,5 @@ export class ExamLogic implements Controller {
       c.showSubmit = true;
     });
     this.initExamTimer();
-    c.refreshPageState();
   }
 }
