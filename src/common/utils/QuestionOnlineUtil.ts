@@ -3,9 +3,9 @@ import { AppDatabase } from '../../db/database.ts';
 import type { WriteStep } from '../../db/dao/dao.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { OPTION_SEPARATOR, QuestionDB } from '../../db/entity/question_db.ts';
-import { ArticleOnlineInfo } from '../../pages/bank_detail/entity/article_online_info.ts';
+import { ArticleOnlineInfo } from '../../tk_net/net/response/article_online_info.ts';
 import { BankInfo } from '../../pages/bank_detail/entity/bankInfo.ts';
-import { QuestionOnlineInfo } from '../../pages/bank_detail/entity/question_online_info.ts';
+import { QuestionOnlineInfo } from '../../tk_net/net/response/question_online_info.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { removeQuestionSteps, storeDateText } from './bank_util.ts';
 
