@@ -467,10 +467,11 @@ export class BankDetailLogic implements Controller {
     const stored = versionNumber(bank.version ?? '0');
     if (online === null || stored === null || online <= stored || !this.live) return;
     const accepted = await this.dialogs.askUpdate(info.name);
-    if (accepted === true) await this._uploadBankData(Number.parseInt(onLineId, 10));
+    if (accepted === true) await this.downloadNewVersion(Number.parseInt(onLineId, 10));
   }
 
-  async _uploadBankData(onlineId: number): Promise<void> {
+  /** Replaces the stored bank by the server's newer version, behind the loading card. */
+  async downloadNewVersion(onlineId: number): Promise<void> {
     this.dialogs.loading.showLoading();
     const updated = await QuestionOnlineUtil.updateNewVersion(this.state.bankId, onlineId);
     // Nothing is shown anew now, but the next reload must show the updated row, not the one read at opening.
