@@ -19,5 +19,5 @@ export const ExerciseType = {
   classExamReview: 49,
 } as const;
 
-/** One of the exercise types above. */
+/** A kind of run; route arguments and stored answers carry it as a plain number. */
 export type ExerciseType = (typeof ExerciseType)[keyof typeof ExerciseType];
