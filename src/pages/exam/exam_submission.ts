@@ -2,6 +2,7 @@ import { runInAction } from 'mobx';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
 import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import {
   ItemState,
   type ExamController,
@@ -132,7 +133,9 @@ export class ExamSubmission {
     const states = c.itemStates;
     if (!states) return false;
     return c.items.some((item, i) => {
-      const open = item instanceof ExamQuestion && (item.questionType === 5 || item.questionType === 4);
+      const open =
+        item instanceof ExamQuestion &&
+        (item.questionType === QuestionType.fillBlank || item.questionType === QuestionType.short);
       return !open && states[i] === ItemState.unanswered;
     });
   }

@@ -1,5 +1,6 @@
 import { runInAction, type IObservableArray } from 'mobx';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
+import { isOnlineBank } from '../../common/utils/bank_rules.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
@@ -182,8 +183,7 @@ export class ExamLogic implements Controller {
     const now = Date.now();
     const bank = await this.storage.bank();
     if (!bank) return;
-    const online = bank.onLineId !== null && bank.onLineId !== '' && bank.onLineId !== '0';
-    runInAction(() => (this.state.isOnlineBank = online));
+    runInAction(() => (this.state.isOnlineBank = isOnlineBank(bank.onLineId)));
     await this.storage.markPractised(bank, now);
   }
 
