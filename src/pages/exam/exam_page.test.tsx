@@ -174,6 +174,27 @@ describe('a practice run', () => {
     expect(optionStyles(first)).toBe('A:right B:neutral C:wrong D:neutral');
   });
 
+  test('"清空" turns the paper back to the first item a second later', async () => {
+    const bank = await storeBank([q.single('A'), q.single('A'), q.single('A')]);
+    const exam = await openExam(bank, { exerciseType: 2 });
+    const shownPage = () =>
+      Number(
+        document.querySelector<HTMLElement>('[data-route="/exam"] [data-shown-page]')!.dataset.shownPage,
+      );
+    for (const p of [0, 1, 2]) {
+      tapOption('A', exam.page(p));
+      await advance(2500);
+    }
+    expect(exam.top()).toBe('/examResult');
+    fireEvent.click(screen.getByText('清空'));
+    await advance(999);
+    expect(shownPage()).toBe(2);
+    await advance(1);
+    expect(shownPage()).toBe(0);
+    await advance(1000);
+    expect(optionStyles(exam.page(0))).toBe('A:neutral B:neutral C:neutral D:neutral');
+  });
+
   test('"错题明细" keeps the answers shown and opens the answer sheet half a second later', async () => {
     const bank = await storeBank(practice);
     const exam = await openExam(bank, { exerciseType: 2 });

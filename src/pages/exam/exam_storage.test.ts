@@ -129,7 +129,7 @@ describe('what an answer stores, by exercise type', () => {
     expect(await answerRows()).toEqual(expected.history.map(([name, a, s]) => [id(name), type, a, s]));
     expect(await bookIds()).toEqual(expected.book.map(id));
     const memory = Object.fromEntries(
-      [...run.logic.answerCache, ...run.logic.questionStates].map(([k, v]) => [
+      [...run.answerCache, ...run.questionStates].map(([k, v]) => [
         Object.keys(ids).find((n) => ids[n as keyof Ids] === k),
         v,
       ]),

@@ -418,7 +418,7 @@ describe('after the result page', () => {
       run.engine.showNote,
       run.engine.isExamMode,
     ]).toEqual([false, true, false, true]);
-    expect(run.logic.answerCache.size).toBe(0);
+    expect(run.answerCache.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:29:59');
     await run.answer(run.engine.items[0].id, 'A');
@@ -436,7 +436,7 @@ describe('after the result page', () => {
     expect(run.engine.showAnswer).toBe(false);
     expect(run.engine.itemStates).toEqual([0, 0, 0, 0, 0]);
     expect(run.engine.currentIndex).toBe(0);
-    expect(run.logic.answerCache.size).toBe(0);
+    expect(run.answerCache.size).toBe(0);
     expect(run.logic.state.showSubmitAction).toBe(true);
     expect(run.engine.showSubmit).toBe(true);
     expect(await run.answer(bank.ids[0], 'A')).toBe(true);
@@ -493,7 +493,7 @@ describe('exercise types', () => {
     runs.push(run);
     expect(run.logic.exerciseType).toBe(17);
     await run.answer(bank.ids[0], 'B');
-    expect(run.logic.answerCache.get(bank.ids[0])).toBe('B');
+    expect(run.answerCache.get(bank.ids[0])).toBe('B');
     expect([run.logic.state.showSubmitAction, run.engine.isExamMode, run.engine.showRedo]).toEqual([
       false,
       false,

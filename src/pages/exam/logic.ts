@@ -1,25 +1,16 @@
 import { runInAction, type IObservableArray } from 'mobx';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
-import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { isOnlineBank } from '../../common/utils/bank_rules.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
-import { AppDatabase } from '../../db/database.ts';
-import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
-import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
-import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
-import type { QuestionDB } from '../../db/entity/question_db.ts';
-import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
-import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { QuestionType, isTextType } from '../../exam_widget/src/entity/question_type.ts';
-import { ExamController, ItemState } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
+import { ExamController } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
-import type { Subscription } from '../../platform/stream.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
 import { SPUtils, SpKeys } from '../../tk_sp/sp_utils.ts';
@@ -27,21 +18,22 @@ import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ClassExamAttempt, handInClassExam, type ResumedAttempt } from './class_exam_attempt.ts';
-import { ExamResult } from './entity/exam_result_code.ts';
-import { ExamSetting, SCORE_TYPES } from './entity/exam_setting.ts';
-import { ExerciseType, ExerciseTypes } from './entity/exercise_type.ts';
+import { ExamSetting } from './entity/exam_setting.ts';
+import { ExerciseType } from './entity/exercise_type.ts';
 import type { ExamDialogs } from './exam_dialogs.tsx';
 import { ExamCountDown, LeaveAppRule, ScreenshotRule } from './exam_rules.ts';
-import { PaperRecords, paperIds } from './paper_records.ts';
-import { SerialQueue } from './serial_queue.ts';
+import { ExamStorage } from './exam_storage.ts';
+import { ExamSubmission } from './exam_submission.ts';
+import {
+  hideResults,
+  isTimed,
+  reopenPaper,
+  setUpPaper,
+  setupOf,
+  type ExerciseSetup,
+} from './exercise_setup.ts';
 import { ExamState } from './state.ts';
 
-/** The judging overlay shows this long before the scores are counted. */
-export const JUDGING_MS = 1000;
-/** A practice run submits itself this long after "答题完成". */
-export const AUTO_SUBMIT_MS = 1000;
-/** After "错题明细" the answer sheet opens this long after the result page closed. */
-export const EXAM_PAPER_DELAY_MS = 500;
 /** The title bar's actions have their places on the screen this long after they were built. */
 export const ACTIONS_READY_MS = 500;
 
@@ -63,30 +55,30 @@ function shuffle<T>(list: T[]): void {
 }
 
 /**
- * The exam page: hosts the engine for every practice run, mock exam and class exam, stores what
- * the engine hands it by exercise type, and times, submits and scores the paper.
+ * The exam page: hosts the engine for every practice run, mock exam and class exam. It reads the
+ * exercise type once, takes its setup from the table, and wires the run's storage, submission,
+ * access rules and class exam attempt to the engine and the view.
  */
 export class ExamLogic implements Controller {
   readonly state = new ExamState();
-  examController!: ExamController;
-  exerciseType: number = ExerciseType.sequential;
-  bankId = -1;
-  examSettings: ExamSetting | null = null;
-  /** In-memory answers: item id → the chosen letters or the typed text. */
-  readonly answerCache = new Map<number, string>();
-  /** In-memory self-marks: item id → 0 none, 1 right, 2 wrong. */
-  readonly questionStates = new Map<number, number>();
-  jumpOnlineId = -1;
-  jumpLocalId = -1;
-  paramsExamId = -1;
-  paramsShowExamOnFinish = 0;
-  paramsEnableChangeScreenListener = false;
-  paramsEnableScreenShortListener = false;
+  readonly exerciseType: number;
+  /** What the run does by its exercise type. */
+  readonly setup: ExerciseSetup;
+  readonly bankId: number;
+  readonly examSettings: ExamSetting | null;
+  readonly examController: ExamController;
+  jumpOnlineId: number;
+  jumpLocalId: number;
+  readonly paramsExamId: number;
+  readonly paramsShowExamOnFinish: number;
+  readonly paramsEnableChangeScreenListener: boolean;
+  readonly paramsEnableScreenShortListener: boolean;
+  readonly storage: ExamStorage;
 
   readonly countDown = new ExamCountDown(
     (secondsLeft) =>
       runInAction(() => (this.state.title = NumberUtils.millsToString(Math.max(secondsLeft, 0)))),
-    () => this.onTimeUp(),
+    () => this.submission.onTimeUp(),
   );
   readonly leaveRule = new LeaveAppRule(
     () => this.rulesActive,
@@ -98,96 +90,86 @@ export class ExamLogic implements Controller {
     () => this.forceSubmit(),
   );
 
-  /** The run's paper went in; a restart of the run clears it. A paper is submitted once. */
-  private submitted = false;
+  private readonly submission: ExamSubmission;
   /** The class exam's score was handed in; its paper is reported once. */
   private reported = false;
   /** The class exam as the device keeps it until it is handed in. */
   private attempt: ClassExamAttempt | null = null;
   /** A reopened class exam, to be carried on once the engine has its states. */
   private resumed: ResumedAttempt | null = null;
-  /** The next submission asked of the engine skips the question about unanswered items. */
-  private forced = false;
-  private confirmDialog: ModalFuture<boolean> | null = null;
-  private screenshotCallback: Subscription | null = null;
   private actionsScheduled = false;
-  private live = true;
-  private readonly storage = new SerialQueue();
-  /** What the store holds for the paper's ids; read when a paper starts. */
-  private records = PaperRecords.none();
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly scope = new Scope();
 
   constructor(
-    private readonly args: RouteArgs,
+    args: RouteArgs,
     /** Closes this page (a class exam that shows no answers closes with its result page). */
-    private readonly closePage: () => void,
+    closePage: () => void,
     private readonly dialogs: ExamDialogs,
     /** The route key of this page; by default the page on top when the run starts. */
-    private readonly pageKey: number | undefined = topPageKey(),
-  ) {}
-
-  get secondsLeft(): number {
-    return this.countDown.secondsLeft;
-  }
-
-  private get inMemory(): boolean {
-    return ExerciseTypes.isInMemory(this.exerciseType);
+    pageKey: number | undefined = topPageKey(),
+  ) {
+    this.exerciseType = Args.int(args, 'exerciseType') ?? ExerciseType.normal;
+    this.setup = setupOf(this.exerciseType);
+    this.bankId = Args.int(args, 'bankId') ?? -1;
+    this.examSettings = args.examSettings instanceof ExamSetting ? args.examSettings : null;
+    this.jumpOnlineId = Args.int(args, 'jumpOnlineId') ?? -1;
+    this.jumpLocalId = Args.int(args, 'jumpLocalId') ?? -1;
+    this.paramsExamId = Args.int(args, 'paramsExamId') ?? -1;
+    this.paramsShowExamOnFinish = Args.int(args, 'paramsShowExamOnFinish') ?? 0;
+    this.paramsEnableChangeScreenListener = Args.bool(args, 'paramsEnableChangeScreenListener') ?? false;
+    this.paramsEnableScreenShortListener = Args.bool(args, 'paramsEnableScreenShortListener') ?? false;
+    this.storage = new ExamStorage(this.setup, this.bankId, this.exerciseType, () => this.keepAttempt());
+    if (args.paramsScoreData instanceof ExamScoreUploadData) this.storage.memory?.take(args.paramsScoreData);
+    this.takePaper(args.questions);
+    this.examController = this.createEngine();
+    this.submission = new ExamSubmission({
+      engine: this.examController,
+      state: this.state,
+      timed: isTimed(this.setup),
+      classExam: this.setup.classExam,
+      submitsWhenDone: this.setup.submitsWhenDone,
+      settings: this.examSettings,
+      countDown: this.countDown,
+      dialogs,
+      scope: this.scope,
+      pageKey,
+      result: {
+        bankId: this.bankId,
+        exerciseType: this.exerciseType,
+        showExamOnFinish: this.paramsShowExamOnFinish === 1,
+      },
+      handIn: () => this.handInReport(),
+      closePage,
+      restart: () => this._clear(),
+      reExam: () => this._reExam(),
+    });
   }
 
   private get rulesActive(): boolean {
-    return this.live && !this.submitted;
+    return this.scope.live && !this.submission.submitted;
   }
 
   onInit(): void {
     AnalyseUtils.getInstance().onEventNoParam('e_action_exam_enter');
-    this.initArguments();
-    if (this.paramsEnableScreenShortListener) this._initScreenShortListener();
+    if (this.paramsEnableScreenShortListener) this.scope.add(this.screenshotRule.start());
     if (this.paramsEnableChangeScreenListener) this.scope.add(this.leaveRule.start());
-    this.readRecords();
+    this.scope.add(() => this.countDown.stop());
+    this.storage.readRecords(this.state.questions);
     this.updateBankTime().catch(ignoreFailure('the bank keeps its last practice time'));
-    this.initExamController();
+    const c = this.examController;
+    runInAction(() => (c.showAnswer = false));
+    c.setRecite(false);
     this.initExercise();
     this.openAttempt();
   }
 
   onClose(): void {
-    this.live = false;
-    this.countDown.stop();
-    this.screenshotCallback?.cancel();
-    this.screenshotCallback = null;
-    this.timers.forEach(clearTimeout);
-    this.timers.clear();
     this.scope.close();
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      if (this.live) run();
-    }, ms);
-    this.timers.add(timer);
-  }
-
-  private initArguments(): void {
-    const a = this.args;
-    const given = Array.isArray(a.questions) ? (a.questions as unknown[]).filter(isExamItem) : [];
-    this.exerciseType = Args.int(a, 'exerciseType') ?? ExerciseType.normal;
-    this.bankId = Args.int(a, 'bankId') ?? -1;
-    this.examSettings = a.examSettings instanceof ExamSetting ? a.examSettings : null;
-    this.jumpOnlineId = Args.int(a, 'jumpOnlineId') ?? -1;
-    this.jumpLocalId = Args.int(a, 'jumpLocalId') ?? -1;
-    this.paramsExamId = Args.int(a, 'paramsExamId') ?? -1;
-    this.paramsShowExamOnFinish = Args.int(a, 'paramsShowExamOnFinish') ?? 0;
-    this.paramsEnableChangeScreenListener = Args.bool(a, 'paramsEnableChangeScreenListener') ?? false;
-    this.paramsEnableScreenShortListener = Args.bool(a, 'paramsEnableScreenShortListener') ?? false;
-    const scoreData = a.paramsScoreData;
-    if (scoreData instanceof ExamScoreUploadData) {
-      for (const [id, answer] of scoreData.answerCache) this.answerCache.set(id, answer);
-      for (const [id, state] of scoreData.questionStates) this.questionStates.set(id, state);
-    }
-    const items = [...given];
-    if (this.exerciseType === ExerciseType.random) shuffle(items);
+  private takePaper(questions: unknown): void {
+    const items = Array.isArray(questions) ? (questions as unknown[]).filter(isExamItem) : [];
+    if (this.setup.shufflesPaper) shuffle(items);
     runInAction(() => {
       // Not push(...items): a paper of a whole big bank would pass more arguments than a call takes.
       (this.state.questions as IObservableArray<ExamItem>).replace(items);
@@ -199,87 +181,47 @@ export class ExamLogic implements Controller {
   private async updateBankTime(): Promise<void> {
     if (this.bankId === -1) return;
     const now = Date.now();
-    const bank = await this.storage.run(() => this.bankRow());
+    const bank = await this.storage.bank();
     if (!bank) return;
-    const online = bank.onLineId !== null && bank.onLineId !== '' && bank.onLineId !== '0';
-    runInAction(() => (this.state.isOnlineBank = online));
-    bank.time = now;
-    await (await AppDatabase.getInstance()).questionBankDao.updateQuestionData(bank);
+    runInAction(() => (this.state.isOnlineBank = isOnlineBank(bank.onLineId)));
+    await this.storage.markPractised(bank, now);
   }
 
-  private async bankRow(): Promise<QuestionBankDB | null> {
-    if (this.records.knowsBank) return this.records.bank;
-    return (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
-  }
-
-  private initExamController(): void {
-    const type = this.exerciseType;
-    const controller = new ExamController(this.state.questions, {
-      getCollectById: (id) => this._getCollectById(id),
+  private createEngine(): ExamController {
+    const storage = this.storage;
+    return new ExamController(this.state.questions, {
+      getCollectById: (id) => storage.isFavourite(id),
       updateCollectById: (id, value) => this._updateCollectById(id, value),
-      getNoteById: (id) => this._getNoteById(id),
+      getNoteById: (id) => storage.noteOf(id),
       updateNoteById: (id, note) => this._updateNoteById(id, note),
-      getYourAnswerById: (id) => this._getAnswerHistoryById(id),
+      getYourAnswerById: (id) => storage.answerOf(id),
       updateYourAnswerById: (id, answer, correct) => this._updateAnswerHistoryById(id, answer, correct),
-      getFillStateById: (id) => this._getFillStateById(id),
-      updateFillStateById: (id, fillState) => this._updateFillStateById(id, fillState),
-      getSeed: () => this._getSeed(),
+      getFillStateById: (id) => storage.markOf(id),
+      updateFillStateById: (id, fillState) => storage.keepMark(id, fillState),
+      getSeed: () => storage.seed(),
       onRedoTap: () => this._redo(),
-      onSubmitTap: () => this._onSubmitTap(),
+      onSubmitTap: () => this.submission.onSubmitTap(),
       onStateInitFinish: () => this.onStateInitFinish(),
       onQuestionPositionChanged: (position) => this.onQuestionPositionChanged(position),
       onErrorFeedbackSubmit: (onlineId, why, detail) => this._feedback(onlineId, why, detail),
       onLocalErrorFeedbackSubmit: (index, item) => this._onLocalErrorFeedbackSubmit(index, item),
-      showAllQuestionAnswerOnSubmit: this.inMemory,
-      showErrorUpload: type !== ExerciseType.classExam,
-      needShowExamPaper: type === ExerciseType.classExamReview,
+      showAllQuestionAnswerOnSubmit: this.setup.answers === 'memory',
+      showErrorUpload: this.setup.errorReports,
+      needShowExamPaper: this.setup.answerSheetAtStart,
     });
-    this.examController = controller;
-    runInAction(() => (controller.showAnswer = false));
-    controller.setRecite(false);
   }
 
   /** Sets the run up for its exercise type; also when a paper starts again. */
   private initExercise(): void {
-    const c = this.examController;
-    const type = this.exerciseType;
     runInAction(() => (this.state.currentIndex = 0));
-    if (type !== ExerciseType.classExamReview) this.answerCache.clear();
-    switch (type) {
-      case ExerciseType.mockExam:
-      case ExerciseType.classExam:
-        c.setShowNote(false);
-        if (type === ExerciseType.classExam) c.setShowCollect();
-        runInAction(() => {
-          c.showRedo = false;
-          this.state.showSubmitAction = true;
-        });
-        this.initExamTimer();
-        runInAction(() => (c.isExamMode = true));
-        break;
-      case ExerciseType.classExamReview:
-        runInAction(() => {
-          c.showAnswer = true;
-          c.jumpToFirstUnanswered = false;
-        });
-        c.setShowNote(false);
-        c.setShowCollect();
-        runInAction(() => {
-          c.showRedo = false;
-          c.showSubmit = false;
-          this.state.showSubmitAction = false;
-          c.showErrorUpload = false;
-        });
-        break;
-      default:
-        runInAction(() => {
-          this.state.showSubmitAction = false;
-          this.state.isRecite = false;
-        });
-        c.setRecite(false);
-    }
+    setUpPaper(this.setup, this.examController, this.state, () => this.initExamTimer());
     this.updateCollectState().catch(ignoreFailure('the favourite icon keeps what it showed'));
     this.updateQuestionType(this.state.currentIndex);
+  }
+
+  private initExamTimer(): void {
+    if (!this.examSettings) return;
+    this.countDown.start(this.examSettings.duration);
   }
 
   private updateQuestionType(index: number): void {
@@ -292,7 +234,7 @@ export class ExamLogic implements Controller {
     if (this.state.questions.length === 0) return;
     const item = this.examController.getCurrentQuestion();
     if (!item) return;
-    const collected = await this._getCollectById(item.id);
+    const collected = await this.storage.isFavourite(item.id);
     runInAction(() => (this.state.isCollected = collected));
   }
 
@@ -322,7 +264,7 @@ export class ExamLogic implements Controller {
     }
     this.continueAttempt();
     this._checkMaskShow().catch(ignoreFailure('the guide mask stays hidden'));
-    this.readMarks();
+    this.storage.readMarks();
   }
 
   // ---- the view's operations ----
@@ -331,7 +273,7 @@ export class ExamLogic implements Controller {
   onActionsBuilt(): void {
     if (this.actionsScheduled) return;
     this.actionsScheduled = true;
-    this.later(ACTIONS_READY_MS, () => runInAction(() => (this.state.actionsReady = true)));
+    this.scope.later(ACTIONS_READY_MS, () => runInAction(() => (this.state.actionsReady = true)));
   }
 
   showAnswer(): void {
@@ -347,11 +289,7 @@ export class ExamLogic implements Controller {
 
   /** The favourite icon of a reading article. */
   async collectClickAction(): Promise<void> {
-    AnalyseUtils.getInstance().onEventNoParam(
-      this.exerciseType === ExerciseType.mockExam
-        ? 'e_click_mock_exam_collect_question'
-        : 'e_click_exercise_collect',
-    );
+    AnalyseUtils.getInstance().onEventNoParam(this.setup.collectEvent);
     const c = this.examController;
     const id = c.getCurrentQuestion().id;
     const collect = !(await c.getCollectById(id));
@@ -361,7 +299,7 @@ export class ExamLogic implements Controller {
 
   async randomOptionsClick(): Promise<void> {
     const answer = await this.dialogs.randomOptions();
-    if (answer === true && this.live) await this._randomOptions();
+    if (answer === true && this.scope.live) await this._randomOptions();
   }
 
   editIconClick(): void {
@@ -390,7 +328,7 @@ export class ExamLogic implements Controller {
 
   private async _checkMaskShow(): Promise<void> {
     runInAction(() => (this.state.showMask = false));
-    if (this.exerciseType === ExerciseType.mockExam) return;
+    if (!this.setup.guideMask) return;
     const sp = await SPUtils.getInstance();
     if (await sp.getBoolean(SpKeys.showMask01)) return;
     const item = this.examController.getCurrentQuestion();
@@ -399,232 +337,35 @@ export class ExamLogic implements Controller {
     runInAction(() => (this.state.showMask = editable));
   }
 
-  // ---- storage callbacks of the engine ----
+  // ---- the engine's callbacks beyond storage ----
 
-  /**
-   * Reads what the paper's start needs in a few set-wide queries, queued before the engine's first
-   * read. A failed read leaves every read to the store, one id at a time.
-   */
-  private readRecords(): void {
-    const ids = paperIds(this.state.questions);
-    const answerType = this.inMemory ? null : this.exerciseType;
-    this.storage
-      .run(async () => {
-        this.records = PaperRecords.none();
-        const db = await AppDatabase.getInstance();
-        this.records = await PaperRecords.read(db, ids, answerType, this.bankId);
-      })
-      .catch((error: unknown) => console.error(error));
-  }
-
-  /** The paper's notes and favourites, once it has started; in turn with the page's writes of them. */
-  private readMarks(): void {
-    const records = this.records;
-    this.storage
-      .run(async () => records.readMarks(await AppDatabase.getInstance()))
-      .catch((error: unknown) => console.error(error));
-  }
-
-  private async answerRow(db: AppDatabase, id: number): Promise<AnswerHistoryDB | null> {
-    if (this.records.knows(id)) return this.records.answerOf(id);
-    return db.answerHistoryDao.firstByQuestionAndType(id, this.exerciseType);
-  }
-
-  private async insertAnswerRow(db: AppDatabase, row: AnswerHistoryDB): Promise<void> {
-    row.id = await db.answerHistoryDao.insertAnswerHistory(row);
-    this.records.putAnswer(row);
-  }
-
-  /** A stored answer row's value from the paper's records; undefined for an id they do not know. */
-  private knownAnswer<T>(id: number, pick: (row: AnswerHistoryDB | null) => T): T | undefined {
-    return this.records.knows(id) ? pick(this.records.answerOf(id)) : undefined;
-  }
-
-  private _getAnswerHistoryById(id: number): string | Promise<string> {
-    const pick = (row: AnswerHistoryDB | null) => row?.answer ?? '';
-    return this.storage.read(
-      () => (this.inMemory ? (this.answerCache.get(id) ?? '') : this.knownAnswer(id, pick)),
-      async () => pick(await this.answerRow(await AppDatabase.getInstance(), id)),
-    );
-  }
-
-  /** Stores an answer and keeps the wrong-question book; answers whether the engine moves on. */
-  private _updateAnswerHistoryById(id: number, answer: string, correct: string): Promise<boolean> {
-    return this.storage.run(async () => {
-      const type = this.exerciseType;
-      if (this.inMemory) {
-        this.answerCache.set(id, answer);
-        this.keepAttempt();
-      } else {
-        const db = await AppDatabase.getInstance();
-        const row = await this.answerRow(db, id);
-        if (!row) {
-          await this.insertAnswerRow(db, new AnswerHistoryDB(this.bankId, id, type, answer, 0));
-        } else {
-          row.answer = answer;
-          await db.answerHistoryDao.updateAnswerHistory(row);
-        }
-      }
-      if (type === ExerciseType.classExam) {
-        const item = this.state.questions.find((i) => i.id === id);
-        return !(item instanceof ExamQuestion && isTextType(item.questionType));
-      }
-      const db = await AppDatabase.getInstance();
-      const question = await db.questionDao.findById(id).first();
-      if (!question || isTextType(question.questionType)) return false;
-      const bookId = await this.bookQuestionId(db, question);
-      if (bookId !== null) {
-        const entry = await db.questionErrorDao.firstByQuestionId(bookId);
-        if (answer !== correct && !entry) {
-          await db.questionErrorDao.insertError(new QuestionErrorDB(bookId, Date.now()));
-        } else if (type === ExerciseType.wrongRedo && answer === correct) {
-          await db.questionErrorDao.deleteByQuestionId(bookId);
-        }
-      }
-      if (this._checkNeedSubmit()) {
-        showTip('答题完成');
-        this.later(AUTO_SUBMIT_MS, () => this._submit());
-      }
-      return answer === correct || type === ExerciseType.mockExam;
-    });
-  }
-
-  /** The question the wrong-question book keeps for a row: the row, or its reading article. */
-  private async bookQuestionId(db: AppDatabase, question: QuestionDB): Promise<number | null> {
-    if (!question.parentFlag) return question.id;
-    const article = await db.questionDao.firstByFlag(question.parentFlag);
-    return article?.id ?? null;
-  }
-
-  /** The last item of a practice run was answered and every item has a result. */
-  private _checkNeedSubmit(): boolean {
-    if (this.exerciseType === ExerciseType.mockExam) return false;
-    const c = this.examController;
-    const states = c.itemStates;
-    if (!states || c.currentIndex !== c.items.length - 1) return false;
-    if (c.getCurrentQuestion() instanceof ExamArticle) return false;
-    return states.every((s) => s !== ItemState.unanswered);
-  }
-
-  private _getFillStateById(id: number): number | Promise<number> {
-    const pick = (row: AnswerHistoryDB | null) => row?.state ?? 0;
-    return this.storage.read(
-      () => (this.inMemory ? (this.questionStates.get(id) ?? 0) : this.knownAnswer(id, pick)),
-      async () => pick(await this.answerRow(await AppDatabase.getInstance(), id)),
-    );
-  }
-
-  private _updateFillStateById(id: number, fillState: number): Promise<void> {
-    return this.storage.run(async () => {
-      if (this.inMemory) {
-        this.questionStates.set(id, fillState);
-        this.keepAttempt();
-      } else {
-        const db = await AppDatabase.getInstance();
-        const row = await this.answerRow(db, id);
-        if (!row) {
-          await this.insertAnswerRow(
-            db,
-            new AnswerHistoryDB(this.bankId, id, this.exerciseType, '', fillState),
-          );
-        } else {
-          row.state = fillState;
-          await db.answerHistoryDao.updateAnswerHistory(row);
-        }
-        if (fillState === ItemState.wrong && !(await db.questionErrorDao.firstByQuestionId(id))) {
-          await db.questionErrorDao.insertError(new QuestionErrorDB(id, Date.now()));
-        }
-      }
-      if (fillState === ItemState.right && this.exerciseType === ExerciseType.wrongRedo) {
-        await (await AppDatabase.getInstance()).questionErrorDao.deleteByQuestionId(id);
-      }
-    });
-  }
-
-  private _getNoteById(id: number): string | Promise<string> {
-    return this.storage.read(
-      () => (this.records.knowsMarks(id) ? (this.records.noteOf(id)?.note ?? '') : undefined),
-      async () => (await this.noteRow(id))?.note ?? '',
-    );
+  /** Keeps an answer and the wrong-question book; answers whether the engine moves on. */
+  private async _updateAnswerHistoryById(id: number, answer: string, correct: string): Promise<boolean> {
+    const choice = await this.storage.keepAnswer(id, answer, correct);
+    if (choice === null) {
+      // A class exam: its items are not the bank's, the paper tells whether one is typed.
+      const item = this.state.questions.find((i) => i.id === id);
+      return !(item instanceof ExamQuestion && isTextType(item.questionType));
+    }
+    if (!choice) return false;
+    this.submission.submitWhenDone();
+    return answer === correct || this.setup.alwaysMovesOn;
   }
 
   private async _updateNoteById(id: number, note: string): Promise<boolean> {
     AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_note_save');
-    this.storage
-      .run(async () => {
-        const db = await AppDatabase.getInstance();
-        const row = await this.noteRow(id);
-        if (!row) {
-          const inserted = new QuestionNoteDB(id, note);
-          inserted.id = await db.questionNoteDao.insertNote(inserted);
-          this.records.putNote(inserted);
-        } else {
-          row.note = note;
-          await db.questionNoteDao.updateNote(row);
-        }
-      })
-      .catch(ignoreFailure('the editor has closed; the note is not stored'));
+    this.storage.keepNote(id, note).catch(ignoreFailure('the editor has closed; the note is not stored'));
     return true;
-  }
-
-  private async noteRow(id: number): Promise<QuestionNoteDB | null> {
-    if (this.records.knowsMarks(id)) return this.records.noteOf(id);
-    return (await AppDatabase.getInstance()).questionNoteDao.firstByQuestionId(id);
-  }
-
-  private async isFavourite(id: number): Promise<boolean> {
-    if (this.records.knowsMarks(id)) return this.records.isFavourite(id);
-    return (await (await AppDatabase.getInstance()).questionCollectDao.firstByQuestionId(id)) !== null;
-  }
-
-  private _getCollectById(id: number): boolean | Promise<boolean> {
-    return this.storage.read(
-      () => (this.records.knowsMarks(id) ? this.records.isFavourite(id) : undefined),
-      () => this.isFavourite(id),
-    );
   }
 
   private async _updateCollectById(id: number, value: boolean): Promise<boolean> {
-    await this.storage.run(async () => {
-      const db = await AppDatabase.getInstance();
-      if (!value) {
-        await db.questionCollectDao.deleteByQuestionId(id);
-        this.records.setFavourite(id, false);
-        return;
-      }
-      if (!(await this.isFavourite(id))) {
-        await db.questionCollectDao.insertCollect(new QuestionCollectDB(id, Date.now()));
-        this.records.setFavourite(id, true);
-      }
-      showTip('已收藏至“我的收藏”');
-    });
+    await this.storage.keepFavourite(id, value);
+    if (value) showTip('已收藏至“我的收藏”');
     return true;
   }
 
-  private _getSeed(): number | Promise<number> {
-    if (this.exerciseType === ExerciseType.mockExam) return 0;
-    return this.storage.read(
-      () => (this.records.knowsBank ? (this.records.bank?.seed ?? 0) : undefined),
-      async () => (await this.bankRow())?.seed ?? 0,
-    );
-  }
-
   private async _randomOptions(): Promise<void> {
-    const now = Date.now();
-    const changed = await this.storage.run(async () => {
-      const db = await AppDatabase.getInstance();
-      const bank = await db.questionBankDao.findById(this.bankId);
-      if (!bank) return false;
-      bank.seed = now;
-      await db.questionBankDao.updateQuestionData(bank);
-      if (this.records.bank) this.records.bank.seed = now;
-      await db.answerHistoryDao.clearAllAnswerHistory(this.bankId);
-      this.records.dropAnswersOfBank(this.bankId);
-      this.questionStates.clear();
-      this.answerCache.clear();
-      return true;
-    });
-    if (!changed) return;
+    if (!(await this.storage.newOptionSeed(Date.now()))) return;
     await this.examController.randomOptions();
     showTip('选项已重新排序');
   }
@@ -633,28 +374,18 @@ export class ExamLogic implements Controller {
     AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_card_redo');
     const answer = await this.dialogs.redo();
     if (answer === true) await this._clearAnswerHistory();
-    this.examController.refreshPageState();
     return answer === true;
   }
 
   /** Forgets the run's answers; the run can be answered and submitted again. */
   private async _clearAnswerHistory(): Promise<void> {
-    const random = this.exerciseType === ExerciseType.random;
-    if (random) runInAction(() => shuffle(this.state.questions));
-    await this.storage.run(async () => {
-      if (this.inMemory) {
-        this.answerCache.clear();
-        this.questionStates.clear();
-      } else {
-        const db = await AppDatabase.getInstance();
-        await db.answerHistoryDao.clearAnswerHistory(this.bankId, this.exerciseType);
-        this.records.dropAnswersOfBank(this.bankId);
-      }
-    });
-    this.submitted = false;
+    const reshuffle = this.setup.shufflesPaper;
+    if (reshuffle) runInAction(() => shuffle(this.state.questions));
+    await this.storage.clearRun();
+    this.submission.reopen();
     const c = this.examController;
-    runInAction(() => (c.showSubmit = this.exerciseType !== ExerciseType.classExamReview));
-    if (random) await c.initQuestionState();
+    reopenPaper(this.setup, c);
+    if (reshuffle) await c.initQuestionState();
   }
 
   private _feedback(onlineId: number, why: string, detail: string): boolean {
@@ -672,8 +403,7 @@ export class ExamLogic implements Controller {
     _index: number,
     item: ExamQuestion,
   ): Promise<ExamQuestion | null> {
-    const dao = (await AppDatabase.getInstance()).questionDao;
-    const row = await dao.findById(item.id).first();
+    const row = await this.storage.questionRow(item.id);
     if (!row) return null;
     const edited = await getNavigator().push(Routes.questionEdit, { question: row, bankId: row.bankId });
     if (edited === true) {
@@ -681,178 +411,14 @@ export class ExamLogic implements Controller {
       analytics.onEventNoParam('e_click_exercise_error_feedback_local');
       analytics.onEventNoParam('e_click_exam_error_upload_local_submit');
     }
-    const again = await (await AppDatabase.getInstance()).questionDao.findById(item.id).first();
-    if (!again) return null;
-    const [converted] = await ExamUtils.questionDB2ExamList([again]);
-    return converted instanceof ExamQuestion ? converted : null;
+    return this.storage.questionItem(item.id);
   }
 
-  // ---- count-down, anti-cheat and submission ----
-
-  initExamTimer(): void {
-    if (!this.examSettings) return;
-    this.countDown.start(this.examSettings.duration);
-  }
-
-  private _initScreenShortListener(): void {
-    this.screenshotCallback?.cancel();
-    this.screenshotCallback = this.screenshotRule.start();
-  }
-
-  private onTimeUp(): void {
-    if (this.submitted) return;
-    if (this.exerciseType === ExerciseType.classExam) {
-      this.dialogs.timeUp((dialog) => {
-        dialog.close();
-        this._submit();
-      });
-    } else {
-      showTip('考试结束');
-      this._submit();
-    }
-  }
+  // ---- anti-cheat, the class exam attempt and starting over ----
 
   /** An anti-cheat rule submits: as "交卷", without the question about unanswered items. */
   private forceSubmit(): void {
-    if (!this.rulesActive) return;
-    this.forced = true;
-    this.examController.submit().catch(ignoreFailure('a paper not handed in stays open'));
-  }
-
-  /** The engine's question before a submission; the answer is whether the paper went in. */
-  private async _onSubmitTap(): Promise<boolean> {
-    const forced = this.forced;
-    this.forced = false;
-    if (this.submitted) return false;
-    if (ExerciseTypes.isTimed(this.exerciseType)) {
-      if (!forced && this.hasUnansweredItem()) {
-        const dialog = this.dialogs.unfinished();
-        this.confirmDialog = dialog;
-        const answer = await dialog;
-        if (this.confirmDialog === dialog) this.confirmDialog = null;
-        if (answer !== true || this.submitted) return false;
-      }
-    } else {
-      AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_card_submit');
-    }
-    this._submit();
-    return true;
-  }
-
-  /** A choice item, or a reading article, still unanswered (fill-in and short answers may stay open). */
-  private hasUnansweredItem(): boolean {
-    const c = this.examController;
-    const states = c.itemStates;
-    if (!states) return false;
-    return c.items.some((item, i) => {
-      const open = item instanceof ExamQuestion && (item.questionType === 5 || item.questionType === 4);
-      return !open && states[i] === ItemState.unanswered;
-    });
-  }
-
-  private _submit(): void {
-    if (this.submitted || !this.live) return;
-    this.submitted = true;
-    this.confirmDialog?.close(false);
-    this.confirmDialog = null;
-    this.closeOwnModals();
-    const c = this.examController;
-    const timed = ExerciseTypes.isTimed(this.exerciseType);
-    runInAction(() => {
-      this.state.isJudging = true;
-      c.showAnswer = true;
-      // A timed paper goes in once; a practice run may be handed in again after its result.
-      if (timed) c.showSubmit = false;
-    });
-    if (this.exerciseType === ExerciseType.classExam) {
-      this.countDown.stop();
-      c.setShowNote(false);
-      this.handInReport();
-    } else {
-      this.countDown.stop();
-      c.setShowNote(true);
-    }
-    c.refreshPageState();
-    this.later(JUDGING_MS, () => {
-      this.scoreAndShowResult().catch(ignoreFailure('a failed result choice leaves the paper as it is'));
-    });
-  }
-
-  /**
-   * Closes the sheets and dialogs open over this page (answer sheet, note editor, error report,
-   * questions, picture preview): a paper that went in by itself (time up, an anti-cheat rule,
-   * "答题完成") leaves none of them behind its result page.
-   */
-  private closeOwnModals(): void {
-    const navigator = getNavigator();
-    const stack = navigator.stack;
-    const at = stack.findIndex((e) => e.key === this.pageKey);
-    if (at < 0) return;
-    const above = stack.slice(at + 1);
-    const end = above.findIndex((e) => !e.modal);
-    for (const entry of (end < 0 ? above : above.slice(0, end)).reverse()) navigator.removeRoute(entry.key);
-  }
-
-  private scoreOf(item: ExamItem): number {
-    if (!(item instanceof ExamQuestion)) return 0;
-    const position = SCORE_TYPES.indexOf(item.questionType);
-    if (position < 0) return 0;
-    return this.examSettings?.typeScores?.[position] ?? 0;
-  }
-
-  /** The counts and score of the paper as it stands, and the seconds spent on it. */
-  private paperScore(): { right: number; wrong: number; score: number; spent: number } {
-    const c = this.examController;
-    const states = c.itemStates ?? [];
-    const rightItems = c.items.filter((_, i) => states[i] === ItemState.right);
-    const timed = ExerciseTypes.isTimed(this.exerciseType);
-    return {
-      right: rightItems.length,
-      wrong: states.filter((s) => s === ItemState.wrong).length,
-      score: timed ? ScoreUtils.sum(rightItems.map((item) => this.scoreOf(item))) : 0,
-      spent: (this.examSettings?.duration ?? 0) * 60 - this.countDown.secondsLeft,
-    };
-  }
-
-  private async scoreAndShowResult(): Promise<void> {
-    const c = this.examController;
-    const type = this.exerciseType;
-    const timed = ExerciseTypes.isTimed(type);
-    const { right, wrong, score, spent } = this.paperScore();
-    const countScore = timed ? (this.examSettings?.totalScore ?? 0) : 0;
-    runInAction(() => (this.state.isJudging = false));
-    const args: Record<string, unknown> = {
-      count: c.items.length,
-      correct: right,
-      error: wrong,
-      speedTime: c.isExamMode ? spent : 0,
-      bankId: this.bankId,
-      score,
-      countScore,
-      exerciseType: type,
-    };
-    if (this.paramsShowExamOnFinish === 1) args.paramsShowExamOnFinish = 1;
-    const result = await getNavigator().push(Routes.examResult, args);
-    if (!this.live) return;
-    if (!timed) this.submitted = false;
-    if (this.paramsShowExamOnFinish === 1) {
-      this.closePage();
-      return;
-    }
-    switch (result) {
-      case ExamResult.clear:
-        await this._clear();
-        break;
-      case ExamResult.errorDetail:
-        runInAction(() => (this.state.showSubmitAction = false));
-        this.later(EXAM_PAPER_DELAY_MS, () => c.showExamPaperClick());
-        break;
-      case ExamResult.reExam:
-        await this._reExam();
-        break;
-      default:
-        runInAction(() => (this.state.showSubmitAction = false));
-    }
+    if (this.rulesActive) this.submission.force();
   }
 
   /** A class exam's paper goes in once; from then on the device keeps its report, not the attempt. */
@@ -863,8 +429,8 @@ export class ExamLogic implements Controller {
     this.attempt = null;
     // Behind the answers still being written, so that the record holds every one of them.
     this.storage
-      .run(() => {
-        const { score, spent } = this.paperScore();
+      .afterWrites(() => {
+        const { score, spent } = this.submission.score();
         return handInClassExam(attempt, {
           examId: this.paramsExamId,
           score: ScoreUtils.tenths(score),
@@ -877,15 +443,14 @@ export class ExamLogic implements Controller {
 
   /** A class exam continues where a reload, a kill or the back button left it. */
   private openAttempt(): void {
-    if (this.exerciseType !== ExerciseType.classExam || this.paramsExamId === -1) return;
+    if (!this.setup.classExam || this.paramsExamId === -1) return;
     const opened = ClassExamAttempt.open(this.paramsExamId, this.examSettings?.duration ?? 0);
     if (!opened) return;
     this.attempt = opened.attempt;
     const resumed = opened.resumed;
     if (!resumed) return;
     this.resumed = resumed;
-    for (const [id, answer] of resumed.answers.answerCache) this.answerCache.set(id, answer);
-    for (const [id, mark] of resumed.answers.questionStates) this.questionStates.set(id, mark);
+    this.storage.memory?.take(resumed.answers);
     this.leaveRule.leaveCount = resumed.leaveCount;
     if (!this.examSettings) return;
     if (resumed.secondsLeft > 0) this.countDown.start(this.examSettings.duration, resumed.secondsLeft);
@@ -901,7 +466,7 @@ export class ExamLogic implements Controller {
     this.resumed = null;
     if (!resumed) return;
     if (this.examSettings && resumed.secondsLeft <= 0) {
-      this.onTimeUp();
+      this.submission.onTimeUp();
     } else if (this.paramsEnableChangeScreenListener) {
       this.leaveRule.changeScreenPause();
       this.leaveRule.changeScreenResume();
@@ -909,7 +474,7 @@ export class ExamLogic implements Controller {
   }
 
   private answerRecord(): ExamScoreUploadData {
-    return new ExamScoreUploadData(new Map(this.answerCache), new Map(this.questionStates));
+    return this.storage.memory?.record() ?? new ExamScoreUploadData(new Map(), new Map());
   }
 
   private keepAttempt(): void {
@@ -921,25 +486,18 @@ export class ExamLogic implements Controller {
     await this._clearAnswerHistory();
     this.initExercise();
     const c = this.examController;
-    // The engine rebuilds its pages on these notifications while results are still shown; they
-    // draw after the results are hidden again, so no page keeps an answer or a result.
+    // The exam view rebuilds its pages as the states are cleared while results are still shown;
+    // they draw after the results are hidden again, so no page keeps an answer or a result.
     c.clearStateCache();
-    if (this.exerciseType !== ExerciseType.classExamReview) runInAction(() => (c.showAnswer = false));
+    hideResults(this.setup, c);
   }
 
   /** Takes the mock exam again on a new paper of the same counts. */
   private async _reExam(): Promise<void> {
-    const counts = this.examSettings?.typeCounts ?? [];
-    const dao = (await AppDatabase.getInstance()).questionDao;
-    const rows: QuestionDB[] = [];
-    for (const [position, count] of counts.entries()) {
-      if (count !== 0)
-        rows.push(...(await dao.findNByRandAndType(this.bankId, count, SCORE_TYPES[position])));
-    }
-    const items = await ExamUtils.questionDB2ExamList(rows);
-    if (!this.live) return;
+    const items = await this.storage.drawPaper(this.examSettings?.typeCounts ?? []);
+    if (!this.scope.live) return;
     runInAction(() => this.state.questions.splice(0, this.state.questions.length, ...items));
-    this.readRecords();
+    this.storage.readRecords(this.state.questions);
     await this._clear();
     const c = this.examController;
     await c.initQuestionState();
@@ -949,6 +507,5 @@ export class ExamLogic implements Controller {
       c.showSubmit = true;
     });
     this.initExamTimer();
-    c.refreshPageState();
   }
 }

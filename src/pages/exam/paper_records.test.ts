@@ -12,7 +12,7 @@ import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
-import { ExerciseTypes } from './entity/exercise_type.ts';
+import { setupOf } from './exercise_setup.ts';
 import { paperIds } from './paper_records.ts';
 import { q, storeBank, topRows } from './test_support/bank_kit.ts';
 import { Run } from './test_support/exam_run.ts';
@@ -78,7 +78,7 @@ async function storedPractice(seed: number) {
 /** The engine over the same paper with a host that reads the store one id at a time. */
 async function readItemByItem(bankId: number, exerciseType: number) {
   const db = await AppDatabase.getInstance();
-  const inMemory = ExerciseTypes.isInMemory(exerciseType);
+  const inMemory = setupOf(exerciseType).answers === 'memory';
   const answerRow = async (id: number) =>
     inMemory ? null : db.answerHistoryDao.firstByQuestionAndType(id, exerciseType);
   const engine = new ExamController(await ExamUtils.questionDB2ExamList(await topRows(bankId)), {

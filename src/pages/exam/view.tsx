@@ -10,7 +10,6 @@ import { ignoreFailure } from '../../platform/failures.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { sw } from '../../platform/screen.ts';
-import { ExerciseTypes } from './entity/exercise_type.ts';
 import { examDialogs } from './exam_dialogs.tsx';
 import { ExamLogic } from './logic.ts';
 import { EditIcon, ShuffleIcon } from './widget/exam_icons.tsx';
@@ -63,8 +62,7 @@ export const ExamPage = observer(function ExamPage() {
   );
   const editIconKey = useRef<HTMLSpanElement>(null);
   const { state } = logic;
-  const type = logic.exerciseType;
-  const tools = ExerciseTypes.showsTools(type);
+  const tools = logic.setup.tools;
 
   useEffect(() => logic.onActionsBuilt(), [logic]);
 

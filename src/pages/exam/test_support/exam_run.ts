@@ -62,6 +62,16 @@ export class Run {
     return this.logic.examController;
   }
 
+  /** What a run kept in memory holds: item id → answer; empty for a run of the answer history. */
+  get answerCache(): ReadonlyMap<number, string> {
+    return this.logic.storage.memory?.answerCache ?? new Map();
+  }
+
+  /** What a run kept in memory holds: item id → self-mark. */
+  get questionStates(): ReadonlyMap<number, number> {
+    return this.logic.storage.memory?.questionStates ?? new Map();
+  }
+
   /** The item (or article child) with this id, as the engine holds it. */
   private find(id: number): { item: ExamQuestion; article: ExamArticle | null } {
     for (const item of this.engine.items) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
 import { AdWidgetUtils } from '../../../../ad_utils/ad/util/ad_widget_utils.tsx';
@@ -389,6 +390,53 @@ describe('the answer sheet', () => {
       expect(paper.shownPage()).toBe(position);
       expect(within(paper.page(position)).getByTestId(testId)).toBeTruthy();
     }
+  });
+});
+
+describe('following the controller', () => {
+  test('a note saved from the bar shows under the analysis a second later', async () => {
+    const paper = await showPaper(questions(2));
+    tapOption('B', paper.page(0));
+    await flush();
+    const box = () => within(paper.page(0)).getByTestId('analysis-box').textContent;
+    expect(box()).toContain('笔记:暂无');
+    fireEvent.click(within(paper.bar()!).getByText('笔记'));
+    await flush();
+    fireEvent.change(screen.getByLabelText('笔记'), { target: { value: '首都' } });
+    fireEvent.click(screen.getByText('保存'));
+    await flush();
+    await advance(999);
+    expect(box()).toContain('笔记:暂无');
+    await advance(1);
+    expect(box()).toContain('笔记:首都');
+  });
+
+  test("a reading article's children drop their answers as soon as the paper is cleared", async () => {
+    const paper = await showPaper([article(1, [single(11), single(12)]), single(2)], {
+      setup: (c) => (c.jumpToFirstUnanswered = false),
+    });
+    const child = () => within(paper.page(0)).getByTestId('selection-11');
+    tapOption('B', child());
+    await flush();
+    expect(optionStyles(child())).toBe('A:right B:wrong C:neutral D:neutral');
+    act(() => paper.controller.showExamPaperClick());
+    await flush();
+    fireEvent.click(screen.getByText('重做'));
+    await flush();
+    expect(optionStyles(child())).toBe('A:neutral B:neutral C:neutral D:neutral');
+  });
+
+  test("the bar's buttons follow the controller's, but not while the results are shown", async () => {
+    const paper = await showPaper(questions(2));
+    act(() => paper.controller.setShowNote(false));
+    expect(paper.bar()!.textContent).toBe('收藏答题卡');
+    act(() => {
+      runInAction(() => (paper.controller.showAnswer = true));
+      paper.controller.setShowNote(true);
+    });
+    expect(paper.bar()!.textContent).toBe('收藏答题卡');
+    await act(() => paper.controller.redo());
+    expect(paper.bar()!.textContent).toBe('收藏笔记答题卡');
   });
 });
 

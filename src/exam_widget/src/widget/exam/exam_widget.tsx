@@ -80,6 +80,7 @@ function buildPage(logic: ExamWidgetLogic, item: ExamItem, position: number): Re
         id={item.id}
         imgs={item.imgs}
         questions={item.questions}
+        rebuildKey={logic.changeKey}
       />
     );
   }

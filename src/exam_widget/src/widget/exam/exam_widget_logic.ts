@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, compareStructural, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
 import { Scope } from '../../../../platform/controllers.ts';
 import { ignoreFailure } from '../../../../platform/failures.ts';
@@ -14,7 +14,7 @@ import { BottomBarState } from './bottom_widget.tsx';
 import type { ExamController } from './controller/exam_controller.ts';
 import { WriteNoteDialog } from './write_note_dialog.tsx';
 
-/** Delay after a controller change before the page turns (or the page is rebuilt). */
+/** Delay after a change of the paper before the page turns to the controller's item (or is rebuilt). */
 export const TURN_DELAY_MS = 1000;
 export const TURN_ANIMATION_MS = 1000;
 /** Delay after the start before the answer sheet opens when the host asks for it. */
@@ -36,7 +36,16 @@ export function sheetStates(
   return [...itemStates];
 }
 
-/** The exam view's own state and behaviour: page turns, bar, sheets, banner slots. */
+/**
+ * The exam view's own state and behaviour: page turns, bar, sheets, banner slots. It follows the
+ * controller through reactions on its observables:
+ * - recite mode switched, or the results shown: every page is rebuilt at once;
+ * - the controller moved, the results hidden again, or the paper's states read or cleared anew: 1 s
+ *   later the page turns to the controller's item, or is rebuilt when it is there (at once while
+ *   the results are shown);
+ * - the bar's buttons follow the controller's while the results are hidden.
+ * A note, a favourite or a self-mark stored from this view counts as a change of the paper too.
+ */
 export class ExamWidgetLogic {
   readonly pages = new PageController(0);
   readonly bar: BottomBarState;
@@ -47,9 +56,9 @@ export class ExamWidgetLogic {
   bottomAdCode = '';
   /** Raised whenever every page is to be built anew. */
   rebuildKey = 0;
+  /** Raised at every change of the paper that this view follows: a reading article builds its children anew. */
+  changeKey = 0;
 
-  private live = true;
-  private timers: ReturnType<typeof setTimeout>[] = [];
   private readonly scope = new Scope();
 
   constructor(
@@ -63,16 +72,18 @@ export class ExamWidgetLogic {
       showNote: controller.showNote,
       visible: !(controller.items[0] instanceof ExamArticle),
     });
-    makeObservable<ExamWidgetLogic, 'rebuildAll' | 'onControllerChange' | 'onPageTurned'>(this, {
+    makeObservable<ExamWidgetLogic, 'rebuildAll' | 'followRecite' | 'paperChanged' | 'onPageTurned'>(this, {
       shownIndex: observable,
       favourite: observable,
       recite: observable,
       topAdCode: observable,
       bottomAdCode: observable,
       rebuildKey: observable,
+      changeKey: observable,
       rebuildAll: action,
+      followRecite: action,
+      paperChanged: action,
       jumpTo: action,
-      onControllerChange: action,
       onPageTurned: action,
       hideTopAd: action,
       hideBottomAd: action,
@@ -81,10 +92,12 @@ export class ExamWidgetLogic {
 
   start(): void {
     const c = this.controller;
-    this.scope.add(this.pages.addListener((p) => this.onPageTurned(p)));
+    const scope = this.scope;
+    scope.add(() => this.pages.dispose());
+    scope.add(this.pages.addListener((p) => this.onPageTurned(p)));
     c.initQuestionState()
       .then(() => {
-        if (!this.live) return;
+        if (!scope.live) return;
         // The paper opens on the item the controller started at: page, bar and favourite follow it.
         const start = c.currentIndex;
         runInAction(() => (this.shownIndex = start));
@@ -95,50 +108,84 @@ export class ExamWidgetLogic {
         }
         this.bar.setVisible(barVisibleFor(c.items[start]));
         this.loadFavourite(start);
+        this.followPaper();
       })
       .catch(ignoreFailure('a paper whose state cannot be read stays on its first item'));
-    this.scope.add(c.addListener(() => this.onControllerChange()));
+    scope.add(
+      reaction(
+        () => c.isRecite,
+        (recite) => this.followRecite(recite),
+        { fireImmediately: true },
+      ),
+    );
+    scope.add(
+      reaction(
+        () => c.showAnswer,
+        () => this.paperChanged(),
+      ),
+    );
+    scope.add(
+      reaction(
+        () => (c.showAnswer ? null : ([c.showCollect, c.showNote] as const)),
+        (buttons) => {
+          if (buttons) this.bar.setButtons(...buttons);
+        },
+        { equals: compareStructural },
+      ),
+    );
     c.onShowExamPaper = () => this.openExamPaper();
-    this.scope.add(() => {
+    scope.add(() => {
       if (c.onShowExamPaper) c.onShowExamPaper = null;
     });
-    if (c.needShowExamPaper) this.later(EXAM_PAPER_DELAY_MS, () => this.openExamPaper());
+    if (c.needShowExamPaper) scope.later(EXAM_PAPER_DELAY_MS, () => this.openExamPaper());
     this.loadBannerSlots().catch(ignoreFailure('the paper shows without banners'));
   }
 
   dispose(): void {
-    this.live = false;
-    this.timers.forEach(clearTimeout);
-    this.timers = [];
     this.scope.close();
-    this.pages.dispose();
   }
 
-  private later(ms: number, run: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers = this.timers.filter((t) => t !== timer);
-      if (this.live) run();
-    }, ms);
-    this.timers.push(timer);
+  /** Once the paper has started: its moves and its states read or cleared anew. */
+  private followPaper(): void {
+    const c = this.controller;
+    this.scope.add(
+      reaction(
+        () => c.currentIndex,
+        (i) => {
+          if (i !== this.shownIndex) this.paperChanged();
+        },
+      ),
+    );
+    this.scope.add(
+      reaction(
+        () => c.itemStates,
+        () => this.paperChanged(),
+      ),
+    );
   }
 
   private rebuildAll(): void {
     this.rebuildKey++;
   }
 
-  private onControllerChange(): void {
-    const c = this.controller;
-    if (c.isRecite !== this.recite || c.showAnswer) {
-      this.recite = c.isRecite;
+  private followRecite(recite: boolean): void {
+    if (recite === this.recite) return;
+    this.recite = recite;
+    this.changeKey++;
+    this.rebuildAll();
+  }
+
+  /**
+   * The paper changed: while its results are shown every page is rebuilt at once; else 1 s later
+   * the page turns to the controller's item, or is rebuilt when it is there.
+   */
+  private paperChanged(): void {
+    this.changeKey++;
+    if (this.controller.showAnswer) {
       this.rebuildAll();
       return;
     }
-    if (c.needRefresh && this.shownIndex === c.currentIndex) {
-      c.needRefresh = false;
-      this.bar.setButtons(c.showCollect, c.showNote);
-      return;
-    }
-    this.later(TURN_DELAY_MS, () => this.jumpTo(c.currentIndex));
+    this.scope.later(TURN_DELAY_MS, () => this.jumpTo(this.controller.currentIndex));
   }
 
   /** Shows item i: the same page is rebuilt, another one is turned to in 1 s. */
@@ -171,7 +218,7 @@ export class ExamWidgetLogic {
     this.controller
       .getCollectById(item.id)
       .then((favourite) => {
-        if (!this.live || this.shownIndex !== position) return;
+        if (!this.scope.live || this.shownIndex !== position) return;
         runInAction(() => (this.favourite = favourite));
         this.bar.refreshCollect(favourite);
       })
@@ -193,7 +240,9 @@ export class ExamWidgetLogic {
     const { id } = this.shownItem();
     const wanted = !(await c.getCollectById(id));
     await c.updateCollectById(id, wanted);
-    if (!this.live || this.shownIndex !== position) return;
+    if (!this.scope.live) return;
+    this.paperChanged();
+    if (this.shownIndex !== position) return;
     runInAction(() => (this.favourite = wanted));
     this.bar.refreshCollect(wanted);
   }
@@ -204,10 +253,13 @@ export class ExamWidgetLogic {
     const item = this.shownItem();
     if (item instanceof ExamArticle) return;
     const note = await c.getNoteById(item.id);
-    if (!this.live) return;
+    if (!this.scope.live) return;
     const editor: ModalFuture<unknown> = WriteNoteDialog.show(note, (text) => {
       c.updateNoteById(item.id, text)
-        .then(() => editor.close())
+        .then(() => {
+          editor.close();
+          if (this.scope.live) this.paperChanged();
+        })
         .catch(ignoreFailure('a note not stored keeps its editor open'));
     });
   }
@@ -242,9 +294,11 @@ export class ExamWidgetLogic {
   /** A text question marked right (1) or wrong (2): exam mode and right marks move on. */
   onSelfMark(question: ExamQuestion, position: number, mark: number): void {
     const c = this.controller;
-    c.updateFillStateById(question.id, position, mark).catch(
-      ignoreFailure('the mark shows though not stored'),
-    );
+    c.updateFillStateById(question.id, position, mark)
+      .then(() => {
+        if (this.scope.live) this.paperChanged();
+      })
+      .catch(ignoreFailure('the mark shows though not stored'));
     if (c.isExamMode || mark === 1) c.moveNext();
   }
 
@@ -269,15 +323,16 @@ export class ExamWidgetLogic {
       return;
     }
     await c.localErrorSubmit(position, question);
-    if (this.live && answerKindOf(question.questionType) === 'choice') runInAction(() => this.rebuildAll());
+    if (this.scope.live && answerKindOf(question.questionType) === 'choice')
+      runInAction(() => this.rebuildAll());
   }
 
   private async loadBannerSlots(): Promise<void> {
     const top = await AdUtils.getSlotConfig('answer_top');
-    if (!this.live) return;
+    if (!this.scope.live) return;
     if (top) runInAction(() => (this.topAdCode = top.csj ?? ''));
     const bottom = await AdUtils.getSlotConfig('answer_bottom');
-    if (!this.live) return;
+    if (!this.scope.live) return;
     if (bottom) runInAction(() => (this.bottomAdCode = bottom.csj ?? ''));
   }
 

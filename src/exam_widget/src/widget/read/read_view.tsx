@@ -35,10 +35,19 @@ interface Props {
   id: number;
   imgs: readonly string[];
   questions: readonly ExamQuestion[];
+  /** A new value builds the children anew: the exam view raises it at every change of the paper. */
+  rebuildKey?: number;
 }
 
 /** A reading question: the article above, the draggable panel of its child questions below. */
-export const ReadView = observer(function ReadView({ article, controller, id, imgs, questions }: Props) {
+export const ReadView = observer(function ReadView({
+  article,
+  controller,
+  id,
+  imgs,
+  questions,
+  rebuildKey,
+}: Props) {
   const [pages] = useState(() => new PageController(0));
   const [child, setChild] = useState(1);
   const [panelHeight, setPanelHeight] = useState(PANEL_MIN_HEIGHT);
@@ -54,9 +63,6 @@ export const ReadView = observer(function ReadView({ article, controller, id, im
       pages.dispose();
     };
   }, [pages]);
-
-  // Every notification of the controller builds the children anew.
-  const rebuildKey = controller.revision;
 
   const onChildAnswer = (q: ExamQuestion, position: number, letters: string) => {
     controller

@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { describe, expect, test, vi } from 'vitest';
 import type { ExamArticle } from '../../../entity/exam_article.ts';
 import { QuestionType } from '../../../entity/question_type.ts';
@@ -5,6 +6,13 @@ import { FakeHost, article, choice, judge, multi, single, text } from '../../../
 import { ExamController } from './exam_controller.ts';
 
 const order = (q: { selections: { desc: string }[] }) => q.selections.map((s) => s.desc).join('');
+
+/** The values of `read` that a reaction sees from now on, as the exam view's reactions see them. */
+function seen<T>(read: () => T): T[] {
+  const values: T[] = [];
+  reaction(read, (value) => values.push(value));
+  return values;
+}
 
 async function started(
   host: FakeHost,
@@ -57,15 +65,16 @@ describe('state at start', () => {
   });
 
   test('without stored answers every state is 0, then the host hears of the end', async () => {
-    const onStateInitFinish = vi.fn();
-    const c = new ExamController([single(1), text(2)], { onStateInitFinish });
-    const listener = vi.fn(() => expect(onStateInitFinish).not.toHaveBeenCalled());
-    c.addListener(listener);
+    const statesAtFinish: unknown[] = [];
+    const c = new ExamController([single(1), text(2)], {
+      onStateInitFinish: () => statesAtFinish.push(c.itemStates),
+    });
+    const states = seen(() => c.itemStates);
     c.currentIndex = 1;
     await c.initQuestionState();
     expect([c.itemStates, c.currentIndex]).toEqual([[0, 0], 1]);
-    expect(listener).toHaveBeenCalledTimes(1);
-    expect(onStateInitFinish).toHaveBeenCalledTimes(1);
+    expect(states).toEqual([[0, 0]]);
+    expect(statesAtFinish).toEqual([[0, 0]]);
   });
 });
 
@@ -127,17 +136,16 @@ describe('judging a choice answer', () => {
       0,
       false,
     ],
-  ])('%s', async (_name, items, at, id, given, position, notified) => {
+  ])('%s', async (_name, items, at, id, given, position, moved) => {
     const host = new FakeHost();
     const c = await started(host, items, (c) => (c.jumpToFirstUnanswered = false));
     c.currentIndex = at;
-    const listener = vi.fn();
-    c.addListener(listener);
+    const moves = seen(() => c.currentIndex);
     const goOn = await c.updateYourAnswerById(id, given);
     expect(goOn).toBe(given === 'A');
     expect(c.itemStates![id - 1]).toBe(given === 'A' ? 1 : 2);
     expect(c.currentIndex).toBe(position);
-    expect(listener).toHaveBeenCalledTimes(notified ? 1 : 0);
+    expect(moves).toEqual(moved ? [position] : []);
   });
 
   test('the host decides whether to move on', async () => {
@@ -184,14 +192,13 @@ describe('article state while answering', () => {
   test('a child answer is stored through the host and never moves the paper', async () => {
     const host = new FakeHost();
     const c = await started(host, [...paper(), single(3)]);
-    const listener = vi.fn();
-    c.addListener(listener);
+    const moves = seen(() => c.currentIndex);
     expect(await c.updateReadYourAnswerById(1, 11, 'A', 'A')).toBe(true);
     await vi.waitFor(() => expect(host.answers.get(11)).toBe('A'));
     await c.updateReadYourAnswerById(1, 12, 'A', 'A');
     await vi.waitFor(() => expect(c.itemStates![0]).toBe(1));
     expect(c.currentIndex).toBe(0);
-    expect(listener).not.toHaveBeenCalled();
+    expect(moves).toEqual([]);
   });
 });
 
@@ -218,11 +225,10 @@ describe('self-marks, submit, redo', () => {
     const c = host.controller([single(1)], { showAllQuestionAnswerOnSubmit: showAll });
     c.showAnswer = before;
     await c.initQuestionState();
-    const listener = vi.fn();
-    c.addListener(listener);
+    const shown = seen(() => c.showAnswer);
     await c.submit();
-    expect([c.showAnswer, c.needRefresh]).toEqual([after, true]);
-    expect(listener).toHaveBeenCalledTimes(1);
+    expect(c.showAnswer).toBe(after);
+    expect(shown).toEqual(after === before ? [] : [after]);
   });
 
   test('submit without the host callback is accepted', async () => {
@@ -239,11 +245,10 @@ describe('self-marks, submit, redo', () => {
 
     host.redoAccepted = false;
     c.showAnswer = true;
-    const listener = vi.fn();
-    c.addListener(listener);
+    const shown = seen(() => c.showAnswer);
     await c.redo();
     expect([c.showAnswer, c.currentIndex, c.itemStates]).toEqual([false, 1, [1, 0, 0]]);
-    expect(listener).toHaveBeenCalled();
+    expect(shown).toEqual([false]);
 
     host.redoAccepted = true;
     await c.redo();
@@ -257,12 +262,20 @@ describe('self-marks, submit, redo', () => {
     const c = await started(host, [single(1, 'A', { options: ['p', 'q', 'r'] }), single(2)]);
     host.answers.clear();
     host.seed = 2n;
+    const states = seen(() => c.itemStates);
     await c.randomOptions();
     expect([order(c.items[0] as never), (c.items[0] as never as { answer: string }).answer]).toEqual([
       'rpq',
       'B',
     ]);
-    expect([c.itemStates, c.currentIndex, c.needRefresh]).toEqual([[0, 0], 0, true]);
+    // Cleared, then read anew: each a new list of states.
+    expect([states, c.currentIndex]).toEqual([
+      [
+        [0, 0],
+        [0, 0],
+      ],
+      0,
+    ]);
     expect(host.callsOf('position')).toEqual([[0]]);
   });
 });
@@ -277,15 +290,13 @@ describe('other operations', () => {
     expect(host.callsOf('position')).toEqual([[1]]);
   });
 
-  test('favourites and notes come back from the host and notify', async () => {
+  test('favourites and notes come back from the host', async () => {
     const host = new FakeHost();
     const c = await started(host, [single(1)]);
-    const listener = vi.fn();
-    c.addListener(listener);
     expect(await c.updateCollectById(1, true)).toBe(true);
     expect(await c.getCollectById(1)).toBe(true);
     expect(await c.updateNoteById(1, '')).toBe(true);
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(host.callsOf('updateNote')).toEqual([[1, '']]);
     const bare = new ExamController([single(1)]);
     expect([
       await bare.updateCollectById(1, true),
@@ -300,15 +311,14 @@ describe('other operations', () => {
     expect(c.errorSubmit(9, '0,2', ' detail ')).toBe(true);
     expect(host.callsOf('errorFeedback')).toEqual([[9, '0,2', ' detail ']]);
 
-    const listener = vi.fn();
-    c.addListener(listener);
+    const shownItems = seen(() => c.items[1]);
     const before = c.items[1];
     await c.localErrorSubmit(1, before as never);
-    expect([c.items[1], listener.mock.calls.length]).toEqual([before, 0]);
+    expect([c.items[1], shownItems]).toEqual([before, []]);
 
     host.replacement = single(2, 'B');
     await c.localErrorSubmit(1, before as never);
     expect(c.items[1]).toBe(host.replacement);
-    expect([c.needRefresh, listener.mock.calls.length, c.itemStates]).toEqual([true, 1, [0, 0]]);
+    expect([shownItems, c.itemStates]).toEqual([[host.replacement], [0, 0]]);
   });
 });

@@ -64,7 +64,8 @@ function toSeed(value: bigint | number | null): bigint {
 
 /**
  * The working state of one paper: copies of the items, one state per item, the position, the
- * mode flags and the host's callbacks. Views listen to its notifications.
+ * mode flags and the host's callbacks. Every field the views follow is a MobX observable: views
+ * and the exam view's reactions see each change without being told.
  */
 export class ExamController {
   readonly sourceItems: readonly ExamItem[];
@@ -82,17 +83,13 @@ export class ExamController {
   showCollect = true;
   showNote = true;
   jumpToFirstUnanswered = true;
-  needRefresh = false;
   needShowExamPaper: boolean;
   showAllQuestionAnswerOnSubmit: boolean;
   showErrorUpload: boolean;
   /** Installed by the exam view: opens the answer sheet. */
   onShowExamPaper: (() => void) | null = null;
-  /** Counts notifications, so observer views redraw at each one. */
-  revision = 0;
 
   private readonly host: ExamHostCallbacks;
-  private listeners: (() => void)[] = [];
   /**
    * The stored option order of article children. Children are shared with the host's articles,
    * so each start restores this order before shuffling: a second start (new options, a view
@@ -126,7 +123,7 @@ export class ExamController {
     }
     this.firstCopies = copyItems(sourceItems);
     this.items = this.firstCopies;
-    makeObservable<ExamController, 'notify'>(this, {
+    makeObservable(this, {
       items: observableShallow,
       itemStates: observableShallow,
       loadingState: observable,
@@ -140,33 +137,14 @@ export class ExamController {
       showCollect: observable,
       showNote: observable,
       jumpToFirstUnanswered: observable,
-      needRefresh: observable,
       showErrorUpload: observable,
-      revision: observable,
-      notify: action,
       setIndex: action,
       moveNext: action,
       clearStateCache: action,
       setRecite: action,
       setShowNote: action,
       setShowCollect: action,
-      refreshPageState: action,
     });
-  }
-
-  addListener(listener: () => void): () => void {
-    this.listeners.push(listener);
-    return () => this.removeListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners = this.listeners.filter((l) => l !== listener);
-  }
-
-  /** Calls every listener at once, in the order of registration. */
-  private notify(): void {
-    this.revision++;
-    for (const listener of [...this.listeners]) listener();
   }
 
   async initQuestionState(): Promise<void> {
@@ -212,7 +190,6 @@ export class ExamController {
         if (this.jumpToFirstUnanswered && firstUnanswered >= 0) this.currentIndex = firstUnanswered;
       });
     }
-    this.notify();
     host.onStateInitFinish?.();
   }
 
@@ -272,7 +249,6 @@ export class ExamController {
       shown.questionType !== QuestionType.read
     ) {
       this.setIndex(this.currentIndex + 1);
-      this.notify();
     }
     return goOn;
   }
@@ -322,7 +298,6 @@ export class ExamController {
     runInAction(() => {
       if (this.itemStates) this.itemStates[position] = state;
     });
-    this.notify();
   }
 
   async getYourAnswerById(id: number): Promise<string> {
@@ -342,15 +317,11 @@ export class ExamController {
   }
 
   async updateCollectById(id: number, collect: boolean): Promise<boolean> {
-    const result = this.host.updateCollectById ? await this.host.updateCollectById(id, collect) : false;
-    this.notify();
-    return result;
+    return this.host.updateCollectById ? await this.host.updateCollectById(id, collect) : false;
   }
 
   async updateNoteById(id: number, note: string): Promise<boolean> {
-    const result = this.host.updateNoteById ? await this.host.updateNoteById(id, note) : false;
-    this.notify();
-    return result;
+    return this.host.updateNoteById ? await this.host.updateNoteById(id, note) : false;
   }
 
   setIndex(position: number): void {
@@ -361,8 +332,6 @@ export class ExamController {
   moveNext(): void {
     if (this.currentIndex + 1 >= this.items.length) return;
     this.setIndex(this.currentIndex + 1);
-    this.needRefresh = true;
-    this.notify();
   }
 
   getCurrentQuestion(): ExamItem {
@@ -371,11 +340,7 @@ export class ExamController {
 
   async submit(): Promise<void> {
     const accepted = this.host.onSubmitTap ? await this.host.onSubmitTap() : true;
-    runInAction(() => {
-      if (accepted && this.showAllQuestionAnswerOnSubmit) this.showAnswer = true;
-      this.needRefresh = true;
-    });
-    this.notify();
+    if (accepted && this.showAllQuestionAnswerOnSubmit) runInAction(() => (this.showAnswer = true));
   }
 
   /** Answer the paper anew; results are hidden even when the host refuses. */
@@ -383,48 +348,31 @@ export class ExamController {
     const accepted = this.host.onRedoTap ? await this.host.onRedoTap() : true;
     if (accepted && this.itemStates) this.clearStateCache();
     runInAction(() => (this.showAnswer = false));
-    this.notify();
   }
 
   clearStateCache(): void {
     this.currentIndex = 0;
     if (this.itemStates) this.itemStates = this.itemStates.map(() => ItemState.unanswered);
-    this.notify();
   }
 
   /** Starts the paper again with the host's (new) seed. */
   async randomOptions(): Promise<void> {
     this.clearStateCache();
     await this.initQuestionState();
-    runInAction(() => {
-      this.needRefresh = true;
-      this.setIndex(0);
-    });
-    this.notify();
+    this.setIndex(0);
   }
 
   setRecite(recite: boolean): void {
     this.isRecite = recite;
-    this.needRefresh = true;
-    this.notify();
   }
 
   setShowNote(show: boolean): void {
     this.showNote = show;
-    this.needRefresh = true;
-    this.notify();
   }
 
   /** Hides the favourite button for good. */
   setShowCollect(): void {
     this.showCollect = false;
-    this.needRefresh = true;
-    this.notify();
-  }
-
-  refreshPageState(): void {
-    this.needRefresh = true;
-    this.notify();
   }
 
   /** Hands an error report to the host without waiting; the dialog always closes. */
@@ -439,11 +387,7 @@ export class ExamController {
       ? await this.host.onLocalErrorFeedbackSubmit(position, item)
       : null;
     if (!replacement) return;
-    runInAction(() => {
-      this.items[position] = replacement;
-      this.needRefresh = true;
-    });
-    this.notify();
+    runInAction(() => (this.items[position] = replacement));
   }
 
   showExamPaperClick(): void {
