@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { absoluteAddress, addressUnder } from './addresses.ts';
+import { absoluteAddress, addressUnder, safeWebAddress } from './addresses.ts';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -18,5 +18,19 @@ describe('addressUnder', () => {
 
   it('takes an absolute address as it is', () => {
     expect(absoluteAddress('HTTPS://web.example/a')).toBe('HTTPS://web.example/a');
+  });
+});
+
+describe('safeWebAddress', () => {
+  it.each([
+    ['/web/a.html', 'http://app.local/web/a.html'],
+    ['https://example.com/x', 'https://example.com/x'],
+    ['javascript:alert(1)', null],
+    ['file:///etc/passwd', null],
+    ['data:text/html,<b>x</b>', null],
+    ['', null],
+    ['  ', null],
+  ])('takes %s as the web address %s', (address, safe) => {
+    expect(safeWebAddress(address, 'http://app.local/index.html')).toBe(safe);
   });
 });

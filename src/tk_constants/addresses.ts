@@ -16,3 +16,17 @@ export function absoluteAddress(address: string): string {
 export function addressUnder(address: string, path: string): string {
   return `${absoluteAddress(address).replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
+
+/**
+ * The address resolved against the app's origin when it is http(s); null for any other kind, and
+ * for no address at all (which would otherwise load the app itself).
+ */
+export function safeWebAddress(address: string, base: string): string | null {
+  if (address.trim() === '') return null;
+  try {
+    const url = new URL(address, base);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}

@@ -6,7 +6,7 @@ import { RetrofitClient } from '../../src/tk_net/net/retrofit_client.ts';
 import { WxTokenInfo, WxUserInfo } from '../../src/tk_net/net/response/wx_info.ts';
 import { WxClient } from '../../src/tk_net/net/wx_client.ts';
 import { BuildSettings } from '../../src/tk_constants/build_settings.ts';
-import { safeWebAddress } from '../../src/pages/webview/logic.ts';
+import { safeWebAddress } from '../../src/tk_constants/addresses.ts';
 import { FAKE_AUTH_CODE } from './account_api.ts';
 import { payloadDecrypt } from './ciphers.ts';
 

@@ -3,6 +3,7 @@ import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { cssLength, type Length } from './common_button.tsx';
 import styles from './border_textfield.module.css';
+import type { TextInputFormatter } from './input_formatters.ts';
 import type { FocusNode, TextEditingController } from './text_editing.ts';
 import { Colors } from '../style/tokens.ts';
 
@@ -12,9 +13,6 @@ export interface TextStyle {
   fontSize?: number;
   fontWeight?: CSSProperties['fontWeight'];
 }
-
-/** Turns the text the user typed (next) into the text the field keeps; `previous` is what it held. */
-export type TextInputFormatter = (next: string, previous: string) => string;
 
 export interface BorderTextFieldOptions {
   /** The field's name for screen readers: the label that stands beside it. */

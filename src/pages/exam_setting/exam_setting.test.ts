@@ -6,7 +6,7 @@ import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.t
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import type { ExamSetting } from '../exam/entity/exam_setting.ts';
 import { q, storeBank, type RowDraft } from '../exam/test_support/bank_kit.ts';
-import { ExamSettingLogic, keepOnly } from './logic.ts';
+import { ExamSettingLogic } from './logic.ts';
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -172,11 +172,4 @@ describe('starting', () => {
     expect(navigator.top?.name).toBe('/examHistory');
     expect(fake.analytics.names).toEqual(['e_click_exam_setting_history']);
   });
-});
-
-test.each([
-  [/[0-9]/, 3, '1a2.3x4', '123'],
-  [/[0-9.]/, 4, '1.5-2', '1.52'],
-])('input filters keep only their characters, up to their length', (pattern, length, typed, kept) => {
-  expect(keepOnly(pattern, length)(typed)).toBe(kept);
 });

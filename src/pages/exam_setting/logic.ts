@@ -30,15 +30,6 @@ const DECIMAL = /^(?:\d+\.?\d*|\.\d+)$/;
 const TOP_LEVEL_COUNT =
   'SELECT count(1) n FROM question where bankId = ?1 and questionType = ?2 and parentFlag is null';
 
-/** Input filters of the form: the characters a field keeps and its length. */
-export function keepOnly(pattern: RegExp, maxLength: number): (next: string) => string {
-  return (next) =>
-    [...next]
-      .filter((c) => pattern.test(c))
-      .join('')
-      .slice(0, maxLength);
-}
-
 /** Composes a timed mock exam from a local bank and opens it. */
 export class ExamSettingLogic implements Controller {
   readonly state = new ExamSettingState();

@@ -9,7 +9,8 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { HistoryIcon } from '../exam/widget/exam_icons.tsx';
-import { ExamSettingLogic, keepOnly } from './logic.ts';
+import { keepOnly } from '../../common/widget/input_formatters.ts';
+import { ExamSettingLogic } from './logic.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 const digits = keepOnly(/[0-9]/, 3);

@@ -5,7 +5,7 @@ import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { singleFlight } from '../../common/utils/single_flight.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { BankSelectDialog } from '../../common/widget/bank_select_dialog.tsx';
-import type { TextInputFormatter } from '../../common/widget/border_textfield.tsx';
+import type { TextInputFormatter } from '../../common/widget/input_formatters.ts';
 import { ClassSelectDialog, ClassSelectNoDataDialog } from '../../common/widget/class_select_dialog.tsx';
 import { DateTimeSelectDialog } from '../../common/widget/datetime_select_dialog.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';

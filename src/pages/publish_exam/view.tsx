@@ -12,7 +12,7 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
-import { keepOnly } from '../exam_setting/logic.ts';
+import { keepOnly } from '../../common/widget/input_formatters.ts';
 import { PublishExamLogic, limitDecimal, limitNumber } from './logic.ts';
 import { PickMode } from './state.ts';
 import { oneLine, plainButton } from '../../common/widget/plain_styles.ts';

@@ -31,20 +31,6 @@ export function pageUrlOf(pageType: number, pageUrl: string): string {
   }
 }
 
-/**
- * The address resolved against the app's origin when it is http(s); null for any other kind, and
- * for no address at all (which would otherwise load the app itself).
- */
-export function safeWebAddress(address: string, base: string): string | null {
-  if (address.trim() === '') return null;
-  try {
-    const url = new URL(address, base);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
 export class WebViewLogic implements Controller {
   readonly state = new WebViewState();
 

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { WebViewLogic, safeWebAddress } from './logic.ts';
+import { safeWebAddress } from '../../tk_constants/addresses.ts';
+import { WebViewLogic } from './logic.ts';
 import { Colors } from '../../common/style/tokens.ts';
 
 /** The web page screen: a title bar over an embedded page. */

@@ -4,7 +4,7 @@ import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
 import { stubBuildSettings } from '../../test_support/build_settings_stub.ts';
-import { pageUrlOf, safeWebAddress } from './logic.ts';
+import { pageUrlOf } from './logic.ts';
 import { WebViewPage } from './view.tsx';
 
 /** A development host is a path on the app's own origin. */
@@ -33,18 +33,6 @@ describe('web page screen', () => {
     expect(pageUrlOf(48, '')).toBe('https://web.example/doc/ios/yszc.html');
     expect(pageUrlOf(49, '')).toBe('https://web.example/doc/ios/yhxy.html');
     expect(pageUrlOf(51, '')).toBe('https://media.example/adc/kro/jiaocheng(1).mp4');
-  });
-
-  it.each([
-    ['/web/a.html', 'http://app.local/web/a.html'],
-    ['https://example.com/x', 'https://example.com/x'],
-    ['javascript:alert(1)', null],
-    ['file:///etc/passwd', null],
-    ['data:text/html,<b>x</b>', null],
-    ['', null],
-    ['  ', null],
-  ])('takes %s as the web address %s', (address, safe) => {
-    expect(safeWebAddress(address, 'http://app.local/index.html')).toBe(safe);
   });
 
   it('embeds the page under its title, and refuses other kinds of address', () => {

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteEntry, RouteHandle } from './navigator.ts';
+import type { RouteHandle } from './navigator.ts';
 
 export const RouteContext = createContext<RouteHandle | null>(null);
 
@@ -8,8 +8,4 @@ export function useRoute(): RouteHandle {
   const handle = useContext(RouteContext);
   if (!handle) throw new Error('not inside a route');
   return handle;
-}
-
-export function useRouteEntry(): RouteEntry {
-  return useRoute().entry;
 }

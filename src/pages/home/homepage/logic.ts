@@ -28,7 +28,7 @@ import { isJsonMap, JsonReader } from '../../../tk_net/net/response/json_reader.
 import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
 import { ExerciseType } from '../../exam/entity/exercise_type.ts';
 import { InputBankNameDialog } from '../../file_import/widget/input_bank_name_dialog.tsx';
-import { safeWebAddress } from '../../webview/logic.ts';
+import { safeWebAddress } from '../../../tk_constants/addresses.ts';
 import { HomePageState, HomeSubTab, type BankCounts } from './state.ts';
 import { BankMenuSheet } from './widget/bank_menu_sheet.tsx';
 import { ClassMenuPopup } from './widget/class_menu_popup.tsx';
