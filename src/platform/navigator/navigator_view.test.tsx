@@ -30,6 +30,19 @@ function CounterPage() {
   );
 }
 
+/** A part of a page that suspends until `release` is called. */
+function slowPart() {
+  let release!: () => void;
+  const ready = new Promise<void>((resolve) => (release = resolve));
+  let loaded = false;
+  void ready.then(() => (loaded = true));
+  function SlowPart(): null {
+    if (!loaded) throw ready;
+    return null;
+  }
+  return { SlowPart, release };
+}
+
 beforeEach(() => {
   log.length = 0;
 });
@@ -76,14 +89,7 @@ describe('NavigatorView', () => {
   });
 
   it('keeps one controller when the first render of a page is thrown away because a part of it suspended', async () => {
-    let release!: () => void;
-    const ready = new Promise<void>((resolve) => (release = resolve));
-    let loaded = false;
-    void ready.then(() => (loaded = true));
-    function SlowPart(): null {
-      if (!loaded) throw ready;
-      return null;
-    }
+    const { SlowPart, release } = slowPart();
     function SlowPage() {
       const logic = usePageLogic(() => new CounterLogic(0));
       return (
@@ -228,14 +234,7 @@ describe("a page's controller under StrictMode", () => {
   });
 
   it('keeps the controller while a part of the shown page suspends again', async () => {
-    let release!: () => void;
-    const ready = new Promise<void>((resolve) => (release = resolve));
-    let loaded = false;
-    void ready.then(() => (loaded = true));
-    function LatePart(): null {
-      if (!loaded) throw ready;
-      return null;
-    }
+    const { SlowPart, release } = slowPart();
     function PageWithLatePart() {
       const [late, setLate] = useState(false);
       return (
@@ -244,7 +243,7 @@ describe("a page's controller under StrictMode", () => {
           <button type="button" onClick={() => setLate(true)}>
             more
           </button>
-          {late && <LatePart />}
+          {late && <SlowPart />}
         </Suspense>
       );
     }
