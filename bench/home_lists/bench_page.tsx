@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { COUNTED_QUESTION_TYPES } from '../../src/common/utils/bank_rules.ts';
 import { BankUtil } from '../../src/common/utils/bank_util.ts';
 import { setDbChannel } from '../../src/db/channel/db_channels.ts';
 import type { SqlValue } from '../../src/db/channel/db_protocol.ts';
@@ -9,8 +10,7 @@ import { AnswerHistoryDB } from '../../src/db/entity/answer_history_db.ts';
 import { QuestionBankDB } from '../../src/db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../src/db/entity/question_db.ts';
 import type { Table } from '../../src/db/entity/table.ts';
-import { ANSWERED_QUESTION_TYPES } from '../../src/pages/home/homepage/logic.ts';
-import { ImportWithLog } from '../../src/pages/file_import/entity/import_with_log.ts';
+import { ImportWithLog } from '../../src/tk_net/net/response/import_with_log.ts';
 import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
 import { getNavigator } from '../../src/platform/navigator/navigator.ts';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view.tsx';
@@ -126,7 +126,7 @@ async function tableRows<T extends object>(table: Table<T>): Promise<{ sql: stri
 function perBankQueries(bankIds: number[]): BareCountRequest['perBank'] {
   return bankIds.flatMap((id) => [
     { sql: 'Select count(1) from question where bankId = ?1 and parentFlag is null', args: [id] },
-    answeredTypeCountQuery([SEQUENTIAL], ANSWERED_QUESTION_TYPES, id),
+    answeredTypeCountQuery([SEQUENTIAL], COUNTED_QUESTION_TYPES, id),
     {
       sql: 'SELECT count(1) FROM (SELECT DISTINCT parentFlag FROM question q inner join answer_history ah on ah.questionId = q.id WHERE (q.bankId = ?1) and q.parentFlag is not null and ah.type = ?2)',
       args: [id, SEQUENTIAL],

@@ -5,10 +5,10 @@ import { AnswerHistoryDB } from '../../src/db/entity/answer_history_db.ts';
 import { QuestionCollectDB } from '../../src/db/entity/question_collect_db.ts';
 import { QuestionErrorDB } from '../../src/db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../src/db/entity/question_note_db.ts';
-import { ImportArticle } from '../../src/pages/file_import/entity/import_article.ts';
-import { ImportQuestion } from '../../src/pages/file_import/entity/import_question.ts';
-import { ImportSelection } from '../../src/pages/file_import/entity/import_selection.ts';
-import { ImportWithLog } from '../../src/pages/file_import/entity/import_with_log.ts';
+import { ImportArticle } from '../../src/tk_net/net/response/import_article.ts';
+import { ImportQuestion } from '../../src/tk_net/net/response/import_question.ts';
+import { ImportSelection } from '../../src/tk_net/net/response/import_selection.ts';
+import { ImportWithLog } from '../../src/tk_net/net/response/import_with_log.ts';
 
 /**
  * The sizes every benchmark of a whole bank runs at, in questions; BENCH_SIZES (for example

@@ -1,7 +1,7 @@
 import { BankUtil } from '../../src/common/utils/bank_util.ts';
 import { QuestionDB } from '../../src/db/entity/question_db.ts';
 import { EncryptionUtils } from '../../src/common/utils/encryption_utils.ts';
-import { ImportWithLog } from '../../src/pages/file_import/entity/import_with_log.ts';
+import { ImportWithLog } from '../../src/tk_net/net/response/import_with_log.ts';
 import { ImportFailure, readBankFile } from '../../src/pages/file_import/import_parse.ts';
 import { joinPath } from '../../src/platform/paths.ts';
 import { platform } from '../../src/platform/platform.ts';

@@ -6,7 +6,7 @@ import type { ExportQuestionData } from '../tk_constants/entity/export_question_
 import { decodeBase64 } from '../tk_utils/utils/base64_utils.ts';
 import { QuestionOnlineUtil } from '../common/utils/QuestionOnlineUtil.ts';
 import { AppDatabase } from '../db/database.ts';
-import { ImportWithLog } from '../pages/file_import/entity/import_with_log.ts';
+import { ImportWithLog } from '../tk_net/net/response/import_with_log.ts';
 
 /** The store, for browser tests to set up banks that no screen of the app can make. */
 export interface KroStoreHooks {

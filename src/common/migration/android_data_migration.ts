@@ -2,6 +2,7 @@ import { AppDatabase, CREATE_TABLES, DATABASE_VERSION } from '../../db/database.
 import { ExamHistoryDB } from '../../db/entity/exam_history_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { joinPath, parentOf } from '../../platform/paths.ts';
 import { platform } from '../../platform/platform.ts';
 import { pictureRoot } from '../utils/local_picture.ts';
@@ -158,7 +159,7 @@ export const AndroidDataMigration = {
         continue;
       }
       const row = new QuestionDB();
-      row.questionType = 6;
+      row.questionType = QuestionType.read;
       row.question = text;
       row.bankId = bankid as number;
       row.onlineId = Number.isSafeInteger(onlineid) ? (onlineid as number) : 0;

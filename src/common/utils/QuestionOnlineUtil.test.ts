@@ -7,7 +7,7 @@ import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { BankInfo } from '../../pages/bank_detail/entity/bankInfo.ts';
-import { QuestionOnlineInfo } from '../../pages/bank_detail/entity/question_online_info.ts';
+import { QuestionOnlineInfo } from '../../tk_net/net/response/question_online_info.ts';
 import { withFakeServer } from '../../test_support/fake_server_harness.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { json } from '../../../tools/fake-server/router.ts';

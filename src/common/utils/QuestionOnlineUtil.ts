@@ -3,9 +3,10 @@ import { AppDatabase } from '../../db/database.ts';
 import type { WriteStep } from '../../db/dao/dao.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { OPTION_SEPARATOR, QuestionDB } from '../../db/entity/question_db.ts';
-import { ArticleOnlineInfo } from '../../pages/bank_detail/entity/article_online_info.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { ArticleOnlineInfo } from '../../tk_net/net/response/article_online_info.ts';
 import { BankInfo } from '../../pages/bank_detail/entity/bankInfo.ts';
-import { QuestionOnlineInfo } from '../../pages/bank_detail/entity/question_online_info.ts';
+import { QuestionOnlineInfo } from '../../tk_net/net/response/question_online_info.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { removeQuestionSteps, storeDateText } from './bank_util.ts';
 
@@ -126,7 +127,7 @@ export const QuestionOnlineUtil = {
     for (const child of childRows) {
       child.flag = null;
       child.parentFlag = row.flag;
-      child.questionType = 6;
+      child.questionType = QuestionType.read;
       steps.push(database.questionDao.insertStep(child, refs));
     }
     return steps;
@@ -239,7 +240,7 @@ async function updateLocalArticle(
         const row = QuestionDB.fromData(record, articleRow.bankId);
         row.flag = null;
         row.parentFlag = articleRow.flag;
-        row.questionType = 6;
+        row.questionType = QuestionType.read;
         steps.push(db.questionDao.insertStep(row));
       } else {
         local.question = record.question;

@@ -1,5 +1,10 @@
 import { OPTION_SEPARATOR } from '../../db/entity/question_db.ts';
-import { optionLetter } from '../../exam_widget/src/entity/question_type.ts';
+import {
+  optionLetter,
+  QUESTION_TYPES,
+  QuestionType,
+  questionTypeTitles,
+} from '../../exam_widget/src/entity/question_type.ts';
 import type { ExportArticleData } from '../../tk_constants/entity/export_article_data.ts';
 import type { ExportData } from '../../tk_constants/entity/export_data.ts';
 import type { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
@@ -7,20 +12,7 @@ import { NumberToChinese } from './number_to_chinese.ts';
 import { RegexUtils } from './regex_utils.ts';
 
 /** Section titles by question type. */
-export const typeList = [
-  '单选题',
-  '多选题',
-  '判断题',
-  '不定项',
-  '简答题',
-  '填空题',
-  '阅读题',
-  '名词解释',
-  '论述题',
-];
-
-const READING = 6;
-const TRUE_FALSE = 2;
+export const typeList: readonly string[] = QUESTION_TYPES.map((type) => questionTypeTitles[type]);
 
 const pictureLines = (names: string[]) => names.map((name) => `$img:${name}`);
 const withoutPictures = (text: string | null) => RegexUtils.splitTxtAndImg(text ?? '')[0];
@@ -53,19 +45,21 @@ function trueFalseLine(q: ExportQuestionData, n: number, withAnswer: boolean): s
 }
 
 function questionLines(q: ExportQuestionData, n: number, withAnswer: boolean): string[] {
-  return (q.type ?? 0) === TRUE_FALSE ? [trueFalseLine(q, n, withAnswer)] : choiceLines(q, n, withAnswer);
+  return (q.type ?? QuestionType.single) === QuestionType.judge
+    ? [trueFalseLine(q, n, withAnswer)]
+    : choiceLines(q, n, withAnswer);
 }
 
 /** The answer-sheet entries of one type's questions. */
 function answerSheet(type: number, questions: ExportQuestionData[]): string[] {
   const title = typeList[type];
   switch (type) {
-    case 0:
+    case QuestionType.single:
       return [`${title}:${questions.map((q) => withoutPictures(q.answer)).join('')}`];
-    case 1:
-    case 3:
+    case QuestionType.multiple:
+    case QuestionType.indefinite:
       return [`${title}:`, ...questions.map((q, i) => `${i + 1}.${withoutPictures(q.answer)}`)];
-    case 2:
+    case QuestionType.judge:
       return [`${title}:${questions.map((q) => ((q.answer ?? '').includes('A') ? '√' : '×')).join('')}`];
     default:
       return [`${title}:`, ...questions.map((q, i) => `${i + 1}.${q.answer ?? ''}`)];
@@ -73,7 +67,7 @@ function answerSheet(type: number, questions: ExportQuestionData[]): string[] {
 }
 
 function readingAnswerSheet(articles: ExportArticleData[]): string[] {
-  const entries = [typeList[READING]];
+  const entries = [typeList[QuestionType.read]];
   articles.forEach((article, k) => {
     entries.push(`阅读(${NumberToChinese.convertToChinese(k + 1)})`);
     article.questions.forEach((q, i) => entries.push(`${i + 1}.${q.answer ?? ''}`));
@@ -89,7 +83,7 @@ function readingAnswerSheet(articles: ExportArticleData[]): string[] {
 export function exportDataToText(exportData: ExportData, withAnswer: boolean): string[] {
   const byType = new Map<number, ExportQuestionData[]>();
   for (const q of exportData.questions) {
-    const type = q.type ?? 0;
+    const type = q.type ?? QuestionType.single;
     byType.set(type, [...(byType.get(type) ?? []), q]);
   }
   const articles = exportData.articles;
@@ -100,7 +94,7 @@ export function exportDataToText(exportData: ExportData, withAnswer: boolean): s
   const sectionLine = (type: number) => `${NumberToChinese.convertToChinese(section++)}、${typeList[type]}`;
 
   for (let type = 0; type < typeList.length; type++) {
-    if (type === READING && articles.length > 0) {
+    if (type === QuestionType.read && articles.length > 0) {
       if (!withAnswer) sheet.push(...readingAnswerSheet(articles));
       lines.push(sectionLine(type));
       articles.forEach((article, k) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../db/database.ts';
-import { ImportWithLog } from '../../pages/file_import/entity/import_with_log.ts';
+import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';

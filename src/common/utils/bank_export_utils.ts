@@ -2,6 +2,7 @@ import { AppDatabase } from '../../db/database.ts';
 import type { WriteStep } from '../../db/dao/dao.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { platform } from '../../platform/platform.ts';
 import { ExportArticleData } from '../../tk_constants/entity/export_article_data.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
@@ -125,7 +126,7 @@ export const BankExportUtils = {
       const row = new QuestionDB();
       row.question = q.question;
       row.options = q.selection;
-      row.questionType = q.type ?? 0;
+      row.questionType = q.type ?? QuestionType.single;
       row.correctAnswer = q.answer;
       row.analyse = q.analyse;
       return row;
@@ -140,7 +141,7 @@ export const BankExportUtils = {
       const flag = crypto.randomUUID();
       const article = new QuestionDB();
       article.question = a.article;
-      article.questionType = 6;
+      article.questionType = QuestionType.read;
       article.flag = flag;
       steps.push(db.questionDao.insertStep(article, { bankId: 0 }));
       for (const q of a.questions) {

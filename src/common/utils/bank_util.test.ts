@@ -7,7 +7,7 @@ import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
-import { ImportWithLog } from '../../pages/file_import/entity/import_with_log.ts';
+import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { importItem } from '../../pages/file_import/test_support/import_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';

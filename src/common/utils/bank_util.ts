@@ -3,7 +3,7 @@ import { AppDatabase } from '../../db/database.ts';
 import type { WriteStep } from '../../db/dao/dao.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
-import type { ImportWithLog } from '../../pages/file_import/entity/import_with_log.ts';
+import type { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { platform } from '../../platform/platform.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';

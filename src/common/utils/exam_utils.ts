@@ -4,7 +4,7 @@ import { MemberUtils } from '../member/member_utils.ts';
 import { OPTION_SEPARATOR, type QuestionDB } from '../../db/entity/question_db.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { ExamQuestion, ExamSelection } from '../../exam_widget/src/entity/exam_question.ts';
-import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { answerKindOf, isTextType, QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
@@ -26,9 +26,6 @@ import { showTip } from './toast_utils.ts';
 
 /** The bank id whose picture folder holds the pictures of the class paper opened last. */
 export const CLASS_PAPER_BANK_ID = -99;
-
-const CHOICE_TYPES = new Set<number>([0, 1, 2, 3]);
-const TEXT_TYPES = new Set<number>([4, 5, 7, 8]);
 
 /**
  * One location per picture name of a split text: the server's download address for a question
@@ -146,9 +143,8 @@ async function exportToExamQuestion(
   type: number,
 ): Promise<ExamQuestion> {
   const { text, imgs } = await textAndImages(data.question, false, CLASS_PAPER_BANK_ID);
-  const selections = CHOICE_TYPES.has(type)
-    ? await selectionsOf(data.selection, false, CLASS_PAPER_BANK_ID)
-    : [];
+  const selections =
+    answerKindOf(type) === 'choice' ? await selectionsOf(data.selection, false, CLASS_PAPER_BANK_ID) : [];
   return new ExamQuestion(
     position,
     -1,
@@ -203,9 +199,9 @@ export const ExamUtils = {
     for (const row of rows) {
       if (isArticleRow(row)) {
         items.push(await articleOf(row, children.get(row.flag)!));
-      } else if (CHOICE_TYPES.has(row.questionType)) {
+      } else if (answerKindOf(row.questionType) === 'choice') {
         items.push(await selectionToExamQuestion(row));
-      } else if (TEXT_TYPES.has(row.questionType)) {
+      } else if (isTextType(row.questionType)) {
         items.push(await fillToExamQuestion(row, row.questionType));
       } else {
         console.warn(`no paper item for ${row.toString()}`);
@@ -222,7 +218,7 @@ export const ExamUtils = {
     const items: ExamQuestion[] = [];
     for (const [position, data] of exportData.questions.entries()) {
       const type = data.type;
-      if (type !== null && (CHOICE_TYPES.has(type) || TEXT_TYPES.has(type)))
+      if (type !== null && (answerKindOf(type) === 'choice' || isTextType(type)))
         items.push(await exportToExamQuestion(position, data, type));
     }
     await replaceClassPaperPictures(exportData.imgs);

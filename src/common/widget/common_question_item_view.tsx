@@ -3,6 +3,7 @@ import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_ar
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import {
   QuestionType,
+  isQuestionType,
   isTextType,
   optionLetter,
   questionTitleFormats,
@@ -27,7 +28,7 @@ const ARTICLE_PROMPT = '阅读下面文章，完成下列小题';
 export function questionItemTitleHtml(item: ExamItem, index: number): string {
   const type = item instanceof ExamArticle ? QuestionType.read : item.questionType;
   const text = item instanceof ExamArticle ? ARTICLE_PROMPT : questionRowHtml(item.question);
-  const known = questionTitleFormats[type] !== undefined;
+  const known = isQuestionType(type);
   return formatString(
     questionTitleFormats[known ? type : QuestionType.single],
     index + 1,

@@ -28,8 +28,8 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
 
   /** Answers under one of the exercise types to questions of one of the question types. */
   findQuestionAnsweredTypeCount(
-    exerciseTypes: number[],
-    questionTypes: number[],
+    exerciseTypes: readonly number[],
+    questionTypes: readonly number[],
     bankId: number,
   ): Promise<number> {
     const { sql, args } = answeredTypeCountQuery(exerciseTypes, questionTypes, bankId);
@@ -46,8 +46,8 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
 
   /** `findQuestionAnsweredTypeCount` of every bank in one query (see `answeredTypeCountQuery`). */
   findQuestionAnsweredTypeCountPerBank(
-    exerciseTypes: number[],
-    questionTypes: number[],
+    exerciseTypes: readonly number[],
+    questionTypes: readonly number[],
   ): Promise<Map<number, number>> {
     return this.countsByBank(
       'select bankId, count(1) n from answer_history where type IN (' +
@@ -133,8 +133,8 @@ const SQL = {
  * answers: it walks the bank's answers of the exercise types and checks each against the set.
  */
 export function answeredTypeCountQuery(
-  exerciseTypes: number[],
-  questionTypes: number[],
+  exerciseTypes: readonly number[],
+  questionTypes: readonly number[],
   bankId: number,
 ): { sql: string; args: SqlValue[] } {
   const first = placeholders(exerciseTypes.length, 2);

@@ -1,23 +1,12 @@
-import type { ArticleOnlineInfo } from '../../pages/bank_detail/entity/article_online_info.ts';
-import type { QuestionOnlineInfo } from '../../pages/bank_detail/entity/question_online_info.ts';
-import type { ImportQuestion } from '../../pages/file_import/entity/import_question.ts';
+import { QuestionType, questionTypeOfShortName } from '../../exam_widget/src/entity/question_type.ts';
+import type { ArticleOnlineInfo } from '../../tk_net/net/response/article_online_info.ts';
+import type { ImportQuestion } from '../../tk_net/net/response/import_question.ts';
+import type { QuestionOnlineInfo } from '../../tk_net/net/response/question_online_info.ts';
 import type { SqlRow } from '../channel/db_protocol.ts';
 import { RowReadError, Table } from './table.ts';
 
 /** Joins option texts as they are stored ("A" is the first). */
 export const OPTION_SEPARATOR = '~~~';
-
-/** The server's type names of online questions; reading articles arrive as articles instead. */
-const QUESTION_CASES: Record<string, number> = {
-  单选: 0,
-  多选: 1,
-  判断: 2,
-  不定项: 3,
-  简答: 4,
-  填空: 5,
-  名词解释: 7,
-  论述: 8,
-};
 
 /** What a list of questions shows of each: its id, its type and its text. */
 export interface QuestionHead {
@@ -104,7 +93,7 @@ export class QuestionDB {
   /** A reading article row from a parsed article. */
   static fromImportArticle(bankId: number, article: string, flag: string): QuestionDB {
     const row = new QuestionDB();
-    row.questionType = 6;
+    row.questionType = QuestionType.read;
     row.question = article;
     row.bankId = bankId;
     row.flag = flag;
@@ -114,7 +103,7 @@ export class QuestionDB {
   /** A reading article row of a downloaded bank, with a new flag of its own. */
   static fromArticle(article: ArticleOnlineInfo, bankId: number): QuestionDB {
     const row = new QuestionDB();
-    row.questionType = 6;
+    row.questionType = QuestionType.read;
     row.question = article.detail;
     row.bankId = bankId;
     row.articleId = article.id;
@@ -138,9 +127,13 @@ export class QuestionDB {
     return row;
   }
 
-  /** The type by the server's exact type name; any other name gives -1, a row no paper shows. */
+  /**
+   * The type by the server's exact type name, a type's short name; any other name gives -1, a row
+   * no paper shows. Reading has none: reading articles arrive as articles.
+   */
   setQuestionCase(name: string): void {
-    this.questionType = Object.hasOwn(QUESTION_CASES, name) ? QUESTION_CASES[name] : -1;
+    const type = questionTypeOfShortName(name);
+    this.questionType = type === undefined || type === QuestionType.read ? -1 : type;
   }
 
   setSelectionListByOption(options: string[]): void {

@@ -1,5 +1,11 @@
 import { runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
+import {
+  isOnlineBank,
+  sequentialDone,
+  TYPE_PRACTICE,
+  typePracticeDone,
+} from '../../common/utils/bank_rules.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { QuestionOnlineUtil } from '../../common/utils/QuestionOnlineUtil.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
@@ -8,7 +14,7 @@ import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
-import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { QuestionType, questionTypeTitles } from '../../exam_widget/src/entity/question_type.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
@@ -27,31 +33,21 @@ export const MIN_DOWNLOAD_WAIT_MS = 5000;
 export const DOT_TICK_MS = 500;
 const DOT_COUNT = 6;
 
-/** Every question type but reading. */
-const PLAIN_TYPES = [0, 1, 2, 3, 4, 5, 7, 8];
-/** The exercise types of per-type practice. */
-const TYPE_PRACTICE = [3, 4, 5, 18, 6, 19, 20, 21];
-
-/** The rows of the per-type sheet, in order; the reading articles, each with its questions, last. */
-const ROWS: readonly { title: string; questionType: number; exerciseType: number }[] = [
-  { title: '单选题', questionType: 0, exerciseType: ExerciseType.singlePractice },
-  { title: '判断题', questionType: 2, exerciseType: ExerciseType.judgePractice },
-  { title: '不定项', questionType: 3, exerciseType: ExerciseType.indefinitePractice },
-  { title: '多选题', questionType: 1, exerciseType: ExerciseType.multiplePractice },
-  { title: '简答题', questionType: 4, exerciseType: ExerciseType.shortPractice },
-  { title: '填空题', questionType: 5, exerciseType: ExerciseType.fillBlankPractice },
-  { title: '名词解释', questionType: 7, exerciseType: ExerciseType.termPractice },
-  { title: '论述题', questionType: 8, exerciseType: ExerciseType.essayPractice },
-  { title: '阅读题', questionType: QuestionType.read, exerciseType: ExerciseType.readPractice },
+/** The question types of the per-type sheet's rows, in order; the reading articles, each with its questions, last. */
+const ROW_TYPES: readonly QuestionType[] = [
+  QuestionType.single,
+  QuestionType.judge,
+  QuestionType.indefinite,
+  QuestionType.multiple,
+  QuestionType.short,
+  QuestionType.fillBlank,
+  QuestionType.term,
+  QuestionType.essay,
+  QuestionType.read,
 ];
 
 const NO_DESC = '暂无简介';
 const DECIMAL_INTEGER = /^-?\d+$/;
-
-/** A bank saved from an online bank carries that bank's id; "0" and empty mark a bank of this device. */
-export function isOnlineBank(onLineId: string | null): onLineId is string {
-  return onLineId !== null && onLineId !== '' && onLineId !== '0';
-}
 
 /** A version text as an integer; null when it is no decimal integer. */
 function versionNumber(version: string): number | null {
@@ -68,8 +64,8 @@ async function orNull<T>(read: () => Promise<T | null>): Promise<T | null> {
   }
 }
 
-/** Two counts added up; 0 when either is unavailable. */
-const sum = (a: number | null, b: number | null) => (a === null || b === null ? 0 : a + b);
+/** A count from the store; 0 when it could not give it. */
+const orZero = async (read: () => Promise<number>) => (await orNull(read)) ?? 0;
 
 /**
  * The bank detail page: finds the bank on the device or downloads it, counts the user's progress,
@@ -313,40 +309,38 @@ export class BankDetailLogic implements Controller {
   async initData(bank: QuestionBankDB, database: AppDatabase): Promise<void> {
     const s = this.state;
     const bankId = s.bankId;
-    const [collected, a, b, c, d, f, e, g, x, questionCount] = await database.readTogether((db) => {
-      const answers = db.answerHistoryDao;
-      return Promise.all([
-        db.bankCollectDao.findBankCollected(bankId).catch(() => null),
-        orNull(() => answers.findQuestionAnsweredTypeCount([2], PLAIN_TYPES, bankId)),
-        orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential)),
-        orNull(() => answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, PLAIN_TYPES, bankId)),
-        orNull(() => answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice)),
-        orNull(() => db.questionCollectDao.findQuestionCollectCount(bankId)),
-        orNull(() => db.questionErrorDao.findQuestionAnsweredTypeCount(bankId)),
-        orNull(() => db.questionNoteDao.findCountByBankId(bankId)),
-        orNull(() => db.examHistoryDao.findByBankId(bankId)),
-        orNull(() => db.questionDao.findAllCountByBankId(bankId)),
-      ]);
-    });
+    const [collected, sequential, typePractice, favourites, wrong, notes, exams, questionCount] =
+      await database.readTogether((db) =>
+        Promise.all([
+          db.bankCollectDao.findBankCollected(bankId).catch(() => null),
+          orZero(() => sequentialDone(db, bankId)),
+          orZero(() => typePracticeDone(db, bankId)),
+          orZero(() => db.questionCollectDao.findQuestionCollectCount(bankId)),
+          orZero(() => db.questionErrorDao.findQuestionAnsweredTypeCount(bankId)),
+          orZero(() => db.questionNoteDao.findCountByBankId(bankId)),
+          orZero(() => db.examHistoryDao.findByBankId(bankId)),
+          orZero(() => db.questionDao.findAllCountByBankId(bankId)),
+        ]),
+      );
     runInAction(() => {
       s.isCollected = collected !== null;
       s.uploadDate = bank.uploadDate;
       s.bankDesc = bank.desc ? bank.desc : NO_DESC;
       s.bankName = bank.name;
-      s.questionCount = questionCount ?? 0;
-      s.inOrderCount = sum(a, b);
-      s.typeCount = sum(c, d);
-      s.examCount = x ?? 0;
-      s.errorCount = e ?? 0;
-      s.collectCount = f ?? 0;
+      s.questionCount = questionCount;
+      s.inOrderCount = sequential;
+      s.typeCount = typePractice;
+      s.examCount = exams;
+      s.errorCount = wrong;
+      s.collectCount = favourites;
       s.exerciseTips = [
-        new ExerciseTip('assets/images/ic_in_order_exercise.webp', '顺序练习', '', sum(a, b)),
-        new ExerciseTip('assets/images/ic_question_type_exercise.webp', '题型练习', '', sum(c, d)),
+        new ExerciseTip('assets/images/ic_in_order_exercise.webp', '顺序练习', '', sequential),
+        new ExerciseTip('assets/images/ic_question_type_exercise.webp', '题型练习', '', typePractice),
         // Random runs store no answers: the tile shows the sequential progress.
-        new ExerciseTip('assets/images/ic_no_rule_exercise.webp', '随机练习', '', sum(a, b)),
-        new ExerciseTip('assets/images/ic_my_fault.webp', '错题本', '道', e ?? 0),
-        new ExerciseTip('assets/images/ic_my_collection.webp', '我的收藏', '道', f ?? 0),
-        new ExerciseTip('assets/images/ic_bank_note.webp', '笔记', '个', g ?? 0),
+        new ExerciseTip('assets/images/ic_no_rule_exercise.webp', '随机练习', '', sequential),
+        new ExerciseTip('assets/images/ic_my_fault.webp', '错题本', '道', wrong),
+        new ExerciseTip('assets/images/ic_my_collection.webp', '我的收藏', '道', favourites),
+        new ExerciseTip('assets/images/ic_bank_note.webp', '笔记', '个', notes),
       ];
       s.otherTips = [
         new ExerciseTip('assets/images/ic_mock_exam.webp', '模拟考试', '', 0),
@@ -369,15 +363,15 @@ export class BankDetailLogic implements Controller {
     try {
       counts = await database.readTogether((db) =>
         Promise.all(
-          ROWS.flatMap(({ questionType, exerciseType }) =>
+          ROW_TYPES.flatMap((questionType) =>
             questionType === QuestionType.read
               ? [
                   db.questionDao.findQuestionCountRead(bankId),
-                  db.answerHistoryDao.findQuestionAnsweredReadCount(bankId, exerciseType),
+                  db.answerHistoryDao.findQuestionAnsweredReadCount(bankId, TYPE_PRACTICE[questionType]),
                 ]
               : [
                   db.questionDao.findQuestionCountByType(bankId, questionType),
-                  db.answerHistoryDao.findQuestionAnsweredOrderCount(bankId, exerciseType),
+                  db.answerHistoryDao.findQuestionAnsweredOrderCount(bankId, TYPE_PRACTICE[questionType]),
                 ],
           ),
         ),
@@ -387,11 +381,19 @@ export class BankDetailLogic implements Controller {
       return;
     }
     if (run !== this.chapterRun) return;
-    const items = ROWS.flatMap(({ title, questionType, exerciseType }, i) => {
+    const items = ROW_TYPES.flatMap((questionType, i) => {
       const [questionCount, answeredCount] = [counts[2 * i], counts[2 * i + 1]];
       return questionCount === 0
         ? []
-        : [new ExerciseQuestionType(title, questionCount, answeredCount, exerciseType, questionType)];
+        : [
+            new ExerciseQuestionType(
+              questionTypeTitles[questionType],
+              questionCount,
+              answeredCount,
+              TYPE_PRACTICE[questionType],
+              questionType,
+            ),
+          ];
     });
     runInAction(() => (this.state.typeItems = items));
   }
@@ -461,10 +463,11 @@ export class BankDetailLogic implements Controller {
     const stored = versionNumber(bank.version ?? '0');
     if (online === null || stored === null || online <= stored || !this.scope.live) return;
     const accepted = await this.dialogs.askUpdate(info.name);
-    if (accepted === true) await this._uploadBankData(Number.parseInt(onLineId, 10));
+    if (accepted === true) await this.downloadNewVersion(Number.parseInt(onLineId, 10));
   }
 
-  async _uploadBankData(onlineId: number): Promise<void> {
+  /** Replaces the stored bank by the server's newer version, behind the loading card. */
+  async downloadNewVersion(onlineId: number): Promise<void> {
     this.dialogs.loading.showLoading();
     const updated = await QuestionOnlineUtil.updateNewVersion(this.state.bankId, onlineId);
     // Nothing is shown anew now, but the next reload must show the updated row, not the one read at opening.
@@ -540,7 +543,7 @@ export class BankDetailLogic implements Controller {
     this.openRun(ExerciseType.random);
   }
 
-  private openRun(exerciseType: number): void {
+  private openRun(exerciseType: ExerciseType): void {
     this.openPractice(
       this.paperReady,
       () => this.paper(),

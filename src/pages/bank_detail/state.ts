@@ -1,4 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
+import type { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import type { ExerciseType } from '../exam/entity/exercise_type.ts';
 
 /** One practice tile: its picture, title and progress. */
 export class ExerciseTip {
@@ -19,9 +21,9 @@ export class ExerciseQuestionType {
     readonly questionCount: number,
     readonly answeredCount: number,
     /** The exercise type the row's practice is stored under. */
-    readonly exerciseType: number,
+    readonly exerciseType: ExerciseType,
     /** The question type of the row's paper (reading for the articles). */
-    readonly questionType: number,
+    readonly questionType: QuestionType,
   ) {}
 }
 

@@ -4,7 +4,7 @@ import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
 import { BankUtil } from '../../common/utils/bank_util.ts';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
-import { ImportWithLog } from '../file_import/entity/import_with_log.ts';
+import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { joinPath } from '../../platform/paths.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';

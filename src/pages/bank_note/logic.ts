@@ -5,7 +5,12 @@ import { AppDatabase } from '../../db/database.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
 import { questionRowHtml } from '../../common/utils/question_row_html.ts';
-import { questionTitleFormats, questionTypeShortNames } from '../../exam_widget/src/entity/question_type.ts';
+import {
+  isQuestionType,
+  QuestionType,
+  questionTitleFormats,
+  questionTypeShortNames,
+} from '../../exam_widget/src/entity/question_type.ts';
 import { formatString } from '../../exam_widget/src/widget/common/question_html.ts';
 import { Args } from '../../route/route_args.ts';
 import { BankNoteState, type BankNoteRow } from './state.ts';
@@ -31,7 +36,8 @@ function rowOf(row: SqlRow): BankNoteRow {
  * missing) filled with the text as list rows show it.
  */
 export function noteQuestionHtml(row: BankNoteRow, position: number): string {
-  const type = row.questionType !== null && questionTitleFormats[row.questionType] ? row.questionType : 0;
+  const type =
+    row.questionType !== null && isQuestionType(row.questionType) ? row.questionType : QuestionType.single;
   return formatString(
     questionTitleFormats[type],
     position + 1,

@@ -4,6 +4,7 @@ import { escapeHtml } from '../../common/utils/html_sanitizer.ts';
 import { questionRowHtml } from '../../common/utils/question_row_html.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
+import { questionTypeColour, questionTypeOfShortName } from '../../exam_widget/src/entity/question_type.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -17,15 +18,10 @@ import { Colors } from '../../common/style/tokens.ts';
 const MAX_HOT_WORDS = 10;
 const EMPTY_SEARCH = '请输入一些内容之后再进行搜索吧';
 
-/** The colour of a found question's type; any other type, or none, is blue. */
-const CASE_COLOURS: Record<string, string> = {
-  单选: Colors.questionTypeSingle,
-  多选: Colors.questionTypeMultiple,
-  判断: Colors.questionTypeJudge,
-};
-
+/** The colour of a found question's type, which the server names by its short name; none is blue. */
 export function questionCaseColour(questionCase: string | null): string {
-  return (questionCase !== null && CASE_COLOURS[questionCase]) || Colors.accent;
+  const type = questionCase === null ? undefined : questionTypeOfShortName(questionCase);
+  return type === undefined ? Colors.accent : questionTypeColour(type);
 }
 
 /**

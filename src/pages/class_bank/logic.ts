@@ -1,22 +1,20 @@
 import { action, runInAction } from 'mobx';
 import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
+import { progressOfBanks, type BankProgress } from '../../common/utils/bank_rules.ts';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { AppDatabase } from '../../db/database.ts';
+import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
-import { ClassBankState, type BankProgress } from './state.ts';
+import { ClassBankState } from './state.ts';
 
 /** The most banks one run uploads. */
 export const MAX_UPLOAD_BANKS = 20;
-/** Sequential practice, whose answers make a bank's progress. */
-const SEQUENTIAL = 2;
-/** Every question type but reading articles, whose children are counted instead. */
-const ANSWERED_TYPES = [0, 1, 2, 3, 4, 5, 7, 8];
 
 /** Shares banks of this device into a class, one upload after the other. */
 export class ClassBankLogic implements Controller {
@@ -46,31 +44,31 @@ export class ClassBankLogic implements Controller {
     this.loading.dismissLoading();
   };
 
+  /** The banks with their sequential progress; progress that cannot be read shows 0/0. */
   async loadBankData(): Promise<void> {
+    let db: AppDatabase;
+    let banks: QuestionBankDB[];
     try {
-      const banks = await (await AppDatabase.getInstance()).questionBankDao.findAllLocal();
-      runInAction(() => (this.state.bankList = banks));
+      db = await AppDatabase.getInstance();
+      banks = await db.questionBankDao.findAllLocal();
     } catch (error) {
       console.warn('banks not read', error);
+      return;
     }
-  }
-
-  /** Fills a row's progress: sequential answers (reading articles once each) of its top-level items. */
-  async getBankDoneAndSize(bankId: number, progress: BankProgress): Promise<void> {
+    let progress = new Map<number, BankProgress>();
     try {
-      const db = await AppDatabase.getInstance();
-      const [total, answered, articles] = await Promise.all([
-        db.questionDao.findAllCountByBankId(bankId),
-        db.answerHistoryDao.findQuestionAnsweredTypeCount([SEQUENTIAL], ANSWERED_TYPES, bankId),
-        db.answerHistoryDao.findQuestionAnsweredReadCount(bankId, SEQUENTIAL),
-      ]);
-      runInAction(() => {
-        progress.total = total;
-        progress.done = answered + articles;
-      });
+      progress = await progressOfBanks(db);
     } catch (error) {
       console.warn('progress not read', error);
     }
+    runInAction(() => {
+      this.state.bankList = banks;
+      this.state.progress.replace(progress);
+    });
+  }
+
+  progressOf(bankId: number): BankProgress {
+    return this.state.progress.get(bankId) ?? { done: 0, total: 0 };
   }
 
   clickBankSelect = action((bankId: number): void => {

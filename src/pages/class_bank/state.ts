@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable, observable, observableShallow } from 'mobx';
+import type { BankProgress } from '../../common/utils/bank_rules.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 
 export class ClassBankState {
@@ -6,18 +7,10 @@ export class ClassBankState {
   bankList: QuestionBankDB[] = [];
   /** Ticked bank ids, in the order they were ticked. */
   selectedIds: number[] = [];
+  /** The sequential progress of the listed banks, by bank id; entries are replaced whole. */
+  readonly progress = observable.map<number, BankProgress>(undefined, { deep: false });
 
   constructor() {
     makeAutoObservable(this, { bankList: observableShallow, selectedIds: observableShallow });
-  }
-}
-
-/** A row's sequential-practice progress: items answered of the bank's top-level items. */
-export class BankProgress {
-  total = 0;
-  done = 0;
-
-  constructor() {
-    makeAutoObservable(this);
   }
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { CommonButton } from '../../common/widget/common_button.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { CheckBoxIcon } from '../../common/widget/icons/app_pictures.tsx';
@@ -10,7 +9,6 @@ import { sh, sp, sw } from '../../platform/screen.ts';
 import { noBankHint } from '../class_detail/widget/no_bank_hint.tsx';
 import { twoLines } from '../class_detail/widget/row_parts.tsx';
 import { ClassBankLogic } from './logic.ts';
-import { BankProgress } from './state.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
 
 interface RowProps {
@@ -21,8 +19,7 @@ interface RowProps {
 /** A bank with its progress and date; the whole row toggles its tick. */
 const BankRow = observer(function BankRow({ bank, logic }: RowProps) {
   const bankId = bank.id ?? 0;
-  const [progress] = useState(() => new BankProgress());
-  useEffect(() => void logic.getBankDoneAndSize(bankId, progress), [logic, bankId, progress]);
+  const progress = logic.progressOf(bankId);
   const ticked = logic.state.selectedIds.includes(bankId);
   return (
     <button

@@ -1,11 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
+import { questionTypeTitles } from '../../exam_widget/src/entity/question_type.ts';
 import { SCORE_TYPES } from '../exam/entity/exam_setting.ts';
 
 export class ExamSettingState {
   /** The bank's question count per row. */
   availableNums: number[] = [0, 0, 0, 0, 0];
-  readonly typeNames: readonly string[] = ['单选题', '多选题', '判断题', '填空题', '简答题'];
+  readonly typeNames: readonly string[] = SCORE_TYPES.map((type) => questionTypeTitles[type]);
   /** The question type of each row. */
   readonly types: readonly number[] = SCORE_TYPES;
   readonly numControllers = SCORE_TYPES.map(() => new TextEditingController());

@@ -7,7 +7,7 @@ import { isSafePictureName } from '../../common/utils/file_save_utils.ts';
 import { platform } from '../../platform/platform.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { asJsonMap, decodeJson } from '../../tk_net/net/response/json_reader.ts';
-import { ImportWithLog } from './entity/import_with_log.ts';
+import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 
 /** The one log line of an import that failed before anything was recognised. */
 export const ImportLines = {

@@ -15,7 +15,7 @@ import { Routes } from '../../route/route_names.ts';
 import { ImportSuccessEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
-import type { ImportWithLog } from './entity/import_with_log.ts';
+import type { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { analyseFile, fileNameOf, ImportFailure, ImportLines, readBankFile } from './import_parse.ts';
 import { FileImportState } from './state.ts';
 import type { TemplateKind } from './widget/import_pictures.tsx';

@@ -8,7 +8,7 @@ import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.
 import { platform } from '../../platform/platform.ts';
 import { Args } from '../../route/route_args.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
-import type { ImportWithLog } from '../file_import/entity/import_with_log.ts';
+import type { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { analyseFile, ImportFailure, ImportLines } from '../file_import/import_parse.ts';
 import { InputFailureDialog } from '../file_import/widget/input_failure_dialog.tsx';
 import { MultipleImportState, type PageMode } from './state.ts';

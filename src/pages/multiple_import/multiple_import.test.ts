@@ -5,7 +5,7 @@ import { controllers } from '../../platform/controllers.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { withFakeServer } from '../../test_support/fake_server_harness.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
-import { ImportWithLog } from '../file_import/entity/import_with_log.ts';
+import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import * as parse from '../file_import/import_parse.ts';
 import { importItem, loadingCards } from '../file_import/test_support/import_kit.ts';
 import { MultipleImportLogic } from './logic.ts';

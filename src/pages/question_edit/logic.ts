@@ -3,11 +3,12 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { OPTION_SEPARATOR, QuestionDB } from '../../db/entity/question_db.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
-import { isChoiceType, JUDGE_TYPE, letterOf, QuestionEditState, rowOf } from './state.ts';
+import { isChoiceType, letterOf, QuestionEditState, rowOf } from './state.ts';
 
 const JUDGE_OPTIONS = ['正确', '错误'].join(OPTION_SEPARATOR);
 
@@ -48,7 +49,7 @@ export class QuestionEditLogic implements Controller {
     if (isChoiceType(question.questionType)) {
       s.answerLetters = [...(question.correctAnswer ?? '')];
       s.optionControllers = options.map((text) => new TextEditingController(text));
-    } else if (question.questionType === JUDGE_TYPE && question.correctAnswer) {
+    } else if (question.questionType === QuestionType.judge && question.correctAnswer) {
       s.judgeAnswer = question.correctAnswer;
       s.optionControllers = options.map((text) => new TextEditingController(text));
     } else {
@@ -68,14 +69,15 @@ export class QuestionEditLogic implements Controller {
   chooseType = action((type: number): void => {
     const s = this.state;
     s.selectedType = type;
-    if (type === 0 && s.answerLetters.length > 1) s.answerLetters = [[...s.answerLetters].sort()[0]];
+    if (type === QuestionType.single && s.answerLetters.length > 1)
+      s.answerLetters = [[...s.answerLetters].sort()[0]];
   });
 
   /** A tap on an option row's badge: single choice marks that row alone, the others toggle it. */
   tapOption = action((row: number): void => {
     const s = this.state;
     const letter = letterOf(row);
-    if (s.selectedType === 0) s.answerLetters = [letter];
+    if (s.selectedType === QuestionType.single) s.answerLetters = [letter];
     else if (s.answerLetters.includes(letter)) s.answerLetters = s.answerLetters.filter((l) => l !== letter);
     else s.answerLetters = [...s.answerLetters, letter];
   });
@@ -110,10 +112,10 @@ export class QuestionEditLogic implements Controller {
     if (s.questionText.length === 0) failure = '请输入题目';
     else if (isChoiceType(s.selectedType) && s.optionControllers.length === 0) failure = '选项不能为空';
     else if (isChoiceType(s.selectedType) && this.markedLetters().length === 0) failure = '答案不能为空';
-    else if (s.selectedType === JUDGE_TYPE && s.judgeAnswer.length === 0) failure = '答案不能为空';
+    else if (s.selectedType === QuestionType.judge && s.judgeAnswer.length === 0) failure = '答案不能为空';
     else if (
       !isChoiceType(s.selectedType) &&
-      s.selectedType !== JUDGE_TYPE &&
+      s.selectedType !== QuestionType.judge &&
       s.answerController.text.length === 0
     )
       failure = '答案不能为空';
@@ -175,7 +177,7 @@ export class QuestionEditLogic implements Controller {
       s.answerLetters = this.markedLetters().sort();
       row.correctAnswer = s.answerLetters.join('');
       row.options = s.optionControllers.map((c) => c.text).join(OPTION_SEPARATOR);
-    } else if (s.selectedType === JUDGE_TYPE) {
+    } else if (s.selectedType === QuestionType.judge) {
       row.correctAnswer = s.judgeAnswer;
       row.options = JUDGE_OPTIONS;
     } else {

@@ -1,22 +1,26 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
+import {
+  isMultiChoiceType,
+  QuestionType,
+  questionTypeTitles,
+} from '../../exam_widget/src/entity/question_type.ts';
 
-/** The type menu's labels and the question type of each, by position (the bank editor's filter shows them too). */
-export const EDIT_TYPE_NAMES: readonly string[] = [
-  '单选题',
-  '多选题',
-  '判断题',
-  '不定项',
-  '填空题',
-  '简答题',
-  '名词解释',
-  '论述题',
+/** The type menu's question types and their labels, by position (the bank editor's filter shows them too). */
+export const EDIT_TYPE_CODES: readonly QuestionType[] = [
+  QuestionType.single,
+  QuestionType.multiple,
+  QuestionType.judge,
+  QuestionType.indefinite,
+  QuestionType.fillBlank,
+  QuestionType.short,
+  QuestionType.term,
+  QuestionType.essay,
 ];
-export const EDIT_TYPE_CODES: readonly number[] = [0, 1, 2, 3, 5, 4, 7, 8];
+export const EDIT_TYPE_NAMES: readonly string[] = EDIT_TYPE_CODES.map((type) => questionTypeTitles[type]);
 
 /** Types answered by marking option rows: single, multiple and indefinite choice. */
-export const isChoiceType = (type: number) => type === 0 || type === 1 || type === 3;
-export const JUDGE_TYPE = 2;
+export const isChoiceType = (type: number) => type === QuestionType.single || isMultiChoiceType(type);
 
 /** The letter of an option row: "A" for the first, then on through the character codes. */
 export const letterOf = (row: number) => String.fromCharCode(65 + row);
@@ -31,7 +35,7 @@ export class QuestionEditState {
   judgeAnswer = '';
   readonly typeNames = EDIT_TYPE_NAMES;
   readonly typeCodes = EDIT_TYPE_CODES;
-  selectedType = 0;
+  selectedType: number = QuestionType.single;
   /** One per option row, in letter order. */
   optionControllers: TextEditingController[] = [];
   /** The letters of the rows marked right. */

@@ -7,6 +7,7 @@ import { PopupWindowDialog } from '../../common/widget/popupwindow/dialog_popupw
 import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { OptionItem } from '../../exam_widget/src/widget/option/option_item.tsx';
 import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_data.ts';
 import { ModalBarrier } from '../../platform/navigator/modal_barrier.tsx';
@@ -14,7 +15,7 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { QuestionEditLogic } from './logic.ts';
-import { isChoiceType, JUDGE_TYPE, letterOf } from './state.ts';
+import { isChoiceType, letterOf } from './state.ts';
 import { EditOptionItem, EditOptionThemes } from './widget/edit_option_item.tsx';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
 
@@ -229,7 +230,7 @@ const JudgeRows = observer(function JudgeRows({ logic }: { logic: QuestionEditLo
 const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLogic }) {
   const field = useRef<HTMLButtonElement>(null);
   const s = logic.state;
-  const typeAt = s.typeCodes.indexOf(s.selectedType);
+  const typeAt = s.typeCodes.findIndex((code) => code === s.selectedType);
   const label = typeAt < 0 ? '未知题型' : s.typeNames[typeAt];
   return (
     <button
@@ -265,7 +266,7 @@ const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLo
 
 /** The form above the option rows: type, question text and the heading of the answer. */
 function FormTop({ logic, type }: { logic: QuestionEditLogic; type: number }) {
-  const choice = isChoiceType(type) || type === JUDGE_TYPE;
+  const choice = isChoiceType(type) || type === QuestionType.judge;
   return (
     <>
       <Heading text="一、题目类型" required />
@@ -289,7 +290,7 @@ function FormBottom({ logic, type }: { logic: QuestionEditLogic; type: number })
     <div style={{ paddingBottom: sh(30) }}>
       {isChoiceType(type) ? (
         <AddOptionRow logic={logic} />
-      ) : type === JUDGE_TYPE ? (
+      ) : type === QuestionType.judge ? (
         <JudgeRows logic={logic} />
       ) : (
         <FormField

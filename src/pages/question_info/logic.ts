@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
+import { QuestionType, questionTypeTitles } from '../../exam_widget/src/entity/question_type.ts';
 import { ExamController } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
@@ -14,7 +15,7 @@ export class QuestionInfoLogic implements Controller {
   constructor(private readonly args: RouteArgs) {}
 
   onInit(): void {
-    runInAction(() => (this.state.title = '阅读题'));
+    runInAction(() => (this.state.title = questionTypeTitles[QuestionType.read]));
     this.initArguments();
   }
 

@@ -19,6 +19,9 @@ export const ExerciseType = {
   classExamReview: 49,
 } as const;
 
+/** A kind of run; route arguments and stored answers carry it as a plain number. */
+export type ExerciseType = (typeof ExerciseType)[keyof typeof ExerciseType];
+
 const IN_MEMORY = new Set<number>([1, 8, 9, 16, 17, 48, 49]);
 const TIMED = new Set<number>([1, 48]);
 const NO_TOOLS = new Set<number>([1, 48, 49]);

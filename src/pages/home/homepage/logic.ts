@@ -1,6 +1,13 @@
 import { runInAction } from 'mobx';
 import { AdUtils } from '../../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
+import {
+  isLocalBank,
+  progressOfBanks,
+  sequentialDone,
+  typePracticeDone,
+  type BankProgress,
+} from '../../../common/utils/bank_rules.ts';
 import { BankUtil } from '../../../common/utils/bank_util.ts';
 import { showTip } from '../../../common/utils/toast_utils.ts';
 import { URLLauncherUtils } from '../../../common/utils/url_launcher_utils.ts';
@@ -26,26 +33,12 @@ import { BannerConfigDetail } from '../../../tk_net/net/response/banner_config_d
 import { ClassInfo } from '../../../tk_net/net/response/class_info.ts';
 import { isJsonMap, JsonReader } from '../../../tk_net/net/response/json_reader.ts';
 import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
-import { ExerciseType } from '../../exam/entity/exercise_type.ts';
 import { InputBankNameDialog } from '../../file_import/widget/input_bank_name_dialog.tsx';
 import { safeWebAddress } from '../../../tk_constants/addresses.ts';
-import { HomePageState, HomeSubTab, type BankCounts } from './state.ts';
+import { HomePageState, HomeSubTab } from './state.ts';
 import { BankMenuSheet } from './widget/bank_menu_sheet.tsx';
 import { ClassMenuPopup } from './widget/class_menu_popup.tsx';
 
-/** Every question type but reading: the answers counted as done. */
-export const ANSWERED_QUESTION_TYPES = [0, 1, 2, 3, 4, 5, 7, 8];
-/** The exercise types of per-type practice, as the share link counts them. */
-const TYPE_PRACTICE = [
-  ExerciseType.singlePractice,
-  ExerciseType.multiplePractice,
-  ExerciseType.judgePractice,
-  ExerciseType.fillBlankPractice,
-  ExerciseType.indefinitePractice,
-  ExerciseType.shortPractice,
-  ExerciseType.termPractice,
-  ExerciseType.essayPractice,
-];
 const BANNER_AREA = 'mainbanner';
 const INTERNAL_OPEN = '内部打开';
 const LOGIN_HINT = '请登录后再试';
@@ -55,11 +48,6 @@ const event = (name: string) => AnalyseUtils.getInstance().onEventNoParam(name);
 /** A list with the ad placeholder between its first and second entry, when it has two or more. */
 export function withAdPlaceholder<T>(list: readonly T[], placeholder: T): T[] {
   return list.length > 1 ? [list[0], placeholder, ...list.slice(1)] : [...list];
-}
-
-/** A bank that exists only on this device ("0"); banks taken over without an online id are not. */
-export function isLocalBank(bank: QuestionBankDB): boolean {
-  return bank.onLineId === '0';
 }
 
 /**
@@ -115,7 +103,7 @@ export class HomePageLogic implements Controller {
         Promise.all([
           db.questionBankDao.findNearBank(),
           db.questionBankDao.findImportBank(),
-          this.readCounts(db),
+          progressOfBanks(db),
         ]),
       );
       runInAction(() => {
@@ -130,24 +118,7 @@ export class HomePageLogic implements Controller {
     void this.initClassData();
   }
 
-  /** Per bank: answers of sequential practice (each reading article once) and top-level rows. */
-  private async readCounts(db: AppDatabase): Promise<Map<number, BankCounts>> {
-    const [totals, answered, articles] = await Promise.all([
-      db.questionDao.findAllCountPerBank(),
-      db.answerHistoryDao.findQuestionAnsweredTypeCountPerBank(
-        [ExerciseType.sequential],
-        ANSWERED_QUESTION_TYPES,
-      ),
-      db.answerHistoryDao.findQuestionAnsweredReadCountPerBank(ExerciseType.sequential),
-    ]);
-    const counts = new Map<number, BankCounts>();
-    for (const [id, total] of totals) {
-      counts.set(id, { done: (answered.get(id) ?? 0) + (articles.get(id) ?? 0), total });
-    }
-    return counts;
-  }
-
-  countsOf(bank: QuestionBankDB): BankCounts {
+  countsOf(bank: QuestionBankDB): BankProgress {
     return (bank.id !== null && this.state.bankCounts.get(bank.id)) || { done: 0, total: 0 };
   }
 
@@ -180,7 +151,7 @@ export class HomePageLogic implements Controller {
 
   openBank(bank: QuestionBankDB): void {
     if (bank.id === null) return;
-    if (isLocalBank(bank)) {
+    if (isLocalBank(bank.onLineId)) {
       AnalyseUtils.getInstance().onEvent('e_click_name_local', { question_bank_name: bank.name });
     }
     void getNavigator()
@@ -281,17 +252,11 @@ export class HomePageLogic implements Controller {
     const db = await AppDatabase.getInstance();
     const bank = await db.questionBankDao.findById(bankId);
     const onlineId = Number.parseInt(bank?.onLineId ?? '', 10);
-    const answers = db.answerHistoryDao;
     return [
       Number.isSafeInteger(onlineId) ? onlineId : 0,
       await db.questionDao.findAllCountByBankId(bankId),
-      (await answers.findQuestionAnsweredTypeCount(
-        [ExerciseType.sequential],
-        ANSWERED_QUESTION_TYPES,
-        bankId,
-      )) + (await answers.findQuestionAnsweredReadCount(bankId, ExerciseType.sequential)),
-      (await answers.findQuestionAnsweredTypeCount(TYPE_PRACTICE, ANSWERED_QUESTION_TYPES, bankId)) +
-        (await answers.findQuestionAnsweredReadCount(bankId, ExerciseType.readPractice)),
+      await sequentialDone(db, bankId),
+      await typePracticeDone(db, bankId),
       await db.examHistoryDao.findByBankId(bankId),
       await db.questionErrorDao.findQuestionAnsweredTypeCount(bankId),
       await db.questionCollectDao.findQuestionCollectCount(bankId),

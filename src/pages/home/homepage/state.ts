@@ -1,4 +1,5 @@
 import { makeAutoObservable, observable, observableShallow } from 'mobx';
+import type { BankProgress } from '../../../common/utils/bank_rules.ts';
 import type { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
 import type { BannerConfigDetail } from '../../../tk_net/net/response/banner_config_detail.ts';
 import type { ClassInfo } from '../../../tk_net/net/response/class_info.ts';
@@ -14,21 +15,15 @@ export interface BannerModel {
   fit: 'cover';
 }
 
-/** A bank row's counts: answered in sequential practice, and top-level rows. */
-export interface BankCounts {
-  done: number;
-  total: number;
-}
-
 export class HomePageState {
   homeTabIndex: number = HomeSubTab.recent;
   /** Recently practised banks, with the ad placeholder (a bank without id) at index 1. */
   nearBankList: QuestionBankDB[] = [];
   /** Banks that exist only on this device, with the ad placeholder. */
   importBankList: QuestionBankDB[] = [];
-  /** The counts of the listed banks, by bank id; a bank not read yet shows 0/0. Entries are
+  /** The sequential progress of the listed banks, by bank id; a bank not read yet shows 0/0. Entries are
    * replaced whole, so their values stay plain objects. */
-  readonly bankCounts = observable.map<number, BankCounts>(undefined, { deep: false });
+  readonly bankCounts = observable.map<number, BankProgress>(undefined, { deep: false });
   bannerDetailList: BannerConfigDetail[] = [];
   bannerModelList: BannerModel[] = [];
   /** The user's classes, highest id first, with the ad placeholder (a class without id). */

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
+import { isLocalBank } from '../../../../common/utils/bank_rules.ts';
 import type { QuestionBankDB } from '../../../../db/entity/question_bank_db.ts';
 import { sw } from '../../../../platform/screen.ts';
 import { BookIcon, DeleteIcon, MoreIcon, ShareIcon } from '../../widget/home_icons.tsx';
-import { isLocalBank, type HomePageLogic } from '../logic.ts';
+import type { HomePageLogic } from '../logic.ts';
 import styles from './bank_item.module.css';
 
 function IconButton({ label, onTap, children }: { label: string; onTap: () => void; children: ReactNode }) {
@@ -43,7 +44,7 @@ export const BankItem = observer(function BankItem({
         <button type="button" className={styles.name}>
           {bank.name}
         </button>
-        {isLocalBank(bank) ? (
+        {isLocalBank(bank.onLineId) ? (
           <>
             <IconButton label="删除题库" onTap={() => logic.askDeleteBank(id)}>
               <DeleteIcon size={sw(20)} />

@@ -1,5 +1,5 @@
 import { EncryptionUtils } from '../../../common/utils/encryption_utils.ts';
-import { JsonReader } from '../../../tk_net/net/response/json_reader.ts';
+import { JsonReader } from './json_reader.ts';
 
 /**
  * A question of an online bank. Its texts arrive enciphered under the question key with the

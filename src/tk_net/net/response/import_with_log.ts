@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../tk_net/net/response/json_reader.ts';
+import { JsonReader, type JsonMap } from './json_reader.ts';
 import { ImportArticle } from './import_article.ts';
 import { ImportQuestion } from './import_question.ts';
 

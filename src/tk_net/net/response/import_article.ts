@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../tk_net/net/response/json_reader.ts';
+import { JsonReader, type JsonMap } from './json_reader.ts';
 
 /** One parsed reading article; its child questions carry its `flag`. */
 export class ImportArticle {

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonMap } from '../../../tk_net/net/response/json_reader.ts';
+import { JsonReader, type JsonMap } from './json_reader.ts';
 import { ImportSelection } from './import_selection.ts';
 
 /** One parsed question; `questionType` -1 means the parser did not recognise its type. */

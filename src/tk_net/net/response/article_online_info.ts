@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../tk_net/net/response/json_reader.ts';
+import { JsonReader } from './json_reader.ts';
 
 /** A reading article of an online bank; its text is not enciphered. */
 export class ArticleOnlineInfo {
