@@ -185,4 +185,14 @@ describe('deep links', () => {
     fake.channels.emit(receiveFileEventChannel(), share('/data/a.txt'));
     expect(names()).toEqual(['/home']);
   });
+
+  it('disposed while the start link is read, listens to no links afterwards', async () => {
+    app = new KROAppState();
+    app.initState();
+    app.dispose();
+    await vi.advanceTimersByTimeAsync(0);
+    homeStarts();
+    fake.sendLink('kro://invite?code=1');
+    expect(names()).toEqual(['/home']);
+  });
 });

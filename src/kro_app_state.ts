@@ -1,7 +1,7 @@
+import { Scope } from './platform/controllers.ts';
 import { ignoreFailure } from './platform/failures.ts';
 import { getNavigator } from './platform/navigator/navigator.ts';
 import { platform } from './platform/platform.ts';
-import type { Subscription } from './platform/stream.ts';
 import { ReceiveFilePlatform } from './receive_file_platform_interface/receive_file_platform.ts';
 import type { SharedMediaFile } from './receive_file_platform_interface/shared_media_file.ts';
 import { Routes } from './route/route_names.ts';
@@ -61,14 +61,15 @@ export class KROAppState {
   /** The latest "kro://" link not routed yet; empty for none. */
   static pendingLink = '';
 
-  private intentSub: Subscription | null = null;
-  private uniSub: Subscription | null = null;
+  private readonly scope = new Scope();
 
   initState(): void {
     const channel = ReceiveFilePlatform.instance;
-    this.intentSub = channel.getMediaStream().listen(
-      (files) => KROAppState.deliver(files),
-      (error) => console.error('getIntentDataStream error: ' + String(error)),
+    this.scope.add(
+      channel.getMediaStream().listen(
+        (files) => KROAppState.deliver(files),
+        (error) => console.error('getIntentDataStream error: ' + String(error)),
+      ),
     );
     channel.getInitialMedia().then(
       (files) => KROAppState.deliver(files),
@@ -80,8 +81,7 @@ export class KROAppState {
   }
 
   dispose(): void {
-    this.intentSub?.cancel();
-    this.uniSub?.cancel();
+    this.scope.close();
   }
 
   private static deliver(files: SharedMediaFile[]): void {
@@ -113,10 +113,13 @@ export class KROAppState {
     } catch (error) {
       ignoreFailure('the app starts without its launch link')(error);
     }
-    this.uniSub = receiver.links.listen((link) => {
-      if (link?.startsWith(LINK_SCHEME)) KROAppState.pendingLink = link;
-      KROAppState.handleUrl();
-    }, ignoreFailure('a link that does not arrive opens nothing'));
+    // Disposed while the launch link was read: nothing is listened to any more.
+    this.scope.add(
+      receiver.links.listen((link) => {
+        if (link?.startsWith(LINK_SCHEME)) KROAppState.pendingLink = link;
+        KROAppState.handleUrl();
+      }, ignoreFailure('a link that does not arrive opens nothing')),
+    );
   }
 
   /** Routes the pending link once the main frame is up: invitations and class exams. */

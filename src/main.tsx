@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { warmUpDatabase } from './db/channel/db_channels.ts';
 import { KROApp } from './kro_app.tsx';
@@ -26,5 +27,9 @@ if (import.meta.env.VITE_E2E_HOOKS === 'true') {
   installE2eHooks();
 }
 
-root.render(<KROApp />);
+root.render(
+  <StrictMode>
+    <KROApp />
+  </StrictMode>,
+);
 platform().statusBar.setStyle({ transparent: true, darkIcons: true });

@@ -5,14 +5,21 @@ import { NavigatorView, type RouteDefinition } from '../platform/navigator/navig
 
 /**
  * Renders a fresh navigator (installed as the app's) with the given pages, opened on `initial`.
- * Pages not given render their name.
+ * Pages not given render their name. `strictMode` overrides the dom setup's choice: false for a
+ * test that counts drawings, which StrictMode doubles.
  */
-export function renderNavigator(pages: Record<string, () => ReactNode>, initial = '/start') {
+export function renderNavigator(
+  pages: Record<string, () => ReactNode>,
+  initial = '/start',
+  { strictMode }: { strictMode?: boolean } = {},
+) {
   const navigator = new AppNavigator();
   setNavigator(navigator);
   const routes: RouteDefinition[] = Object.entries(pages).map(([name, page]) => ({ name, page }));
   if (!pages[initial]) routes.push({ name: initial, page: () => <p>{initial}</p> });
   void navigator.reset(initial);
-  const view = render(<NavigatorView navigator={navigator} routes={routes} />);
+  const view = render(<NavigatorView navigator={navigator} routes={routes} />, {
+    reactStrictMode: strictMode,
+  });
   return { navigator, ...view };
 }

@@ -93,7 +93,6 @@ export class BankDetailLogic implements Controller {
   jumpOnlineId: number | null = null;
   jumpLocalId: number | null = null;
   private dotTimer: ReturnType<typeof setInterval> | null = null;
-  private live = true;
   /** A favourite toggle is being written: taps meanwhile are ignored. */
   private collecting = false;
   /** Counts the rebuilds of the per-type rows, so that rows of an older rebuild are dropped. */
@@ -114,8 +113,6 @@ export class BankDetailLogic implements Controller {
   }
 
   onClose(): void {
-    this.live = false;
-    this.stopDots();
     this.scope.close();
     this.dialogs.loading.dismissLoading();
   }
@@ -156,10 +153,9 @@ export class BankDetailLogic implements Controller {
     this._checkDismissLoad();
     // The paper is read once the statistics are on the screen (the next task), in slices, so that
     // it delays neither them nor a tap.
-    const build = setTimeout(() => {
-      if (this.live) this.paper().catch((error: unknown) => console.warn('paper not built', error));
+    this.scope.later(0, () => {
+      this.paper().catch((error: unknown) => console.warn('paper not built', error));
     });
-    this.scope.add(() => clearTimeout(build));
     return true;
   }
 
@@ -178,11 +174,11 @@ export class BankDetailLogic implements Controller {
       () => runInAction(() => (s.loadingDot = (s.loadingDot + 1) % DOT_COUNT)),
       DOT_TICK_MS,
     );
-    const minWait = setTimeout(() => {
+    this.scope.add(() => this.stopDots());
+    this.scope.later(MIN_DOWNLOAD_WAIT_MS, () => {
       this.minWaitDone = true;
       this._checkDismissLoad();
-    }, MIN_DOWNLOAD_WAIT_MS);
-    this.scope.add(() => clearTimeout(minWait));
+    });
 
     let saved = false;
     try {
@@ -200,7 +196,7 @@ export class BankDetailLogic implements Controller {
     }
     if (this.bank) return true;
     this.stopDots();
-    if (this.live) {
+    if (this.scope.live) {
       this.closePage();
       showTip('系统错误');
     }
@@ -221,7 +217,7 @@ export class BankDetailLogic implements Controller {
     });
     this.stopDots();
     // A question asked for by the opener opens only while the page is still there.
-    if (!this.live) return;
+    if (!this.scope.live) return;
     if (this.jumpOnlineId !== null && this.jumpOnlineId !== -1)
       this.openJump('jumpOnlineId', this.jumpOnlineId);
     this.jumpOnlineId = null;
@@ -260,7 +256,7 @@ export class BankDetailLogic implements Controller {
     paper()
       .then((questions) => {
         if (!ready) loading.dismissLoading();
-        if (this.live) this.openAndReload(Routes.exam, args(questions));
+        if (this.scope.live) this.openAndReload(Routes.exam, args(questions));
       })
       .catch((error: unknown) => {
         loading.dismissLoading();
@@ -294,7 +290,7 @@ export class BankDetailLogic implements Controller {
   private openAndReload(route: string, args: RouteArgs): void {
     void getNavigator()
       .push(route, args)
-      .then(() => (this.live ? this.refreshData() : undefined))
+      .then(() => (this.scope.live ? this.refreshData() : undefined))
       .catch((error: unknown) => console.error('statistics not reloaded', error));
   }
 
@@ -465,7 +461,7 @@ export class BankDetailLogic implements Controller {
     if ((info.id ?? 0) === 0) return;
     const online = versionNumber(info.version);
     const stored = versionNumber(bank.version ?? '0');
-    if (online === null || stored === null || online <= stored || !this.live) return;
+    if (online === null || stored === null || online <= stored || !this.scope.live) return;
     const accepted = await this.dialogs.askUpdate(info.name);
     if (accepted === true) await this.downloadNewVersion(Number.parseInt(onLineId, 10));
   }
@@ -601,7 +597,8 @@ export class BankDetailLogic implements Controller {
     void getNavigator()
       .push(Routes.bankNote, { bankId: this.bank?.id ?? -1 })
       .then((result) => {
-        if (!this.live || typeof result !== 'object' || result === null || !('jumpLocalId' in result)) return;
+        if (!this.scope.live || typeof result !== 'object' || result === null || !('jumpLocalId' in result))
+          return;
         const id = (result as { jumpLocalId: unknown }).jumpLocalId;
         if (typeof id === 'number') this.openJump('jumpLocalId', id);
       });

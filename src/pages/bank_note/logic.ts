@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import type { SqlRow } from '../../db/channel/db_protocol.ts';
 import { AppDatabase } from '../../db/database.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
 import { questionRowHtml } from '../../common/utils/question_row_html.ts';
 import {
@@ -50,7 +50,7 @@ export function noteQuestionHtml(row: BankNoteRow, position: number): string {
 export class BankNoteLogic implements Controller {
   readonly state = new BankNoteState();
   bankId = -1;
-  private live = true;
+  private readonly scope = new Scope();
 
   constructor(
     private readonly args: RouteArgs,
@@ -63,7 +63,7 @@ export class BankNoteLogic implements Controller {
   }
 
   onClose(): void {
-    this.live = false;
+    this.scope.close();
   }
 
   private _initArguments(): boolean {
@@ -77,13 +77,13 @@ export class BankNoteLogic implements Controller {
 
   private async _initBankData(): Promise<void> {
     const bank = await (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
-    if (this.live) runInAction(() => (this.state.bankName = bank?.name ?? ''));
+    if (this.scope.live) runInAction(() => (this.state.bankName = bank?.name ?? ''));
     await this.refreshNoteData();
   }
 
   async refreshNoteData(): Promise<void> {
     const rows = await (await AppDatabase.getInstance()).database.query(NOTES_SQL, [this.bankId]);
-    if (!this.live) return;
+    if (!this.scope.live) return;
     runInAction(() => {
       this.state.notes = rows.map(rowOf);
       this.state.loaded = true;

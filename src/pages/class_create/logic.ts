@@ -1,5 +1,5 @@
 import { showTip } from '../../common/utils/toast_utils.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -12,11 +12,9 @@ export class ClassCreateLogic implements Controller {
   readonly state = new ClassCreateState();
   /** Set while a creation waits for the server, so a second tap does not make a second class. */
   private creating = false;
-  private closed = false;
+  private readonly scope = new Scope();
 
-  onClose = (): void => {
-    this.closed = true;
-  };
+  onClose = (): void => this.scope.close();
 
   /** The texts go as typed: only an empty name is refused here; the server judges the rest. */
   createClass = async (name: string, desc: string): Promise<void> => {
@@ -41,7 +39,7 @@ export class ClassCreateLogic implements Controller {
     }
     showTip('班级创建成功');
     // Replacing swaps out the page on top, which is this one only while it is open.
-    if (this.closed) return;
+    if (!this.scope.live) return;
     void getNavigator().replace(Routes.classDetail, { classId: created.id, classCode: created.code });
   };
 }

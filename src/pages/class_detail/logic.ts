@@ -7,7 +7,7 @@ import { ShareDialog } from '../../common/widget/dialog_share.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import { InputBankNameDialog } from '../../pages/file_import/widget/input_bank_name_dialog.tsx';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
@@ -52,7 +52,7 @@ export class ClassDetailLogic implements Controller {
   private memberRuns = 0;
   /** Set while a class bank is being opened: one at a time, so a bank is never stored twice. */
   private openingBank = false;
-  private closed = false;
+  private readonly scope = new Scope();
 
   constructor(
     private readonly args: RouteArgs,
@@ -75,7 +75,7 @@ export class ClassDetailLogic implements Controller {
   };
 
   onClose = (): void => {
-    this.closed = true;
+    this.scope.close();
     this.loading.dismissLoading();
   };
 
@@ -154,7 +154,7 @@ export class ClassDetailLogic implements Controller {
       this.openingBank = false;
       this.loading.dismissLoading();
     }
-    if (this.closed) return;
+    if (!this.scope.live) return;
     if (bankId === null) {
       showTip('题库获取失败');
       return;

@@ -8,7 +8,7 @@ import { singleFlight } from '../../common/utils/single_flight.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -40,7 +40,7 @@ export class ExamDetailLogic implements Controller {
   examId: number | null = null;
   publishEntity: MyPublishEntity | null = null;
   examInfo: ExamJoinInfo | null = null;
-  private live = true;
+  private readonly scope = new Scope();
 
   constructor(
     private readonly args: RouteArgs,
@@ -61,12 +61,12 @@ export class ExamDetailLogic implements Controller {
   }
 
   onClose(): void {
-    this.live = false;
+    this.scope.close();
   }
 
   async initExamData(): Promise<void> {
     const info = await ExamRepository.getExamInfo(this.examId ?? -1);
-    if (!this.live) return;
+    if (!this.scope.live) return;
     this.examInfo = info;
     if (!info) {
       this.closePage();
@@ -124,7 +124,7 @@ export class ExamDetailLogic implements Controller {
       showTip('考试信息不正确');
       return;
     }
-    if (!this.live) return;
+    if (!this.scope.live) return;
     await getNavigator().push(Routes.exam, {
       paramsExamId: this.examInfo?.exam?.id ?? -1,
       paramsEnableChangeScreenListener: sheet.screenChangeLimit,
@@ -166,6 +166,6 @@ export class ExamDetailLogic implements Controller {
       return;
     }
     await getNavigator().push(Routes.publishExam, { paramsExamInfo: this.publishEntity });
-    if (this.live) await this.initExamData();
+    if (this.scope.live) await this.initExamData();
   }
 }

@@ -3,7 +3,7 @@ import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
@@ -20,7 +20,7 @@ export class ExamScoreAnalyseLogic implements Controller {
   readonly state = new ExamScoreAnalyseState();
   readonly searchController = new TextEditingController();
   examId = -1;
-  private live = true;
+  private readonly scope = new Scope();
 
   constructor(
     private readonly args: RouteArgs,
@@ -34,7 +34,7 @@ export class ExamScoreAnalyseLogic implements Controller {
   }
 
   onClose(): void {
-    this.live = false;
+    this.scope.close();
   }
 
   private _initArguments(): boolean {
@@ -53,13 +53,13 @@ export class ExamScoreAnalyseLogic implements Controller {
       .filter((e) => typeof e.user?.userName === 'string' && e.user.userName.includes(filter))
       .map((e) => ExamScoreData.fromScoreDetail(e))
       .sort((a, b) => Math.trunc((b.score - a.score) * 100));
-    if (this.live) runInAction(() => (this.state.scoreList = rows));
+    if (this.scope.live) runInAction(() => (this.state.scoreList = rows));
   }
 
   /** Without statistics from the server the figures keep their values. */
   private async _refreshExamStat(): Promise<void> {
     const stat = await ExamRepository.getExamStat(this.examId);
-    if (!stat || !this.live) return;
+    if (!stat || !this.scope.live) return;
     runInAction(() => {
       const s = this.state;
       s.passingRate = stat.passingRate ?? '0%';

@@ -51,6 +51,13 @@ describe('the main frame', () => {
     expect(screen.getByRole('button', { name: '添加题库' })).toBeTruthy();
   });
 
+  it('checks for an update and takes the held links and files over once per opening', () => {
+    const handOver = vi.spyOn(KROAppState, 'onHomeStarted');
+    renderNavigator({ '/home': () => <HomePage /> }, '/home', { strictMode: true });
+    expect(UpdateUtil.instance.loadUpdate).toHaveBeenCalledTimes(1);
+    expect(handOver).toHaveBeenCalledTimes(1);
+  });
+
   it('the add button on the bank tab shows the home tab under the import page', async () => {
     const { navigator } = openFrame();
     fireEvent.click(screen.getByRole('button', { name: '添加题库' }));

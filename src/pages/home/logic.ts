@@ -51,13 +51,11 @@ export class HomeLogic implements Controller {
     void PendingScoreReports.resend();
   };
 
-  onClose = (): void => {
-    this.scope.close();
-    this.state.pageController?.dispose();
-  };
+  onClose = (): void => this.scope.close();
 
   private _initPageViewController(): void {
     const pageController = new TabPageController(HomeTab.bank, TAB_COUNT);
+    this.scope.add(() => pageController.dispose());
     pageController.addListener(() => {
       void this._refreshUserState();
       runInAction(() => (this.state.currentIndex = pageController.page));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
 import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { PageHeading } from '../../common/widget/common_titlebar.tsx';
 import { KROAppState } from '../../kro_app_state.ts';
@@ -72,9 +72,13 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
 export const HomePage = observer(function HomePage() {
   const logic = usePageLogic(() => new HomeLogic());
   const [tabs, setTabs] = useState<readonly (() => ReactNode)[]>([]);
+  // The start tasks run once per opening, though StrictMode sets the effect up twice.
+  const started = useRef(false);
   useEffect(() => {
-    void UpdateUtil.instance.loadUpdate(false);
     setTabs([() => <HomeWidget />, () => <BankWidget />, () => <MineWidget />]);
+    if (started.current) return;
+    started.current = true;
+    void UpdateUtil.instance.loadUpdate(false);
     KROAppState.onHomeStarted();
   }, []);
   const pageController = logic.state.pageController;

@@ -3,12 +3,11 @@ import { AccountManager } from '../../account/account_manager.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
 import type { WechatAuthResponse } from '../../platform/services.ts';
-import type { Subscription } from '../../platform/stream.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { WxTokenInfo, WxUserInfo } from '../../tk_net/net/response/wx_info.ts';
 import { WxClient } from '../../tk_net/net/wx_client.ts';
@@ -30,8 +29,7 @@ export class LoginLogic implements Controller {
   readonly state = new LoginState();
   /** Set once the page has closed itself after a sign-in. */
   private closed = false;
-  private disposed = false;
-  private subscription: Subscription | null = null;
+  private readonly scope = new Scope();
   /**
    * The OAuth states of the authorisations asked for, each accepted once: an answer to a request
    * this page did not make is ignored.
@@ -45,10 +43,7 @@ export class LoginLogic implements Controller {
     void this.initWechatListen();
   };
 
-  onClose = (): void => {
-    this.disposed = true;
-    this.subscription?.cancel();
-  };
+  onClose = (): void => this.scope.close();
 
   private async initAppVersion(): Promise<void> {
     try {
@@ -60,8 +55,8 @@ export class LoginLogic implements Controller {
   }
 
   private async initWechatListen(): Promise<void> {
-    if (!(await WechatUtils.isInstallWx()) || this.disposed) return;
-    this.subscription = platform().wechat.authResponses.listen((response) => this.onAuthResponse(response));
+    if (!(await WechatUtils.isInstallWx()) || !this.scope.live) return;
+    this.scope.add(platform().wechat.authResponses.listen((response) => this.onAuthResponse(response)));
   }
 
   toggleAgreed = action((): void => {

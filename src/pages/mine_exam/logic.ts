@@ -2,7 +2,7 @@ import { runInAction } from 'mobx';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { ShareDialog } from '../../common/widget/dialog_share.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -26,14 +26,14 @@ export function examShareLink(examId: number): string {
 /** The exams the user published and those the user takes part in. */
 export class MineExamLogic implements Controller {
   readonly state = new MineExamState();
-  private live = true;
+  private readonly scope = new Scope();
 
   onInit(): void {
     void this.refreshMyPublish();
   }
 
   onClose(): void {
-    this.live = false;
+    this.scope.close();
   }
 
   /** A failed request leaves the list as it was. Scores still waiting on the device go first. */
@@ -75,7 +75,7 @@ export class MineExamLogic implements Controller {
   async createExam(): Promise<void> {
     event('e_click_mine_exam_my_publish_create');
     await getNavigator().push(Routes.publishExam);
-    if (this.live) await this.refreshCurrent();
+    if (this.scope.live) await this.refreshCurrent();
   }
 
   /** A published row, or its "成绩统计". */
@@ -87,7 +87,7 @@ export class MineExamLogic implements Controller {
   async editExam(row: MyPublishEntity): Promise<void> {
     event('e_click_mine_exam_my_publish_setting');
     await getNavigator().push(Routes.publishExam, { paramsExamInfo: row });
-    if (this.live) await this.refreshMyPublish();
+    if (this.scope.live) await this.refreshMyPublish();
   }
 
   shareExam(row: MyPublishEntity): void {
@@ -101,7 +101,7 @@ export class MineExamLogic implements Controller {
     if (row.status === 0) {
       event('e_click_mine_exam_start');
       await getNavigator().push(Routes.examDetail, { paramsExamData: row });
-      if (this.live) await this.refreshMyJoin();
+      if (this.scope.live) await this.refreshMyJoin();
     } else if (row.status === 1) {
       event('e_click_mine_exam_detail');
       await this.jumpToExamDetail(row.examId, row.id);

@@ -3,7 +3,7 @@ import { escapeHtml } from '../../common/utils/html_sanitizer.ts';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -32,7 +32,7 @@ export class MineNoteLogic implements Controller {
   readonly state = new MineNoteState();
   /** Counts the loads: a search typed quickly after another shows the latest result only. */
   private loadRun = 0;
-  private live = true;
+  private readonly scope = new Scope();
 
   constructor(private readonly route: RouteHandle) {}
 
@@ -41,7 +41,7 @@ export class MineNoteLogic implements Controller {
   }
 
   onClose(): void {
-    this.live = false;
+    this.scope.close();
   }
 
   async refreshBankNoteData(): Promise<void> {
@@ -70,7 +70,7 @@ export class MineNoteLogic implements Controller {
       banks.push(bank);
       bankNotes.set(bank.id!, notes);
     }
-    if (run !== this.loadRun || !this.live) return;
+    if (run !== this.loadRun || !this.scope.live) return;
     runInAction(() => {
       this.state.banks = banks;
       this.state.bankNotes = bankNotes;
@@ -102,7 +102,7 @@ export class MineNoteLogic implements Controller {
   openBankNotes = async (bankId: number): Promise<void> => {
     const result = await getNavigator().push(Routes.bankNote, { bankId });
     const jumpLocalId = jumpLocalIdOf(result);
-    if (jumpLocalId !== null && this.live) {
+    if (jumpLocalId !== null && this.scope.live) {
       void getNavigator().push(Routes.bankDetail, { bankId, jumpLocalId });
     }
   };

@@ -59,7 +59,6 @@ export class PublishExamLogic implements Controller {
   editEntity: MyPublishEntity | null = null;
   /** The edited exam's sheet as downloaded. */
   examData: ExamPublishData | null = null;
-  private live = true;
   private readonly scope = new Scope();
 
   constructor(
@@ -88,7 +87,6 @@ export class PublishExamLogic implements Controller {
   }
 
   onClose(): void {
-    this.live = false;
     this.scope.close();
   }
 
@@ -101,7 +99,7 @@ export class PublishExamLogic implements Controller {
       list = readList(created, 'created classes', ClassInfo.fromJson);
       list.sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
     }
-    if (!this.live) return;
+    if (!this.scope.live) return;
     const classId = this.editEntity?.info.clsId ?? -1;
     runInAction(() => {
       this.state.classList = list;
@@ -129,7 +127,7 @@ export class PublishExamLogic implements Controller {
     });
     if (!info.url) return;
     const sheet = await ExamRepository.downloadData(info.url);
-    if (!sheet || !this.live) return;
+    if (!sheet || !this.scope.live) return;
     this.examData = sheet;
     runInAction(() => {
       s.selectedBank = new QuestionBankDB({ name: sheet.bankName });

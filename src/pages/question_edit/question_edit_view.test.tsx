@@ -13,8 +13,9 @@ beforeEach(() => {
   installMemoryDatabase();
 });
 
-async function open(args: Record<string, unknown>) {
-  const view = renderNavigator({ '/questionEdit': () => <QuestionEditPage /> }, '/bankEdit');
+async function open(args: Record<string, unknown>, { strictMode }: { strictMode?: boolean } = {}) {
+  const pages = { '/questionEdit': () => <QuestionEditPage /> };
+  const view = renderNavigator(pages, '/bankEdit', { strictMode });
   let closed!: Promise<unknown>;
   await act(async () => {
     closed = view.navigator.push('/questionEdit', args);
@@ -101,7 +102,8 @@ test('a question of 10,000 options builds only the rows near the screen; an edit
     options: options.join('~~~'),
     correctAnswer: 'A',
   });
-  await open({ bankId: 1, question });
+  // StrictMode would draw everything twice.
+  await open({ bankId: 1, question }, { strictMode: false });
   // The page's entrance is over: nothing else draws while the edits are measured.
   fireEvent.animationEnd(document.querySelector('[data-route="/questionEdit"]')!);
   const shown = optionTexts();

@@ -30,24 +30,16 @@ export class SplashLogic implements Controller {
   private consented = false;
   private wentOn = false;
   private jumpedHome = false;
-  private closed = false;
 
   onInit = (): void => {
     DeviceUtil.getPackageInfo().then(
       action((info) => (this.state.version = info.version)),
       ignoreFailure('the default version text stays'),
     );
+    this.scope.later(SPLASH_DELAY_MS, () => void this.navigationPage());
   };
 
-  onClose = (): void => {
-    this.closed = true;
-    this.scope.close();
-  };
-
-  startTimer(): void {
-    const timer = setTimeout(() => void this.navigationPage(), SPLASH_DELAY_MS);
-    this.scope.add(() => clearTimeout(timer));
-  }
+  onClose = (): void => this.scope.close();
 
   /** True until the consent has been given (the preference is absent on the first run). */
   showPrivate(): boolean {
@@ -55,7 +47,7 @@ export class SplashLogic implements Controller {
   }
 
   async navigationPage(): Promise<void> {
-    if (this.closed) return;
+    if (!this.scope.live) return;
     if (this.showPrivate()) {
       this.showPrivateDialog();
       return;
@@ -67,7 +59,7 @@ export class SplashLogic implements Controller {
   /** Asks the ad layer for the "splash" slot; shows the ad when it is on. */
   async checkShowAd(): Promise<boolean> {
     const settings = await AdUtils.getSlotConfig('splash', { isSplash: true });
-    if (!settings || this.closed) return false;
+    if (!settings || !this.scope.live) return false;
     runInAction(() => {
       this.state.adCodeId = settings.csj ?? '';
       this.state.showAd = true;
@@ -90,10 +82,10 @@ export class SplashLogic implements Controller {
 
   /** Later runs: on to the main frame, once per splash page. */
   async jumpToHome(): Promise<void> {
-    if (this.jumpedHome || this.closed) return;
+    if (this.jumpedHome || !this.scope.live) return;
     this.jumpedHome = true;
     await this.initSdk();
-    if (!this.closed) void getNavigator().reset(Routes.home);
+    if (this.scope.live) void getNavigator().reset(Routes.home);
   }
 
   showPrivateDialog(): void {
@@ -114,11 +106,11 @@ export class SplashLogic implements Controller {
 
   /** Consent given: waits for the first report of a connection, then goes on once. */
   showPrivateUseLogic(): void {
-    if (this.consented || this.closed) return;
+    if (this.consented || !this.scope.live) return;
     this.consented = true;
     this.scope.add(
       platform().connectivity.onChange((result) => {
-        if (result === 'none' || this.wentOn || this.closed) return;
+        if (result === 'none' || this.wentOn || !this.scope.live) return;
         this.wentOn = true;
         void this.goOnAfterConsent();
       }),
@@ -136,7 +128,7 @@ export class SplashLogic implements Controller {
     await this.takeOverPreviousData();
     await this.initSdk();
     // The dialog on screen goes with the reset.
-    if (!this.closed) void getNavigator().reset(Routes.classification, { showBackBt: false });
+    if (this.scope.live) void getNavigator().reset(Routes.classification, { showBackBt: false });
   }
 
   /**

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { AppIcon, SplashPicture } from '../../common/widget/icons/app_pictures.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sw } from '../../platform/screen.ts';
@@ -30,7 +30,6 @@ function SplashAd({ logic }: { logic: SplashLogic }) {
 /** The start page: the start picture with the app's icon and version, and the splash ad. */
 export const SplashPage = observer(function SplashPage() {
   const logic = usePageLogic(() => new SplashLogic());
-  useEffect(() => logic.startTimer(), [logic]);
   const { state } = logic;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>

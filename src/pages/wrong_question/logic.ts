@@ -5,7 +5,7 @@ import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamArticle, ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
 import { Args } from '../../route/route_args.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -36,7 +36,7 @@ export class WrongQuestionLogic implements Controller {
   readonly searchController = new TextEditingController();
   /** Counts the loads, so that a slow one never overwrites the list of a later one. */
   private loadRun = 0;
-  private live = true;
+  private readonly scope = new Scope();
 
   constructor(private readonly args: RouteArgs) {}
 
@@ -53,7 +53,7 @@ export class WrongQuestionLogic implements Controller {
   }
 
   onClose(): void {
-    this.live = false;
+    this.scope.close();
   }
 
   initArguments(): void {
@@ -116,7 +116,7 @@ export class WrongQuestionLogic implements Controller {
   /** Shows the rows as engine items, unless a later load has started meanwhile. */
   async updateUI(rows: readonly QuestionDB[], run = this.loadRun): Promise<void> {
     const items = rows.length === 0 ? [] : await ExamUtils.questionDB2ExamList(rows);
-    if (run !== this.loadRun || !this.live) return;
+    if (run !== this.loadRun || !this.scope.live) return;
     runInAction(() => {
       const s = this.state;
       s.isEmpty = items.length === 0;
@@ -195,7 +195,7 @@ export class WrongQuestionLogic implements Controller {
       title: this.state.bankName,
       bankId: this.bankId,
     });
-    if (this.live) await this.load().catch(logError);
+    if (this.scope.live) await this.load().catch(logError);
   };
 
   /** A reading article opens with all its questions and answers. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Suspense, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { controllers } from '../controllers.ts';
+import { Suspense, useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { controllers, Scope } from '../controllers.ts';
 import { bindBrowserBackButton } from './browser_history.ts';
 import { usePageLogic } from './use_page_logic.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
@@ -30,9 +30,24 @@ function CounterPage() {
   );
 }
 
+/** A part of a page that suspends until `release` is called. */
+function slowPart() {
+  let release!: () => void;
+  const ready = new Promise<void>((resolve) => (release = resolve));
+  let loaded = false;
+  void ready.then(() => (loaded = true));
+  function SlowPart(): null {
+    if (!loaded) throw ready;
+    return null;
+  }
+  return { SlowPart, release };
+}
+
 beforeEach(() => {
   log.length = 0;
 });
+
+afterEach(() => vi.useRealTimers());
 
 describe('NavigatorView', () => {
   it('keeps pages below mounted and hidden, with their state', async () => {
@@ -74,14 +89,7 @@ describe('NavigatorView', () => {
   });
 
   it('keeps one controller when the first render of a page is thrown away because a part of it suspended', async () => {
-    let release!: () => void;
-    const ready = new Promise<void>((resolve) => (release = resolve));
-    let loaded = false;
-    void ready.then(() => (loaded = true));
-    function SlowPart(): null {
-      if (!loaded) throw ready;
-      return null;
-    }
+    const { SlowPart, release } = slowPart();
     function SlowPage() {
       const logic = usePageLogic(() => new CounterLogic(0));
       return (
@@ -153,5 +161,114 @@ describe('NavigatorView', () => {
     });
     expect(navigator.stack.map((e) => e.name)).toEqual(['/start']);
     unbind();
+  });
+});
+
+/** A controller whose scope ticks every 100 ms while it is open. */
+class TickingLogic {
+  private readonly scope = new Scope();
+  constructor(readonly name: string) {}
+  onInit() {
+    log.push(`init ${this.name}`);
+    this.tick();
+  }
+  onClose() {
+    log.push(`close ${this.name}`);
+    this.scope.close();
+  }
+  private tick() {
+    this.scope.later(100, () => {
+      log.push(`tick ${this.name}`);
+      this.tick();
+    });
+  }
+}
+
+/** A tab's controller is of another class than its page's (the registry holds one of each). */
+class TabLogic extends TickingLogic {}
+
+function Ticking({ name, of = TickingLogic }: { name: string; of?: typeof TickingLogic }) {
+  const logic = usePageLogic(() => new of(name));
+  return <p>{`ticking ${logic.name}`}</p>;
+}
+
+/** A page with a tab built after its first render, as the main frame builds its tabs. */
+function PageWithTab() {
+  const [tab, setTab] = useState(false);
+  useEffect(() => setTab(true), []);
+  return (
+    <>
+      <Ticking name="page" />
+      {tab && <Ticking name="tab" of={TabLogic} />}
+    </>
+  );
+}
+
+describe("a page's controller under StrictMode", () => {
+  const ticked = (names: string[]) => names.map((name) => `tick ${name}`);
+
+  it.each([
+    ['a page', ['page']],
+    ['a page and its tab', ['page', 'tab']],
+    ['a modal route', ['dialog']],
+  ])('of %s starts once, lives while it shows and closes once when its route leaves', (kind, names) => {
+    vi.useFakeTimers();
+    const { navigator } = renderNavigator(
+      { '/ticking': () => <Ticking name="page" />, '/tabs': () => <PageWithTab /> },
+      '/start',
+      { strictMode: true },
+    );
+    act(() => {
+      if (kind === 'a modal route')
+        void navigator.showModal({ render: () => <Ticking name="dialog" />, backDismissible: true });
+      else void navigator.push(names.length > 1 ? '/tabs' : '/ticking');
+    });
+    expect(log).toEqual(names.map((name) => `init ${name}`));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(log.slice(names.length)).toEqual([...ticked(names), ...ticked(names)]);
+    log.length = 0;
+    act(() => navigator.back());
+    expect(log).toEqual(names.map((name) => `close ${name}`));
+    act(() => void vi.advanceTimersByTime(200));
+    expect(log).toHaveLength(names.length);
+  });
+
+  it('keeps the controller while a part of the shown page suspends again', async () => {
+    const { SlowPart, release } = slowPart();
+    function PageWithLatePart() {
+      const [late, setLate] = useState(false);
+      return (
+        <Suspense fallback={<p>loading</p>}>
+          <Ticking name="page" />
+          <button type="button" onClick={() => setLate(true)}>
+            more
+          </button>
+          {late && <SlowPart />}
+        </Suspense>
+      );
+    }
+    const { navigator } = renderNavigator({ '/late': () => <PageWithLatePart /> }, '/start', {
+      strictMode: true,
+    });
+    act(() => void navigator.push('/late'));
+    fireEvent.click(screen.getByText('more'));
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => release());
+    expect(screen.getByText('ticking page')).toBeTruthy();
+    expect(log).toEqual(['init page']);
+    act(() => navigator.back());
+    expect(log).toEqual(['init page', 'close page']);
+  });
+
+  it('closes once, a microtask later, when the app unmounts with the page still open', async () => {
+    const { navigator, unmount } = renderNavigator({ '/ticking': () => <Ticking name="page" /> }, '/start', {
+      strictMode: true,
+    });
+    act(() => void navigator.push('/ticking'));
+    unmount();
+    expect(log).toEqual(['init page']);
+    await Promise.resolve();
+    expect(log).toEqual(['init page', 'close page']);
+    expect(controllers.find(TickingLogic)).toBeUndefined();
   });
 });

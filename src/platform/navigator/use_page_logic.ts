@@ -1,34 +1,54 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { controllers, type Controller } from '../controllers.ts';
-import type { RouteArgs, RouteEntry } from './navigator.ts';
+import { ViewLifetime } from '../view_lifetime.ts';
+import type { RouteArgs, RouteEntry, RouteHandle } from './navigator.ts';
 import { useRoute } from './route_context.ts';
 
 /**
- * The controllers of each opened route by class (a page and each of its tabs may have one), kept
- * across render attempts that React throws away.
+ * The controllers of each opened route by class (a page and each of its tabs may have one), with
+ * their lifetimes, kept across render attempts that React throws away (a part of the page
+ * suspended before it showed, or StrictMode's second call) so that every attempt gets the same one.
  */
-const made = new WeakMap<RouteEntry, Map<unknown, Controller>>();
+const made = new WeakMap<RouteEntry, Map<unknown, PageLogic<Controller>>>();
+
+interface PageLogic<L extends Controller> {
+  logic: L;
+  lifetime: ViewLifetime;
+}
+
+function pageOf<L extends Controller>(route: RouteHandle, fresh: L): PageLogic<L> {
+  const ofEntry = made.get(route.entry) ?? new Map<unknown, PageLogic<Controller>>();
+  made.set(route.entry, ofEntry);
+  const earlier = ofEntry.get(fresh.constructor);
+  if (earlier && !earlier.lifetime.stopped) return earlier as PageLogic<L>;
+  const lifetime = new ViewLifetime({
+    // A controller an opener registered already is taken over as it is, not started again.
+    start: () => {
+      if (!controllers.isRegistered(fresh)) controllers.put(fresh);
+    },
+    stop: () => controllers.remove(fresh),
+    gone: () => !route.isOpen,
+  });
+  ofEntry.set(fresh.constructor, { logic: fresh, lifetime });
+  return { logic: fresh, lifetime };
+}
 
 /**
- * Creates the page's controller once per opening, from the route's arguments, and registers it
- * (running `onInit`) before the first render; the registration is removed (running `onClose`)
- * when the page is disposed. A first render that React throws away (a part of the page suspended
- * before it was shown) leaves its controller to the next attempt, so no second one starts: a
- * controller's constructor only keeps what it is given, its work starts in `onInit`.
+ * The page's controller, made from the route's arguments once per opening of the page. It is
+ * registered (running `onInit`) before the page's first paint, and removed (running `onClose`)
+ * once the page is gone: at once when its route has left the navigator's stack, which is what
+ * says a page closed; a microtask after its view unmounted with the route still open (the app's
+ * root unmounted, a crashed page retried), so that StrictMode's second mount keeps it. A
+ * controller's constructor only keeps what it is given, as a render may be thrown away.
  */
 export function usePageLogic<L extends Controller>(create: (args: RouteArgs) => L): L {
   const route = useRoute();
-  const [logic] = useState(() => {
-    const fresh = create(route.entry.args);
-    const ofEntry = made.get(route.entry) ?? new Map<unknown, Controller>();
-    made.set(route.entry, ofEntry);
-    const earlier = ofEntry.get(fresh.constructor) as L | undefined;
-    if (earlier && controllers.isRegistered(earlier)) return earlier;
-    ofEntry.set(fresh.constructor, fresh);
-    return controllers.put(fresh);
-  });
-  useEffect(() => () => controllers.remove(logic), [logic]);
-  return logic;
+  const [page] = useState(() => pageOf(route, create(route.entry.args)));
+  // Started in a layout effect, so the first paint shows the started page; the mount is a passive
+  // effect, which a part of the page suspending again leaves in place (unlike layout effects).
+  useLayoutEffect(() => page.lifetime.start(), [page]);
+  useEffect(() => page.lifetime.mount(), [page]);
+  return page.logic;
 }
 
 /** Lets the page veto the back key: the handler answers whether the page may close. */

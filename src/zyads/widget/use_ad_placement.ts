@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
+import { useViewLifetime } from '../../platform/view_lifetime.ts';
 import { ZyAdsPlacementState, type PlacementKind, type PlacementOptions } from './zy_ads_placement_state.ts';
 
 /** A placement's settings as its widget takes them; the random source is the default one. */
@@ -9,13 +10,13 @@ export type AdPlacementProps = Omit<PlacementOptions, 'random'>;
  * disposed; later renders of the page neither restart it nor change its codes or size.
  */
 export function useAdPlacement(kind: PlacementKind, props: AdPlacementProps): ZyAdsPlacementState {
-  const [state] = useState(() => new ZyAdsPlacementState(kind, props));
+  const state = useViewLifetime(
+    () => new ZyAdsPlacementState(kind, props),
+    (placement) => placement.start(),
+    (placement) => placement.dispose(),
+  );
   useLayoutEffect(() => {
     state.callback = props.callback ?? {};
   });
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   return state;
 }

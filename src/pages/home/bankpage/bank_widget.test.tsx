@@ -72,7 +72,8 @@ it('uses the controller the category page registered, and removes it with the ta
   const registered = controllers.put(new BankPageLogic());
   const { unmount } = await show();
   expect(controllers.find(BankPageLogic)).toBe(registered);
-  unmount();
+  // Its route is still open: the controller goes a microtask later, once no view of it came back.
+  await act(async () => unmount());
   expect(controllers.find(BankPageLogic)).toBeUndefined();
 });
 

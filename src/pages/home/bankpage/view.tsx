@@ -1,11 +1,11 @@
 import a11y from '../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { showTip } from '../../../common/utils/toast_utils.ts';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
 import { lineClamp, plainButton as plain } from '../../../common/widget/plain_styles.ts';
 import { controllers } from '../../../platform/controllers.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
+import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
 import { sh, sr, sw } from '../../../platform/screen.ts';
 import { Routes } from '../../../route/route_names.ts';
 import { AnalyseUtils } from '../../../tk_utils/utils/analyse_utils.ts';
@@ -59,8 +59,7 @@ function SearchEntry() {
 /** The bank tab of the main frame: the online banks of the chosen category and group, by school. */
 export const BankWidget = observer(function BankWidget() {
   // The category page of the first start may have registered the tab's controller already.
-  const [logic] = useState(() => controllers.find(BankPageLogic) ?? controllers.put(new BankPageLogic()));
-  useEffect(() => () => controllers.remove(logic), [logic]);
+  const logic = usePageLogic(() => controllers.find(BankPageLogic) ?? new BankPageLogic());
   const s = logic.state;
 
   const openClassification = () => {
