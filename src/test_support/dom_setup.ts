@@ -1,16 +1,9 @@
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, expect } from 'vitest';
+import { afterEach } from 'vitest';
 
 // Components are tried as the app runs them in development, under StrictMode: every effect set
-// up, undone and set up again, so an effect that is not idempotent shows here. The exam engine's
-// view still starts and disposes its controller in one effect; until it takes `useViewLifetime`
-// (issue 28, with the split of the exam page's controller), the tests that show it run without.
-const examEngineTests = [
-  'src/exam_widget/src/widget/exam/exam_widget.test.tsx',
-  'src/pages/exam/exam_page.test.tsx',
-];
-const testPath = expect.getState().testPath ?? '';
-configure({ reactStrictMode: !examEngineTests.some((file) => testPath.endsWith(file)) });
+// up, undone and set up again, so an effect that is not idempotent shows here.
+configure({ reactStrictMode: true });
 afterEach(() => cleanup());
 
 // happy-dom's Node.prototype.nodeName getter answers "" for every node (subclasses override

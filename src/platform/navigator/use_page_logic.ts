@@ -39,7 +39,8 @@ function pageOf<L extends Controller>(route: RouteHandle, fresh: L): PageLogic<L
  * once the page is gone: at once when its route has left the navigator's stack, which is what
  * says a page closed; a microtask after its view unmounted with the route still open (the app's
  * root unmounted, a crashed page retried), so that StrictMode's second mount keeps it. A
- * controller's constructor only keeps what it is given, as a render may be thrown away.
+ * controller's constructor reaches nothing outside itself (no request, timer or subscription): a
+ * render may be thrown away, and the controller it made with it.
  */
 export function usePageLogic<L extends Controller>(create: (args: RouteArgs) => L): L {
   const route = useRoute();
@@ -49,15 +50,4 @@ export function usePageLogic<L extends Controller>(create: (args: RouteArgs) => 
   useLayoutEffect(() => page.lifetime.start(), [page]);
   useEffect(() => page.lifetime.mount(), [page]);
   return page.logic;
-}
-
-/** Lets the page veto the back key: the handler answers whether the page may close. */
-export function useWillPop(handler: (() => boolean | Promise<boolean>) | null): void {
-  const route = useRoute();
-  useEffect(() => {
-    route.entry.willPop = handler;
-    return () => {
-      route.entry.willPop = null;
-    };
-  }, [route, handler]);
 }

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AdWidgetUtils } from '../../../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { ignoreFailure } from '../../../../platform/failures.ts';
+import { useViewLifetime } from '../../../../platform/view_lifetime.ts';
 import { ExamArticle, type ExamItem } from '../../entity/exam_article.ts';
 import type { ExamQuestion } from '../../entity/exam_question.ts';
 import { answerKindOf, questionTitleFormats, type AnswerKind } from '../../entity/question_type.ts';
@@ -94,11 +95,11 @@ export const ExamWidget = observer(function ExamWidget({
   isRecite = false,
   backgroundColor = Colors.pageBackground,
 }: Props) {
-  const [logic] = useState(() => new ExamWidgetLogic(controller, isRecite));
-  useEffect(() => {
-    logic.start();
-    return () => logic.dispose();
-  }, [logic]);
+  const logic = useViewLifetime(
+    () => new ExamWidgetLogic(controller, isRecite),
+    (owned) => owned.start(),
+    (owned) => owned.dispose(),
+  );
 
   const items = controller.items;
   return (
