@@ -14,7 +14,7 @@ export interface PaperScore {
 /** The score of a right item: its type's score in the settings, 0 for any type not scored. */
 export function scoreOf(item: ExamItem, settings: ExamSetting | null): number {
   if (!(item instanceof ExamQuestion)) return 0;
-  const position = SCORE_TYPES.indexOf(item.questionType);
+  const position = SCORE_TYPES.findIndex((type) => type === item.questionType);
   if (position < 0) return 0;
   return settings?.typeScores?.[position] ?? 0;
 }

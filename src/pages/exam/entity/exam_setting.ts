@@ -1,3 +1,5 @@
+import { QuestionType } from '../../../exam_widget/src/entity/question_type.ts';
+
 /**
  * The settings of a timed run, passed to the exam page under "examSettings". Positions 0 to 4 of
  * both lists stand for single choice, multiple choice, true/false, fill-in and short answer.
@@ -16,4 +18,10 @@ export class ExamSetting {
 }
 
 /** The question type of each position of the per-type lists of `ExamSetting`. */
-export const SCORE_TYPES: readonly number[] = [0, 1, 2, 5, 4];
+export const SCORE_TYPES: readonly QuestionType[] = [
+  QuestionType.single,
+  QuestionType.multiple,
+  QuestionType.judge,
+  QuestionType.fillBlank,
+  QuestionType.short,
+];
