@@ -11,15 +11,9 @@ import {
   signInFromMineTab,
   startOnMainFrame,
   tabView,
+  THREE_QUESTIONS,
 } from './home_helpers.ts';
 import { SEED_CLASS_CODE } from '../tools/fake-server/seed.ts';
-
-/** The bank the walks practise: a single choice, a multiple choice and a true/false question. */
-const QUESTIONS = [
-  { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
-  { question: '下列属于偶数的是', type: 1, answer: 'AC', options: ['2', '3', '4'] },
-  { question: '水在标准大气压下100度沸腾', type: 2, answer: 'A', options: ['正确', '错误'] },
-];
 
 test("a new user's first screens: consent, categories, the three tabs, search, import, login and about", async ({
   page,
@@ -74,7 +68,7 @@ test('a bank and its practice: home lists, bank menu, detail, practice, answer s
 }) => {
   test.setTimeout(120_000);
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', QUESTIONS);
+  await saveImportedBank(page, '常识.txt', THREE_QUESTIONS);
   await reloadOnMainFrame(page);
   const home = await showTab(page, '首页');
   await home.getByRole('tab', { name: '导入' }).click();
@@ -150,7 +144,7 @@ test('a bank and its practice: home lists, bank menu, detail, practice, answer s
 test('notes, the bank editor, the question editor and the paste import', async ({ page }) => {
   test.setTimeout(120_000);
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', QUESTIONS.slice(0, 1));
+  await saveImportedBank(page, '常识.txt', THREE_QUESTIONS.slice(0, 1));
   await openImportedBank(page, '常识.txt');
   await tile(page, '顺序练习').click();
   const exam = await examReady(page);
@@ -322,7 +316,7 @@ test('with the keyboard alone: a mock exam is set up, a single and a multiple ch
 }) => {
   test.setTimeout(60_000);
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', QUESTIONS.slice(0, 2));
+  await saveImportedBank(page, '常识.txt', THREE_QUESTIONS.slice(0, 2));
   await openImportedBank(page, '常识.txt');
   await tabTo(tile(page, '模拟考试'));
   await page.keyboard.press('Enter');
@@ -414,7 +408,7 @@ test('at 200% text size the practice and the bank detail pages show bigger text 
         .map((el) => `${el.tagName.toLowerCase()} ${el.textContent?.trim().slice(0, 16)}`),
     );
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', QUESTIONS.slice(0, 1));
+  await saveImportedBank(page, '常识.txt', THREE_QUESTIONS.slice(0, 1));
   const detail = await openImportedBank(page, '常识.txt');
   const bankName = detail.getByRole('region', { name: '题库信息' }).getByRole('heading');
   const usualName = await sizeOf(bankName);

@@ -12,14 +12,9 @@ import {
   signInFromMineTab,
   startOnMainFrame,
   tabView,
+  THREE_QUESTIONS,
 } from './home_helpers.ts';
 import { SEED_CLASS_CODE } from '../tools/fake-server/seed.ts';
-
-const questions = [
-  { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
-  { question: '下列属于偶数的是', type: 1, answer: 'AC', options: ['2', '3', '4'] },
-  { question: '水在标准大气压下100度沸腾', type: 2, answer: 'A', options: ['正确', '错误'] },
-];
 
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -32,8 +27,8 @@ test('a returning user finds the saved banks with their counts on the home tab, 
 }, testInfo) => {
   const errors = collectErrors(page);
   await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', questions);
-  await saveImportedBank(page, '判断题.txt', questions.slice(2));
+  await saveImportedBank(page, '常识.txt', THREE_QUESTIONS);
+  await saveImportedBank(page, '判断题.txt', THREE_QUESTIONS.slice(2));
 
   // One answer in a sequential practice of the first bank, opened from its detail page.
   await openImportedBank(page, '常识.txt');

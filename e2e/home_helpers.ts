@@ -53,11 +53,18 @@ export interface QuestionDraft {
   options: string[];
 }
 
+/** A small bank to practise: a single choice, a multiple choice and a true/false question. */
+export const THREE_QUESTIONS: readonly QuestionDraft[] = [
+  { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
+  { question: '下列属于偶数的是', type: 1, answer: 'AC', options: ['2', '3', '4'] },
+  { question: '水在标准大气压下100度沸腾', type: 2, answer: 'A', options: ['正确', '错误'] },
+];
+
 /** Saves a bank as the file import does (through the store's test hook); gives its local id. */
 export async function saveImportedBank(
   page: Page,
   name: string,
-  questions: QuestionDraft[],
+  questions: readonly QuestionDraft[],
 ): Promise<number> {
   const result = {
     questionList: questions.map((q, index) => ({
