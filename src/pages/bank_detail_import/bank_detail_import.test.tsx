@@ -13,6 +13,7 @@ import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { BankRepository } from '../../tk_net/net/repository/bank_repository.ts';
 import { BankDetailImportPage } from './view.tsx';
 import { MAX_EXPORT_LENGTH } from './logic.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 let fake: FakePlatform;
 let exportBank: MockInstance<typeof BankRepository.exportBank>;
@@ -46,7 +47,7 @@ async function bankOf(count: number): Promise<number> {
   return (await (await AppDatabase.getInstance()).questionBankDao.findImportBank())[0].id!;
 }
 
-async function open(args: Record<string, unknown>) {
+async function open(args: RouteArgsMap['/bankDetailImport']) {
   const view = renderNavigator({ '/bankDetailImport': () => <BankDetailImportPage /> });
   await act(async () => void view.navigator.push('/bankDetailImport', args));
   await act(() => vi.waitFor(() => expect(preview().textContent).not.toBe('')));
@@ -144,6 +145,7 @@ describe('export preview', () => {
 
   it('closes with "信息不正确" without a bank id', async () => {
     const view = renderNavigator({ '/bankDetailImport': () => <BankDetailImportPage /> });
+    // @ts-expect-error the bank is required
     await act(async () => void view.navigator.push('/bankDetailImport', { bankName: 'b' }));
     expect(ModalUI.routes(view.navigator)).toEqual(['/start']);
     expect(fake.toasts).toEqual(['信息不正确']);
