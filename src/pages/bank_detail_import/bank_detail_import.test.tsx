@@ -43,7 +43,6 @@ async function bankOf(count: number): Promise<number> {
     temp: '',
   }));
   expect(await BankUtil.saveBank(ImportWithLog.fromJson({ questionList }), 'b.docx')).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
   return (await (await AppDatabase.getInstance()).questionBankDao.findImportBank())[0].id!;
 }
 
@@ -91,11 +90,14 @@ describe('export preview', () => {
     vi.spyOn(BankExportUtils, 'exportBankData')
       .mockImplementationOnce(async (id, options) => (await held, read(id, options)))
       .mockImplementation(read);
+    const built = vi.spyOn(BankExportUtils, 'question2ExportData');
     await toggle();
     await toggle();
     await act(() => vi.waitFor(() => expect(BankExportUtils.exportBankData).toHaveBeenCalledTimes(2)));
     await act(async () => release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Both rebuilds have their text once both builds are done; the earlier one's is dropped.
+    await act(() => vi.waitFor(() => expect(built).toHaveBeenCalledTimes(2)));
+    await act(() => Promise.all(built.mock.results.map((result) => result.value)));
     expect(preview().textContent).toContain('答案：A');
   });
 
