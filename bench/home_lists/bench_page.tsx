@@ -12,11 +12,12 @@ import { QuestionDB } from '../../src/db/entity/question_db.ts';
 import type { Table } from '../../src/db/entity/table.ts';
 import { ImportWithLog } from '../../src/tk_net/net/response/import_with_log.ts';
 import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
-import { getNavigator } from '../../src/platform/navigator/navigator.ts';
+import { AppNavigator, setNavigator } from '../../src/platform/navigator/navigator.ts';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view.tsx';
 import { setPlatform } from '../../src/platform/platform.ts';
 import { installScreenScaling } from '../../src/platform/screen.ts';
 import { ZyRouteConfig } from '../../src/route/route_config.ts';
+import type { BenchRoutes } from '../kit/bench_app.tsx';
 import { RecordingChannel, statementsOf } from '../kit/recording_channel.ts';
 import type { BareCountRequest, BareCountResult, BenchFigures } from './bench_protocol.ts';
 
@@ -32,6 +33,8 @@ const QUESTIONS = 200;
 const ANSWERS = 50;
 const RUNS = 5;
 const SEQUENTIAL = 2;
+/** The app's navigator over a blank start page of the benchmark's own. */
+const navigator = new AppNavigator<BenchRoutes>();
 
 function importResult(n: number): ImportWithLog {
   const questionList = Array.from({ length: n }, (_, i) => ({
@@ -98,7 +101,6 @@ function when(test: () => boolean): Promise<void> {
 
 /** From the push of "/home" and a tap on its "首页" to every row shown with its counts. */
 async function timeHomeTab(): Promise<number> {
-  const navigator = getNavigator();
   const expected = `${ANSWERS}/${QUESTIONS}`;
   const start = performance.now();
   void navigator.push('/home');
@@ -150,7 +152,7 @@ async function main(): Promise<BenchFigures> {
   setDbChannel(channel);
   const bankIds = await storeBanks();
 
-  const navigator = getNavigator();
+  setNavigator(navigator);
   const routes = [...ZyRouteConfig.getPages, { name: '/bench', page: () => null }];
   navigator.setKnownRoutes(routes.map((r) => r.name));
   void navigator.reset('/bench');

@@ -1,7 +1,7 @@
 import { AppDatabase } from '../../src/db/database.ts';
 import { getNavigator } from '../../src/platform/navigator/navigator.ts';
 import { BANK_SIZES, removeBankFixture, storeBankFixture, type BankFixture } from './bank_fixture.ts';
-import { BENCH_ROUTE, buttonOf, progress, publish, shownPage } from './bench_app.tsx';
+import { BENCH_ROUTE, buttonOf, getBenchNavigator, progress, publish, shownPage } from './bench_app.tsx';
 import { frameWhen, when } from './frames.ts';
 
 /** What the benchmarks wait for on the app's pages, read from the screen as a user sees it. */
@@ -53,7 +53,7 @@ export function measureBankSizes<T>(measure: (fixture: BankFixture) => Promise<T
         figures.push(await measure(fixture));
         await removeBankFixture(fixture);
       }
-      void getNavigator().reset(BENCH_ROUTE);
+      void getBenchNavigator().reset(BENCH_ROUTE);
       return figures;
     })(),
   );

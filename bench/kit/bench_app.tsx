@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { dbChannel, setDbChannel } from '../../src/db/channel/db_channels.ts';
 import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
-import { getNavigator, type AppNavigator } from '../../src/platform/navigator/navigator.ts';
+import { AppNavigator, setNavigator, type AppRoutes } from '../../src/platform/navigator/navigator.ts';
 import { NavigatorView } from '../../src/platform/navigator/navigator_view.tsx';
 import { setPlatform } from '../../src/platform/platform.ts';
 import { installScreenScaling } from '../../src/platform/screen.ts';
@@ -14,8 +14,18 @@ import './bench_page.css';
 /** The blank page the benchmarks start from and return to. */
 export const BENCH_ROUTE = '/bench';
 
+/** The app's routes and the benchmarks' blank page. */
+export type BenchRoutes = AppRoutes & { readonly [BENCH_ROUTE]: Record<never, never> };
+
+const benchNavigator = new AppNavigator<BenchRoutes>();
+
+/** The benchmarks' navigator, installed as the app's. */
+export function getBenchNavigator(): AppNavigator<BenchRoutes> {
+  return benchNavigator;
+}
+
 export interface BenchApp {
-  navigator: AppNavigator;
+  navigator: AppNavigator<BenchRoutes>;
   /** The app's channel to its database worker, recording on demand. */
   channel: RecordingChannel;
 }
@@ -29,7 +39,8 @@ export function mountBenchApp(): BenchApp {
   installScreenScaling();
   const channel = new RecordingChannel(dbChannel());
   setDbChannel(channel);
-  const navigator = getNavigator();
+  const navigator = benchNavigator;
+  setNavigator(navigator);
   const routes = [...ZyRouteConfig.getPages, { name: BENCH_ROUTE, page: () => null }];
   navigator.setKnownRoutes(routes.map((r) => r.name));
   void navigator.reset(BENCH_ROUTE);

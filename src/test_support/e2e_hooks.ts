@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { PopupWindowShow } from '../common/widget/popupwindow/show_popupwindow.tsx';
 import { TextDialog } from '../common/widget/dialog_text.tsx';
 import { ComModalBottomSheet } from '../exam_widget/src/widget/dialog/com_bottom_sheet.tsx';
-import { getNavigator } from '../platform/navigator/navigator.ts';
+import { getNavigator, type AnyRoutes, type AppNavigator } from '../platform/navigator/navigator.ts';
 import { sh } from '../platform/screen.ts';
 import { installStoreHooks } from './e2e_store_hooks.ts';
 
@@ -28,7 +28,8 @@ export function installE2eHooks(): void {
   const results: unknown[] = [];
   const record = (value: unknown) => void results.push(value ?? null);
   window.__kroTest = {
-    push: (name, args) => void getNavigator().push(name, args),
+    // A browser test's route and arguments come as JSON, unchecked (the page checks what it must).
+    push: (name, args) => void (getNavigator() as AppNavigator<AnyRoutes>).push(name, args),
     routeNames: () => getNavigator().stack.map((e) => e.name || `modal:${e.modal?.label ?? ''}`),
     showTextDialog: (message) => void TextDialog.show(message).then(record),
     showBottomSheet: (text) =>

@@ -1,7 +1,15 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator, setNavigator } from '../platform/navigator/navigator.ts';
+import {
+  AppNavigator,
+  setNavigator,
+  type AnyRoutes,
+  type AppRoutes,
+} from '../platform/navigator/navigator.ts';
 import { NavigatorView, type RouteDefinition } from '../platform/navigator/navigator_view.tsx';
+
+/** The app's routes, checked as in the app, and the made-up pages tests open around them ("/start"). */
+export type TestRoutes = AppRoutes & AnyRoutes;
 
 /**
  * Renders a fresh navigator (installed as the app's) with the given pages, opened on `initial`.
@@ -13,7 +21,7 @@ export function renderNavigator(
   initial = '/start',
   { strictMode }: { strictMode?: boolean } = {},
 ) {
-  const navigator = new AppNavigator();
+  const navigator = new AppNavigator<TestRoutes>();
   setNavigator(navigator);
   const routes: RouteDefinition[] = Object.entries(pages).map(([name, page]) => ({ name, page }));
   if (!pages[initial]) routes.push({ name: initial, page: () => <p>{initial}</p> });

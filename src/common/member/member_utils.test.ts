@@ -13,8 +13,8 @@ const api = () => server.fake.services.api;
 
 let events = 0;
 TkEventBus.getInstance().listen(UserStateChangedEvent, () => events++);
-/** Lets posted events arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets the events posted so far arrive: the bus delivers each in a microtask queued with it. */
+const settle = () => Promise.resolve();
 
 beforeEach(() => {
   events = 0;

@@ -3,21 +3,22 @@ import { AppDatabase } from '../../db/database.ts';
 import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { followPictureWrites } from '../../test_support/picture_writes.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { BankExportUtils } from './bank_export_utils.ts';
 import { BankUtil } from './bank_util.ts';
 import { EncryptionUtils } from './encryption_utils.ts';
 
 let fake: FakePlatform;
+let pictures: ReturnType<typeof followPictureWrites>;
 
 beforeEach(() => {
   fake = installFakePlatform();
   installMemoryDatabase();
   vi.spyOn(console, 'info').mockImplementation(() => {});
   vi.spyOn(console, 'warn').mockImplementation(() => {});
+  pictures = followPictureWrites();
 });
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function q(question: string, fields: Record<string, unknown> = {}) {
   return {
@@ -38,7 +39,7 @@ function q(question: string, fields: Record<string, unknown> = {}) {
 
 async function importedBank(result: Record<string, unknown>, name = 'bank.docx'): Promise<number> {
   expect(await BankUtil.saveBank(ImportWithLog.fromJson(result), name)).toBe(true);
-  await settle();
+  await pictures.done();
   return (await (await AppDatabase.getInstance()).questionBankDao.findImportBank())[0].id!;
 }
 
@@ -143,7 +144,7 @@ describe('BankExportUtils.saveBank', () => {
 
     const saved = await BankExportUtils.saveBank(text, 'class-tag');
     const again = await BankExportUtils.saveBank(text, 'other-tag');
-    await settle();
+    await pictures.done();
 
     const db = await AppDatabase.getInstance();
     expect((await db.questionBankDao.getBankByShareTag('class-tag'))!.id).toBe(saved.id);
@@ -186,7 +187,7 @@ describe('BankExportUtils.saveBank', () => {
       }),
       't',
     );
-    await settle();
+    await pictures.done();
     const rows = await (await AppDatabase.getInstance()).questionDao.findAllByBankId(saved.id!);
     expect(rows.map((r) => r.questionType)).toEqual([1, 0]);
     expect(await fake.files.list(`/support/imgs/${saved.id}`)).toEqual(['ok.png']);

@@ -11,15 +11,18 @@ import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { importItem } from '../../pages/file_import/test_support/import_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { followPictureWrites } from '../../test_support/picture_writes.ts';
 import { BankUtil } from './bank_util.ts';
 import { FileSaveUtils } from './file_save_utils.ts';
 import { RegexUtils } from './regex_utils.ts';
 
 let fake: FakePlatform;
+let pictures: ReturnType<typeof followPictureWrites>;
 
 beforeEach(() => {
   fake = installFakePlatform();
   installMemoryDatabase();
+  pictures = followPictureWrites();
 });
 
 afterEach(() => {
@@ -31,9 +34,6 @@ const q = importItem;
 function article(text: string, flag: string) {
   return { article: text, flag, temp: '' };
 }
-
-/** Lets started, unawaited file writes finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function bankRows(bankId: number) {
   const db = await AppDatabase.getInstance();
@@ -108,7 +108,7 @@ describe('BankUtil.saveBank', () => {
         'select (select count(1) from question_bank) banks, (select count(1) from question) rows',
       ),
     ).toEqual([{ banks: 0, rows: 0 }]);
-    await settle();
+    await pictures.done();
     expect(await fake.files.list('/support/imgs')).toEqual([]);
   });
 
@@ -127,7 +127,7 @@ describe('BankUtil.saveBank', () => {
     expect(
       await BankUtil.saveBank(ImportWithLog.fromJson({ questionList: [q('${p-1.png}')], imageMap }), 'b'),
     ).toBe(true);
-    await settle();
+    await pictures.done();
     const bankId = await onlyBankId();
     expect(await fake.files.list('/support/imgs')).toEqual([String(bankId)]);
     expect(await fake.files.list(`/support/imgs/${bankId}`)).toEqual(['p-1.png']);
@@ -255,7 +255,7 @@ describe('BankUtil.deleteLocalBank', () => {
       ImportWithLog.fromJson({ questionList: [q('keep')], imageMap: { 'b.png': [2] } }),
       'kept',
     );
-    await settle();
+    await pictures.done();
     const db = await AppDatabase.getInstance();
     const [kept, gone] = (await db.questionBankDao.findImportBank()).map((b) => b.id!);
     const goneRows = (await bankRows(gone)).length;
@@ -290,7 +290,7 @@ describe('BankUtil.deleteLocalBank', () => {
       ImportWithLog.fromJson({ questionList: [q('s')], imageMap: { 'a.png': [1] } }),
       'b',
     );
-    await settle();
+    await pictures.done();
     const bankId = await onlyBankId();
     const db = await AppDatabase.getInstance();
     const [question] = await db.questionDao.findAllByBankId(bankId);

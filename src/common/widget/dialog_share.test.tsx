@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
@@ -25,15 +25,17 @@ beforeEach(() => {
   fake.assetFiles.set(APP_ICON_ASSET, ICON);
 });
 
-/** Opens the sheet, taps a target and lets the share run on after the sheet has closed. */
+/** Where a share ends: in WeChat, in the system share, or with the hint that WeChat is missing. */
+const sharesEnded = () => fake.wechat.shares.length + fake.sharedTexts.length + fake.toasts.length;
+
+/** Opens the sheet, taps a target and lets the share run on, after the sheet has closed, to its end. */
 async function tapTarget(open: () => void, label: '微信' | '朋友圈' | '更多') {
   const { navigator } = renderNavigator({});
   act(open);
   expect(ModalUI.routes(navigator)).toEqual(['/start', 'modal:shareSheet']);
-  await act(async () => {
-    fireEvent.click(screen.getByText(label));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+  const ended = sharesEnded();
+  act(() => void fireEvent.click(screen.getByText(label)));
+  await act(() => vi.waitFor(() => expect(sharesEnded()).toBe(ended + 1)));
   expect(ModalUI.routes(navigator)).toEqual(['/start']);
 }
 

@@ -16,9 +16,8 @@ import { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { QuestionType, questionTypeTitles } from '../../exam_widget/src/entity/question_type.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
-import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator, type OpenArgs } from '../../platform/navigator/navigator.ts';
+import { Routes, type RouteArgsMap, type RouteName } from '../../route/route_names.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ExamSetting } from '../exam/entity/exam_setting.ts';
@@ -100,7 +99,7 @@ export class BankDetailLogic implements Controller {
   private readonly scope = new Scope();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/bankDetail'],
     private readonly closePage: () => void,
     private readonly dialogs: BankDetailDialogs,
   ) {}
@@ -124,11 +123,11 @@ export class BankDetailLogic implements Controller {
     const s = this.state;
     runInAction(() => {
       s.isLoading = true;
-      s.bankId = Args.int(this.args, 'bankId') ?? -1;
-      s.onlineId = Args.str(this.args, 'onlineId') ?? '';
+      s.bankId = this.args.bankId ?? -1;
+      s.onlineId = this.args.onlineId ?? '';
     });
-    this.jumpOnlineId = Args.int(this.args, 'jumpOnlineId');
-    this.jumpLocalId = Args.int(this.args, 'jumpLocalId');
+    this.jumpOnlineId = this.args.jumpOnlineId ?? null;
+    this.jumpLocalId = this.args.jumpLocalId ?? null;
 
     this.bank = await this.findBank(s.bankId);
     if (!this.bank) {
@@ -247,7 +246,7 @@ export class BankDetailLogic implements Controller {
   private openPractice(
     ready: boolean,
     paper: () => Promise<ExamItem[]>,
-    args: (questions: ExamItem[]) => RouteArgs,
+    args: (questions: ExamItem[]) => RouteArgsMap['/exam'],
   ): void {
     if (this.opening) return;
     this.opening = true;
@@ -287,9 +286,9 @@ export class BankDetailLogic implements Controller {
   }
 
   /** Opens a page and reloads the statistics whenever it returns. */
-  private openAndReload(route: string, args: RouteArgs): void {
+  private openAndReload<N extends RouteName>(route: N, ...args: OpenArgs<RouteArgsMap[N]>): void {
     void getNavigator()
-      .push(route, args)
+      .push(route, ...args)
       .then(() => (this.scope.live ? this.refreshData() : undefined))
       .catch((error: unknown) => console.error('statistics not reloaded', error));
   }

@@ -16,6 +16,7 @@ import { CollectIcon, ShareIcon, TILE_ICONS } from './widget/bank_detail_icons.t
 import { LoadingScreen } from './widget/loading_screen.tsx';
 import { showTypeSheet } from './widget/type_sheet.tsx';
 import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 /** Takes the keyboard focus away (closing the keyboard of the question search) before a tile acts. */
 function withoutFocus(action: () => void): () => void {
@@ -194,7 +195,10 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: BankDetailLogi
 /** The bank detail page: the bank's facts, its practice tiles with their progress, favourite and share. */
 export const BankDetailPage = observer(function BankDetailPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new BankDetailLogic(args, () => route.close(), bankDetailDialogs()));
+  const logic = usePageLogic(
+    Routes.bankDetail,
+    (args) => new BankDetailLogic(args, () => route.close(), bankDetailDialogs()),
+  );
   const [search] = useState(() => new TextEditingController());
   const s = logic.state;
   const practice: Record<string, () => void> = {

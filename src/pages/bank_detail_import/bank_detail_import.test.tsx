@@ -13,6 +13,7 @@ import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { BankRepository } from '../../tk_net/net/repository/bank_repository.ts';
 import { BankDetailImportPage } from './view.tsx';
 import { MAX_EXPORT_LENGTH } from './logic.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 let fake: FakePlatform;
 let exportBank: MockInstance<typeof BankRepository.exportBank>;
@@ -42,11 +43,10 @@ async function bankOf(count: number): Promise<number> {
     temp: '',
   }));
   expect(await BankUtil.saveBank(ImportWithLog.fromJson({ questionList }), 'b.docx')).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 0));
   return (await (await AppDatabase.getInstance()).questionBankDao.findImportBank())[0].id!;
 }
 
-async function open(args: Record<string, unknown>) {
+async function open(args: RouteArgsMap['/bankDetailImport']) {
   const view = renderNavigator({ '/bankDetailImport': () => <BankDetailImportPage /> });
   await act(async () => void view.navigator.push('/bankDetailImport', args));
   await act(() => vi.waitFor(() => expect(preview().textContent).not.toBe('')));
@@ -90,11 +90,14 @@ describe('export preview', () => {
     vi.spyOn(BankExportUtils, 'exportBankData')
       .mockImplementationOnce(async (id, options) => (await held, read(id, options)))
       .mockImplementation(read);
+    const built = vi.spyOn(BankExportUtils, 'question2ExportData');
     await toggle();
     await toggle();
     await act(() => vi.waitFor(() => expect(BankExportUtils.exportBankData).toHaveBeenCalledTimes(2)));
     await act(async () => release());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Both rebuilds have their text once both builds are done; the earlier one's is dropped.
+    await act(() => vi.waitFor(() => expect(built).toHaveBeenCalledTimes(2)));
+    await act(() => Promise.all(built.mock.results.map((result) => result.value)));
     expect(preview().textContent).toContain('答案：A');
   });
 
@@ -144,6 +147,7 @@ describe('export preview', () => {
 
   it('closes with "信息不正确" without a bank id', async () => {
     const view = renderNavigator({ '/bankDetailImport': () => <BankDetailImportPage /> });
+    // @ts-expect-error the bank is required
     await act(async () => void view.navigator.push('/bankDetailImport', { bankName: 'b' }));
     expect(ModalUI.routes(view.navigator)).toEqual(['/start']);
     expect(fake.toasts).toEqual(['信息不正确']);

@@ -4,9 +4,9 @@ import { FileSaveUtils } from '../../common/utils/file_save_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import type { Controller } from '../../platform/controllers.ts';
-import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
-import { Args } from '../../route/route_args.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { BankRepository } from '../../tk_net/net/repository/bank_repository.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { BankDetailImportState } from './state.ts';
@@ -26,14 +26,14 @@ export class BankDetailImportLogic implements Controller {
   private previewRun = 0;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/bankDetailImport'],
     private readonly route: RouteHandle,
   ) {}
 
   onInit = (): void => {
-    runInAction(() => (this.state.bankName = Args.str(this.args, 'bankName') ?? ''));
-    const bankId = Args.int(this.args, 'bankId');
-    if (bankId === null) {
+    const { bankId, bankName } = this.args;
+    runInAction(() => (this.state.bankName = bankName ?? ''));
+    if (!Number.isInteger(bankId)) {
       // The page is being built: it closes once that is done.
       queueMicrotask(() => this.route.close());
       showTip('信息不正确');

@@ -6,6 +6,7 @@ import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { BankDetailImportLogic, layoutSuffix } from './logic.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 /** The two segments of the layout toggle; the filled one is the current layout. */
 function LayoutToggle({ withAnswer, onTap }: { withAnswer: boolean; onTap: () => void }) {
@@ -50,7 +51,7 @@ function LayoutToggle({ withAnswer, onTap }: { withAnswer: boolean; onTap: () =>
 /** The export preview of a local bank, with the export as a PDF. */
 export const BankDetailImportPage = observer(function BankDetailImportPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new BankDetailImportLogic(args, route));
+  const logic = usePageLogic(Routes.bankDetailImport, (args) => new BankDetailImportLogic(args, route));
   const { state } = logic;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.surface }}>

@@ -13,6 +13,7 @@ import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { q, storeBank, type RowDraft } from '../exam/test_support/bank_kit.ts';
 import { BankEditPage } from './view.tsx';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -32,7 +33,7 @@ const drafts: RowDraft[] = [
   { type: -1, answer: 'x', options: null, question: '未识别' },
 ];
 
-async function open(args: Record<string, unknown>) {
+async function open(args: RouteArgsMap['/bankEdit']) {
   const view = renderNavigator({ '/bankEdit': () => <BankEditPage /> }, '/home');
   let closed!: Promise<unknown>;
   await act(async () => {
@@ -182,6 +183,7 @@ describe('BankEditPage', () => {
   });
 
   it('tells "信息不正确" and closes without a bank id', async () => {
+    // @ts-expect-error a bank id in text is refused
     const { closed } = await open({ bankId: '3' });
     expect(await closed).toBeUndefined();
     expect(fake.toasts).toEqual(['信息不正确']);

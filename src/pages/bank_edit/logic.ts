@@ -3,9 +3,8 @@ import { BankUtil } from '../../common/utils/bank_util.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import type { Controller } from '../../platform/controllers.ts';
-import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { BankEditState } from './state.ts';
 import { ImportTypeDialog } from './widget/import_type_dialog.tsx';
@@ -17,7 +16,7 @@ export class BankEditLogic implements Controller {
   private loads = 0;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/bankEdit'],
     private readonly route: RouteHandle,
   ) {}
 
@@ -27,8 +26,8 @@ export class BankEditLogic implements Controller {
 
   /** False (and the page closes) without an integer "bankId". */
   initArguments(): boolean {
-    const bankId = Args.int(this.args, 'bankId');
-    if (bankId === null) {
+    const { bankId } = this.args;
+    if (!Number.isInteger(bankId)) {
       showTip('信息不正确');
       // The page is being built: it closes once that is done.
       queueMicrotask(() => this.route.close());

@@ -16,6 +16,7 @@ import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { BankEditLogic } from './logic.ts';
 import { typeLabel } from './state.ts';
 import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const ROW_HEIGHT = 64;
 
@@ -85,7 +86,7 @@ const QuestionRow = observer(function QuestionRow({
 /** A bank's stand-alone questions: filtered by type, searched, opened, deleted and added. */
 export const BankEditPage = observer(function BankEditPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new BankEditLogic(args, route));
+  const logic = usePageLogic(Routes.bankEdit, (args) => new BankEditLogic(args, route));
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   const s = logic.state;
   const rows = s.showQuestions;

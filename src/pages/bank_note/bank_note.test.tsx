@@ -8,6 +8,7 @@ import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { q, storeBank } from '../exam/test_support/bank_kit.ts';
 import { noteQuestionHtml } from './logic.ts';
 import { BankNotePage } from './view.tsx';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -15,7 +16,7 @@ beforeEach(() => {
   installMemoryDatabase();
 });
 
-function openNotes(args: Record<string, unknown>) {
+function openNotes(args: RouteArgsMap['/bankNote']) {
   const view = renderNavigator({ '/bankNote': () => <BankNotePage /> });
   return { ...view, closed: view.navigator.push('/bankNote', args) };
 }
@@ -80,6 +81,7 @@ test('without notes the link closes the page with no question', async () => {
 });
 
 test('without a bank id the page says so and closes with false', async () => {
+  // @ts-expect-error the bank is required
   const view = openNotes({});
   expect(await view.closed).toBe(false);
   expect(fake.toasts).toEqual(['信息不正确']);

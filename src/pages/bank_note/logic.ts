@@ -3,7 +3,7 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import type { SqlRow } from '../../db/channel/db_protocol.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
-import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { questionRowHtml } from '../../common/utils/question_row_html.ts';
 import {
   isQuestionType,
@@ -12,7 +12,7 @@ import {
   questionTypeShortNames,
 } from '../../exam_widget/src/entity/question_type.ts';
 import { formatString } from '../../exam_widget/src/widget/common/question_html.ts';
-import { Args } from '../../route/route_args.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { BankNoteState, type BankNoteRow } from './state.ts';
 
 /** In the order the notes were written: the few notes lead, each finds its question by id. */
@@ -53,7 +53,7 @@ export class BankNoteLogic implements Controller {
   private readonly scope = new Scope();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/bankNote'],
     private readonly route: RouteHandle,
   ) {}
 
@@ -67,7 +67,8 @@ export class BankNoteLogic implements Controller {
   }
 
   private _initArguments(): boolean {
-    this.bankId = Args.int(this.args, 'bankId') ?? -1;
+    const { bankId } = this.args;
+    this.bankId = Number.isInteger(bankId) ? bankId : -1;
     if (this.bankId !== -1) return true;
     showTip('信息不正确');
     // The page is being built: it closes once that is done.

@@ -9,6 +9,7 @@ import { NoteEmptyView } from '../mine_note/widget/note_empty_view.tsx';
 import { RowButton } from '../mine_note/widget/row_button.tsx';
 import { BankNoteLogic, noteQuestionHtml } from './logic.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const questionCss = () =>
   `text-align: left;overflow-wrap: break-word;font-size: ${TextSize.body};font-family: PingFang SC;padding:0px;margin:0px;-webkit-line-clamp: 2;text-overflow: ellipsis;`;
@@ -18,7 +19,7 @@ const CLAMPED = { display: '-webkit-box', WebkitBoxOrient: 'vertical', overflow:
 /** The notes of one bank, each under its question; choosing one leads to the question. */
 export const BankNotePage = observer(function BankNotePage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new BankNoteLogic(args, route));
+  const logic = usePageLogic(Routes.bankNote, (args) => new BankNoteLogic(args, route));
   const s = logic.state;
   return (
     <div

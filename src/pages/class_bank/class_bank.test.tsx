@@ -39,6 +39,7 @@ const shareRequests = () => server.fake.services.api.received.filter((r) => r.pa
 
 describe('adding banks to a class', () => {
   it('closes with "信息不正确" without a class', async () => {
+    // @ts-expect-error the class is required
     const { result } = openClassPage('/classBank', {});
     await act(async () => {});
     expect(result.closed).toBe(true);

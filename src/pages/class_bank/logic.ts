@@ -7,9 +7,8 @@ import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
-import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
 import { ClassBankState } from './state.ts';
 
@@ -25,12 +24,13 @@ export class ClassBankLogic implements Controller {
   private uploading = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/classBank'],
     private readonly route: RouteHandle,
   ) {}
 
   onInit = (): void => {
-    this.classId = Args.int(this.args, 'paramsClassId') ?? -1;
+    const { paramsClassId } = this.args;
+    this.classId = Number.isInteger(paramsClassId) ? paramsClassId : -1;
     if (this.classId === -1) {
       // The page is being built: it closes once that is done.
       queueMicrotask(() => this.route.close());

@@ -10,6 +10,7 @@ import { noBankHint } from '../class_detail/widget/no_bank_hint.tsx';
 import { twoLines } from '../class_detail/widget/row_parts.tsx';
 import { ClassBankLogic } from './logic.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 interface RowProps {
   bank: QuestionBankDB;
@@ -74,7 +75,7 @@ const BankRow = observer(function BankRow({ bank, logic }: RowProps) {
 /** Picks banks of this device and shares them into a class. */
 export const ClassBankPage = observer(function ClassBankPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ClassBankLogic(args, route));
+  const logic = usePageLogic(Routes.classBank, (args) => new ClassBankLogic(args, route));
   const { state } = logic;
   const hasBanks = state.bankList.length > 0;
   return (

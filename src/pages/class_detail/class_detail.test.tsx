@@ -62,6 +62,7 @@ describe('class detail page', () => {
   ])('closes with "信息不正确" and asks nothing when it has %s', async (_, args) => {
     await signInAs(server, TEACHER);
     const before = api().received.length;
+    // @ts-expect-error the class id and code are both required
     const { result } = openClassPage('/classDetail', args);
     await act(async () => {});
     expect(result.closed).toBe(true);

@@ -9,10 +9,9 @@ import { AppDatabase } from '../../db/database.ts';
 import { InputBankNameDialog } from '../../pages/file_import/widget/input_bank_name_dialog.tsx';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
@@ -55,14 +54,13 @@ export class ClassDetailLogic implements Controller {
   private readonly scope = new Scope();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/classDetail'],
     private readonly route: RouteHandle,
   ) {}
 
   onInit = (): void => {
-    const classId = Args.int(this.args, 'classId');
-    const classCode = Args.str(this.args, 'classCode');
-    if (classId === null || classCode === null) {
+    const { classId, classCode } = this.args;
+    if (!Number.isInteger(classId) || typeof classCode !== 'string') {
       // The page is being built: it closes once that is done.
       queueMicrotask(() => this.route.close());
       showTip('信息不正确');
@@ -308,7 +306,7 @@ export class ClassDetailLogic implements Controller {
 
   jumpToAddBankPage = (): void => {
     void getNavigator()
-      .push(Routes.classBank, { paramsClassId: this.classId })
+      .push(Routes.classBank, { paramsClassId: this.classId ?? -1 })
       .then(() => this.refreshBankList());
   };
 

@@ -15,6 +15,7 @@ import { ClassInfoMemberWidget } from './widget/class_info_member_widget.tsx';
 import { ClassSummary } from './widget/class_summary.tsx';
 import { noBankHint } from './widget/no_bank_hint.tsx';
 import { Colors, TextSize, TextUnits } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const plainButton = {
   width: sw(150),
@@ -41,7 +42,7 @@ function tabLabel(text: string, count: number, selected: boolean) {
 /** One class: its header, its banks and members, and the actions on it. */
 export const ClassDetailPage = observer(function ClassDetailPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ClassDetailLogic(args, route));
+  const logic = usePageLogic(Routes.classDetail, (args) => new ClassDetailLogic(args, route));
   const { state } = logic;
 
   const onMenuEntry = (entry: number) => {

@@ -23,6 +23,7 @@ async function openInvitation(classCode: string, members: number) {
 
 describe('class invitation page', () => {
   it('closes without loading anything when it has no class code', async () => {
+    // @ts-expect-error the class code is required
     const { result } = openClassPage('/classInvitation', {});
     await act(async () => {});
     expect(result.closed).toBe(true);

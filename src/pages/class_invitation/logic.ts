@@ -3,9 +3,8 @@ import { MemberUtils } from '../../common/member/member_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
 import type { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
 import { JsonReadError } from '../../tk_net/net/response/json_reader.ts';
@@ -21,13 +20,13 @@ export class ClassInvitationLogic implements Controller {
   private joining = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/classInvitation'],
     private readonly route: RouteHandle,
   ) {}
 
   onInit = (): void => {
-    const classCode = Args.str(this.args, 'classCode');
-    if (classCode === null) {
+    const { classCode } = this.args;
+    if (typeof classCode !== 'string') {
       // The page is being built: it closes once that is done.
       queueMicrotask(() => this.route.close());
       return;

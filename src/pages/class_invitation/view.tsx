@@ -8,13 +8,14 @@ import { ClassSummary } from '../class_detail/widget/class_summary.tsx';
 import { MemberAvatar } from '../class_detail/widget/member_avatar.tsx';
 import { ClassInvitationLogic } from './logic.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const AVATAR = 32;
 
 /** A class opened from its invitation link, with its members and the join button. */
 export const ClassInvitationPage = observer(function ClassInvitationPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ClassInvitationLogic(args, route));
+  const logic = usePageLogic(Routes.classInvitation, (args) => new ClassInvitationLogic(args, route));
   const { state } = logic;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>

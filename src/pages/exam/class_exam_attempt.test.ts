@@ -5,7 +5,8 @@ import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { ItemState } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
-import { AppNavigator, setNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
+import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
+import type { ExamArgs } from '../../route/route_names.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
@@ -15,6 +16,7 @@ import { ClassExamAttempt } from './class_exam_attempt.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
 import { q, type RowDraft } from './test_support/bank_kit.ts';
 import { Run, routes } from './test_support/exam_run.ts';
+import type { TestRoutes } from '../../test_support/render_navigator.tsx';
 
 let fake: FakePlatform;
 const runs: Run[] = [];
@@ -31,7 +33,7 @@ beforeEach(() => {
   SPUtils.resetForTest();
   AccountManager.resetForTest();
   signIn('student');
-  const navigator = new AppNavigator();
+  const navigator = new AppNavigator<TestRoutes>();
   setNavigator(navigator);
   void navigator.reset('/start');
 });
@@ -93,7 +95,7 @@ describe('a class exam reopened on the exam page', () => {
   const accepted = () =>
     vi.spyOn(ExamRepository, 'examScoreReport').mockResolvedValue(new ResponseMessage('0', null));
 
-  async function open(extra: RouteArgs = rules): Promise<Run> {
+  async function open(extra: Partial<ExamArgs> = rules): Promise<Run> {
     const run = await Run.classExam(paper, settings, extra);
     runs.push(run);
     return run;

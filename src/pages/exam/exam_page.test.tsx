@@ -57,7 +57,10 @@ const practice: RowDraft[] = [q.single('A'), q.single('A')];
 describe('the screen by exercise type', () => {
   test('without questions the body says "信息不正确"', async () => {
     const view = renderNavigator({ '/exam': () => <ExamPage /> });
-    act(() => void view.navigator.push('/exam', { exerciseType: 2 }));
+    act(() => {
+      // @ts-expect-error the paper is required
+      void view.navigator.push('/exam', { exerciseType: 2 });
+    });
     await advance(400);
     expect(screen.getByText('信息不正确')).toBeTruthy();
     expect(screen.queryByTestId('exam-widget')).toBeNull();

@@ -10,19 +10,21 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
-import { q, storeBank, topRows, type StoredBank } from './test_support/bank_kit.ts';
+import type { ExerciseType } from './entity/exercise_type.ts';
+import { q, storeBank, topRows, type RowDraft, type StoredBank } from './test_support/bank_kit.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { Run, answerRows, answerTop, bookIds, putInBook, routes } from './test_support/exam_run.ts';
+import type { TestRoutes } from '../../test_support/render_navigator.tsx';
 
 let fake: FakePlatform;
-let navigator: AppNavigator;
+let navigator: AppNavigator<TestRoutes>;
 const runs: Run[] = [];
 
 beforeEach(() => {
   fake = installFakePlatform();
   installMemoryDatabase();
   SPUtils.resetForTest();
-  navigator = new AppNavigator();
+  navigator = new AppNavigator<TestRoutes>();
   setNavigator(navigator);
   void navigator.reset('/start');
 });
@@ -32,7 +34,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function open(bank: StoredBank, type: number) {
+async function open(bank: StoredBank, type: ExerciseType) {
   const run = await Run.ofBank(bank.bankId, type);
   runs.push(run);
   return run;
@@ -78,7 +80,7 @@ const actions: Record<string, Action> = {
 };
 
 const none: Expected['history'] = [];
-const table: [number, keyof typeof actions, Expected][] = [
+const table: [ExerciseType, keyof typeof actions, Expected][] = [
   [1, 'wrongChoice', { history: none, book: ['single'], memory: { single: 'B' }, moves: true }],
   [2, 'wrongChoice', { history: [['single', 'B', 0]], book: ['single'], memory: {}, moves: false }],
   [8, 'wrongChoice', { history: none, book: ['single'], memory: { single: 'B' }, moves: false }],
@@ -230,7 +232,7 @@ describe('old data with two rows where one is expected', () => {
 });
 
 describe('the automatic submission', () => {
-  async function lastQuestionRun(type: number) {
+  async function lastQuestionRun(type: ExerciseType) {
     const bank = await storeBank([q.single('A'), q.single('A'), q.fill()]);
     const run = await open(bank, type);
     vi.useFakeTimers();
@@ -238,7 +240,7 @@ describe('the automatic submission', () => {
     return { bank, run };
   }
 
-  test.each([
+  test.each<[ExerciseType, RowDraft[]]>([
     [2, [q.single('A'), q.fill(), q.single('A')]],
     [16, [q.single('A'), q.single('A'), q.single('A')]],
   ])(
@@ -264,7 +266,7 @@ describe('the automatic submission', () => {
     },
   );
 
-  test.each([1, 48])('type %i never submits itself', async (type) => {
+  test.each<ExerciseType>([1, 48])('type %i never submits itself', async (type) => {
     const { bank, run } = await lastQuestionRun(type);
     run.engine.setIndex(1);
     await run.answer(bank.ids[1], 'A');
@@ -380,12 +382,12 @@ describe('notes, favourites and the jump', () => {
     );
   });
 
-  test.each([
+  test.each<[string, 'fill' | 'article', number]>([
     ['a question in the middle', 'fill', 1],
     ['a reading article (ignored)', 'article', 0],
   ])('jumpLocalId of %s', async (_name, target, expected) => {
     const ids = await practiceBank();
-    const run = await Run.ofBank(ids.bank.bankId, 2, { jumpLocalId: ids[target as keyof Ids] });
+    const run = await Run.ofBank(ids.bank.bankId, 2, { jumpLocalId: ids[target] });
     runs.push(run);
     expect(run.engine.currentIndex).toBe(expected);
     expect(run.logic.state.currentIndex).toBe(expected);

@@ -3,7 +3,8 @@ import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
-import { AppNavigator, setNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
+import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
+import type { ExamArgs } from '../../route/route_names.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
@@ -13,9 +14,10 @@ import { openModal } from '../../platform/navigator/modal_future.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
 import { q, storeBank, topRows, type RowDraft } from './test_support/bank_kit.ts';
 import { Run, answerTop, routes } from './test_support/exam_run.ts';
+import type { TestRoutes } from '../../test_support/render_navigator.tsx';
 
 let fake: FakePlatform;
-let navigator: AppNavigator;
+let navigator: AppNavigator<TestRoutes>;
 const runs: Run[] = [];
 
 beforeEach(() => {
@@ -23,7 +25,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   installMemoryDatabase();
   SPUtils.resetForTest();
-  navigator = new AppNavigator();
+  navigator = new AppNavigator<TestRoutes>();
   setNavigator(navigator);
   void navigator.reset('/start');
 });
@@ -38,7 +40,7 @@ const mockDrafts: RowDraft[] = [q.single('A'), q.single('A'), q.multi('AC'), q.f
 /** The worked example's settings: scores 2/3/-/1.5/5 make a full mark of 13.5. */
 const mockSettings = new ExamSetting(30, 13.5, [2, 3, 0, 1.5, 5], [2, 1, 0, 1, 1]);
 
-async function openMock(extra: RouteArgs = {}, drafts = mockDrafts) {
+async function openMock(extra: Partial<ExamArgs> = {}, drafts = mockDrafts) {
   const bank = await storeBank(drafts);
   const run = await Run.ofBank(bank.bankId, 1, { examSettings: mockSettings, ...extra });
   runs.push(run);
@@ -46,7 +48,7 @@ async function openMock(extra: RouteArgs = {}, drafts = mockDrafts) {
 }
 
 /** A class exam paper: item ids are positions, nothing of it is stored. */
-async function openClassExam(drafts: RowDraft[], settings: ExamSetting, extra: RouteArgs = {}) {
+async function openClassExam(drafts: RowDraft[], settings: ExamSetting, extra: Partial<ExamArgs> = {}) {
   const run = await Run.classExam(drafts, settings, extra);
   runs.push(run);
   return run;
@@ -361,7 +363,7 @@ describe('a paper that goes in by itself', () => {
 
   test('a page opened over the exam page keeps its own dialogs', async () => {
     const { run } = await openMock({ examSettings: new ExamSetting(1, 13.5, [2, 3, 0, 1.5, 5]) });
-    void navigator.push('/questionEdit');
+    void navigator.push('/questionEdit', { bankId: 1 });
     void openModal({ backDismissible: true, label: 'editorDialog', render: () => null });
     await vi.advanceTimersByTimeAsync(60_000);
     expect(run.logic.state.isJudging).toBe(true);
@@ -370,7 +372,7 @@ describe('a paper that goes in by itself', () => {
 });
 
 describe('after the result page', () => {
-  async function submittedMock(extra: RouteArgs = {}) {
+  async function submittedMock(extra: Partial<ExamArgs> = {}) {
     const opened = await openMock(extra);
     await opened.run.answer(opened.bank.ids[0], 'B');
     await opened.run.answer(opened.bank.ids[2], 'AC');

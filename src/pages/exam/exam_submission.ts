@@ -15,6 +15,7 @@ import { Routes } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ExamResult } from './entity/exam_result_code.ts';
 import type { ExamSetting } from './entity/exam_setting.ts';
+import type { ExerciseType } from './entity/exercise_type.ts';
 import type { ExamDialogs } from './exam_dialogs.tsx';
 import type { ExamCountDown } from './exam_rules.ts';
 import { scorePaper, secondsSpent, type PaperScore } from './paper_score.ts';
@@ -43,7 +44,7 @@ export interface SubmissionOptions {
   /** The route key of the exam page: the sheets and dialogs above it close when the paper goes in. */
   readonly pageKey: number | undefined;
   /** What the result page shows besides the counts. */
-  readonly result: { bankId: number; exerciseType: number; showExamOnFinish: boolean };
+  readonly result: { bankId: number; exerciseType: ExerciseType; showExamOnFinish: boolean };
   /** A class exam's paper went in. */
   readonly handIn: () => void;
   readonly closePage: () => void;
@@ -195,7 +196,7 @@ export class ExamSubmission {
     const { right, wrong, score, spent } = this.score();
     const countScore = timed ? (this.o.settings?.totalScore ?? 0) : 0;
     runInAction(() => (state.isJudging = false));
-    const args: Record<string, unknown> = {
+    const result = await getNavigator().push(Routes.examResult, {
       count: c.items.length,
       correct: right,
       error: wrong,
@@ -204,9 +205,8 @@ export class ExamSubmission {
       score,
       countScore,
       exerciseType: shown.exerciseType,
-    };
-    if (shown.showExamOnFinish) args.paramsShowExamOnFinish = 1;
-    const result = await getNavigator().push(Routes.examResult, args);
+      ...(shown.showExamOnFinish ? { paramsShowExamOnFinish: 1 } : {}),
+    });
     if (!this.o.scope.live) return;
     if (!timed) this.handedIn = false;
     if (shown.showExamOnFinish) {

@@ -10,15 +10,14 @@ import { QuestionType, isTextType } from '../../exam_widget/src/entity/question_
 import { ExamController } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { Routes, type ExamArgs } from '../../route/route_names.ts';
 import { SPUtils, SpKeys } from '../../tk_sp/sp_utils.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ClassExamAttempt, handInClassExam, type ResumedAttempt } from './class_exam_attempt.ts';
-import { ExamSetting } from './entity/exam_setting.ts';
+import type { ExamSetting } from './entity/exam_setting.ts';
 import { ExerciseType } from './entity/exercise_type.ts';
 import type { ExamDialogs } from './exam_dialogs.tsx';
 import { ExamCountDown, LeaveAppRule, ScreenshotRule } from './exam_rules.ts';
@@ -36,10 +35,6 @@ import { ExamState } from './state.ts';
 
 /** The title bar's actions have their places on the screen this long after they were built. */
 export const ACTIONS_READY_MS = 500;
-
-function isExamItem(value: unknown): value is ExamItem {
-  return value instanceof ExamQuestion || value instanceof ExamArticle;
-}
 
 function topPageKey(): number | undefined {
   return getNavigator()
@@ -61,7 +56,7 @@ function shuffle<T>(list: T[]): void {
  */
 export class ExamLogic implements Controller {
   readonly state = new ExamState();
-  readonly exerciseType: number;
+  readonly exerciseType: ExerciseType;
   /** What the run does by its exercise type. */
   readonly setup: ExerciseSetup;
   readonly bankId: number;
@@ -101,25 +96,25 @@ export class ExamLogic implements Controller {
   private readonly scope = new Scope();
 
   constructor(
-    args: RouteArgs,
+    args: ExamArgs,
     /** Closes this page (a class exam that shows no answers closes with its result page). */
     closePage: () => void,
     private readonly dialogs: ExamDialogs,
     /** The route key of this page; by default the page on top when the run starts. */
     pageKey: number | undefined = topPageKey(),
   ) {
-    this.exerciseType = Args.int(args, 'exerciseType') ?? ExerciseType.normal;
+    this.exerciseType = args.exerciseType ?? ExerciseType.normal;
     this.setup = setupOf(this.exerciseType);
-    this.bankId = Args.int(args, 'bankId') ?? -1;
-    this.examSettings = args.examSettings instanceof ExamSetting ? args.examSettings : null;
-    this.jumpOnlineId = Args.int(args, 'jumpOnlineId') ?? -1;
-    this.jumpLocalId = Args.int(args, 'jumpLocalId') ?? -1;
-    this.paramsExamId = Args.int(args, 'paramsExamId') ?? -1;
-    this.paramsShowExamOnFinish = Args.int(args, 'paramsShowExamOnFinish') ?? 0;
-    this.paramsEnableChangeScreenListener = Args.bool(args, 'paramsEnableChangeScreenListener') ?? false;
-    this.paramsEnableScreenShortListener = Args.bool(args, 'paramsEnableScreenShortListener') ?? false;
+    this.bankId = args.bankId ?? -1;
+    this.examSettings = args.examSettings ?? null;
+    this.jumpOnlineId = args.jumpOnlineId ?? -1;
+    this.jumpLocalId = args.jumpLocalId ?? -1;
+    this.paramsExamId = args.paramsExamId ?? -1;
+    this.paramsShowExamOnFinish = args.paramsShowExamOnFinish ?? 0;
+    this.paramsEnableChangeScreenListener = args.paramsEnableChangeScreenListener ?? false;
+    this.paramsEnableScreenShortListener = args.paramsEnableScreenShortListener ?? false;
     this.storage = new ExamStorage(this.setup, this.bankId, this.exerciseType, () => this.keepAttempt());
-    if (args.paramsScoreData instanceof ExamScoreUploadData) this.storage.memory?.take(args.paramsScoreData);
+    if (args.paramsScoreData) this.storage.memory?.take(args.paramsScoreData);
     this.takePaper(args.questions);
     this.examController = this.createEngine();
     this.submission = new ExamSubmission({
@@ -167,8 +162,9 @@ export class ExamLogic implements Controller {
     this.scope.close();
   }
 
-  private takePaper(questions: unknown): void {
-    const items = Array.isArray(questions) ? (questions as unknown[]).filter(isExamItem) : [];
+  /** A call without a paper (which the route's map requires) shows a page that says "信息不正确". */
+  private takePaper(questions: readonly ExamItem[] | undefined): void {
+    const items = [...(questions ?? [])];
     if (this.setup.shufflesPaper) shuffle(items);
     runInAction(() => {
       // Not push(...items): a paper of a whole big bank would pass more arguments than a call takes.

@@ -14,8 +14,10 @@ import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
 import { setupOf } from './exercise_setup.ts';
 import { paperIds } from './paper_records.ts';
+import type { ExerciseType } from './entity/exercise_type.ts';
 import { q, storeBank, topRows } from './test_support/bank_kit.ts';
 import { Run } from './test_support/exam_run.ts';
+import type { TestRoutes } from '../../test_support/render_navigator.tsx';
 
 let channel: MemoryDbChannel;
 const runs: Run[] = [];
@@ -23,7 +25,7 @@ beforeEach(() => {
   installFakePlatform();
   channel = installMemoryDatabase();
   SPUtils.resetForTest();
-  const navigator = new AppNavigator();
+  const navigator = new AppNavigator<TestRoutes>();
   setNavigator(navigator);
   void navigator.reset('/start');
 });
@@ -114,7 +116,7 @@ async function startOf(engine: ExamController) {
 }
 
 describe('the start state read in bulk', () => {
-  test.each([
+  test.each<[string, ExerciseType, number]>([
     ['sequential practice', 2, 0],
     ['sequential practice with shuffled options', 2, 1234],
     ['single-choice practice, with its own answers', 3, 0],

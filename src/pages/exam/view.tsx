@@ -16,6 +16,7 @@ import { EditIcon, ShuffleIcon } from './widget/exam_icons.tsx';
 import { JudgingOverlay } from './widget/judging_overlay.tsx';
 import { ReciteToggle } from './widget/recite_toggle.tsx';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 function IconAction({
   label,
@@ -58,6 +59,7 @@ function IconAction({
 export const ExamPage = observer(function ExamPage() {
   const route = useRoute();
   const logic = usePageLogic(
+    Routes.exam,
     (args) => new ExamLogic(args, () => route.close(), examDialogs, route.entry.key),
   );
   const editIconKey = useRef<HTMLSpanElement>(null);

@@ -9,17 +9,15 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
-import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import type { ExamJoinInfo } from '../../tk_net/net/response/exam_info.ts';
 import type { ExamPublishData } from '../../tk_net/net/response/exam_publish_data.ts';
 import { UserInfo } from '../../tk_net/net/response/user_info.ts';
 import { ExamSetting } from '../exam/entity/exam_setting.ts';
 import { ExerciseType } from '../exam/entity/exercise_type.ts';
-import { MyJoinEntity } from '../mine_exam/entity/my_join_entity.ts';
-import { MyPublishEntity, isExamOver } from '../mine_exam/entity/my_publish_entity.ts';
+import { isExamOver, type MyPublishEntity } from '../mine_exam/entity/my_publish_entity.ts';
 import { ExamDetailState } from './state.ts';
 
 const TAKEN = '您已参加过当前考试，请前往我的考试查看。';
@@ -43,15 +41,14 @@ export class ExamDetailLogic implements Controller {
   private readonly scope = new Scope();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/exam/detail'],
     private readonly closePage: () => void,
   ) {}
 
   onInit(): void {
-    const row = this.args.paramsExamData;
-    this.examId = row instanceof MyJoinEntity ? row.examId : Args.int(this.args, 'paramExamId');
-    const published = this.args.paramsMyPublishExamData;
-    this.publishEntity = published instanceof MyPublishEntity ? published : null;
+    const { paramsExamData: row, paramExamId, paramsMyPublishExamData } = this.args;
+    this.examId = row ? row.examId : (paramExamId ?? null);
+    this.publishEntity = paramsMyPublishExamData ?? null;
     if (this.examId === null) {
       this.closePage();
       showTip('信息不正确');

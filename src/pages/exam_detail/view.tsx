@@ -7,6 +7,7 @@ import { sh, sr, sw } from '../../platform/screen.ts';
 import { ExamDetailLogic } from './logic.ts';
 import { oneLine } from '../../common/widget/plain_styles.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 function Row({
   label,
@@ -58,7 +59,7 @@ function Row({
 /** One class exam: its publisher, limits and time window, and the action it offers the user. */
 export const ExamDetailPage = observer(function ExamDetailPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ExamDetailLogic(args, () => route.close()));
+  const logic = usePageLogic(Routes.examDetail, (args) => new ExamDetailLogic(args, () => route.close()));
   const s = logic.state;
   const button = s.isCreator
     ? { text: '编辑考试', color: undefined, onPressed: () => void logic.jumpToExamEdit() }

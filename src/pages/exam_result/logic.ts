@@ -7,8 +7,7 @@ import { AppDatabase } from '../../db/database.ts';
 import { ExamHistoryDB } from '../../db/entity/exam_history_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import type { RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ExerciseType } from '../exam/entity/exercise_type.ts';
 import { ExamResult } from '../exam/entity/exam_result_code.ts';
@@ -47,7 +46,7 @@ export class ExamResultLogic implements Controller {
   exerciseType = -1;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/examResult'],
     /** Closes the page with the user's choice. */
     private readonly close: (result: number) => void,
   ) {}
@@ -80,19 +79,19 @@ export class ExamResultLogic implements Controller {
 
   private async initArgument(): Promise<void> {
     const a = this.args;
-    this.paramsShowExamOnFinish = Args.int(a, 'paramsShowExamOnFinish') ?? 0;
-    this.exerciseType = Args.int(a, 'exerciseType') ?? -1;
-    this.speedTime = Args.int(a, 'speedTime') ?? 0;
-    this.bankId = Args.int(a, 'bankId') ?? 0;
-    this.count = Args.int(a, 'count') ?? 0;
-    const correct = Args.int(a, 'correct') ?? 0;
+    this.paramsShowExamOnFinish = a.paramsShowExamOnFinish ?? 0;
+    this.exerciseType = a.exerciseType ?? -1;
+    this.speedTime = a.speedTime ?? 0;
+    this.bankId = a.bankId ?? 0;
+    this.count = a.count ?? 0;
+    const correct = a.correct ?? 0;
     const accuracy = this.count !== 0 ? (correct * 100) / this.count : 0;
     const s = this.state;
     runInAction(() => {
       s.correct = correct;
-      s.error = Args.int(a, 'error') ?? 0;
-      s.score = Args.num(a, 'score') ?? 0;
-      s.countScore = Args.num(a, 'countScore') ?? 0;
+      s.error = a.error ?? 0;
+      s.score = a.score ?? 0;
+      s.countScore = a.countScore ?? 0;
       s.accuracy = accuracy;
       s.timeText = NumberUtils.millsToString(this.speedTime);
     });

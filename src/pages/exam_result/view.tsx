@@ -12,6 +12,7 @@ import { sh, sw } from '../../platform/screen.ts';
 import { ExamResultLogic } from './logic.ts';
 import { StepRing } from './widget/step_ring.tsx';
 import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const BUTTON_BG = withAlpha(Colors.accent, 0.051); // the accent at alpha 13 of 255
 
@@ -33,7 +34,10 @@ function HistoryRow({ position, row }: { position: number; row: ExamHistoryDB })
 /** The result of a submitted run; closes with the user's choice. */
 export const ExamResultPage = observer(function ExamResultPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ExamResultLogic(args, (result) => route.close(result)));
+  const logic = usePageLogic(
+    Routes.examResult,
+    (args) => new ExamResultLogic(args, (result) => route.close(result)),
+  );
   const { state } = logic;
   const timed = logic.isExam || logic.isClassExam;
   const buttons = logic.buttons;

@@ -5,8 +5,7 @@ import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import type { RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { ExamScoreData } from '../../tk_net/net/response/exam_info.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
@@ -23,7 +22,7 @@ export class ExamScoreAnalyseLogic implements Controller {
   private readonly scope = new Scope();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/exam/scoreAnalyse'],
     private readonly closePage: () => void,
   ) {}
 
@@ -38,9 +37,10 @@ export class ExamScoreAnalyseLogic implements Controller {
   }
 
   private _initArguments(): boolean {
-    const examId = Args.int(this.args, 'paramsClassId');
-    this.examId = examId ?? -1;
-    if (examId !== null) return true;
+    const examId = this.args.paramsClassId;
+    const given = Number.isInteger(examId);
+    this.examId = given ? examId : -1;
+    if (given) return true;
     this.closePage();
     showTip('信息不正确');
     return false;

@@ -13,15 +13,14 @@ import {
   signInAs,
 } from '../exam_detail/test_support/class_exam_kit.ts';
 import { ExamScoreAnalyseLogic } from './logic.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 const bed = classExamTestBed();
 const { server, api, toasts } = bed;
 
-function openAnalyse(examId: number | null = 1) {
+function openAnalyse(args: RouteArgsMap['/exam/scoreAnalyse'] = { paramsClassId: 1 }) {
   let closed = 0;
-  const logic = controllers.put(
-    new ExamScoreAnalyseLogic(examId === null ? {} : { paramsClassId: examId }, () => closed++),
-  );
+  const logic = controllers.put(new ExamScoreAnalyseLogic(args, () => closed++));
   return { logic, closed: () => closed };
 }
 
@@ -118,7 +117,7 @@ describe('deleting a score', () => {
     await handIn(exam.id!, 4, {});
     await signInAs(server, 'teacher');
     const names = new Map(server.fake.state.users.map((u) => [u.id, u.openId]));
-    const { logic } = openAnalyse(exam.id!);
+    const { logic } = openAnalyse({ paramsClassId: exam.id! });
     await waitForServer(() => expect(logic.state.scoreList).toHaveLength(2));
     const who = () => logic.state.scoreList.map((r) => names.get(r.userId));
     return { logic, exam, who };
@@ -168,7 +167,8 @@ describe('deleting a score', () => {
 });
 
 it('closes without an exam id', () => {
-  const { closed } = openAnalyse(null);
+  // @ts-expect-error the exam is required
+  const { closed } = openAnalyse({});
   expect(closed()).toBe(1);
   expect(toasts()).toEqual(['信息不正确']);
 });

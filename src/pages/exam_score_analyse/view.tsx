@@ -14,6 +14,7 @@ import { ExamScoreAnalyseLogic } from './logic.ts';
 import { AnalyseTab } from './state.ts';
 import { oneLine, rowNameButton } from '../../common/widget/plain_styles.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 /** How long the refresh header shows "加载完成". */
 export const REFRESH_COMPLETE_MS = 600;
@@ -82,7 +83,10 @@ function ScoreRow({ row, onTap }: { row: ExamScoreData; onTap: () => void }) {
 /** The publisher's ranking of an exam's participants and its statistics. */
 export const ExamScoreAnalysePage = observer(function ExamScoreAnalysePage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ExamScoreAnalyseLogic(args, () => route.close()));
+  const logic = usePageLogic(
+    Routes.examScoreAnalyse,
+    (args) => new ExamScoreAnalyseLogic(args, () => route.close()),
+  );
   const s = logic.state;
   const swipes = useRef(new Map<number, SwipeActionRef>());
   const closeSwipes = () => swipes.current.forEach((swipe) => swipe.close());

@@ -7,9 +7,8 @@ import { AppDatabase } from '../../db/database.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ExamSetting } from '../exam/entity/exam_setting.ts';
 import { ExerciseType } from '../exam/entity/exercise_type.ts';
@@ -36,13 +35,13 @@ export class ExamSettingLogic implements Controller {
   bankId = 0;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/examSetting'],
     private readonly closePage: () => void,
   ) {}
 
   onInit(): void {
     this._initAd().catch(ignoreFailure('the page shows without its ad'));
-    this.bankId = Args.int(this.args, 'bankId') ?? 0;
+    this.bankId = this.args.bankId ?? 0;
     this.initQuestionNum().catch((error: unknown) => console.error(error));
   }
 

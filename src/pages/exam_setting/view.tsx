@@ -12,6 +12,7 @@ import { HistoryIcon } from '../exam/widget/exam_icons.tsx';
 import { keepOnly } from '../../common/widget/input_formatters.ts';
 import { ExamSettingLogic } from './logic.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const digits = keepOnly(/[0-9]/, 3);
 const decimals = keepOnly(/[0-9.]/, 4);
@@ -41,7 +42,7 @@ const cell = { height: sh(ROW_HEIGHT), display: 'flex', alignItems: 'center' } a
 /** Counts and scores per question type and the exam time of a mock exam. */
 export const ExamSettingPage = observer(function ExamSettingPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ExamSettingLogic(args, () => route.close()));
+  const logic = usePageLogic(Routes.examSetting, (args) => new ExamSettingLogic(args, () => route.close()));
   const s = logic.state;
   return (
     <div

@@ -8,10 +8,9 @@ import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
+import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { ImportSuccessEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
@@ -44,7 +43,7 @@ export class FileImportLogic extends LoadingWith implements Controller {
   private ready = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/fileImport'],
     private readonly route: RouteHandle,
   ) {
     super();
@@ -78,7 +77,7 @@ export class FileImportLogic extends LoadingWith implements Controller {
   };
 
   async handleThreePartFile(): Promise<void> {
-    const path = Args.str(this.args, 'filePath') ?? '';
+    const path = this.args.filePath ?? '';
     if (path === '' || !(await platform().files.exists(path))) return;
     const result = await this.parseFile(path);
     if (result) await this.afterParse(result);

@@ -9,6 +9,7 @@ import { sh, sr, sw } from '../../platform/screen.ts';
 import { FileImportLogic } from './logic.ts';
 import { TEMPLATE_KINDS, TemplatePicture, TutorialArrow } from './widget/import_pictures.tsx';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const plainButton = {
   padding: 0,
@@ -21,7 +22,7 @@ const plainButton = {
 /** Imports a Word, Excel or text file through the analysis service, or one of the app's own bank files. */
 export const FileImportPage = observer(function FileImportPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new FileImportLogic(args, route));
+  const logic = usePageLogic(Routes.fileImport, (args) => new FileImportLogic(args, route));
   useEffect(() => logic.onReady(), [logic]);
   return (
     <div

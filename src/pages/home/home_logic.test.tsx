@@ -99,9 +99,9 @@ describe('the user refresh', () => {
     server.signIn('union-1');
     MemberUtils.userInfo = null;
     server.fake.services.account.on('POST', '/', answer);
+    // The refresh resolves once the service's answer has been handled.
     await bareFrame()._refreshUserState();
     await waitForServer(() => expect(server.fake.services.account.received).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(AccountManager.getInstance().user !== null).toBe(stays);
   });
 });
@@ -218,7 +218,8 @@ describe('the events', () => {
     controllers.remove(frame);
     logic = null;
     TkEventBus.getInstance().post(new ChangeHomeTabEvent(2));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The bus delivers the event in a microtask queued with it.
+    await Promise.resolve();
     expect(frame.state.currentIndex).toBe(1);
   });
 });

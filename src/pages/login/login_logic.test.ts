@@ -12,7 +12,6 @@ import { LoginLogic, shortVersion } from './logic.ts';
 const server = withFakeServer();
 const wechat = () => server.platform.wechat;
 const wxApi = () => server.fake.services.wechat;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 let logic: LoginLogic;
 let closedWith: Promise<unknown>;
@@ -42,7 +41,8 @@ beforeEach(async () => {
     return signIn;
   });
   controllers.put(logic);
-  await settle();
+  // The page answers WeChat once it has asked whether WeChat is installed.
+  await vi.waitFor(() => expect(wechat().authResponses.hasListeners).toBe(true));
 });
 afterEach(async () => {
   await signInsDone();

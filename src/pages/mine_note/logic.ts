@@ -4,8 +4,7 @@ import { AppDatabase } from '../../db/database.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
-import { getNavigator, type RouteArgs, type RouteHandle } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
+import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
 import { ChangeHomeTabEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
@@ -23,8 +22,9 @@ export function highlightNote(note: string, search: string): string {
 
 /** Whether a closed page's result asks to open a question ("jumpLocalId" present). */
 function jumpLocalIdOf(result: unknown): number | null {
-  if (typeof result !== 'object' || result === null) return null;
-  return Args.int(result as RouteArgs, 'jumpLocalId');
+  if (typeof result !== 'object' || result === null || !('jumpLocalId' in result)) return null;
+  const id = result.jumpLocalId;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
 /** The notes of every bank: banks with their note counts, and a search over all notes. */

@@ -4,9 +4,9 @@ import { FileUtils } from '../../common/utils/file_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import type { Controller } from '../../platform/controllers.ts';
-import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import { platform } from '../../platform/platform.ts';
-import { Args } from '../../route/route_args.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import type { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { analyseFile, ImportFailure, ImportLines } from '../file_import/import_parse.ts';
@@ -27,7 +27,7 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
   private uploading = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/multipleImport'],
     private readonly route: RouteHandle,
   ) {
     super();
@@ -38,7 +38,8 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
   }
 
   initArguments(): void {
-    this.bankId = Args.int(this.args, 'bankId') ?? -1;
+    const { bankId } = this.args;
+    this.bankId = Number.isInteger(bankId) ? bankId : -1;
     if (this.bankId !== -1) return;
     showTip('信息不正确');
     // The page is being built: it closes once that is done.

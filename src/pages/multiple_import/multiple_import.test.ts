@@ -9,6 +9,7 @@ import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import * as parse from '../file_import/import_parse.ts';
 import { importItem, loadingCards } from '../file_import/test_support/import_kit.ts';
 import { MultipleImportLogic } from './logic.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 /** The report, reduced to what was reported. */
 const ui = vi.hoisted(() => ({ reports: [] as [number, number, string][] }));
@@ -27,7 +28,7 @@ beforeEach(async () => {
   installMemoryDatabase();
   navigator = new AppNavigator();
   setNavigator(navigator);
-  void navigator.reset('/bankEdit');
+  void navigator.reset('/bankEdit', { bankId: 1 });
   ui.reports = [];
   loadingCards.open = 0;
   vi.restoreAllMocks();
@@ -37,7 +38,7 @@ beforeEach(async () => {
   ).questionBankDao.insertBank(new QuestionBankDB({ name: 'b' }));
 });
 
-function openPage(args: Record<string, unknown>) {
+function openPage(args: RouteArgsMap['/multipleImport']) {
   const closed = navigator.push('/multipleImport', args);
   const logic = controllers.put(new MultipleImportLogic(args, navigator.handleOf(navigator.top!)));
   return { logic, closed };
@@ -61,6 +62,7 @@ async function upload(logic: MultipleImportLogic, text: string) {
 
 describe('MultipleImportLogic', () => {
   it('closes with false and tells "信息不正确" without a bank id', async () => {
+    // @ts-expect-error the bank is required
     const { closed } = openPage({});
     expect(await closed).toBe(false);
     expect(server.platform.toasts).toEqual(['信息不正确']);

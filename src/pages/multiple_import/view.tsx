@@ -8,6 +8,7 @@ import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sr, sw } from '../../platform/screen.ts';
 import { MultipleImportLogic } from './logic.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const HINT =
   '1.点击右上角“格式”查看[格式模板]\n2.按格式整理好后，粘贴在此处点击上传\n3.一次复制粘贴不超过50道';
@@ -54,7 +55,7 @@ function HeadButton({
 /** Adds questions pasted in the app's text format to a stored bank. */
 export const MultipleImportPage = observer(function MultipleImportPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new MultipleImportLogic(args, route));
+  const logic = usePageLogic(Routes.multipleImport, (args) => new MultipleImportLogic(args, route));
   const { state } = logic;
   return (
     <div

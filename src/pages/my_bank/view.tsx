@@ -59,7 +59,7 @@ function BankCard({ logic, bank }: { logic: MyBankLogic; bank: QuestionBankDB })
     >
       <button
         type="button"
-        onClick={() => void getNavigator().push(Routes.bankDetail, { bankId, onlineId: bank.onLineId })}
+        onClick={() => void getNavigator().push(Routes.bankDetail, { bankId, onlineId: bank.onLineId ?? '' })}
         style={{
           width: '100%',
           height: '100%',

@@ -15,14 +15,14 @@ import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
-import type { RouteArgs } from '../../platform/navigator/navigator.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { ClassClient } from '../../tk_net/net/class_client.ts';
 import { ClassInfo } from '../../tk_net/net/response/class_info.ts';
 import { ExamPublishData } from '../../tk_net/net/response/exam_publish_data.ts';
 import { JsonReader, readList } from '../../tk_net/net/response/json_reader.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
-import { MyPublishEntity } from '../mine_exam/entity/my_publish_entity.ts';
+import type { MyPublishEntity } from '../mine_exam/entity/my_publish_entity.ts';
 import { PickMode, PublishExamState, fieldInt } from './state.ts';
 
 const DEFAULT_DURATION = 45;
@@ -62,7 +62,7 @@ export class PublishExamLogic implements Controller {
   private readonly scope = new Scope();
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/publishExam'],
     private readonly closePage: () => void,
   ) {}
 
@@ -71,8 +71,7 @@ export class PublishExamLogic implements Controller {
   }
 
   onInit(): void {
-    const entity = this.args.paramsExamInfo;
-    this.editEntity = entity instanceof MyPublishEntity ? entity : null;
+    this.editEntity = this.args.paramsExamInfo ?? null;
     const s = this.state;
     const rows = [s.countControllers, s.rangeFirstControllers, s.rangeLastControllers, s.scoreControllers];
     this.scope.add(

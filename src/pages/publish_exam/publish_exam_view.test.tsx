@@ -90,8 +90,8 @@ it('opens one bank picker for a quick double tap on "选择题库"', async () =>
   fireEvent.click(screen.getByText('选择题库'));
   const pickers = () => view.navigator.stack.filter((e) => e.modal?.label === 'bankSelectDialog');
   await waitForServer(() => expect(pickers()).toHaveLength(1));
-  // Both taps read the banks; a read issued now is answered after theirs.
-  await (await AppDatabase.getInstance()).questionBankDao.findAllLocal();
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // A second picker would open once its read of the banks is answered: a read issued now is
+  // answered after it, and the picker opens before this read's answer comes back here.
+  await act(() => AppDatabase.getInstance().then((db) => db.questionBankDao.findAllLocal()));
   expect(pickers()).toHaveLength(1);
 });

@@ -17,6 +17,7 @@ import { PublishExamLogic, limitDecimal, limitNumber } from './logic.ts';
 import { PickMode } from './state.ts';
 import { oneLine, plainButton } from '../../common/widget/plain_styles.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const ROW_HEIGHT = 36;
 
@@ -202,7 +203,7 @@ const SwitchRow = ({ text, checked, onTap }: { text: string; checked: boolean; o
 /** The form in which a class creator writes a new exam or changes a published one. */
 export const PublishExamPage = observer(function PublishExamPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new PublishExamLogic(args, () => route.close()));
+  const logic = usePageLogic(Routes.publishExam, (args) => new PublishExamLogic(args, () => route.close()));
   const s = logic.state;
   const edit = logic.isEdit;
   const inOrder = s.pickMode !== PickMode.random;

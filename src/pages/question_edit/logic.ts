@@ -5,8 +5,8 @@ import { AppDatabase } from '../../db/database.ts';
 import { OPTION_SEPARATOR, QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import type { Controller } from '../../platform/controllers.ts';
-import type { RouteArgs, RouteHandle } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { isChoiceType, letterOf, QuestionEditState, rowOf } from './state.ts';
 
@@ -23,7 +23,7 @@ export class QuestionEditLogic implements Controller {
   private saving = false;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/questionEdit'],
     private readonly route: RouteHandle,
   ) {}
 
@@ -32,13 +32,13 @@ export class QuestionEditLogic implements Controller {
   }
 
   initArguments = action((): void => {
-    this.bankId = Args.int(this.args, 'bankId') ?? -1;
+    const { bankId, question } = this.args;
+    this.bankId = Number.isInteger(bankId) ? bankId : -1;
     if (this.bankId === -1) {
       showTip('信息不正确');
       return;
     }
-    const question = this.args.question;
-    if (!(question instanceof QuestionDB)) return;
+    if (!question) return;
     const s = this.state;
     this.stored = question;
     this.editQuestionId = question.id ?? -1;

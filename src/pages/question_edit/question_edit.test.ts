@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { QuestionEditLogic } from './logic.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 let fake: FakePlatform;
 let navigator: AppNavigator;
@@ -14,10 +15,10 @@ beforeEach(() => {
   installMemoryDatabase();
   navigator = new AppNavigator();
   setNavigator(navigator);
-  void navigator.reset('/bankEdit');
+  void navigator.reset('/bankEdit', { bankId: 1 });
 });
 
-function openEditor(args: Record<string, unknown>) {
+function openEditor(args: RouteArgsMap['/questionEdit']) {
   const closed = navigator.push('/questionEdit', args);
   const logic = controllers.put(new QuestionEditLogic(args, navigator.handleOf(navigator.top!)));
   return { logic, closed };
@@ -251,6 +252,7 @@ describe('QuestionEditLogic: checks', () => {
   });
 
   it('without a bank id tells "信息不正确", stays open and writes nothing', async () => {
+    // @ts-expect-error the bank is required
     const { logic } = openEditor({});
     expect(fake.toasts).toEqual(['信息不正确']);
     logic.state.answerController.setText('x');

@@ -7,13 +7,14 @@ import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { QuestionEditPage } from './view.tsx';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 beforeEach(() => {
   installFakePlatform();
   installMemoryDatabase();
 });
 
-async function open(args: Record<string, unknown>, { strictMode }: { strictMode?: boolean } = {}) {
+async function open(args: RouteArgsMap['/questionEdit'], { strictMode }: { strictMode?: boolean } = {}) {
   const pages = { '/questionEdit': () => <QuestionEditPage /> };
   const view = renderNavigator(pages, '/bankEdit', { strictMode });
   let closed!: Promise<unknown>;

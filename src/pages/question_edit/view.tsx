@@ -18,6 +18,7 @@ import { QuestionEditLogic } from './logic.ts';
 import { isChoiceType, letterOf } from './state.ts';
 import { EditOptionItem, EditOptionThemes } from './widget/edit_option_item.tsx';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 const MENU_ITEM_HEIGHT = 48;
 const MAX_LINES = 100;
@@ -323,7 +324,7 @@ function FormBottom({ logic, type }: { logic: QuestionEditLogic; type: number })
  */
 export const QuestionEditPage = observer(function QuestionEditPage() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new QuestionEditLogic(args, route));
+  const logic = usePageLogic(Routes.questionEdit, (args) => new QuestionEditLogic(args, route));
   const type = logic.state.selectedType;
   const rows = isChoiceType(type) ? logic.state.optionControllers.length : 0;
   return (

@@ -4,10 +4,11 @@ import { ReadView } from '../../exam_widget/src/widget/read/read_view.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { QuestionInfoLogic } from './logic.ts';
 import { Colors } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 /** A reading article to read: its children with their answers and analyses. */
 export const QuestionInfoPage = observer(function QuestionInfoPage() {
-  const logic = usePageLogic((args) => new QuestionInfoLogic(args));
+  const logic = usePageLogic(Routes.questionInfo, (args) => new QuestionInfoLogic(args));
   const { article, title } = logic.state;
   return (
     <div

@@ -1,7 +1,6 @@
 import { action } from 'mobx';
 import type { Controller } from '../../platform/controllers.ts';
-import type { RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { WebViewState } from './state.ts';
@@ -34,12 +33,13 @@ export function pageUrlOf(pageType: number, pageUrl: string): string {
 export class WebViewLogic implements Controller {
   readonly state = new WebViewState();
 
-  constructor(private readonly args: RouteArgs) {}
+  constructor(private readonly args: RouteArgsMap['/webView']) {}
 
   onInit = action(() => {
-    this.state.title = Args.str(this.args, 'h5PageTitle') ?? '';
-    this.state.pageType = Args.int(this.args, 'h5PageType') ?? -1;
-    this.state.pageUrl = Args.str(this.args, 'h5PageUrl') ?? '';
+    const { h5PageTitle, h5PageType, h5PageUrl } = this.args;
+    this.state.title = h5PageTitle ?? '';
+    this.state.pageType = h5PageType ?? -1;
+    this.state.pageUrl = h5PageUrl ?? '';
   });
 
   get pageUrl(): string {

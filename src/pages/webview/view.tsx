@@ -4,10 +4,11 @@ import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { safeWebAddress } from '../../tk_constants/addresses.ts';
 import { WebViewLogic } from './logic.ts';
 import { Colors } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 /** The web page screen: a title bar over an embedded page. */
 export const WebViewPage = observer(function WebViewPage() {
-  const logic = usePageLogic((args) => new WebViewLogic(args));
+  const logic = usePageLogic(Routes.webView, (args) => new WebViewLogic(args));
   const address = safeWebAddress(logic.pageUrl, location.href);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.surface }}>

@@ -6,11 +6,12 @@ import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
 import { stubBuildSettings } from '../../test_support/build_settings_stub.ts';
 import { pageUrlOf } from './logic.ts';
 import { WebViewPage } from './view.tsx';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 /** A development host is a path on the app's own origin. */
 const onPage = (address: string) => new URL(address, location.href).href;
 
-function open(args: Record<string, unknown>) {
+function open(args: RouteArgsMap['/webView']) {
   installFakePlatform();
   const { navigator } = renderNavigator({ '/webView': () => <WebViewPage /> });
   act(() => void navigator.push('/webView', args));

@@ -1,4 +1,4 @@
-import { isBoxedObservable, runInAction, type IObservableValue } from 'mobx';
+import { runInAction } from 'mobx';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
@@ -6,9 +6,8 @@ import { AppDatabase } from '../../db/database.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamArticle, ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
-import { getNavigator, type RouteArgs } from '../../platform/navigator/navigator.ts';
-import { Args } from '../../route/route_args.ts';
-import { Routes } from '../../route/route_names.ts';
+import { getNavigator } from '../../platform/navigator/navigator.ts';
+import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ExerciseType } from '../exam/entity/exercise_type.ts';
 import { WrongQuestionState } from './state.ts';
@@ -19,6 +18,7 @@ const logError = (error: unknown) => console.error(error);
 
 /** What the page lists, by its "pageType" argument. */
 export const WrongPageType = { search: 1, wrong: 2, collect: 3 } as const;
+export type WrongPageType = (typeof WrongPageType)[keyof typeof WrongPageType];
 
 const PAGE_TEXTS: Record<number, { title: string; emptyText: string }> = {
   [WrongPageType.search]: { title: '快速搜索', emptyText: '换个关键词试试吧~' },
@@ -38,13 +38,12 @@ export class WrongQuestionLogic implements Controller {
   private loadRun = 0;
   private readonly scope = new Scope();
 
-  constructor(private readonly args: RouteArgs) {}
+  constructor(private readonly args: RouteArgsMap['/wrongQuestion']) {}
 
   /** The bank's id: the opener may pass an observable box, whose current value counts at each query. */
   get bankId(): number {
     const arg = this.args.bankId;
-    if (isBoxedObservable(arg)) return Number((arg as IObservableValue<unknown>).get());
-    return Args.int(this.args, 'bankId') ?? 0;
+    return (typeof arg === 'number' ? arg : arg?.get()) ?? 0;
   }
 
   onInit(): void {
@@ -57,14 +56,14 @@ export class WrongQuestionLogic implements Controller {
   }
 
   initArguments(): void {
-    const text = Args.str(this.args, 'fastSearchText') ?? '';
-    const pageType = Args.int(this.args, 'pageType') ?? 0;
+    const text = this.args.fastSearchText ?? '';
+    const pageType = this.args.pageType ?? 0;
     this.searchController.setText(text);
     runInAction(() => {
       const s = this.state;
       s.pageType = pageType;
       s.searchContent = text;
-      s.searchShow = Args.bool(this.args, 'searchShow') ?? false;
+      s.searchShow = this.args.searchShow ?? false;
       if (PAGE_TEXTS[pageType]) Object.assign(s, PAGE_TEXTS[pageType]);
     });
   }

@@ -11,10 +11,11 @@ import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sr, sw } from '../../platform/screen.ts';
 import { WrongPageType, WrongQuestionLogic } from './logic.ts';
 import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
+import { Routes } from '../../route/route_names.ts';
 
 /** The wrong-question book, the favourite questions or the question search of one bank. */
 export const WrongQuestionPage = observer(function WrongQuestionPage() {
-  const logic = usePageLogic((args) => new WrongQuestionLogic(args));
+  const logic = usePageLogic(Routes.wrongQuestion, (args) => new WrongQuestionLogic(args));
   const s = logic.state;
   const editable = s.pageType !== WrongPageType.search;
   const items = s.questions;

@@ -9,6 +9,7 @@ import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { q, storeBank } from '../exam/test_support/bank_kit.ts';
 import { WrongQuestionPage } from './view.tsx';
+import type { RouteArgsMap } from '../../route/route_names.ts';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -16,7 +17,7 @@ beforeEach(() => {
   installMemoryDatabase();
 });
 
-function open(args: Record<string, unknown>) {
+function open(args: RouteArgsMap['/wrongQuestion']) {
   const view = renderNavigator({
     '/wrongQuestion': () => <WrongQuestionPage />,
     '/exam': () => <p>exam page</p>,

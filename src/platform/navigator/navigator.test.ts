@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from './navigator.ts';
+import { AppNavigator, type AnyRoutes } from './navigator.ts';
 
 function navigatorOn(first = '/a') {
-  const nav = new AppNavigator();
+  const nav = new AppNavigator<AnyRoutes>();
   void nav.reset(first);
   return nav;
 }
@@ -126,7 +126,7 @@ describe('AppNavigator', () => {
   });
 
   it('refuses names outside the route table once it is known', () => {
-    const nav = new AppNavigator(new Set(['/a']));
+    const nav = new AppNavigator<AnyRoutes>(new Set(['/a']));
     expect(() => nav.push('/nope')).toThrow(/unknown route/);
   });
 });

@@ -2,6 +2,23 @@ import { action, makeObservable, observableShallow } from 'mobx';
 
 export type RouteArgs = Readonly<Record<string, unknown>>;
 
+/**
+ * The app's routes, each name with the arguments its page takes. Empty here: the app's route map
+ * (route/route_names.ts) is merged into it, so that the navigator checks every route opened
+ * without knowing the app's pages.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface AppRoutes {}
+
+/** Route names, each with the type of the arguments its page takes. */
+export type RouteMap<M> = { readonly [N in keyof M]: object };
+
+/** Any route name with any arguments, unchecked: made-up routes in tests, a browser test's hook. */
+export type AnyRoutes = Record<string, RouteArgs>;
+
+/** The arguments a route opens with: left out they read as an empty map, where that will do. */
+export type OpenArgs<A> = Record<never, never> extends A ? [args?: A] : [args: A];
+
 /** What a modal route (dialog, bottom sheet, popup menu, loading card) shows and how it closes. */
 export interface ModalOptions {
   /** Renders the modal's content; the handle closes exactly this route. */
@@ -40,12 +57,12 @@ interface StackItem {
  * on top. Opening a page whose name is that of the page on top does nothing; going back with one
  * route left does nothing.
  */
-export class AppNavigator {
+export class AppNavigator<M extends RouteMap<M> = AppRoutes> {
   private items: StackItem[] = [];
   private nextKey = 1;
 
   constructor(private knownRoutes: ReadonlySet<string> | null = null) {
-    makeObservable<AppNavigator, 'items'>(this, {
+    makeObservable<AppNavigator<M>, 'items'>(this, {
       items: observableShallow,
       push: action,
       showModal: action,
@@ -77,10 +94,10 @@ export class AppNavigator {
   }
 
   /** Opens a page; resolves with the result it closes with (undefined when it had none). */
-  push<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  push<N extends keyof M & string>(name: N, ...[args]: OpenArgs<M[N]>): Promise<unknown> {
     this.checkName(name);
     if (this.top && !this.top.modal && this.top.name === name) return Promise.resolve(undefined);
-    return this.add(name, args, null) as Promise<T | undefined>;
+    return this.add(name, args, null);
   }
 
   /** Opens a modal route on the same stack. */
@@ -96,22 +113,22 @@ export class AppNavigator {
   }
 
   /** Removes every route and opens `name` as the only page. */
-  reset<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  reset<N extends keyof M & string>(name: N, ...[args]: OpenArgs<M[N]>): Promise<unknown> {
     this.checkName(name);
     const removed = this.items;
     this.items = [];
     for (const item of removed.reverse()) item.resolve(undefined);
-    return this.add(name, args, null) as Promise<T | undefined>;
+    return this.add(name, args, null);
   }
 
   /**
    * Replaces the topmost route by the page `name`. The new page closes in the old one's place:
    * its result settles both the old route's promise and the one returned here.
    */
-  replace<T = unknown>(name: string, args: RouteArgs = {}): Promise<T | undefined> {
+  replace<N extends keyof M & string>(name: N, ...[args]: OpenArgs<M[N]>): Promise<unknown> {
     this.checkName(name);
     const old = this.items.pop();
-    return this.add(name, args, null, old) as Promise<T | undefined>;
+    return this.add(name, args, null, old);
   }
 
   /** Closes one route wherever it is on the stack; false when it is no longer there. */
@@ -158,12 +175,19 @@ export class AppNavigator {
   /** Puts a route on top; one that `replaces` another also settles the other's promise when it closes. */
   private add(
     name: string,
-    args: RouteArgs,
+    args: object | undefined,
     modal: ModalOptions | null,
     replaces?: StackItem,
   ): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: RouteEntry = { key: this.nextKey++, name, args, modal, willPop: null };
+      // The stack holds every route's arguments alike; each page reads its own by its route's type.
+      const entry: RouteEntry = {
+        key: this.nextKey++,
+        name,
+        args: (args ?? {}) as RouteArgs,
+        modal,
+        willPop: null,
+      };
       const settle = replaces
         ? (result: unknown) => {
             resolve(result);
@@ -186,6 +210,7 @@ export function getNavigator(): AppNavigator {
   return current;
 }
 
-export function setNavigator(navigator: AppNavigator): void {
+/** Installs a navigator that opens at least the app's routes (a test's may know more). */
+export function setNavigator<M extends AppRoutes & RouteMap<M>>(navigator: AppNavigator<M>): void {
   current = navigator;
 }

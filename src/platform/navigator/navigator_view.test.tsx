@@ -3,6 +3,7 @@ import { Suspense, useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controllers, Scope } from '../controllers.ts';
 import { bindBrowserBackButton } from './browser_history.ts';
+import { useRoute } from './route_context.ts';
 import { usePageLogic } from './use_page_logic.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 
@@ -21,7 +22,8 @@ class CounterLogic {
 }
 
 function CounterPage() {
-  const logic = usePageLogic((args) => new CounterLogic(Number(args.start ?? 0)));
+  const { start } = useRoute().entry.args;
+  const logic = usePageLogic(() => new CounterLogic(Number(start ?? 0)));
   const [count, setCount] = useState(logic.start);
   return (
     <button type="button" onClick={() => setCount(count + 1)}>

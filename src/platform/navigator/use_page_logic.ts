@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { controllers, type Controller } from '../controllers.ts';
 import { ViewLifetime } from '../view_lifetime.ts';
-import type { RouteArgs, RouteEntry, RouteHandle } from './navigator.ts';
+import type { AppRoutes, RouteEntry, RouteHandle } from './navigator.ts';
 import { useRoute } from './route_context.ts';
 
 /**
@@ -34,17 +34,32 @@ function pageOf<L extends Controller>(route: RouteHandle, fresh: L): PageLogic<L
 }
 
 /**
- * The page's controller, made from the route's arguments once per opening of the page. It is
- * registered (running `onInit`) before the page's first paint, and removed (running `onClose`)
- * once the page is gone: at once when its route has left the navigator's stack, which is what
- * says a page closed; a microtask after its view unmounted with the route still open (the app's
- * root unmounted, a crashed page retried), so that StrictMode's second mount keeps it. A
- * controller's constructor reaches nothing outside itself (no request, timer or subscription): a
- * render may be thrown away, and the controller it made with it.
+ * The page's controller, made once per opening of the page; a page that takes arguments names its
+ * route and gets them as the route map types them. It is registered (running `onInit`) before the
+ * page's first paint, and removed (running `onClose`) once the page is gone: at once when its route
+ * has left the navigator's stack, which is what says a page closed; a microtask after its view
+ * unmounted with the route still open (the app's root unmounted, a crashed page retried), so that
+ * StrictMode's second mount keeps it. A controller's constructor reaches nothing outside itself
+ * (no request, timer or subscription): a render may be thrown away, and the controller it made with it.
  */
-export function usePageLogic<L extends Controller>(create: (args: RouteArgs) => L): L {
+export function usePageLogic<L extends Controller>(create: () => L): L;
+export function usePageLogic<N extends keyof AppRoutes & string, L extends Controller>(
+  page: N,
+  create: (args: AppRoutes[N]) => L,
+): L;
+export function usePageLogic<L extends Controller>(
+  pageOrCreate: string | (() => L),
+  createWithArgs?: (args: never) => L,
+): L {
   const route = useRoute();
-  const [page] = useState(() => pageOf(route, create(route.entry.args)));
+  const [page] = useState(() => {
+    if (typeof pageOrCreate !== 'string') return pageOf(route, pageOrCreate());
+    const { name, args } = route.entry;
+    // The arguments were checked against the map when the route was opened under this name.
+    if (name !== pageOrCreate)
+      throw new Error(`the page of ${pageOrCreate} is shown in ${name || 'a modal'}`);
+    return pageOf(route, createWithArgs!(args as never));
+  });
   // Started in a layout effect, so the first paint shows the started page; the mount is a passive
   // effect, which a part of the page suspending again leaves in place (unlike layout effects).
   useLayoutEffect(() => page.lifetime.start(), [page]);

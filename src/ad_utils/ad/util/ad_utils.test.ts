@@ -31,7 +31,6 @@ async function device(stored: AdSettingsRes | string | null, ago = HOUR) {
 }
 
 const csjOf = async (slot: string) => (await AdUtils.getSlotConfig(slot))?.csj ?? null;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -95,8 +94,7 @@ describe('AdUtils pacing', () => {
     );
     AdUtils.reinit();
     expect(AdUtils.adReady).toBe(false);
-    await settle();
-    expect(AdUtils.adReady).toBe(true);
+    await vi.waitFor(() => expect(AdUtils.adReady).toBe(true));
     expect(fake.adNetwork.registrations.map((r) => r.androidAppId)).toEqual(['csj-app', 'new-app']);
     expect(await csjOf('splash')).toBe('new-splash');
   });

@@ -63,7 +63,11 @@ const events = (...names: string[]) => {
 export const ImportTypeDialog = {
   /** `onResult` gets whether the bank's list must be read again. */
   show(bankId: number, onResult: (reload: boolean) => void): ModalFuture<void> {
-    const choose = (sheet: RouteHandle, route: string, reload: (result: unknown) => boolean) => {
+    const choose = (
+      sheet: RouteHandle,
+      route: typeof Routes.multipleImport | typeof Routes.questionEdit,
+      reload: (result: unknown) => boolean,
+    ) => {
       sheet.close();
       void getNavigator()
         .push(route, { bankId })

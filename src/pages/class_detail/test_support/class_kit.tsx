@@ -2,9 +2,10 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import axios from 'axios';
 import { beforeEach, expect } from 'vitest';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
+import type { OpenArgs } from '../../../platform/navigator/navigator.ts';
 import { withFakeServer, type FakeServerHandle } from '../../../test_support/fake_server_harness.ts';
 import { installMemoryDatabase } from '../../../test_support/memory_database.ts';
-import { renderNavigator } from '../../../test_support/render_navigator.tsx';
+import { renderNavigator, type TestRoutes } from '../../../test_support/render_navigator.tsx';
 import { ClassRepository } from '../../../tk_net/net/repository/class_repository.ts';
 import type { ClassInfo } from '../../../tk_net/net/response/class_info.ts';
 import type { UserInfo } from '../../../tk_net/net/response/user_info.ts';
@@ -58,12 +59,12 @@ const pages = {
 };
 
 /** Opens a class page over a start page, on a fresh screen; `result` tells how the page closed. */
-export function openClassPage(route: keyof typeof pages, args: Record<string, unknown>) {
+export function openClassPage<N extends keyof typeof pages>(route: N, ...args: OpenArgs<TestRoutes[N]>) {
   cleanup();
   const view = renderNavigator(pages, '/start');
   const result = { closed: false, value: undefined as unknown };
   act(() => {
-    void view.navigator.push(route, args).then((value) => Object.assign(result, { closed: true, value }));
+    void view.navigator.push(route, ...args).then((value) => Object.assign(result, { closed: true, value }));
   });
   return { ...view, result };
 }

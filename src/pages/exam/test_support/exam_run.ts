@@ -3,10 +3,12 @@ import { QuestionErrorDB } from '../../../db/entity/question_error_db.ts';
 import { ExamArticle, type ExamItem } from '../../../exam_widget/src/entity/exam_article.ts';
 import { ExamQuestion } from '../../../exam_widget/src/entity/exam_question.ts';
 import { controllers } from '../../../platform/controllers.ts';
-import { getNavigator, type RouteArgs } from '../../../platform/navigator/navigator.ts';
+import { getNavigator } from '../../../platform/navigator/navigator.ts';
+import type { ExamArgs } from '../../../route/route_names.ts';
 import { ExamUtils } from '../../../common/utils/exam_utils.ts';
 import { ExamLogic } from '../logic.ts';
 import type { ExamSetting } from '../entity/exam_setting.ts';
+import type { ExerciseType } from '../entity/exercise_type.ts';
 import { storeBank, topRows, type RowDraft } from './bank_kit.ts';
 import { fakeExamDialogs } from './fake_dialogs.ts';
 
@@ -18,7 +20,7 @@ export class Run {
   closed = 0;
   readonly logic: ExamLogic;
 
-  private constructor(args: RouteArgs) {
+  private constructor(args: ExamArgs) {
     this.logic = new ExamLogic(
       args,
       () => {
@@ -29,7 +31,7 @@ export class Run {
   }
 
   /** Registers the page's controller (its start) and lets the engine read its stored states. */
-  static async open(args: RouteArgs): Promise<Run> {
+  static async open(args: ExamArgs): Promise<Run> {
     const run = new Run(args);
     controllers.put(run.logic);
     await run.logic.examController.initQuestionState();
@@ -37,13 +39,21 @@ export class Run {
   }
 
   /** A run over every top-level row of the bank. */
-  static async ofBank(bankId: number, exerciseType: number, extra: RouteArgs = {}): Promise<Run> {
+  static async ofBank(
+    bankId: number,
+    exerciseType: ExerciseType,
+    extra: Partial<ExamArgs> = {},
+  ): Promise<Run> {
     const questions = await ExamUtils.questionDB2ExamList(await topRows(bankId));
     return Run.open({ questions, exerciseType, bankId, ...extra });
   }
 
   /** A class exam (id 7) over the drafts: item ids are positions, nothing of it is stored. */
-  static async classExam(drafts: RowDraft[], settings: ExamSetting, extra: RouteArgs = {}): Promise<Run> {
+  static async classExam(
+    drafts: RowDraft[],
+    settings: ExamSetting,
+    extra: Partial<ExamArgs> = {},
+  ): Promise<Run> {
     const rows = await topRows((await storeBank(drafts)).bankId);
     const questions = (await ExamUtils.questionDB2ExamList(rows)).map((item, i) =>
       Object.assign((item as ExamQuestion).copy(), { id: i, onlineId: -1 }),

@@ -12,6 +12,7 @@ import type { ClassInfo } from '../../../tk_net/net/response/class_info.ts';
 import type { ExamPublishInfo } from '../../../tk_net/net/response/exam_info.ts';
 import { ExamPublishData } from '../../../tk_net/net/response/exam_publish_data.ts';
 import { ExamScoreUploadData } from '../../../tk_net/net/response/exam_score_upload_data.ts';
+import type { TestRoutes } from '../../../test_support/render_navigator.tsx';
 
 /** Classes and published exams staged on the fake server as their users would make them. */
 
@@ -22,13 +23,13 @@ import { ExamScoreUploadData } from '../../../tk_net/net/response/exam_score_upl
  */
 export function classExamTestBed(start = '/mineExam') {
   const server = withFakeServer();
-  let navigator = new AppNavigator();
+  let navigator = new AppNavigator<TestRoutes>();
   beforeAll(() => {
     (window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(`${server.origin}/`);
   });
   beforeEach(() => {
     installMemoryDatabase();
-    navigator = new AppNavigator();
+    navigator = new AppNavigator<TestRoutes>();
     setNavigator(navigator);
     void navigator.reset(start);
     MemberUtils.userInfo = null;

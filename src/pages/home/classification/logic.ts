@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx';
 import type { Controller } from '../../../platform/controllers.ts';
 import { ignoreFailure } from '../../../platform/failures.ts';
-import { getNavigator, type RouteArgs } from '../../../platform/navigator/navigator.ts';
+import { getNavigator } from '../../../platform/navigator/navigator.ts';
 import { platform } from '../../../platform/platform.ts';
-import { Args } from '../../../route/route_args.ts';
-import { Routes } from '../../../route/route_names.ts';
+import { Routes, type RouteArgsMap } from '../../../route/route_names.ts';
 import { readList } from '../../../tk_net/net/response/json_reader.ts';
 import { RetrofitClient } from '../../../tk_net/net/retrofit_client.ts';
 import { SpKeys } from '../../../tk_sp/sp_utils.ts';
@@ -26,7 +25,7 @@ export class ClassificationPageLogic implements Controller {
   private pickedName: string | null = null;
 
   constructor(
-    private readonly args: RouteArgs,
+    private readonly args: RouteArgsMap['/classification'],
     private readonly closePage: () => void,
   ) {}
 
@@ -36,7 +35,7 @@ export class ClassificationPageLogic implements Controller {
   };
 
   initArgument(): void {
-    runInAction(() => (this.state.showBackBt = Args.bool(this.args, 'showBackBt') ?? true));
+    runInAction(() => (this.state.showBackBt = this.args.showBackBt ?? true));
   }
 
   /** The categories; a failed request or an answer without categories leaves the page empty. */

@@ -8,6 +8,7 @@ import { sh, sr, sw } from '../../../platform/screen.ts';
 import type { Classification } from './entity/classification.ts';
 import { ClassificationPageLogic } from './logic.ts';
 import { Colors, TextSize, withAlpha } from '../../../common/style/tokens.ts';
+import { Routes } from '../../../route/route_names.ts';
 
 const Chip = observer(function Chip({
   logic,
@@ -45,7 +46,10 @@ const Chip = observer(function Chip({
 /** The category picker: categories with their groups as chips, and "下一步". */
 export const ClassificationWidget = observer(function ClassificationWidget() {
   const route = useRoute();
-  const logic = usePageLogic((args) => new ClassificationPageLogic(args, () => route.close()));
+  const logic = usePageLogic(
+    Routes.classification,
+    (args) => new ClassificationPageLogic(args, () => route.close()),
+  );
   const { classifications, showBackBt } = logic.state;
   return (
     <div

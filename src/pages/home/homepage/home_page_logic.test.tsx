@@ -278,8 +278,8 @@ describe('the banners', () => {
     serveBanners([5], { 5: () => ok(detail(5, fields)) });
     const home = await startHomeTab();
     await waitForServer(() => expect(home.state.bannerModelList).toHaveLength(1));
+    // The click opens the page, or hands the address to the browser, before it returns.
     home.bannerClick('0');
-    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(
       navigator.top?.name === '/webView'
         ? 'webView'

@@ -355,7 +355,7 @@ export class HomePageLogic implements Controller {
     const address = safeWebAddress(link, globalThis.location.href);
     if (address === null) return;
     if (detail.downloadMode === INTERNAL_OPEN) {
-      void getNavigator().push(Routes.webView, { h5PageUrl: address, h5PageTitle: detail.title });
+      void getNavigator().push(Routes.webView, { h5PageUrl: address, h5PageTitle: detail.title ?? '' });
     } else {
       URLLauncherUtils.launchInBrowser(address).catch(
         ignoreFailure('a browser that does not open leaves the tab as it is'),

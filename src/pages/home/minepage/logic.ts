@@ -127,7 +127,7 @@ export class MinePageLogic implements Controller {
     if (this.state.isLogin) return;
     event('e_click_mine_login');
     void getNavigator()
-      .push<boolean>(Routes.login)
+      .push(Routes.login)
       .then((result) => {
         if (result === true) this.loadUserData();
       });

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../../account/account_manager.ts';
 import { AdUtils } from '../../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../../common/member/member_utils.ts';
+import { BankCollectDao } from '../../../db/dao/bank_collect_dao.ts';
+import { QuestionNoteDao } from '../../../db/dao/question_note_dao.ts';
 import { AppDatabase } from '../../../db/database.ts';
 import { BankCollectDB } from '../../../db/entity/bank_collect_db.ts';
 import { QuestionNoteDB } from '../../../db/entity/question_note_db.ts';
@@ -73,8 +75,14 @@ describe('the header and the counts', () => {
 
   it('show no counts while nobody is signed in', async () => {
     await storeCounts();
+    const reads = [
+      vi.spyOn(QuestionNoteDao.prototype, 'findAllCount'),
+      vi.spyOn(BankCollectDao.prototype, 'queryBankCollectCount'),
+    ];
     const mine = startMineTab();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await vi.waitFor(() => reads.forEach((read) => expect(read).toHaveBeenCalledOnce()));
+    // Once the counts are read, the tab has shown whatever it shows for them.
+    await Promise.all(reads.map((read) => read.mock.results[0].value));
     expect(counts(mine)).toEqual(['', '', '']);
     expect(mine.state.isLogin).toBe(false);
   });
@@ -93,11 +101,13 @@ describe('the header and the counts', () => {
 
   it('reload after a sign-in page that closes with true, and not after one the user left', async () => {
     const mine = startMineTab();
+    const opened = vi.spyOn(navigator, 'push');
     mine.loginClick();
     expect(navigator.top?.name).toBe('/login');
     signIn();
     navigator.back();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The tab had its answer to the sign-in page's result before this one.
+    await opened.mock.results[0].value;
     expect(mine.state.isLogin).toBe(false);
     mine.loginClick();
     navigator.back(true);
