@@ -21,13 +21,15 @@ measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
   await frameWhen(firstQuestionShown);
 
   const figure: ScrollListFigure = { ...fixture, rows: fixture.topLevel, openMs: [], scrolls: [] };
-  const last = `[aria-label="第${fixture.topLevel}题"]`;
+  // A circle's name is its number, then its state ("第1题，未答").
+  const circle = (n: number) => `[aria-label^="第${n}题，"]`;
+  const last = circle(fixture.topLevel);
   // The first opening loads the sheet's code and is not counted.
   for (let run = 0; run <= RUNS; run++) {
     await frameWhen(() => document.querySelector('[data-route="examCard"]') === null);
     const start = performance.now();
     await tap('/exam', '答题卡');
-    const shown = await frameWhen(() => grid()?.querySelector('[aria-label="第1题"]') != null);
+    const shown = await frameWhen(() => grid()?.querySelector(circle(1)) != null);
     const scroll = await scrollToEnd(grid()!, () => grid()!.querySelector(last) !== null);
     navigator.back();
     if (run === 0) continue;
