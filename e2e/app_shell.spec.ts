@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { pushRoute, routeNames, startAsReturningUser } from './helpers.ts';
+import { collectErrors, pushRoute, routeNames, startAsReturningUser } from './helpers.ts';
 
 test('opens a page over the main frame and goes back with the browser back button', async ({
   page,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await startAsReturningUser(page);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
 

@@ -1,12 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bankDetail, examReady, openBankFromTab, startAsNewUser, tile } from './bank_helpers.ts';
 import { optionRow } from './exam_helpers.ts';
-import { routeNames } from './helpers.ts';
+import { collectErrors, routeNames } from './helpers.ts';
 import { showTab, startOnMainFrame, tabView } from './home_helpers.ts';
 
 function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   return errors;
 }
 

@@ -11,16 +11,10 @@ import {
 import { expectToast, openSecondPhone, routePage } from './classes_helpers.ts';
 import { optionRow } from './exam_helpers.ts';
 import { reloadOnMainFrame, startOnMainFrame } from './home_helpers.ts';
-import { routeNames } from './helpers.ts';
+import { collectErrors, routeNames } from './helpers.ts';
 
 const WAITING = '成绩提交失败，联网后将自动重新提交';
 const isReport = (url: URL) => url.pathname.endsWith('/exam/student/report');
-
-const collectErrors = (page: Page) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-};
 
 /** Counts the score reports the page sends. */
 const countReports = (page: Page) => {

@@ -1,16 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { leaveAndReturn, openMineExam, pullDown } from './class_exams_helpers.ts';
+import {
+  joinClassByCode,
+  leaveAndReturn,
+  openJoinedExams,
+  openMineExam,
+  pullDown,
+} from './class_exams_helpers.ts';
 import { expectToast, openSecondPhone, routePage } from './classes_helpers.ts';
 import { optionRow, swipeLeft } from './exam_helpers.ts';
 import { showTab, signInFromMineTab, startOnMainFrame } from './home_helpers.ts';
 import { expectRingUncut, textInset } from './layout_helpers.ts';
 import { pickFile } from './import_helpers.ts';
-
-const collectErrors = (page: Page) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-};
+import { collectErrors } from './helpers.ts';
 
 /** Picks the only row of a picker sheet named `title` and confirms it. */
 async function pickInSheet(page: Page, title: string, row: string) {
@@ -83,19 +84,9 @@ test('a teacher publishes a timed exam from a local bank; a student takes it, is
   // The student joins the class with its code and takes the exam.
   const student = await openSecondPhone(browser, testInfo, `student${run}`);
   const studentErrors = collectErrors(student);
-  await startOnMainFrame(student, { wechatInstalled: true });
-  await signInFromMineTab(student);
-  const studentHome = await showTab(student, '首页');
-  await studentHome.getByRole('tab', { name: '班级' }).click();
-  await studentHome.getByRole('button', { name: '班级菜单' }).click();
-  await student.getByText('加入班级', { exact: true }).click();
-  await student.getByPlaceholder('请输入班级码').fill(classCode);
-  await student.getByRole('button', { name: '确定' }).click();
-  await expectToast(student, '已加入班级');
-  await routePage(student, '/classDetail').getByRole('button', { name: '返回' }).click();
+  await joinClassByCode(student, classCode);
 
-  const joined = await openMineExam(student);
-  await joined.getByRole('tab', { name: '我参与的' }).click();
+  const joined = await openJoinedExams(student);
   await joined.getByRole('listitem', { name: '期中测验' }).click();
   const examDetail = routePage(student, '/exam/detail');
   await expect(examDetail.getByText('30 min')).toBeVisible();

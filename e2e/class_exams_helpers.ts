@@ -12,19 +12,24 @@ export async function openMineExam(page: Page): Promise<Locator> {
   return routePage(page, '/mineExam');
 }
 
-/** A new student on a phone of its own, signed in, who has joined the seeded class by its code. */
-export async function seededClassStudent(browser: Browser, testInfo: TestInfo, name: string): Promise<Page> {
-  const student = await openSecondPhone(browser, testInfo, name);
+/** A first start of a new student who signs in and joins a class by its code, back on the home tab. */
+export async function joinClassByCode(student: Page, classCode: string): Promise<void> {
   await startOnMainFrame(student, { wechatInstalled: true });
   await signInFromMineTab(student);
   const home = await showTab(student, '首页');
   await home.getByRole('tab', { name: '班级' }).click();
   await home.getByRole('button', { name: '班级菜单' }).click();
   await student.getByRole('menuitem', { name: '加入班级' }).click();
-  await student.getByPlaceholder('请输入班级码').fill(SEED_CLASS_CODE);
+  await student.getByPlaceholder('请输入班级码').fill(classCode);
   await student.getByRole('button', { name: '确定' }).click();
   await expectToast(student, '已加入班级');
   await routePage(student, '/classDetail').getByRole('button', { name: '返回' }).click();
+}
+
+/** A new student on a phone of its own, signed in, who has joined the seeded class by its code. */
+export async function seededClassStudent(browser: Browser, testInfo: TestInfo, name: string): Promise<Page> {
+  const student = await openSecondPhone(browser, testInfo, name);
+  await joinClassByCode(student, SEED_CLASS_CODE);
   return student;
 }
 

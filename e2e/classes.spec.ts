@@ -3,14 +3,14 @@ import { expectToast, openSecondPhone, routePage } from './classes_helpers.ts';
 import { showTab, signInFromMineTab, startOnMainFrame } from './home_helpers.ts';
 import { optionRow } from './exam_helpers.ts';
 import { pickFile } from './import_helpers.ts';
+import { collectErrors } from './helpers.ts';
 
 test('a teacher shares a bank into a new class; a student joins by its code, practises it, and is seen', async ({
   page: teacher,
   browser,
 }, testInfo) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  teacher.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(teacher);
   const shot = (page: typeof teacher, name: string) =>
     page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
 

@@ -1,9 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { modalResults, openModal, routeNames, startAsReturningUser } from './helpers.ts';
+import { collectErrors, modalResults, openModal, routeNames, startAsReturningUser } from './helpers.ts';
 
 test('opens a text dialog, a bottom sheet and the popup menu on a phone', async ({ page }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await startAsReturningUser(page);
 
   await openModal(page, 'showTextDialog', '确定删除该题库吗？');

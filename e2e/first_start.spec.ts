@@ -1,11 +1,10 @@
 import { expect, test } from '@playwright/test';
-import { routeNames } from './helpers.ts';
+import { collectErrors, routeNames } from './helpers.ts';
 
 test('a new user agrees to the privacy notice, picks a category next, and is not asked again', async ({
   page,
 }, testInfo) => {
-  const problems: string[] = [];
-  page.on('pageerror', (e) => problems.push(String(e)));
+  const problems = collectErrors(page);
   page.on('console', (m) => {
     if (m.type() === 'error') problems.push(m.text());
   });

@@ -8,6 +8,13 @@ export async function pushRoute(page: Page, name: string, args: Record<string, u
   );
 }
 
+/** The page errors the page raises from now on, to expect empty at the end. */
+export function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return errors;
+}
+
 /** The route names on the navigator's stack, bottom first. */
 export function routeNames(page: Page): Promise<string[]> {
   // Right after a reload the hook may not be installed yet: no routes so far.

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { openImportedBank, tile } from './bank_helpers.ts';
 import { optionRow } from './exam_helpers.ts';
-import { routeNames } from './helpers.ts';
+import { collectErrors, routeNames } from './helpers.ts';
 import { swipeRight } from './exam_helpers.ts';
 import {
   bottomTab,
@@ -15,12 +15,6 @@ import {
   THREE_QUESTIONS,
 } from './home_helpers.ts';
 import { SEED_CLASS_CODE } from '../tools/fake-server/seed.ts';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 test('a returning user finds the saved banks with their counts on the home tab, renames one and deletes one', async ({
   page,

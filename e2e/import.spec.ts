@@ -1,15 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openImportedBank, tile } from './bank_helpers.ts';
-import { routeNames } from './helpers.ts';
+import { collectErrors, routeNames } from './helpers.ts';
 import { saveImportedBank, showTab, startOnMainFrame, tabView } from './home_helpers.ts';
 import { pngBytes, question, swipeLeft } from './exam_helpers.ts';
 import { bankFileFromAnotherDevice, pickFile } from './import_helpers.ts';
-
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-}
 
 /** Opens the file import page from the home tab's add button. */
 async function openFileImport(page: Page) {

@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { collectErrors } from './helpers.ts';
 
 test('a bank of more than 10 MB goes through the encrypted export format and back', async ({ page }) => {
   test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await page.goto('/');
   await page.waitForFunction(() => window.__kroStore !== undefined);
 

@@ -8,8 +8,15 @@ import {
   tile,
 } from './bank_helpers.ts';
 import { optionRow } from './exam_helpers.ts';
-import { routeNames } from './helpers.ts';
-import { mainFrame, saveImportedBank, showTab, startOnMainFrame, tabView } from './home_helpers.ts';
+import { collectErrors, routeNames } from './helpers.ts';
+import {
+  mainFrame,
+  saveImportedBank,
+  showTab,
+  startOnMainFrame,
+  tabView,
+  THREE_QUESTIONS,
+} from './home_helpers.ts';
 import { expectToast } from './classes_helpers.ts';
 
 /**
@@ -24,16 +31,11 @@ async function codeOnDevice(page: Page): Promise<void> {
   });
 }
 
-/** Reloads and waits for the main frame, without a network. */
-async function reloadOffline(page: Page): Promise<void> {
+/** Reloads and waits until the main frame is the only route. */
+async function reloadToMainFrameAlone(page: Page): Promise<void> {
   await page.reload();
   await expect.poll(() => routeNames(page)).toEqual(['/home']);
 }
-
-const questions = [
-  { question: '中国的首都是哪里？', type: 0, answer: 'B', options: ['上海', '北京', '广州'] },
-  { question: '水在标准大气压下100度沸腾', type: 2, answer: 'A', options: ['正确', '错误'] },
-];
 
 test.describe('with the code on the device', () => {
   test.use({ serviceWorkers: 'allow' });
@@ -42,8 +44,7 @@ test.describe('with the code on the device', () => {
     page,
     context,
   }, testInfo) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
+    const errors = collectErrors(page);
     await startAsNewUser(page);
     await openBankFromTab(tabView(page, '题库'), '护理学基础');
     await tile(page, '顺序练习').click();
@@ -55,7 +56,7 @@ test.describe('with the code on the device', () => {
     await codeOnDevice(page);
 
     await context.setOffline(true);
-    await reloadOffline(page);
+    await reloadToMainFrameAlone(page);
     const home = await showTab(page, '首页');
     const row = home.getByRole('listitem', { name: '护理学基础' });
     await expect(row.getByTestId('bank-progress')).toHaveText('1/6');
@@ -70,7 +71,7 @@ test.describe('with the code on the device', () => {
     await page.goBack();
     await expect(tile(page, '顺序练习')).toHaveText('顺序练习2/6');
 
-    await reloadOffline(page);
+    await reloadToMainFrameAlone(page);
     await showTab(page, '首页');
     await expect(row.getByTestId('bank-progress')).toHaveText('2/6');
     await row.click();
@@ -82,10 +83,9 @@ test.describe('with the code on the device', () => {
 
   test('pages never opened before open offline', async ({ page, context }, testInfo) => {
     await startOnMainFrame(page);
-    await saveImportedBank(page, '常识.txt', questions);
+    await saveImportedBank(page, '常识.txt', THREE_QUESTIONS);
     // The restart lets the home tab read the new bank; it opens nothing else.
-    await page.reload();
-    await expect.poll(() => routeNames(page)).toEqual(['/home']);
+    await reloadToMainFrameAlone(page);
     await codeOnDevice(page);
 
     await context.setOffline(true);
@@ -172,7 +172,7 @@ test.describe('without a service worker', () => {
 
   test('offline, a download that fails shows its toast', async ({ page, context }) => {
     await startOnMainFrame(page);
-    await saveImportedBank(page, '常识.txt', questions);
+    await saveImportedBank(page, '常识.txt', THREE_QUESTIONS);
     // The bank detail page's code is loaded by opening a bank on the device.
     await openImportedBank(page, '常识.txt');
     await page.goBack();

@@ -1,12 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { routeNames, startAsReturningUser } from './helpers.ts';
+import { collectErrors, routeNames, startAsReturningUser } from './helpers.ts';
 import { routeOnTopOf } from './shell_helpers.ts';
 
 test('the consent dialog opens the privacy policy above itself, and back returns to it', async ({
   page,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await page.goto('/');
   const consent = page.locator('[data-route="privateDialog"]');
   const agree = consent.getByRole('button', { name: '同意', exact: true });
@@ -32,8 +31,7 @@ test('the consent dialog opens the privacy policy above itself, and back returns
 test('a forced update opens its download page above the dialog, which stays for the return', async ({
   page,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   // This browser is offered a forced update; other tests on the same server are not.
   await page
     .context()

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { optionRow, pngBytes, question, saveBank, swipeLeft } from './exam_helpers.ts';
 import { openImportedBank, tile } from './bank_helpers.ts';
-import { routeNames, startAsReturningUser } from './helpers.ts';
+import { collectErrors, routeNames, startAsReturningUser } from './helpers.ts';
 
 const bank = {
   questionList: [
@@ -16,8 +16,7 @@ const bank = {
 test('a sequential practice judges an answer, moves on, and shows it again when resumed', async ({
   page,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await startAsReturningUser(page);
   await saveBank(page, bank);
 
@@ -66,8 +65,7 @@ async function startMockExam(page: Page, bankName: string, fields: [number, stri
 }
 
 test('a mock exam from its settings is taken, handed in and scored', async ({ page }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await startAsReturningUser(page);
   await saveBank(page, bank);
   await startMockExam(page, '常识.txt', [
@@ -102,8 +100,7 @@ test('a mock exam from its settings is taken, handed in and scored', async ({ pa
 test('by touch: a picture in an option only opens its preview, and a typed answer outlives a swipe', async ({
   page,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await startAsReturningUser(page);
   await saveBank(page, {
     questionList: [
@@ -177,8 +174,7 @@ test('by touch: a picture in an option only opens its preview, and a typed answe
 test('a mock exam whose time runs out with the answer sheet open leaves no sheet behind its result', async ({
   page,
 }, testInfo) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await page.clock.install();
   await startAsReturningUser(page);
   await saveBank(page, bank);

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { examPage, examReady, openImportedBank, tile } from './bank_helpers.ts';
 import { optionRow, swipeLeft, swipeRight } from './exam_helpers.ts';
-import { routeNames } from './helpers.ts';
+import { collectErrors, routeNames } from './helpers.ts';
 import { saveImportedBank, showTab, startOnMainFrame } from './home_helpers.ts';
 
 const questions = [
@@ -21,12 +21,6 @@ async function answerWrongAndMoveOn(exam: Locator, question: string, letter: str
   await answer(exam, question, letter, 'wrong');
   await swipeLeft(exam.page(), exam.locator('[data-testid^="selection-"]', { hasText: question }));
 }
-
-const collectErrors = (page: Page) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  return errors;
-};
 
 /** A returning user's sequential practice of a bank on the device, opened from its detail page. */
 async function startSequentialPractice(page: Page): Promise<Locator> {

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { collectErrors } from './helpers.ts';
 
 async function openApp(page: Page) {
   await page.goto('/');
@@ -39,8 +40,7 @@ const imported = {
 };
 
 test('banks saved through the database worker are there after a reload', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  const errors = collectErrors(page);
   await openApp(page);
   expect(await page.evaluate((result) => window.__kroStore!.saveImport(result, '练习.docx'), imported)).toBe(
     true,
