@@ -89,7 +89,7 @@ const classExamReview: ExerciseSetup = {
   tools: false,
 };
 
-export const EXERCISE_SETUPS: Readonly<Record<ExerciseType, ExerciseSetup>> = {
+const EXERCISE_SETUPS: Readonly<Record<ExerciseType, ExerciseSetup>> = {
   [ExerciseType.mockExam]: mockExam,
   [ExerciseType.sequential]: storedPractice,
   [ExerciseType.singlePractice]: storedPractice,

@@ -151,9 +151,6 @@ export class ExamLogic implements Controller {
     this.scope.add(() => this.countDown.stop());
     this.storage.readRecords(this.state.questions);
     this.updateBankTime().catch(ignoreFailure('the bank keeps its last practice time'));
-    const c = this.examController;
-    runInAction(() => (c.showAnswer = false));
-    c.setRecite(false);
     this.initExercise();
     this.openAttempt();
   }
@@ -492,16 +489,10 @@ export class ExamLogic implements Controller {
   private async _reExam(): Promise<void> {
     const items = await this.storage.drawPaper(this.examSettings?.typeCounts ?? []);
     if (!this.scope.live) return;
-    runInAction(() => this.state.questions.splice(0, this.state.questions.length, ...items));
+    runInAction(() => (this.state.questions as IObservableArray<ExamItem>).replace(items));
     this.storage.readRecords(this.state.questions);
     await this._clear();
-    const c = this.examController;
-    await c.initQuestionState();
-    c.setShowNote(false);
-    runInAction(() => {
-      c.showAnswer = false;
-      c.showSubmit = true;
-    });
+    await this.examController.initQuestionState();
     this.initExamTimer();
   }
 }

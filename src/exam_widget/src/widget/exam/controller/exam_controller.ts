@@ -90,14 +90,14 @@ export class ExamController {
   onShowExamPaper: (() => void) | null = null;
 
   private readonly host: ExamHostCallbacks;
+  /** The copies made at construction, until the first start takes them (as a plain list). */
+  private firstCopies: ExamItem[] | null;
   /**
    * The stored option order of article children. Children are shared with the host's articles,
    * so each start restores this order before shuffling: a second start (new options, a view
    * shown again) must not shuffle an already shuffled order, or stored letters would point at
    * other options.
    */
-  /** The copies made at construction, until the first start takes them (as a plain list). */
-  private firstCopies: ExamItem[] | null;
   private readonly storedChildOrder = new Map<
     ExamQuestion,
     { selections: ExamSelection[]; answer: string }
