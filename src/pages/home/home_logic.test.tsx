@@ -15,6 +15,7 @@ import {
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { json, text, type FakeResponse } from '../../../tools/fake-server/router.ts';
+import { KROAppState } from '../../kro_app_state.ts';
 import { HomeLogic } from './logic.ts';
 
 const server = withFakeServer();
@@ -36,6 +37,9 @@ beforeEach(() => {
   WechatUtils.corpId = BuildSettings.wechatCorpId;
   WechatUtils.chatUrl = BuildSettings.wechatChatUrl;
   UpdateUtil.instance.appCode = BuildSettings.appStoreId;
+  // The update check and what the app was opened with have tests of their own.
+  vi.spyOn(UpdateUtil.instance, 'loadUpdate').mockResolvedValue();
+  vi.spyOn(KROAppState, 'onHomeStarted').mockReturnValue();
 });
 
 afterEach(() => {

@@ -4,6 +4,7 @@ import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { UpdateUtil } from '../../common/utils/update_util.ts';
+import { KROAppState } from '../../kro_app_state.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { Scope, type Controller } from '../../platform/controllers.ts';
@@ -34,7 +35,8 @@ const TAB_COUNT = 3;
 
 /**
  * The main frame: its three tabs and the start tasks of every opening (user refresh, WeChat
- * registration, server configuration, contact-us notice, class exam scores still to send).
+ * registration, server configuration, contact-us notice, class exam scores still to send, the
+ * update check, and what the app was opened with: a shared file, a link).
  */
 export class HomeLogic implements Controller {
   readonly state = new HomeState();
@@ -49,6 +51,8 @@ export class HomeLogic implements Controller {
     void this._loadData();
     // Class exams handed in while the server could not be reached.
     void PendingScoreReports.resend();
+    void UpdateUtil.instance.loadUpdate(false);
+    KROAppState.onHomeStarted();
   };
 
   onClose = (): void => this.scope.close();

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ComponentType, type ReactNode } from 'react';
-import { UpdateUtil } from '../../common/utils/update_util.ts';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { PageHeading } from '../../common/widget/common_titlebar.tsx';
-import { KROAppState } from '../../kro_app_state.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sw } from '../../platform/screen.ts';
 import { BankWidget } from './bankpage/view.tsx';
@@ -72,14 +70,8 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
 export const HomePage = observer(function HomePage() {
   const logic = usePageLogic(() => new HomeLogic());
   const [tabs, setTabs] = useState<readonly (() => ReactNode)[]>([]);
-  // The start tasks run once per opening, though StrictMode sets the effect up twice.
-  const started = useRef(false);
   useEffect(() => {
     setTabs([() => <HomeWidget />, () => <BankWidget />, () => <MineWidget />]);
-    if (started.current) return;
-    started.current = true;
-    void UpdateUtil.instance.loadUpdate(false);
-    KROAppState.onHomeStarted();
   }, []);
   const pageController = logic.state.pageController;
   return (
