@@ -34,8 +34,7 @@ export class BankDetailImportLogic implements Controller {
     const { bankId, bankName } = this.args;
     runInAction(() => (this.state.bankName = bankName ?? ''));
     if (!Number.isInteger(bankId)) {
-      // The page is being built: it closes once that is done.
-      queueMicrotask(() => this.route.close());
+      this.route.close();
       showTip('信息不正确');
       return;
     }

@@ -29,8 +29,7 @@ export class BankEditLogic implements Controller {
     const { bankId } = this.args;
     if (!Number.isInteger(bankId)) {
       showTip('信息不正确');
-      // The page is being built: it closes once that is done.
-      queueMicrotask(() => this.route.close());
+      this.route.close();
       return false;
     }
     runInAction(() => (this.state.bankId = bankId));

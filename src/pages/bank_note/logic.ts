@@ -71,8 +71,7 @@ export class BankNoteLogic implements Controller {
     this.bankId = Number.isInteger(bankId) ? bankId : -1;
     if (this.bankId !== -1) return true;
     showTip('信息不正确');
-    // The page is being built: it closes once that is done.
-    queueMicrotask(() => this.route.close(false));
+    this.route.close(false);
     return false;
   }
 

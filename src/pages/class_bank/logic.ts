@@ -32,8 +32,7 @@ export class ClassBankLogic implements Controller {
     const { paramsClassId } = this.args;
     this.classId = Number.isInteger(paramsClassId) ? paramsClassId : -1;
     if (this.classId === -1) {
-      // The page is being built: it closes once that is done.
-      queueMicrotask(() => this.route.close());
+      this.route.close();
       showTip('信息不正确');
       return;
     }

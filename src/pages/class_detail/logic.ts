@@ -61,8 +61,7 @@ export class ClassDetailLogic implements Controller {
   onInit = (): void => {
     const { classId, classCode } = this.args;
     if (!Number.isInteger(classId) || typeof classCode !== 'string') {
-      // The page is being built: it closes once that is done.
-      queueMicrotask(() => this.route.close());
+      this.route.close();
       showTip('信息不正确');
       return;
     }

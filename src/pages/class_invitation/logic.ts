@@ -27,8 +27,7 @@ export class ClassInvitationLogic implements Controller {
   onInit = (): void => {
     const { classCode } = this.args;
     if (typeof classCode !== 'string') {
-      // The page is being built: it closes once that is done.
-      queueMicrotask(() => this.route.close());
+      this.route.close();
       return;
     }
     this.classCode = classCode;

@@ -42,8 +42,7 @@ export class MultipleImportLogic extends LoadingWith implements Controller {
     this.bankId = Number.isInteger(bankId) ? bankId : -1;
     if (this.bankId !== -1) return;
     showTip('信息不正确');
-    // The page is being built: it closes once that is done.
-    queueMicrotask(() => this.route.close(false));
+    this.route.close(false);
   }
 
   private setPageMode = action((mode: PageMode): void => {
