@@ -10,7 +10,7 @@ export function bindBrowserBackButton(navigator: AppNavigator): () => void {
   if (!(history.state as { kroGuard?: boolean } | null)?.kroGuard) history.pushState(guard, '');
   const onPopState = () => {
     history.pushState(guard, '');
-    void navigator.maybePop();
+    navigator.maybePop();
   };
   window.addEventListener('popstate', onPopState);
   return () => window.removeEventListener('popstate', onPopState);

@@ -71,7 +71,7 @@ describe('AppNavigator', () => {
   it('ignores back with one page left, also from the back key', async () => {
     const nav = navigatorOn();
     nav.back(1);
-    await nav.maybePop();
+    nav.maybePop();
     expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
   });
 
@@ -91,25 +91,13 @@ describe('AppNavigator', () => {
   it('lets the back key close a modal only when it allows it', async () => {
     const nav = navigatorOn();
     void nav.showModal({ render: () => null, backDismissible: false });
-    await nav.maybePop();
+    nav.maybePop();
     expect(nav.stack).toHaveLength(2);
     nav.back();
     const sheet = nav.showModal({ render: () => null, backDismissible: true });
-    await nav.maybePop();
+    nav.maybePop();
     await expect(sheet).resolves.toBeUndefined();
     expect(nav.stack).toHaveLength(1);
-  });
-
-  it('asks a page before the back key closes it', async () => {
-    const nav = navigatorOn();
-    void nav.push('/exam');
-    let allow = false;
-    nav.top!.willPop = () => allow;
-    await nav.maybePop();
-    expect(nav.top?.name).toBe('/exam');
-    allow = true;
-    await nav.maybePop();
-    expect(nav.top?.name).toBe('/a');
   });
 
   it('closes one route by its handle wherever it is, once', async () => {

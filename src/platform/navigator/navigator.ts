@@ -36,8 +36,6 @@ export interface RouteEntry {
   readonly name: string;
   readonly args: RouteArgs;
   readonly modal: ModalOptions | null;
-  /** A page's veto of the back key, set by its view. */
-  willPop: (() => boolean | Promise<boolean>) | null;
 }
 
 export interface RouteHandle {
@@ -158,18 +156,17 @@ export class AppNavigator<M extends RouteMap<M> = AppRoutes> {
   }
 
   /**
-   * The back key: a modal closes when it allows it; a page closes unless its view vetoes it;
-   * nothing happens with one route left.
+   * The back key: a modal closes when it allows it; a page closes; nothing happens with one route
+   * left.
    */
-  async maybePop(): Promise<void> {
+  maybePop(): void {
     const top = this.top;
     if (!top || this.items.length <= 1) return;
     if (top.modal) {
       if (top.modal.backDismissible) this.removeRoute(top.key);
       return;
     }
-    if (top.willPop && !(await top.willPop())) return;
-    if (this.top === top) this.removeRoute(top.key);
+    this.removeRoute(top.key);
   }
 
   /** Puts a route on top; one that `replaces` another also settles the other's promise when it closes. */
@@ -186,7 +183,6 @@ export class AppNavigator<M extends RouteMap<M> = AppRoutes> {
         name,
         args: (args ?? {}) as RouteArgs,
         modal,
-        willPop: null,
       };
       const settle = replaces
         ? (result: unknown) => {

@@ -140,7 +140,7 @@ export function RouteFocus({ navigator, entry, children }: Props) {
       if (event.key === 'Tab' && modal) trapTab(root, event);
       if (event.key === 'Escape' && modal && !event.isComposing) {
         event.preventDefault();
-        void navigator.maybePop();
+        navigator.maybePop();
       }
     };
     document.addEventListener('keydown', onKeyDown);
