@@ -119,6 +119,10 @@ export function RouteFocus({ navigator, entry, children }: Props) {
     const found = targetIn();
     let watcher: MutationObserver | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
+    const stopWatching = () => {
+      watcher?.disconnect();
+      if (timer !== null) clearTimeout(timer);
+    };
     if (found) focusTarget(root, found);
     else {
       watcher = new MutationObserver(() => {
@@ -127,27 +131,23 @@ export function RouteFocus({ navigator, entry, children }: Props) {
         stopWatching();
         focusTarget(root, target);
       });
-      const stopWatching = () => {
-        watcher?.disconnect();
-        if (timer !== null) clearTimeout(timer);
-      };
       watcher.observe(root, { childList: true, subtree: true });
       timer = setTimeout(stopWatching, TARGET_WAIT_MS);
     }
 
+    // Only a modal keeps the focus in and closes on Escape; a page leaves the keys alone.
     const onKeyDown = (event: KeyboardEvent) => {
       if (navigator.top?.key !== entry.key || event.defaultPrevented) return;
-      if (event.key === 'Tab' && modal) trapTab(root, event);
-      if (event.key === 'Escape' && modal && !event.isComposing) {
+      if (event.key === 'Tab') trapTab(root, event);
+      if (event.key === 'Escape' && !event.isComposing) {
         event.preventDefault();
         navigator.maybePop();
       }
     };
-    document.addEventListener('keydown', onKeyDown);
+    if (modal) document.addEventListener('keydown', onKeyDown);
     return () => {
       document.removeEventListener('keydown', onKeyDown);
-      watcher?.disconnect();
-      if (timer !== null) clearTimeout(timer);
+      stopWatching();
       // The layers below are no longer inert by now: the navigator's view has drawn the closing.
       // A focus that has gone somewhere else meanwhile stays there.
       if (root.contains(document.activeElement) || document.activeElement === document.body) {
