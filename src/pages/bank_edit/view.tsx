@@ -92,7 +92,6 @@ export const BankEditPage = observer(function BankEditPage() {
   const rows = s.showQuestions;
   // The same key function for the same rows: a new one would have the list lay out every row again.
   const rowKey = useCallback((i: number) => rows[i].id, [rows]);
-  const estimateRow = useCallback(() => ScreenUtil.h(ROW_HEIGHT) + 1, []);
   const submit = (text: string) => {
     field.focus.unfocus();
     logic.search(text);
@@ -208,7 +207,7 @@ export const BankEditPage = observer(function BankEditPage() {
           <VirtualList
             aria-label="题目列表"
             count={rows.length}
-            estimateSize={estimateRow}
+            estimateSize={() => ScreenUtil.h(ROW_HEIGHT) + 1}
             itemKey={rowKey}
             renderItem={(i) => <QuestionRow logic={logic} question={rows[i]} index={i} />}
           />
