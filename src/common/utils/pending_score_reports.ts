@@ -1,5 +1,5 @@
 import { AccountManager } from '../../account/account_manager.ts';
-import { SerialQueue } from '../../pages/exam/serial_queue.ts';
+import { SerialQueue } from './serial_queue.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import type { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
 import { JsonReader, type JsonMap } from '../../tk_net/net/response/json_reader.ts';
