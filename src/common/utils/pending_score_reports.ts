@@ -14,6 +14,12 @@ export function examTaker(): string | null {
   return AccountManager.getInstance().user?.id ?? null;
 }
 
+/** Picks the record of one account's class exam among those kept on the device. */
+export function isExamOf(taker: string, examId: number) {
+  return (record: { taker: string; examId: number }): boolean =>
+    record.taker === taker && record.examId === examId;
+}
+
 /** A class exam's score report, as the server takes it. */
 export interface ScoreReport {
   examId: number;
@@ -59,8 +65,6 @@ const reports = new PreferenceList<KeptReport>(
   (report): JsonMap => ({ ...report }),
 );
 
-const isOf = (taker: string, examId: number) => (r: KeptReport) => r.taker === taker && r.examId === examId;
-
 /** One report on the wire at a time: a report is never sent again while an earlier send is open. */
 const sending = new SerialQueue();
 let resending: Promise<void> | null = null;
@@ -81,7 +85,7 @@ async function send(report: KeptReport): Promise<ReportOutcome> {
   } catch {
     return { kind: 'waiting' };
   }
-  await reports.update((list) => list.filter((r) => !isOf(report.taker, report.examId)(r)));
+  await reports.remove(isExamOf(report.taker, report.examId));
   return answer.isSuccess ? { kind: 'sent' } : { kind: 'refused', message: answer.message };
 }
 
@@ -98,7 +102,7 @@ export const PendingScoreReports = {
       taker === null
         ? Promise.resolve(false)
         : reports
-            .update((list) => [...list.filter((r) => !isOf(taker, report.examId)(r)), entry])
+            .put(entry, isExamOf(taker, report.examId))
             .then(() => true)
             .catch((error: unknown) => {
               console.error(error);
@@ -107,7 +111,7 @@ export const PendingScoreReports = {
     const outcome = kept.then((isKept) =>
       sending.run(async (): Promise<ReportOutcome> => {
         // A resend queued in between may have settled it already.
-        if (isKept && !reports.all().some(isOf(entry.taker, entry.examId))) return { kind: 'sent' };
+        if (isKept && !reports.all().some(isExamOf(entry.taker, entry.examId))) return { kind: 'sent' };
         const sent = await send(entry);
         // A report the device could not keep is never sent again: it failed for good.
         return !isKept && sent.kind === 'waiting' ? { kind: 'refused', message: null } : sent;
