@@ -11,9 +11,6 @@ import type { ExportQuestionData } from '../../tk_constants/entity/export_questi
 import { NumberToChinese } from './number_to_chinese.ts';
 import { RegexUtils } from './regex_utils.ts';
 
-/** Section titles by question type. */
-export const typeList: readonly string[] = QUESTION_TYPES.map((type) => questionTypeTitles[type]);
-
 const pictureLines = (names: string[]) => names.map((name) => `$img:${name}`);
 const withoutPictures = (text: string | null) => RegexUtils.splitTxtAndImg(text ?? '')[0];
 const trimTrailingBreaks = (text: string) => text.replace(/[\r\n]+$/, '');
@@ -52,7 +49,7 @@ function questionLines(q: ExportQuestionData, n: number, withAnswer: boolean): s
 
 /** The answer-sheet entries of one type's questions. */
 function answerSheet(type: number, questions: ExportQuestionData[]): string[] {
-  const title = typeList[type];
+  const title = questionTypeTitles[type];
   switch (type) {
     case QuestionType.single:
       return [`${title}:${questions.map((q) => withoutPictures(q.answer)).join('')}`];
@@ -67,7 +64,7 @@ function answerSheet(type: number, questions: ExportQuestionData[]): string[] {
 }
 
 function readingAnswerSheet(articles: ExportArticleData[]): string[] {
-  const entries = [typeList[QuestionType.read]];
+  const entries = [questionTypeTitles[QuestionType.read]];
   articles.forEach((article, k) => {
     entries.push(`阅读(${NumberToChinese.convertToChinese(k + 1)})`);
     article.questions.forEach((q, i) => entries.push(`${i + 1}.${q.answer ?? ''}`));
@@ -91,9 +88,10 @@ export function exportDataToText(exportData: ExportData, withAnswer: boolean): s
   const lines: string[] = [];
   const sheet: string[] = [];
   let section = 1;
-  const sectionLine = (type: number) => `${NumberToChinese.convertToChinese(section++)}、${typeList[type]}`;
+  const sectionLine = (type: number) =>
+    `${NumberToChinese.convertToChinese(section++)}、${questionTypeTitles[type]}`;
 
-  for (let type = 0; type < typeList.length; type++) {
+  for (const type of QUESTION_TYPES) {
     if (type === QuestionType.read && articles.length > 0) {
       if (!withAnswer) sheet.push(...readingAnswerSheet(articles));
       lines.push(sectionLine(type));

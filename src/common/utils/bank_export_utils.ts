@@ -9,7 +9,7 @@ import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
 import { asJsonMap, decodeJson } from '../../tk_net/net/response/json_reader.ts';
 import { decodeBase64, encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
-import { exportDataToText, typeList } from './bank_export_text.ts';
+import { exportDataToText } from './bank_export_text.ts';
 import { startSavingPictures } from './bank_util.ts';
 import { EncryptionUtils } from './encryption_utils.ts';
 import { FileSaveUtils, isSafePictureName } from './file_save_utils.ts';
@@ -155,9 +155,6 @@ export const BankExportUtils = {
     startSavingPictures(pictures, bank.id);
     return bank;
   },
-
-  /** Section titles by question type. */
-  typeList,
 
   /** The export as printed text, one element per line (see bank_export_text.ts). */
   exportDataToText,

@@ -1,5 +1,5 @@
 import { AccountManager } from '../../account/account_manager.ts';
-import { SerialQueue } from '../../pages/exam/serial_queue.ts';
+import { SerialQueue } from './serial_queue.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import type { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
 import { JsonReader, type JsonMap } from '../../tk_net/net/response/json_reader.ts';
@@ -12,6 +12,12 @@ export const REPORT_WAITING_TEXT = '成绩提交失败，联网后将自动重�
 /** The signed-in account, whose class exams this device keeps; null while signed out. */
 export function examTaker(): string | null {
   return AccountManager.getInstance().user?.id ?? null;
+}
+
+/** Picks the record of one account's class exam among those kept on the device. */
+export function isExamOf(taker: string, examId: number) {
+  return (record: { taker: string; examId: number }): boolean =>
+    record.taker === taker && record.examId === examId;
 }
 
 /** A class exam's score report, as the server takes it. */
@@ -59,8 +65,6 @@ const reports = new PreferenceList<KeptReport>(
   (report): JsonMap => ({ ...report }),
 );
 
-const isOf = (taker: string, examId: number) => (r: KeptReport) => r.taker === taker && r.examId === examId;
-
 /** One report on the wire at a time: a report is never sent again while an earlier send is open. */
 const sending = new SerialQueue();
 let resending: Promise<void> | null = null;
@@ -81,7 +85,7 @@ async function send(report: KeptReport): Promise<ReportOutcome> {
   } catch {
     return { kind: 'waiting' };
   }
-  await reports.update((list) => list.filter((r) => !isOf(report.taker, report.examId)(r)));
+  await reports.remove(isExamOf(report.taker, report.examId));
   return answer.isSuccess ? { kind: 'sent' } : { kind: 'refused', message: answer.message };
 }
 
@@ -98,7 +102,7 @@ export const PendingScoreReports = {
       taker === null
         ? Promise.resolve(false)
         : reports
-            .update((list) => [...list.filter((r) => !isOf(taker, report.examId)(r)), entry])
+            .put(entry, isExamOf(taker, report.examId))
             .then(() => true)
             .catch((error: unknown) => {
               console.error(error);
@@ -107,7 +111,7 @@ export const PendingScoreReports = {
     const outcome = kept.then((isKept) =>
       sending.run(async (): Promise<ReportOutcome> => {
         // A resend queued in between may have settled it already.
-        if (isKept && !reports.all().some(isOf(entry.taker, entry.examId))) return { kind: 'sent' };
+        if (isKept && !reports.all().some(isExamOf(entry.taker, entry.examId))) return { kind: 'sent' };
         const sent = await send(entry);
         // A report the device could not keep is never sent again: it failed for good.
         return !isKept && sent.kind === 'waiting' ? { kind: 'refused', message: null } : sent;

@@ -43,4 +43,14 @@ export class PreferenceList<T> {
     if (records.length === 0) return preferences.remove(this.key);
     return preferences.setString(this.key, JSON.stringify(records.map(this.write)));
   }
+
+  /** Drops the records that `match` picks. */
+  remove(match: (record: T) => boolean): Promise<void> {
+    return this.update((records) => records.filter((r) => !match(r)));
+  }
+
+  /** Drops the records that `match` picks and adds `record` at the end. */
+  put(record: T, match: (record: T) => boolean): Promise<void> {
+    return this.update((records) => [...records.filter((r) => !match(r)), record]);
+  }
 }

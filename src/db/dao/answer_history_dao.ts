@@ -50,11 +50,9 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     questionTypes: readonly number[],
   ): Promise<Map<number, number>> {
     return this.countsByBank(
-      'select bankId, count(1) n from answer_history where type IN (' +
-        placeholders(exerciseTypes.length) +
-        ') and +questionId IN (select id from question where questionType IN (' +
-        placeholders(questionTypes.length, 1 + exerciseTypes.length) +
-        ')) group by bankId',
+      'select bankId, count(1) n from answer_history where ' +
+        answeredTypeFilter(exerciseTypes, questionTypes, 1) +
+        ' group by bankId',
       [...exerciseTypes, ...questionTypes],
     );
   }
@@ -127,25 +125,37 @@ const SQL = {
 };
 
 /**
- * The two type lists become numbered parameters after the bank id (?1). The questions of the types
- * come from the question index as one set; the unary + keeps SQLite from looking each of them
- * (100,000 in a big bank, eight times over for the eight per-type exercise types) up among the
- * answers: it walks the bank's answers of the exercise types and checks each against the set.
+ * Answers under one of the exercise types to questions of one of the question types; the two type
+ * lists become numbered parameters from `from` on. The questions of the types come from the
+ * question index as one set; the unary + keeps SQLite from looking each of them (100,000 in a big
+ * bank, eight times over for the eight per-type exercise types) up among the answers: it walks the
+ * answers of the exercise types and checks each against the set.
  */
+function answeredTypeFilter(
+  exerciseTypes: readonly number[],
+  questionTypes: readonly number[],
+  from: number,
+): string {
+  return (
+    'type IN (' +
+    placeholders(exerciseTypes.length, from) +
+    ') and +questionId IN (select id from question where questionType IN (' +
+    placeholders(questionTypes.length, from + exerciseTypes.length) +
+    '))'
+  );
+}
+
+/** The type lists become numbered parameters after the bank id (?1). */
 export function answeredTypeCountQuery(
   exerciseTypes: readonly number[],
   questionTypes: readonly number[],
   bankId: number,
 ): { sql: string; args: SqlValue[] } {
-  const first = placeholders(exerciseTypes.length, 2);
-  const second = placeholders(questionTypes.length, 2 + exerciseTypes.length);
   return {
     sql:
-      'select count(1) from answer_history where type IN (' +
-      first +
-      ') and +questionId IN (select id from question where questionType IN (' +
-      second +
-      ')) and bankId = ?1',
+      'select count(1) from answer_history where ' +
+      answeredTypeFilter(exerciseTypes, questionTypes, 2) +
+      ' and bankId = ?1',
     args: [bankId, ...exerciseTypes, ...questionTypes],
   };
 }

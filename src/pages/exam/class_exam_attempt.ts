@@ -2,6 +2,7 @@ import { PreferenceList } from '../../common/utils/preference_list.ts';
 import {
   PendingScoreReports,
   examTaker,
+  isExamOf,
   reportOutcomeText,
   type ScoreReport,
 } from '../../common/utils/pending_score_reports.ts';
@@ -35,8 +36,6 @@ const attempts = new PreferenceList<KeptAttempt>(
   (a): JsonMap => ({ ...a, answers: a.answers.toJson() }),
 );
 
-const isOf = (taker: string, examId: number) => (a: KeptAttempt) => a.taker === taker && a.examId === examId;
-
 /** What a reopened paper continues with. */
 export interface ResumedAttempt {
   /** Seconds left of the duration, counted from the first opening; 0 or less once it ran out. */
@@ -68,7 +67,7 @@ export class ClassExamAttempt {
     const taker = examTaker();
     if (taker === null) return null;
     const now = Date.now();
-    const kept = attempts.all().find(isOf(taker, examId));
+    const kept = attempts.all().find(isExamOf(taker, examId));
     if (!kept) {
       const attempt = new ClassExamAttempt(taker, examId, now);
       attempt.save(new ExamScoreUploadData(new Map(), new Map()), 0);
@@ -89,16 +88,13 @@ export class ClassExamAttempt {
   save(answers: ExamScoreUploadData, leaveCount: number): void {
     const { taker, examId, startedAt } = this;
     attempts
-      .update((list) => [
-        ...list.filter((a) => !isOf(taker, examId)(a)),
-        { taker, examId, startedAt, leaveCount, answers },
-      ])
+      .put({ taker, examId, startedAt, leaveCount, answers }, isExamOf(taker, examId))
       .catch((error: unknown) => console.error(error));
   }
 
   /** The paper went in: nothing of the attempt is kept any more. */
   finish(): Promise<void> {
-    return attempts.update((list) => list.filter((a) => !isOf(this.taker, this.examId)(a)));
+    return attempts.remove(isExamOf(this.taker, this.examId));
   }
 }
 

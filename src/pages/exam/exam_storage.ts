@@ -1,4 +1,5 @@
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { SerialQueue } from '../../common/utils/serial_queue.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
@@ -10,7 +11,6 @@ import { MemoryAnswerStore, StoredAnswerStore, WrongQuestionBook, type AnswerSto
 import { SCORE_TYPES } from './entity/exam_setting.ts';
 import type { ExerciseSetup } from './exercise_setup.ts';
 import { PaperRecords, paperIds } from './paper_records.ts';
-import { SerialQueue } from './serial_queue.ts';
 
 /**
  * What the exam page stores for the engine: answers and self-marks in the run's answer store, the
