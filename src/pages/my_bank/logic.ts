@@ -11,11 +11,25 @@ export class MyBankLogic implements Controller {
     void this.readList();
   }
 
+  /**
+   * The banks and the question counts of all banks, asked for at once. They go as two requests,
+   * not one read together, so that counts that fail still leave the list shown.
+   */
   private async readList(): Promise<void> {
     try {
       const db = await AppDatabase.getInstance();
-      const banks = await db.questionBankDao.findAllCollectBank();
-      runInAction(() => (this.state.bankList = banks));
+      const [banks, counts] = await Promise.all([
+        db.questionBankDao.findAllCollectBank(),
+        db.questionDao.findAllCountPerBank().then(
+          (perBank) => ({ perBank, error: '' }),
+          (error: unknown) => ({ perBank: this.state.questionCounts, error: String(error) }),
+        ),
+      ]);
+      runInAction(() => {
+        this.state.bankList = banks;
+        this.state.questionCounts = counts.perBank;
+        this.state.countError = counts.error;
+      });
       this.updateUI();
     } catch (error) {
       console.warn('favourite banks not read', error);
@@ -26,10 +40,14 @@ export class MyBankLogic implements Controller {
     runInAction(() => (this.state.hasData = this.state.bankList.length > 0));
   }
 
-  /** The bank's standalone questions and reading articles; 0 when the store gives none. */
-  async getBankQuestionCount(bankId: number): Promise<number> {
-    const db = await AppDatabase.getInstance();
-    return db.questionDao.findAllCountByBankId(bankId);
+  /**
+   * A card's count of standalone questions and reading articles: nothing while counting, the
+   * error when counting failed before any count was read; counts read before stay shown.
+   */
+  questionCountText(bankId: number): string {
+    const { questionCounts, countError } = this.state;
+    if (questionCounts !== null) return `${questionCounts.get(bankId) ?? 0}题`;
+    return countError === '' ? '' : `Error: ${countError}`;
   }
 
   async deleteCollect(all: boolean, bankId: number): Promise<void> {

@@ -102,7 +102,7 @@ it('a count that fails shows its error', async () => {
   await favourites();
   const db = await AppDatabase.getInstance();
   vi.spyOn(AppDatabase, 'getInstance').mockResolvedValue(db);
-  vi.spyOn(db.questionDao, 'findAllCountByBankId').mockRejectedValue(new Error('disk'));
+  vi.spyOn(db.questionDao, 'findAllCountPerBank').mockRejectedValue(new Error('disk'));
   await open();
   await act(() => vi.waitFor(() => expect(cards()[0].textContent).toContain('Error: Error: disk')));
 });

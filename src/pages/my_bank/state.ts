@@ -7,8 +7,12 @@ export class MyBankState {
   bankList: QuestionBankDB[] = [];
   /** The list is not empty; true until the first read has answered. */
   hasData = true;
+  /** The question count of every bank with questions, by bank id; null until first read. */
+  questionCounts: ReadonlyMap<number, number> | null = null;
+  /** Why the counts could not be read; '' when they were. */
+  countError = '';
 
   constructor() {
-    makeAutoObservable(this, { pageTitle: false, bankList: observableRef });
+    makeAutoObservable(this, { pageTitle: false, bankList: observableRef, questionCounts: observableRef });
   }
 }

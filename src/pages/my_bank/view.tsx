@@ -1,6 +1,5 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
 import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
 import { CommonButton } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
@@ -28,23 +27,7 @@ function showClearDialog(logic: MyBankLogic, all: boolean, bankId: number): void
   );
 }
 
-/** The bank's question count: nothing while it is counted, the error when counting failed. */
-function QuestionCount({ logic, bankId }: { logic: MyBankLogic; bankId: number }) {
-  const [text, setText] = useState('');
-  useEffect(() => {
-    let live = true;
-    logic.getBankQuestionCount(bankId).then(
-      (count) => live && setText(`${count}题`),
-      (error: unknown) => live && setText(`Error: ${String(error)}`),
-    );
-    return () => {
-      live = false;
-    };
-  }, [logic, bankId]);
-  return <span>{text}</span>;
-}
-
-function BankCard({ logic, bank }: { logic: MyBankLogic; bank: QuestionBankDB }) {
+function BankCard({ logic, bank, count }: { logic: MyBankLogic; bank: QuestionBankDB; count: string }) {
   const bankId = bank.id ?? -1;
   return (
     <li
@@ -94,7 +77,7 @@ function BankCard({ logic, bank }: { logic: MyBankLogic; bank: QuestionBankDB })
           }}
         >
           <span>上传日期：{bank.uploadDate}</span>
-          <QuestionCount logic={logic} bankId={bankId} />
+          <span>{count}</span>
           <span>点击数:{bank.point}</span>
         </span>
       </button>
@@ -145,7 +128,12 @@ export const MyBankPage = observer(function MyBankPage() {
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', listStyle: 'none', margin: 0, padding: 0 }}
           >
             {s.bankList.map((bank) => (
-              <BankCard key={bank.id} logic={logic} bank={bank} />
+              <BankCard
+                key={bank.id}
+                logic={logic}
+                bank={bank}
+                count={logic.questionCountText(bank.id ?? -1)}
+              />
             ))}
           </ul>
           <div
