@@ -1,12 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
-import { questionTypeTitles } from '../../exam_widget/src/entity/question_type.ts';
-import { SCORE_TYPES } from '../exam/entity/exam_setting.ts';
+import { SCORE_TYPE_TITLES, SCORE_TYPES } from '../exam/entity/exam_setting.ts';
 
 export class ExamSettingState {
   /** The bank's question count per row. */
   availableNums: number[] = [0, 0, 0, 0, 0];
-  readonly typeNames: readonly string[] = SCORE_TYPES.map((type) => questionTypeTitles[type]);
+  readonly typeNames: readonly string[] = SCORE_TYPE_TITLES;
   /** The question type of each row. */
   readonly types: readonly number[] = SCORE_TYPES;
   readonly numControllers = SCORE_TYPES.map(() => new TextEditingController());

@@ -2,9 +2,8 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
-import { questionTypeTitles } from '../../exam_widget/src/entity/question_type.ts';
 import { ClassInfo } from '../../tk_net/net/response/class_info.ts';
-import { SCORE_TYPES } from '../exam/entity/exam_setting.ts';
+import { SCORE_TYPE_TITLES, SCORE_TYPES } from '../exam/entity/exam_setting.ts';
 
 /** Picking questions at random by count, or in the bank's order by a range of numbers. */
 export const PickMode = { random: 0, inOrder: 1 } as const;
@@ -38,7 +37,7 @@ export class PublishExamState {
   startTime = '';
   stopTime = '';
   selectedBank = new QuestionBankDB({ name: '' });
-  readonly typeNames: readonly string[] = SCORE_TYPES.map((type) => questionTypeTitles[type]);
+  readonly typeNames: readonly string[] = SCORE_TYPE_TITLES;
   readonly typeCodes: readonly number[] = SCORE_TYPES;
   /** How many questions of each row's type the chosen bank holds. */
   typeStock: number[] = [0, 0, 0, 0, 0];

@@ -3,12 +3,12 @@ import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { OPTION_SEPARATOR, QuestionDB } from '../../db/entity/question_db.ts';
-import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { optionLetter, QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 import type { RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
-import { isChoiceType, letterOf, QuestionEditState, rowOf } from './state.ts';
+import { isChoiceType, QuestionEditState, rowOf } from './state.ts';
 
 const JUDGE_OPTIONS = ['正确', '错误'].join(OPTION_SEPARATOR);
 
@@ -76,7 +76,7 @@ export class QuestionEditLogic implements Controller {
   /** A tap on an option row's badge: single choice marks that row alone, the others toggle it. */
   tapOption = action((row: number): void => {
     const s = this.state;
-    const letter = letterOf(row);
+    const letter = optionLetter(row);
     if (s.selectedType === QuestionType.single) s.answerLetters = [letter];
     else if (s.answerLetters.includes(letter)) s.answerLetters = s.answerLetters.filter((l) => l !== letter);
     else s.answerLetters = [...s.answerLetters, letter];
@@ -92,7 +92,7 @@ export class QuestionEditLogic implements Controller {
     s.optionControllers = s.optionControllers.filter((_, i) => i !== row);
     s.answerLetters = s.answerLetters
       .filter((letter) => rowOf(letter) !== row)
-      .map((letter) => (rowOf(letter) > row ? letterOf(rowOf(letter) - 1) : letter));
+      .map((letter) => (rowOf(letter) > row ? optionLetter(rowOf(letter) - 1) : letter));
   });
 
   setJudgeAnswer = action((letter: string): void => {

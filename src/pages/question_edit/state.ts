@@ -22,8 +22,7 @@ export const EDIT_TYPE_NAMES: readonly string[] = EDIT_TYPE_CODES.map((type) => 
 /** Types answered by marking option rows: single, multiple and indefinite choice. */
 export const isChoiceType = (type: number) => type === QuestionType.single || isMultiChoiceType(type);
 
-/** The letter of an option row: "A" for the first, then on through the character codes. */
-export const letterOf = (row: number) => String.fromCharCode(65 + row);
+/** The option row of a letter: 0 for "A"; `optionLetter` gives the letter of a row. */
 export const rowOf = (letter: string) => letter.charCodeAt(0) - 65;
 
 export class QuestionEditState {

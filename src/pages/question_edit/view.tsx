@@ -7,7 +7,7 @@ import { PopupWindowDialog } from '../../common/widget/popupwindow/dialog_popupw
 import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
-import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { optionLetter, QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { OptionItem } from '../../exam_widget/src/widget/option/option_item.tsx';
 import { OptionStyles } from '../../exam_widget/src/widget/option/option_theme_data.ts';
 import { ModalBarrier } from '../../platform/navigator/modal_barrier.tsx';
@@ -15,7 +15,7 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { QuestionEditLogic } from './logic.ts';
-import { isChoiceType, letterOf } from './state.ts';
+import { isChoiceType } from './state.ts';
 import { EditOptionItem, EditOptionThemes } from './widget/edit_option_item.tsx';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -160,7 +160,7 @@ function DownArrow() {
 /** One option row: it reads its own option and mark, so a keystroke redraws this row alone. */
 const OptionRow = observer(function OptionRow({ logic, row }: { logic: QuestionEditLogic; row: number }) {
   const s = logic.state;
-  const letter = letterOf(row);
+  const letter = optionLetter(row);
   const marked = s.answerLetters.includes(letter);
   return (
     <SwipeDeleteRow actionWidth={sw(327 / 5)} onDelete={() => logic.deleteOption(row)}>
@@ -197,7 +197,7 @@ const JudgeRows = observer(function JudgeRows({ logic }: { logic: QuestionEditLo
     <>
       <Hint text="点亮选项按键即设置为正确答案。" />
       {['正确', '错误'].map((text, row) => {
-        const letter = letterOf(row);
+        const letter = optionLetter(row);
         const marked = logic.state.judgeAnswer === letter;
         return (
           <button

@@ -1,4 +1,4 @@
-import { QuestionType } from '../../../exam_widget/src/entity/question_type.ts';
+import { QuestionType, questionTypeTitles } from '../../../exam_widget/src/entity/question_type.ts';
 
 /**
  * The settings of a timed run, passed to the exam page under "examSettings". Positions 0 to 4 of
@@ -25,3 +25,6 @@ export const SCORE_TYPES: readonly QuestionType[] = [
   QuestionType.fillBlank,
   QuestionType.short,
 ];
+
+/** The title of each position's type, as the settings list them. */
+export const SCORE_TYPE_TITLES: readonly string[] = SCORE_TYPES.map((type) => questionTypeTitles[type]);
