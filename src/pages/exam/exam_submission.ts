@@ -18,6 +18,7 @@ import type { ExamSetting } from './entity/exam_setting.ts';
 import type { ExerciseType } from './entity/exercise_type.ts';
 import type { ExamDialogs } from './exam_dialogs.tsx';
 import type { ExamCountDown } from './exam_rules.ts';
+import { isTimed, type ExerciseSetup } from './exercise_setup.ts';
 import { scorePaper, secondsSpent, type PaperScore } from './paper_score.ts';
 import type { ExamState } from './state.ts';
 
@@ -31,12 +32,8 @@ export const EXAM_PAPER_DELAY_MS = 500;
 export interface SubmissionOptions {
   readonly engine: ExamController;
   readonly state: ExamState;
-  /** Results hidden until the paper goes in, once, with a score; the question about open items first. */
-  readonly timed: boolean;
-  /** A class exam asks before it goes in at time-up, shows no notes after, and is handed in. */
-  readonly classExam: boolean;
-  /** The last choice answer of a paper with every item done hands it in. */
-  readonly submitsWhenDone: boolean;
+  /** Timed runs hide results until the paper goes in, once, with a score; class exams are handed in. */
+  readonly setup: ExerciseSetup;
   readonly settings: ExamSetting | null;
   readonly countDown: ExamCountDown;
   readonly dialogs: ExamDialogs;
@@ -78,7 +75,7 @@ export class ExamSubmission {
     const forced = this.forced;
     this.forced = false;
     if (this.handedIn) return false;
-    if (this.o.timed) {
+    if (isTimed(this.o.setup)) {
       if (!forced && this.hasUnansweredItem()) {
         const dialog = this.o.dialogs.unfinished();
         this.confirmDialog = dialog;
@@ -101,7 +98,7 @@ export class ExamSubmission {
 
   onTimeUp(): void {
     if (this.handedIn) return;
-    if (this.o.classExam) {
+    if (this.o.setup.classExam) {
       this.o.dialogs.timeUp((dialog) => {
         dialog.close();
         this.submit();
@@ -114,7 +111,7 @@ export class ExamSubmission {
 
   /** After a choice answer was kept: the last one of a practice run with every item done hands it in. */
   submitWhenDone(): void {
-    if (!this.o.submitsWhenDone || !this.paperDone()) return;
+    if (!this.o.setup.submitsWhenDone || !this.paperDone()) return;
     showTip('答题完成');
     this.o.scope.later(AUTO_SUBMIT_MS, () => this.submit());
   }
@@ -123,7 +120,7 @@ export class ExamSubmission {
   score(): PaperScore & { spent: number } {
     const c = this.o.engine;
     return {
-      ...scorePaper(c.items, c.itemStates, this.o.settings, this.o.timed),
+      ...scorePaper(c.items, c.itemStates, this.o.settings, isTimed(this.o.setup)),
       spent: secondsSpent(this.o.settings, this.o.countDown.secondsLeft),
     };
   }
@@ -157,7 +154,7 @@ export class ExamSubmission {
     this.confirmDialog = null;
     this.closeOwnModals();
     const c = this.o.engine;
-    const timed = this.o.timed;
+    const timed = isTimed(this.o.setup);
     runInAction(() => {
       this.o.state.isJudging = true;
       c.showAnswer = true;
@@ -165,7 +162,7 @@ export class ExamSubmission {
       if (timed) c.showSubmit = false;
     });
     this.o.countDown.stop();
-    if (this.o.classExam) {
+    if (this.o.setup.classExam) {
       c.setShowNote(false);
       this.o.handIn();
     } else {
@@ -192,8 +189,9 @@ export class ExamSubmission {
   }
 
   private async showResult(): Promise<void> {
-    const { engine: c, state, timed, result: shown } = this.o;
+    const { engine: c, state, result: shown } = this.o;
     const { right, wrong, score, spent } = this.score();
+    const timed = isTimed(this.o.setup);
     const countScore = timed ? (this.o.settings?.totalScore ?? 0) : 0;
     runInAction(() => (state.isJudging = false));
     const result = await getNavigator().push(Routes.examResult, {

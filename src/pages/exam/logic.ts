@@ -23,14 +23,7 @@ import type { ExamDialogs } from './exam_dialogs.tsx';
 import { ExamCountDown, LeaveAppRule, ScreenshotRule } from './exam_rules.ts';
 import { ExamStorage } from './exam_storage.ts';
 import { ExamSubmission } from './exam_submission.ts';
-import {
-  hideResults,
-  isTimed,
-  reopenPaper,
-  setUpPaper,
-  setupOf,
-  type ExerciseSetup,
-} from './exercise_setup.ts';
+import { hideResults, reopenPaper, setUpPaper, setupOf, type ExerciseSetup } from './exercise_setup.ts';
 import { ExamState } from './state.ts';
 
 /** The title bar's actions have their places on the screen this long after they were built. */
@@ -120,9 +113,7 @@ export class ExamLogic implements Controller {
     this.submission = new ExamSubmission({
       engine: this.examController,
       state: this.state,
-      timed: isTimed(this.setup),
-      classExam: this.setup.classExam,
-      submitsWhenDone: this.setup.submitsWhenDone,
+      setup: this.setup,
       settings: this.examSettings,
       countDown: this.countDown,
       dialogs,
