@@ -326,7 +326,10 @@ describe('downloading a missing online bank', () => {
     vi.spyOn(QuestionOnlineUtil, 'saveOnlineBank').mockImplementation(
       () =>
         new Promise((resolve) =>
-          setTimeout(() => void storeBank([q.single()], { onLineId: '555' }).then(() => resolve(true)), ms),
+          setTimeout(
+            () => void storeBank([q.single()], { onLineId: '555' }).then(({ bankId }) => resolve(bankId)),
+            ms,
+          ),
         ),
     );
   }

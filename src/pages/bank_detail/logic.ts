@@ -179,19 +179,14 @@ export class BankDetailLogic implements Controller {
       this._checkDismissLoad();
     });
 
-    let saved = false;
-    try {
-      // A download of this bank still running (from a page that was left) is joined, not repeated.
-      saved = await QuestionOnlineUtil.downloadOnlineBank(s.onlineId);
-    } catch (error) {
+    // A download of this bank still running (from a page that was left) is joined, not repeated.
+    const localId = await QuestionOnlineUtil.downloadOnlineBank(s.onlineId).catch((error: unknown) => {
       console.warn('online bank not downloaded', error);
-    }
-    if (saved) {
-      const localId = await this.findLocalId(s.onlineId);
-      if (localId !== null) {
-        runInAction(() => (s.bankId = localId));
-        this.bank = await this.findBank(localId);
-      }
+      return null;
+    });
+    if (localId !== null) {
+      runInAction(() => (s.bankId = localId));
+      this.bank = await this.findBank(localId);
     }
     if (this.bank) return true;
     this.stopDots();
