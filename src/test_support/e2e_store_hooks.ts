@@ -54,7 +54,8 @@ declare global {
 export function installStoreHooks(): void {
   window.__kroStore = {
     saveImport: (result, name) => BankUtil.saveBank(ImportWithLog.fromJson(result), name),
-    downloadOnlineBank: (onlineId) => QuestionOnlineUtil.downloadOnlineBank(String(onlineId)),
+    downloadOnlineBank: async (onlineId) =>
+      (await QuestionOnlineUtil.downloadOnlineBank(String(onlineId))) !== null,
     async banks() {
       const db = await AppDatabase.getInstance();
       const rows = await db.database.query('select id, name, onLineId from question_bank order by id desc');

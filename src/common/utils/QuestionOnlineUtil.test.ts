@@ -46,8 +46,9 @@ async function rowsOf(bankId: number) {
 }
 
 async function download(id: number): Promise<number> {
-  expect(await QuestionOnlineUtil.saveOnlineBank(infoOf(id))).toBe(true);
-  return (await (await AppDatabase.getInstance()).questionBankDao.findByOnLineId(String(id)))!;
+  const bankId = await QuestionOnlineUtil.saveOnlineBank(infoOf(id));
+  expect(bankId).toBe(await (await AppDatabase.getInstance()).questionBankDao.findByOnLineId(String(id)));
+  return bankId!;
 }
 
 async function counts() {
@@ -106,8 +107,8 @@ describe('QuestionOnlineUtil.saveOnlineBank', () => {
   });
 
   it('gives each download of the same article its own flag', async () => {
-    expect(await QuestionOnlineUtil.saveOnlineBank(infoOf(101))).toBe(true);
-    expect(await QuestionOnlineUtil.saveOnlineBank(infoOf(101))).toBe(true);
+    expect(await QuestionOnlineUtil.saveOnlineBank(infoOf(101))).toEqual(expect.any(Number));
+    expect(await QuestionOnlineUtil.saveOnlineBank(infoOf(101))).toEqual(expect.any(Number));
     const db = await AppDatabase.getInstance();
     const flags = (
       await db.database.query('select flag from question where questionType = 6 and parentFlag is null')
@@ -151,9 +152,9 @@ describe('QuestionOnlineUtil.saveOnlineBank', () => {
           json({ code: '0', data: [{ id: 1, question: 'AAAA', articleId: 0 }] }),
         ),
     ],
-  ])('gives false and writes nothing on %s', async (_name, arrange) => {
+  ])('gives null and writes nothing on %s', async (_name, arrange) => {
     arrange();
-    expect(await QuestionOnlineUtil.saveOnlineBank(infoOf(101))).toBe(false);
+    expect(await QuestionOnlineUtil.saveOnlineBank(infoOf(101))).toBeNull();
     expect(await counts()).toEqual({ banks: 0, rows: 0 });
   });
 
@@ -173,8 +174,10 @@ describe('QuestionOnlineUtil.downloadOnlineBank', () => {
       QuestionOnlineUtil.downloadOnlineBank('101'),
       QuestionOnlineUtil.downloadOnlineBank('101'),
     ]);
-    expect(both).toEqual([true, true]);
-    expect(await QuestionOnlineUtil.downloadOnlineBank('101')).toBe(true);
+    const bankId = await (await AppDatabase.getInstance()).questionBankDao.findByOnLineId('101');
+    expect(bankId).toEqual(expect.any(Number));
+    expect(both).toEqual([bankId, bankId]);
+    expect(await QuestionOnlineUtil.downloadOnlineBank('101')).toBe(bankId);
     expect(await counts()).toEqual({ banks: 1, rows: 8 });
     expect(infoRequests()).toHaveLength(1);
   });

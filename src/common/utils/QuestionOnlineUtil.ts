@@ -47,22 +47,22 @@ function splitByArticle(records: QuestionOnlineInfo[]): {
 }
 
 /** The downloads running now, by online bank id: a second download of a bank joins the first. */
-const runningDownloads = new Map<string, Promise<boolean>>();
+const runningDownloads = new Map<string, Promise<number | null>>();
 
 /** Downloads of online banks into the store, and their updates to the server's current version. */
 export const QuestionOnlineUtil = {
   /**
    * Stores the online bank `onlineId` once: joins a download of it that is still running, and
-   * downloads it only when no copy is stored yet. True when a copy is stored; a bank record that
-   * cannot be fetched or read fails.
+   * downloads it only when no copy is stored yet. The local id of the stored copy, null when the
+   * download failed; a bank record that cannot be fetched or read fails.
    */
-  downloadOnlineBank(onlineId: string): Promise<boolean> {
+  downloadOnlineBank(onlineId: string): Promise<number | null> {
     const running = runningDownloads.get(onlineId);
     if (running) return running;
     const download = (async () => {
       const db = await AppDatabase.getInstance();
       const stored = await db.questionBankDao.findByOnLineId(onlineId).catch(() => null);
-      if (stored !== null) return true;
+      if (stored !== null) return stored;
       const answer = await RetrofitClient.getInstance().getBankInfo(onlineId);
       return QuestionOnlineUtil.saveOnlineBank(BankInfo.fromJson(answer.data));
     })().finally(() => runningDownloads.delete(onlineId));
@@ -73,10 +73,10 @@ export const QuestionOnlineUtil = {
   /**
    * Stores an online bank as a new local bank: the bank row, its standalone questions in the
    * server's order, then each reading article followed by its children, all in one transaction.
-   * An unparsable "time" fails before anything is fetched; any later failure gives false, with
-   * nothing written.
+   * Gives the new bank's local id. An unparsable "time" fails before anything is fetched; any
+   * later failure gives null, with nothing written.
    */
-  async saveOnlineBank(bankInfo: BankInfo): Promise<boolean> {
+  async saveOnlineBank(bankInfo: BankInfo): Promise<number | null> {
     const db = await AppDatabase.getInstance();
     const time = parseISO(bankInfo.time);
     if (!isValid(time)) throw new Error(`unparsable bank time: ${bankInfo.time}`);
@@ -99,11 +99,11 @@ export const QuestionOnlineUtil = {
         const children = records.map((r) => QuestionDB.fromData(r, 0));
         steps.push(...(await QuestionOnlineUtil.saveQuestion(0, articleId, children, db, { newBank: true })));
       }
-      await db.transaction(steps);
-      return true;
+      const results = await db.transaction(steps);
+      return results[NEW_BANK_STEP].lastInsertRowId;
     } catch (error) {
       console.error('download of the online bank failed:', error);
-      return false;
+      return null;
     }
   },
 

@@ -326,7 +326,10 @@ describe('downloading a missing online bank', () => {
     vi.spyOn(QuestionOnlineUtil, 'saveOnlineBank').mockImplementation(
       () =>
         new Promise((resolve) =>
-          setTimeout(() => void storeBank([q.single()], { onLineId: '555' }).then(() => resolve(true)), ms),
+          setTimeout(
+            () => void storeBank([q.single()], { onLineId: '555' }).then(({ bankId }) => resolve(bankId)),
+            ms,
+          ),
         ),
     );
   }
@@ -461,7 +464,10 @@ describe('the per-type sheet', () => {
     ]);
     await answer(bankId, [ids[0], ids[1]], 3);
     const { logic } = await openLoaded({ bankId });
+    await logic.paper(); // its reads are over: what follows is the sheet's own
+    const sent = channel.requests.length;
     await logic.initChapterList();
+    expect(channel.requests.slice(sent)).toEqual(['read']);
     // Rows are listed as they finish: a short paper may come before a longer one started earlier.
     expect(
       logic.state.typeItems.map((i) => [i.title, i.answeredCount, i.questionCount, i.exerciseType]),

@@ -14,7 +14,7 @@ import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
-import { QuestionType, questionTypeTitles } from '../../exam_widget/src/entity/question_type.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type OpenArgs } from '../../platform/navigator/navigator.ts';
 import { Routes, type RouteArgsMap, type RouteName } from '../../route/route_names.ts';
@@ -179,19 +179,14 @@ export class BankDetailLogic implements Controller {
       this._checkDismissLoad();
     });
 
-    let saved = false;
-    try {
-      // A download of this bank still running (from a page that was left) is joined, not repeated.
-      saved = await QuestionOnlineUtil.downloadOnlineBank(s.onlineId);
-    } catch (error) {
+    // A download of this bank still running (from a page that was left) is joined, not repeated.
+    const localId = await QuestionOnlineUtil.downloadOnlineBank(s.onlineId).catch((error: unknown) => {
       console.warn('online bank not downloaded', error);
-    }
-    if (saved) {
-      const localId = await this.findLocalId(s.onlineId);
-      if (localId !== null) {
-        runInAction(() => (s.bankId = localId));
-        this.bank = await this.findBank(localId);
-      }
+      return null;
+    });
+    if (localId !== null) {
+      runInAction(() => (s.bankId = localId));
+      this.bank = await this.findBank(localId);
     }
     if (this.bank) return true;
     this.stopDots();
@@ -362,16 +357,16 @@ export class BankDetailLogic implements Controller {
     try {
       counts = await database.readTogether((db) =>
         Promise.all(
-          ROW_TYPES.flatMap((questionType) =>
+          ROW_TYPES.map((questionType) =>
             questionType === QuestionType.read
-              ? [
+              ? Promise.all([
                   db.questionDao.findQuestionCountRead(bankId),
                   db.answerHistoryDao.findQuestionAnsweredReadCount(bankId, TYPE_PRACTICE[questionType]),
-                ]
-              : [
+                ])
+              : Promise.all([
                   db.questionDao.findQuestionCountByType(bankId, questionType),
                   db.answerHistoryDao.findQuestionAnsweredOrderCount(bankId, TYPE_PRACTICE[questionType]),
-                ],
+                ]),
           ),
         ),
       );
@@ -381,25 +376,20 @@ export class BankDetailLogic implements Controller {
     }
     if (run !== this.chapterRun) return;
     const items = ROW_TYPES.flatMap((questionType, i) => {
-      const [questionCount, answeredCount] = [counts[2 * i], counts[2 * i + 1]];
+      const [questionCount, answeredCount] = counts[i];
       return questionCount === 0
         ? []
-        : [
-            new ExerciseQuestionType(
-              questionTypeTitles[questionType],
-              questionCount,
-              answeredCount,
-              TYPE_PRACTICE[questionType],
-              questionType,
-            ),
-          ];
+        : [new ExerciseQuestionType(questionType, questionCount, answeredCount)];
     });
     runInAction(() => (this.state.typeItems = items));
   }
 
-  /** The paper of a row of the per-type sheet: its type's questions (children of articles too), or the articles. */
+  /**
+   * The paper of a row of the per-type sheet: its type's questions (children of articles too), or
+   * the articles. The sheet has rows only once the store is open.
+   */
   private async typePaper(item: ExerciseQuestionType): Promise<ExamItem[]> {
-    const dao = (await AppDatabase.getInstance()).questionDao;
+    const dao = this.database!.questionDao;
     const bankId = this.state.bankId;
     const rows =
       item.questionType === QuestionType.read

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { TYPE_PRACTICE } from '../../common/utils/bank_rules.ts';
+import { questionTypeTitles, type QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import type { ExerciseType } from '../exam/entity/exercise_type.ts';
 
 /** One practice tile: its picture, title and progress. */
@@ -17,14 +18,20 @@ export class ExerciseTip {
 /** One row of the per-type practice sheet. */
 export class ExerciseQuestionType {
   constructor(
-    readonly title: string,
-    readonly questionCount: number,
-    readonly answeredCount: number,
-    /** The exercise type the row's practice is stored under. */
-    readonly exerciseType: ExerciseType,
     /** The question type of the row's paper (reading for the articles). */
     readonly questionType: QuestionType,
+    readonly questionCount: number,
+    readonly answeredCount: number,
   ) {}
+
+  get title(): string {
+    return questionTypeTitles[this.questionType];
+  }
+
+  /** The exercise type the row's practice is stored under. */
+  get exerciseType(): ExerciseType {
+    return TYPE_PRACTICE[this.questionType];
+  }
 }
 
 export class BankDetailState {

@@ -56,7 +56,7 @@ const TypeRows = observer(function TypeRows({
   );
 });
 
-/** The per-type practice sheet: it opens at once and its rows appear as they are built. */
+/** The per-type practice sheet: it opens at once, and its rows appear all together once their counts are read. */
 export function showTypeSheet(logic: BankDetailLogic): void {
   void ComModalBottomSheet.show(
     (sheet) => (

@@ -188,7 +188,18 @@ describe('the bank actions', () => {
     await db.questionCollectDao.insertCollect(new QuestionCollectDB(bank.ids[1], 1));
     await db.examHistoryDao.insertExamHistory(new ExamHistoryDB({ bankId: bank.bankId }));
     const home = await startHomeTab();
+    const from = channel.requests.length;
     expect(await home.getShareData(bank.bankId)).toEqual([0, 11, 2, 4, 1, 1, 1]);
+    expect(channel.requests.slice(from)).toEqual(['read']);
+  });
+
+  it('a bank whose counters cannot be read opens no share sheet', async () => {
+    await smallBank({ time: 1 });
+    const home = await startHomeTab();
+    await (await AppDatabase.getInstance()).database.execute('drop table exam_history');
+    const share = vi.spyOn(ShareDialog, 'showShareDialog').mockImplementation(() => undefined);
+    await home.shareBank(home.state.nearBankList[0]);
+    expect(share).not.toHaveBeenCalled();
   });
 
   it('"清空" asks first, then empties the recent list', async () => {

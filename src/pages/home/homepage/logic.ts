@@ -246,21 +246,24 @@ export class HomePageLogic implements Controller {
 
   /**
    * The counters of a bank's share link: its online id, top-level rows, sequential and per-type
-   * answers, mock exams, wrong questions and favourites.
+   * answers, mock exams, wrong questions and favourites, read in one request. Any failed read
+   * fails them all.
    */
   async getShareData(bankId: number): Promise<number[]> {
-    const db = await AppDatabase.getInstance();
-    const bank = await db.questionBankDao.findById(bankId);
+    const database = await AppDatabase.getInstance();
+    const [bank, ...counts] = await database.readTogether((db) =>
+      Promise.all([
+        db.questionBankDao.findById(bankId),
+        db.questionDao.findAllCountByBankId(bankId),
+        sequentialDone(db, bankId),
+        typePracticeDone(db, bankId),
+        db.examHistoryDao.findByBankId(bankId),
+        db.questionErrorDao.findQuestionAnsweredTypeCount(bankId),
+        db.questionCollectDao.findQuestionCollectCount(bankId),
+      ]),
+    );
     const onlineId = Number.parseInt(bank?.onLineId ?? '', 10);
-    return [
-      Number.isSafeInteger(onlineId) ? onlineId : 0,
-      await db.questionDao.findAllCountByBankId(bankId),
-      await sequentialDone(db, bankId),
-      await typePracticeDone(db, bankId),
-      await db.examHistoryDao.findByBankId(bankId),
-      await db.questionErrorDao.findQuestionAnsweredTypeCount(bankId),
-      await db.questionCollectDao.findQuestionCollectCount(bankId),
-    ];
+    return [Number.isSafeInteger(onlineId) ? onlineId : 0, ...counts];
   }
 
   askClearNear(): void {

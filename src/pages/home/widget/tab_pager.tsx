@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import {
-  releaseX,
   swipeDragFrom,
+  swipeMove,
+  swipeRelease,
   swipeTarget,
   useHorizontalDragKept,
   type SwipeDrag,
@@ -45,29 +46,18 @@ export const TabPager = observer(function TabPager({ controller, pages }: Props)
     drag.current = { ...swipeDragFrom(e), startPosition: controller.position };
   };
   const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    d.lastX = e.clientX;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) {
-        viewport.current?.setPointerCapture?.(e.pointerId);
-        setDragging(true);
-      }
-    }
-    if (d.horizontal) controller.setPosition(d.startPosition - dx / width());
+    const move = swipeMove(drag, e, viewport.current);
+    if (!move) return;
+    if (move.turnedHorizontal) setDragging(true);
+    controller.setPosition(move.drag.startPosition - move.dx / width());
   };
   const onPointerUp = (e: PointerEvent) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId || !d.horizontal) return;
+    const swipe = swipeRelease(drag, e);
+    if (!swipe) return;
     setDragging(false);
     setSettling(true);
-    const page = Math.round(d.startPosition);
-    const dx = releaseX(e, d.lastX) - d.x;
-    controller.setPosition(swipeTarget(page, dx, e.timeStamp - d.t, width(), controller.pageCount));
+    const page = Math.round(swipe.drag.startPosition);
+    controller.setPosition(swipeTarget(page, swipe.dx, swipe.ms, width(), controller.pageCount));
   };
 
   return (

@@ -50,12 +50,60 @@ export function useHorizontalDragKept(
   }, [viewport, drag]);
 }
 
+/** A pager's drag, followed to a move of its pointer while it goes sideways. */
+export interface SwipeMove<D extends SwipeDrag> {
+  drag: D;
+  /** Pixels from where the drag started. */
+  dx: number;
+  /** This move found the drag horizontal: the pager took the pointer. */
+  turnedHorizontal: boolean;
+}
+
+/**
+ * Follows a move of the pager's drag: its direction is taken once it has gone 8 px, and a
+ * horizontal drag keeps the pointer on `viewport`. Null unless the drag is horizontal.
+ */
+export function swipeMove<D extends SwipeDrag>(
+  dragRef: RefObject<D | null>,
+  e: PointerEvent,
+  viewport: HTMLElement | null,
+): SwipeMove<D> | null {
+  const drag = dragRef.current;
+  if (!drag || drag.id !== e.pointerId) return null;
+  drag.lastX = e.clientX;
+  const dx = e.clientX - drag.x;
+  const dy = e.clientY - drag.y;
+  let turnedHorizontal = false;
+  if (drag.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
+    drag.horizontal = Math.abs(dx) > Math.abs(dy);
+    if (drag.horizontal) {
+      viewport?.setPointerCapture?.(e.pointerId);
+      turnedHorizontal = true;
+    }
+  }
+  return drag.horizontal ? { drag, dx, turnedHorizontal } : null;
+}
+
 /**
  * Where the finger left the screen at the end of a swipe. A cancel carries no position (Chromium
  * gives 0): the finger was last seen at the last move.
  */
-export function releaseX(e: PointerEvent, lastMoveX: number): number {
+function releaseX(e: PointerEvent, lastMoveX: number): number {
   return e.type === 'pointercancel' ? lastMoveX : e.clientX;
+}
+
+/**
+ * Ends the pager's drag on the release (or cancel) of a pointer. For the end of a horizontal
+ * drag of that pointer: the drag, and how far it went in pixels and milliseconds; else null.
+ */
+export function swipeRelease<D extends SwipeDrag>(
+  dragRef: RefObject<D | null>,
+  e: PointerEvent,
+): { drag: D; dx: number; ms: number } | null {
+  const drag = dragRef.current;
+  dragRef.current = null;
+  if (!drag || drag.id !== e.pointerId || !drag.horizontal) return null;
+  return { drag, dx: releaseX(e, drag.lastX) - drag.x, ms: e.timeStamp - drag.t };
 }
 
 /**
@@ -115,25 +163,15 @@ export const PageView = observer(function PageView({ controller, count, builder,
   };
   const onPointerMove = (e: PointerEvent) => {
     e.stopPropagation();
-    const d = drag.current;
-    if (!d || d.id !== e.pointerId) return;
-    d.lastX = e.clientX;
-    const dx = e.clientX - d.x;
-    const dy = e.clientY - d.y;
-    if (d.horizontal === null && Math.abs(dx) + Math.abs(dy) > 8) {
-      d.horizontal = Math.abs(dx) > Math.abs(dy);
-      if (d.horizontal) viewport.current?.setPointerCapture?.(e.pointerId);
-    }
-    if (d.horizontal) setDragOffset(dx);
+    const move = swipeMove(drag, e, viewport.current);
+    if (move) setDragOffset(move.dx);
   };
   const onPointerUp = (e: PointerEvent) => {
     e.stopPropagation();
-    const d = drag.current;
-    drag.current = null;
-    if (!d || d.id !== e.pointerId || !d.horizontal) return;
-    const dx = releaseX(e, d.lastX) - d.x;
+    const swipe = swipeRelease(drag, e);
+    if (!swipe) return;
     setDragOffset(0);
-    const target = swipeTarget(page, dx, e.timeStamp - d.t, viewport.current?.clientWidth || 1, count);
+    const target = swipeTarget(page, swipe.dx, swipe.ms, viewport.current?.clientWidth || 1, count);
     if (target === page) return;
     controller.animateToPage(target, SWIPE_SETTLE_MS, 'ease-out');
   };
