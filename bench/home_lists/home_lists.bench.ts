@@ -6,9 +6,9 @@
  *   npm run bench:home_lists
  */
 import { test } from '@playwright/test';
+import { median } from '../kit/stats.ts';
 import type { BenchFigures } from './bench_protocol.ts';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 test('home_lists', async ({ page, browser }) => {
