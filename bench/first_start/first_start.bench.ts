@@ -10,6 +10,7 @@
  *   npm run bench:first_start
  */
 import { test, type BrowserContext, type Page } from '@playwright/test';
+import { median } from '../kit/stats.ts';
 
 const RUNS = 5;
 const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
@@ -72,7 +73,6 @@ async function timeStart(context: BrowserContext, mark: Mark): Promise<number> {
   return ms;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const summary = (values: number[]) =>
   `median ${seconds(median(values))}, spread ${seconds(Math.min(...values))}–${seconds(Math.max(...values))}`;

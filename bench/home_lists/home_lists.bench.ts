@@ -6,18 +6,14 @@
  *   npm run bench:home_lists
  */
 import { test } from '@playwright/test';
+import { runBenchPage } from '../kit/run_page.ts';
+import { median } from '../kit/stats.ts';
 import type { BenchFigures } from './bench_protocol.ts';
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 test('home_lists', async ({ page, browser }) => {
-  page.on('pageerror', (error) => console.error(error));
-  await page.goto('/bench/home_lists/index.html');
-  await page.waitForFunction(() => window.__homeListsResults !== undefined, null, { timeout: 540_000 });
-  const results = await page.evaluate(() => window.__homeListsResults!);
-  if ('error' in results) throw new Error(results.error);
-  const figures = results as BenchFigures;
+  const figures = await runBenchPage<BenchFigures>(page, '/bench/home_lists/index.html', 540_000);
   const home = median(figures.homeTabMs);
   const grouped = median(figures.bare.groupedMs);
   const perBank = median(figures.bare.perBankMs);

@@ -6,9 +6,8 @@
  *   npm run bench:save_bank
  */
 import { test } from '@playwright/test';
+import { median } from '../kit/stats.ts';
 import type { BenchResults } from './bench_protocol.ts';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 test('save_bank', async ({ page, browser }) => {
   page.on('pageerror', (error) => console.error(error));

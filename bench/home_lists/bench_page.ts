@@ -1,9 +1,6 @@
-import { createRoot } from 'react-dom/client';
 import { COUNTED_QUESTION_TYPES } from '../../src/common/utils/bank_rules.ts';
 import { BankUtil } from '../../src/common/utils/bank_util.ts';
-import { setDbChannel } from '../../src/db/channel/db_channels.ts';
 import type { SqlValue } from '../../src/db/channel/db_protocol.ts';
-import { WorkerDbChannel } from '../../src/db/channel/worker_channel.ts';
 import { answeredTypeCountQuery } from '../../src/db/dao/answer_history_dao.ts';
 import { AppDatabase, CREATE_INDEXES, CREATE_TABLES } from '../../src/db/database.ts';
 import { AnswerHistoryDB } from '../../src/db/entity/answer_history_db.ts';
@@ -11,21 +8,10 @@ import { QuestionBankDB } from '../../src/db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../src/db/entity/question_db.ts';
 import type { Table } from '../../src/db/entity/table.ts';
 import { ImportWithLog } from '../../src/tk_net/net/response/import_with_log.ts';
-import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
-import { AppNavigator, setNavigator } from '../../src/platform/navigator/navigator.ts';
-import { NavigatorView } from '../../src/platform/navigator/navigator_view.tsx';
-import { setPlatform } from '../../src/platform/platform.ts';
-import { installScreenScaling } from '../../src/platform/screen.ts';
-import { ZyRouteConfig } from '../../src/route/route_config.ts';
-import type { BenchRoutes } from '../kit/bench_app.tsx';
-import { RecordingChannel, statementsOf } from '../kit/recording_channel.ts';
+import { BENCH_ROUTE, mountBenchApp, publish } from '../kit/bench_app.tsx';
+import { when } from '../kit/frames.ts';
+import { statementsOf } from '../kit/recording_channel.ts';
 import type { BareCountRequest, BareCountResult, BenchFigures } from './bench_protocol.ts';
-
-declare global {
-  interface Window {
-    __homeListsResults?: BenchFigures | { error: string };
-  }
-}
 
 const BANKS = 50;
 const QUESTIONS = 200;
@@ -33,8 +19,7 @@ const QUESTIONS = 200;
 const ANSWERS = 50;
 const RUNS = 5;
 const SEQUENTIAL = 2;
-/** The app's navigator over a blank start page of the benchmark's own. */
-const navigator = new AppNavigator<BenchRoutes>();
+const { navigator, channel } = mountBenchApp();
 
 function importResult(n: number): ImportWithLog {
   const questionList = Array.from({ length: n }, (_, i) => ({
@@ -81,24 +66,6 @@ const homeRows = () =>
     ),
   ].map((e) => e.textContent);
 
-/** Resolves when the test holds, checked after every change of the page. */
-function when(test: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    if (test()) return resolve();
-    const observer = new MutationObserver(() => {
-      if (!test()) return;
-      observer.disconnect();
-      resolve();
-    });
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      characterData: true,
-      attributes: true,
-    });
-  });
-}
-
 /** From the push of "/home" and a tap on its "首页" to every row shown with its counts. */
 async function timeHomeTab(): Promise<number> {
   const expected = `${ANSWERS}/${QUESTIONS}`;
@@ -108,14 +75,13 @@ async function timeHomeTab(): Promise<number> {
     document.querySelector<HTMLButtonElement>('[data-route="/home"] nav[aria-label="主导航"] button');
   await when(() => homeButton() !== null);
   homeButton()!.click();
-  await when(() => {
+  const shown = await when(() => {
     const rows = homeRows();
     return rows.length === BANKS && rows.every((text) => text === expected);
   });
-  const ms = performance.now() - start;
   // The frame goes, and with it the tabs' controllers; the next run starts a new one.
-  void navigator.reset('/bench');
-  return ms;
+  void navigator.reset(BENCH_ROUTE);
+  return shown - start;
 }
 
 async function tableRows<T extends object>(table: Table<T>): Promise<{ sql: string; rows: SqlValue[][] }> {
@@ -145,30 +111,17 @@ function bareCounts(request: BareCountRequest): Promise<BareCountResult> {
   });
 }
 
-async function main(): Promise<BenchFigures> {
-  setPlatform(createBrowserPlatform('bench', () => {}));
-  installScreenScaling();
-  const channel = new RecordingChannel(new WorkerDbChannel());
-  setDbChannel(channel);
+async function measure(): Promise<BenchFigures> {
   const bankIds = await storeBanks();
-
-  setNavigator(navigator);
-  const routes = [...ZyRouteConfig.getPages, { name: '/bench', page: () => null }];
-  navigator.setKnownRoutes(routes.map((r) => r.name));
-  void navigator.reset('/bench');
-  createRoot(document.getElementById('root')!).render(
-    <NavigatorView navigator={navigator} routes={routes} />,
-  );
 
   // The first opening loads the frame's code; it is not counted.
   await timeHomeTab();
   const homeTabMs: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    channel.recording = run === RUNS - 1;
-    homeTabMs.push(await timeHomeTab());
-  }
-  channel.recording = false;
-  const grouped = statementsOf(channel.requests).filter((q) => /group by bankId/i.test(q.sql));
+  const timedRun = async () => homeTabMs.push(await timeHomeTab());
+  for (let run = 1; run < RUNS; run++) await timedRun();
+  // The last run also keeps the tab's grouped count queries, to run them bare.
+  const requests = await channel.record(timedRun);
+  const grouped = statementsOf(requests).filter((q) => /group by bankId/i.test(q.sql));
 
   const bareResult = await bareCounts({
     createSql: [...CREATE_TABLES, ...CREATE_INDEXES],
@@ -184,12 +137,4 @@ async function main(): Promise<BenchFigures> {
   return { banks: BANKS, questionsPerBank: QUESTIONS, homeTabMs, bare: bareResult };
 }
 
-main().then(
-  (figures) => {
-    window.__homeListsResults = figures;
-    document.getElementById('out')!.textContent = JSON.stringify(figures, null, 2);
-  },
-  (error: unknown) => {
-    window.__homeListsResults = { error: String(error) };
-  },
-);
+publish(measure());
