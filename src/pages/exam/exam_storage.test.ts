@@ -453,4 +453,5 @@ test('a paper of more items than a call takes as arguments opens', async () => {
   const run = await Run.open({ questions, exerciseType: 1, bankId: bank.bankId });
   runs.push(run);
   expect(run.logic.state.questions).toHaveLength(200_000);
-});
+  // Copying 200,000 items takes about a second alone, several on a machine busy with other work.
+}, 30_000);
