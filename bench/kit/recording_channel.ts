@@ -8,7 +8,7 @@ import type {
 
 /** One request as the page sent it: a single statement, or a batch of reads sent together. */
 export type RecordedRequest =
-  { kind: 'query' | 'execute'; query: Query } | { kind: 'read'; queries: Query[] };
+  { kind: 'query' | 'columns' | 'execute'; query: Query } | { kind: 'read'; queries: Query[] };
 
 /**
  * Sends every request on to the app's channel and, while `recording`, keeps the reads sent: the
@@ -22,7 +22,7 @@ export class RecordingChannel implements DbChannel {
 
   send<K extends DbRequestKind>(request: DbRequestOf<K>): Promise<DbResults[K]> {
     if (this.recording) {
-      if (request.kind === 'query' || request.kind === 'execute') {
+      if (request.kind === 'query' || request.kind === 'columns' || request.kind === 'execute') {
         const { sql, args } = request as DbRequestOf<'query'>;
         this.requests.push({ kind: request.kind, query: { sql, args } });
       } else if (request.kind === 'read') {

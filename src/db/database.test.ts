@@ -147,7 +147,7 @@ describe('AppDatabase.getInstance', () => {
       db.database.query(
         "select name from sqlite_master where type = 'index' and name like 'index_%' order by name",
       );
-    // A question table without `flag`, as no file of this app has: that one index is left out.
+    // A question table without `flag`, as no file of this app has: the indexes on it are left out.
     const question = CREATE_TABLES[1].replace(', `flag` TEXT', '');
     await storeFile(
       [
@@ -163,7 +163,7 @@ describe('AppDatabase.getInstance', () => {
     expect(await db.questionDao.findAllCountByBankId(1)).toBe(1);
     expect((await indexes(db)).map((i) => i.name)).toEqual(
       CREATE_INDEXES.map((sql) => /`(index_\w+)`/.exec(sql)![1])
-        .filter((name) => name !== 'index_question_flag')
+        .filter((name) => !name.includes('_flag'))
         .sort(),
     );
     expect(console.warn).toHaveBeenCalledWith(

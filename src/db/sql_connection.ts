@@ -15,6 +15,11 @@ export class SqlConnection {
     return this.channel.send({ kind: 'query', path: this.path, sql, args });
   }
 
+  /** Runs a query of numbers and returns its rows as one array per column (NULL reads as 0). */
+  columns(sql: string, args: SqlValue[] = []): Promise<Float64Array[]> {
+    return this.channel.send({ kind: 'columns', path: this.path, sql, args });
+  }
+
   /** Runs one statement for its effect. */
   execute(sql: string, args: SqlValue[] = []): Promise<ExecuteResult> {
     return this.channel.send({ kind: 'execute', path: this.path, sql, args });
@@ -54,6 +59,11 @@ class ReadGroup extends SqlConnection {
     const gathered = this.gathered;
     if (gathered === null) return super.query(sql, args);
     return new Promise((resolve, reject) => gathered.push({ sql, args, resolve, reject }));
+  }
+
+  override columns(sql: string, args: SqlValue[] = []): Promise<Float64Array[]> {
+    this.send();
+    return super.columns(sql, args);
   }
 
   override execute(sql: string, args: SqlValue[] = []): Promise<ExecuteResult> {

@@ -1,6 +1,7 @@
 import type { IObservableValue } from 'mobx';
 import type { QuestionDB } from '../db/entity/question_db.ts';
-import type { ExamArticle, ExamItem } from '../exam_widget/src/entity/exam_article.ts';
+import type { ExamArticle } from '../exam_widget/src/entity/exam_article.ts';
+import type { ExamPaper } from '../exam_widget/src/entity/exam_paper.ts';
 import type { ExamSetting } from '../pages/exam/entity/exam_setting.ts';
 import type { ExerciseType } from '../pages/exam/entity/exercise_type.ts';
 import type { MyJoinEntity } from '../pages/mine_exam/entity/my_join_entity.ts';
@@ -50,7 +51,8 @@ type NoArgs = Readonly<Record<string, never>>;
 
 /** "/exam": one run of the exam page; every argument but the paper has a default. */
 export interface ExamArgs {
-  readonly questions: readonly ExamItem[];
+  /** The paper: a window on the store for a bank's papers, a list for a class paper. */
+  readonly questions: ExamPaper;
   /** `ExerciseType.normal` when absent. */
   readonly exerciseType?: ExerciseType;
   /** The opener's name for the run; the page titles itself. */

@@ -3,8 +3,10 @@ import { ignoreFailure } from '../../platform/failures.ts';
 import { MemberUtils } from '../member/member_utils.ts';
 import { OPTION_SEPARATOR, type QuestionDB } from '../../db/entity/question_db.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { ListPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { ExamQuestion, ExamSelection } from '../../exam_widget/src/entity/exam_question.ts';
 import { answerKindOf, isTextType, QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { shuffleItem } from '../../exam_widget/src/widget/exam/controller/option_shuffle.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
 import { ExportData } from '../../tk_constants/entity/export_data.ts';
@@ -99,8 +101,11 @@ async function fillToExamQuestion(row: QuestionDB, questionType: number): Promis
   );
 }
 
+/** What telling a row's answer takes: its type, its answer and its options. */
+export type AnswerKeyRow = Pick<QuestionDB, 'questionType' | 'correctAnswer' | 'options'>;
+
 /** The type of an article's child follows from its options, whatever its stored type. */
-function childTypeOf(child: QuestionDB): number {
+function childTypeOf(child: AnswerKeyRow): number {
   const pieces = (child.options ?? '').split(OPTION_SEPARATOR).filter((p) => p.trim() !== '');
   if (pieces.length === 0) return QuestionType.short;
   if (pieces.length === 2 && pieces.includes('正确') && pieces.includes('错误')) return QuestionType.judge;
@@ -171,27 +176,8 @@ async function replaceClassPaperPictures(pictures: ReadonlyMap<string, string>):
   await Promise.all(writes);
 }
 
-/**
- * Rows of a bank's paper read per request: the database answers other reads in between, and the
- * page draws its frames, while a bank of 100,000 questions is read.
- */
-const PAPER_SLICE = 5_000;
-
 /** Turns stored questions and exported papers into papers for the exam engine. */
 export const ExamUtils = {
-  /** The sequential paper of a bank: every top-level row in stored order, read a slice at a time. */
-  async bankPaper(bankId: number): Promise<ExamItem[]> {
-    const dao = (await AppDatabase.getInstance()).questionDao;
-    const items: ExamItem[] = [];
-    let after = Number.MIN_SAFE_INTEGER;
-    for (;;) {
-      const rows = await dao.findTopLevelAfter(bankId, after, PAPER_SLICE);
-      for (const item of await ExamUtils.questionDB2ExamList(rows)) items.push(item);
-      if (rows.length < PAPER_SLICE) return items;
-      after = rows[rows.length - 1].id!;
-    }
-  },
-
   /** Stored rows to a paper, in their order; a reading article brings its children along. */
   async questionDB2ExamList(rows: readonly QuestionDB[]): Promise<ExamItem[]> {
     const children = await childrenByFlag(rows);
@@ -208,6 +194,24 @@ export const ExamUtils = {
       }
     }
     return items;
+  },
+
+  /**
+   * The answer the item of a stored row shows with its options shuffled by `seed`, without
+   * building the item: the letters of its right options in their shuffled places (a text
+   * question's answer as stored). A child of an article takes its type from its options.
+   */
+  shownAnswer(row: AnswerKeyRow, seed: bigint, asChild: boolean): string {
+    const type = asChild ? childTypeOf(row) : row.questionType;
+    const answer = row.correctAnswer ?? '';
+    if (answerKindOf(type) !== 'choice') return answer;
+    const selections = (row.options ?? '')
+      .split(OPTION_SEPARATOR)
+      .filter((piece) => piece !== '')
+      .map((piece) => new ExamSelection(RegexUtils.splitTxtAndImg(piece)[0], []));
+    const question = new ExamQuestion(0, 0, selections, [], '', 0, 0, answer, type, '');
+    shuffleItem(question, seed);
+    return question.answer;
   },
 
   /**
@@ -291,6 +295,6 @@ async function openReview(examId: number, scoreId: number): Promise<void> {
     paramsExamId: examId,
     paramsScoreData: answers,
     exerciseType: ExerciseType.classExamReview,
-    questions,
+    questions: new ListPaper(questions),
   });
 }

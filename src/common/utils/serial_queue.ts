@@ -16,13 +16,17 @@ export class SerialQueue {
   /**
    * A read that memory may answer (`fromMemory` gives undefined where it cannot): at once while
    * no task of `run` waits in the queue, else in its turn, so it never overtakes an earlier write.
-   * Reads waiting for the store hold no other read back: a paper of 100,000 questions starts
-   * from memory while the first question's favourite mark is read.
+   * Reads waiting for the store hold no other read back.
    */
   read<T>(fromMemory: () => T | undefined, fromStore: () => Promise<T>): T | Promise<T> {
     const known = this.pending === 0 ? fromMemory() : undefined;
     if (known !== undefined) return known;
     return this.enqueue(async () => fromMemory() ?? (await fromStore()));
+  }
+
+  /** A read only the store can answer: in its turn, holding no read from memory back. */
+  readStore<T>(fromStore: () => Promise<T>): Promise<T> {
+    return this.enqueue(fromStore);
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {

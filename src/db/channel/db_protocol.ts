@@ -64,6 +64,11 @@ export type DbRequest =
   | { kind: 'query'; path: string; sql: string; args: SqlValue[] }
   /** Queries run in one read transaction: one round trip, one view of the data. */
   | { kind: 'read'; path: string; queries: Query[] }
+  /**
+   * A query of numbers, answered as one array per column (NULL reads as 0): a whole bank's ids
+   * and states travel as a few arrays, not as a million rows.
+   */
+  | { kind: 'columns'; path: string; sql: string; args: SqlValue[] }
   | { kind: 'execute'; path: string; sql: string; args: SqlValue[] }
   | { kind: 'batch'; path: string; steps: BatchStep[] };
 
@@ -72,6 +77,7 @@ export interface DbResults {
   import: null;
   query: SqlRow[];
   read: SqlRow[][];
+  columns: Float64Array[];
   execute: ExecuteResult;
   batch: ExecuteResult[];
 }

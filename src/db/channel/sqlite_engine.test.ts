@@ -31,3 +31,24 @@ it('reads every kind of value as the rows hold it', async () => {
     },
   ]);
 });
+
+it('answers a query of numbers as one array per column, of any length', async () => {
+  const channel = new MemoryDbChannel();
+  const path = '/columns.db';
+  await channel.send({
+    kind: 'open',
+    path,
+    schema: { version: 1, configure: [], create: [], migrations: [], indexes: [] },
+  });
+  const [ids, halves, nulls] = await channel.send({
+    kind: 'columns',
+    path,
+    sql: 'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ?1) SELECT i, i / 2.0, null FROM n',
+    args: [3000],
+  });
+  expect([ids.length, ids[0], ids[2999], halves[2999], nulls[5]]).toEqual([3000, 1, 3000, 1500, 0]);
+  expect(await channel.send({ kind: 'columns', path, sql: 'SELECT 1, 2 WHERE 0', args: [] })).toEqual([
+    new Float64Array(0),
+    new Float64Array(0),
+  ]);
+});

@@ -27,12 +27,15 @@ export interface DbStorage {
 export class SqliteEngine {
   private readonly connections = new Map<string, Database>();
   private readonly readRow: (stmt: PreparedStatement, names: string[]) => SqlRow;
+  private readonly readNumber: (stmt: number, column: number) => number;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly storage: DbStorage,
   ) {
     this.readRow = rowReader(sqlite3);
+    const exports = sqlite3.wasm.exports as Record<string, (stmt: number, column: number) => number>;
+    this.readNumber = (stmt, column) => exports.sqlite3_column_double(stmt, column);
   }
 
   async handle(request: DbRequest): Promise<DbResults[DbRequest['kind']]> {
@@ -50,6 +53,8 @@ export class SqliteEngine {
         const db = this.connection(request.path);
         return this.transaction(db, () => request.queries.map((q) => this.query(db, q.sql, q.args)));
       }
+      case 'columns':
+        return this.columns(this.connection(request.path), request.sql, request.args);
       case 'execute':
         return this.execute(this.connection(request.path), request.sql, request.args);
       case 'batch':
@@ -151,6 +156,32 @@ export class SqliteEngine {
       const names = stmt.getColumnNames();
       while (stmt.step()) rows.push(this.readRow(stmt, names));
       return rows;
+    } finally {
+      stmt.finalize();
+    }
+  }
+
+  /** The query's rows as one array of numbers per column; NULL reads as 0. */
+  private columns(db: Database, sql: string, args: SqlValue[]): Float64Array[] {
+    const stmt = db.prepare(sql);
+    try {
+      if (args.length > 0) stmt.bind(args);
+      const pointer = stmt.pointer!;
+      const count = stmt.columnCount;
+      let columns = Array.from({ length: count }, () => new Float64Array(1024));
+      let rows = 0;
+      while (stmt.step()) {
+        if (rows === columns[0]?.length) {
+          columns = columns.map((column) => {
+            const grown = new Float64Array(column.length * 2);
+            grown.set(column);
+            return grown;
+          });
+        }
+        for (let i = 0; i < count; i++) columns[i][rows] = this.readNumber(pointer, i);
+        rows++;
+      }
+      return columns.map((column) => column.slice(0, rows));
     } finally {
       stmt.finalize();
     }

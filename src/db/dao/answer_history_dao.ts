@@ -1,8 +1,58 @@
-import type { SqlValue } from '../channel/db_protocol.ts';
+import type { SqlRow, SqlValue } from '../channel/db_protocol.ts';
 import type { AppDatabase } from '../database.ts';
 import { AnswerHistoryDB } from '../entity/answer_history_db.ts';
+import { QuestionDB } from '../entity/question_db.ts';
+import { RowReadError } from '../entity/table.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, idList, placeholders, type WriteStep } from './dao.ts';
+import { Dao, placeholders, type WriteStep } from './dao.ts';
+
+/** States of a paper's items by id: a question's, or a reading article's. */
+export interface JudgedStates {
+  ids: Float64Array;
+  states: Float64Array;
+}
+
+/** A stored answer with what judging it takes when the options are shown in another order. */
+export interface AnswerToJudge {
+  /** The question's id, or for a child of an article the article's. */
+  id: number;
+  answer: string;
+  /** The self-mark of a text question. */
+  state: number;
+  questionType: number;
+  correctAnswer: string | null;
+  options: string | null;
+}
+
+function readAnswerToJudge(row: SqlRow): AnswerToJudge {
+  const { id, answer, state, questionType, correctAnswer, options } = row;
+  const integer = (name: string, v: unknown) => {
+    if (!Number.isSafeInteger(v)) throw new RowReadError('answer_history', name, v);
+    return v as number;
+  };
+  const text = (name: string, v: unknown) => {
+    if (v !== null && typeof v !== 'string') throw new RowReadError('answer_history', name, v);
+    return v;
+  };
+  return {
+    id: integer('id', id),
+    answer: text('answer', answer) ?? '',
+    state: integer('state', state),
+    questionType: integer('questionType', questionType),
+    correctAnswer: text('correctAnswer', correctAnswer),
+    options: text('options', options),
+  };
+}
+
+/** The first answer row of each question under the type, as the item-by-item reads find it. */
+const FIRST_ROW_OF_CHILD =
+  'ah.id = (SELECT min(f.id) FROM answer_history f WHERE f.questionId = c.id AND f.type = ?2 AND f.bankId = ?1)';
+
+/** The bank's reading articles and their children (by flag, as the articles' items take them). */
+const ARTICLE_CHILDREN =
+  'question a CROSS JOIN question c ON c.parentFlag = a.flag CROSS JOIN answer_history ah ON ' +
+  FIRST_ROW_OF_CHILD +
+  " WHERE a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND a.flag <> '' AND ah.answer <> ''";
 
 /** Answers of resumable practice runs, one per question and exercise type. */
 export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
@@ -99,14 +149,56 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     );
   }
 
-  /** The rows of the exercise type for any of the questions, first rows first. */
-  findAllByTypeAndQuestionIds(
-    exerciseType: number,
-    questionIds: readonly number[],
-  ): Promise<AnswerHistoryDB[]> {
-    return this.rows(
-      'SELECT ah.* FROM json_each(?2) ids CROSS JOIN answer_history ah ON ah.questionId = ids.value AND ah.type = ?1 ORDER BY ah.id',
-      [exerciseType, idList(questionIds)],
+  /**
+   * The answers of the bank's questions under the exercise type, judged as a paper with options
+   * in their stored order shows them: a text question by its self-mark; a choice question 0
+   * without an answer, else 1 when it equals the question's answer and 2 when not. By question,
+   * its first row first; reading articles are judged by `judgedArticleStates`. The question's
+   * type and answer come from their index, not from the rows of a whole bank.
+   */
+  async judgedStates(bankId: number, exerciseType: number): Promise<JudgedStates> {
+    const [ids, states] = await this.columns(
+      'SELECT ah.questionId, CASE WHEN q.questionType IN (4, 5, 7, 8) THEN ah.state ' +
+        "WHEN ah.answer = '' THEN 0 WHEN ah.answer = coalesce(q.correctAnswer, '') THEN 1 ELSE 2 END " +
+        `FROM answer_history ah CROSS JOIN question q INDEXED BY ${QuestionDB.answerKeyIndex} ON q.id = ah.questionId ` +
+        'WHERE ah.bankId = ?1 AND ah.type = ?2 AND q.questionType <> 6 ORDER BY ah.questionId, ah.id',
+      [bankId, exerciseType],
+    );
+    return { ids, states };
+  }
+
+  /**
+   * The bank's reading articles with an answered child under the exercise type, each judged from
+   * the first answer rows of its children: 2 when one of them is wrong, else 1.
+   */
+  async judgedArticleStates(bankId: number, exerciseType: number): Promise<JudgedStates> {
+    const [ids, states] = await this.columns(
+      "SELECT a.id, max(CASE WHEN ah.answer = coalesce(c.correctAnswer, '') THEN 1 ELSE 2 END) FROM " +
+        ARTICLE_CHILDREN +
+        ' GROUP BY a.id',
+      [bankId, exerciseType],
+    );
+    return { ids, states };
+  }
+
+  /** `judgedStates`' answers unjudged, with the questions' options: for options in shuffled order. */
+  answersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
+    return this.list(
+      'SELECT ah.questionId id, ah.answer, ah.state, q.questionType, q.correctAnswer, q.options ' +
+        'FROM answer_history ah CROSS JOIN question q ON q.id = ah.questionId ' +
+        'WHERE ah.bankId = ?1 AND ah.type = ?2 AND q.questionType <> 6 ORDER BY ah.questionId, ah.id',
+      [bankId, exerciseType],
+      readAnswerToJudge,
+    );
+  }
+
+  /** `judgedArticleStates`' answers unjudged, each under its article's id, with the child's options. */
+  childAnswersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
+    return this.list(
+      'SELECT a.id id, ah.answer, ah.state, c.questionType, c.correctAnswer, c.options FROM ' +
+        ARTICLE_CHILDREN,
+      [bankId, exerciseType],
+      readAnswerToJudge,
     );
   }
 

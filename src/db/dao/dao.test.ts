@@ -64,11 +64,7 @@ describe('QuestionDao', () => {
     const { bankId, ids, children } = await fixtureBank();
     const dao = db.questionDao;
     const later = await dao.insertQuestion(row({ bankId, question: 'later', questionType: 0 }));
-    expect((await dao.findQuestionListByType(bankId, 0)).map((q) => q.id)).toEqual([
-      ...ids.slice(0, 6),
-      ...children,
-      later,
-    ]);
+    expect([...(await dao.paperOfType(bankId, 0)).ids]).toEqual([...ids.slice(0, 6), ...children, later]);
     expect((await dao.findAllByBankId(bankId)).map((q) => q.id)).toEqual([...ids, later]);
   });
 

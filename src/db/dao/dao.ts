@@ -48,6 +48,11 @@ export abstract class Dao<T extends object> {
     return (await this.rows(sql, args))[0] ?? null;
   }
 
+  /** A query of numbers as one array per column: for the few columns of every row of a bank. */
+  protected columns(sql: string, args: SqlValue[] = []): Promise<Float64Array[]> {
+    return this.db.database.columns(sql, args);
+  }
+
   protected async count(sql: string, args: SqlValue[] = []): Promise<number> {
     return (await this.single(sql, args, firstInteger)) ?? 0;
   }
@@ -126,15 +131,6 @@ function firstInteger(row: SqlRow): number {
   const value = Object.values(row)[0];
   if (!Number.isSafeInteger(value)) throw new Error(`expected a count, got ${String(value)}`);
   return value as number;
-}
-
-/**
- * Ids as one JSON argument, each once, for queries that walk them with json_each: walking the
- * list and looking each id up in an index costs half as much as building the set that IN needs
- * (100,000 ids of a bank's paper).
- */
-export function idList(ids: readonly number[]): string {
-  return JSON.stringify([...new Set(ids)]);
 }
 
 /** Numbered placeholders ?from, ?from+1, ... for a list, joined by ",". */

@@ -1,7 +1,7 @@
 import type { AppDatabase } from '../database.ts';
 import { QuestionCollectDB } from '../entity/question_collect_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, idList, type WriteStep } from './dao.ts';
+import { Dao, type WriteStep } from './dao.ts';
 
 /** Favourite questions. */
 export class QuestionCollectDao extends Dao<QuestionCollectDB> {
@@ -41,14 +41,6 @@ export class QuestionCollectDao extends Dao<QuestionCollectDB> {
     return this.firstRow('SELECT * FROM question_collect WHERE questionId = ?1 ORDER BY id LIMIT 1', [
       questionId,
     ]);
-  }
-
-  /** The rows of any of the questions, first rows first. */
-  findAllByQuestionIds(questionIds: readonly number[]): Promise<QuestionCollectDB[]> {
-    return this.rows(
-      'SELECT qc.* FROM json_each(?1) ids CROSS JOIN question_collect qc ON qc.questionId = ids.value ORDER BY qc.id',
-      [idList(questionIds)],
-    );
   }
 
   findByQuestionId(questionId: number): QueryStream<QuestionCollectDB | null> {

@@ -1,7 +1,24 @@
 import type { AppDatabase } from '../database.ts';
 import { QuestionDB, readQuestionHead, type QuestionHead } from '../entity/question_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, type WriteStep } from './dao.ts';
+import { Dao, placeholders, type WriteStep } from './dao.ts';
+
+/**
+ * The rows a paper shows an item for: questions of the choice and text types and reading
+ * articles with a flag (the rule of `ExamUtils.questionDB2ExamList`, which shows no other row).
+ */
+function givesItem(table = ''): string {
+  const t = table === '' ? '' : `${table}.`;
+  return `(${t}questionType IN (0, 1, 2, 3, 4, 5, 7, 8) OR (${t}questionType = 6 AND ${t}flag <> ''))`;
+}
+
+/** A paper's ids and question types, in paper order. */
+export interface PaperFacts {
+  ids: Float64Array;
+  types: Float64Array;
+}
+
+const factsOf = ([ids, types]: Float64Array[]): PaperFacts => ({ ids, types });
 
 /** Questions and reading articles. Lists without ORDER BY come back in insertion order. */
 export class QuestionDao extends Dao<QuestionDB> {
@@ -36,12 +53,78 @@ export class QuestionDao extends Dao<QuestionDB> {
     return this.rows('Select * from question where bankId = ?1 and parentFlag is null ORDER BY id', [bankId]);
   }
 
-  /** Up to `limit` of the bank's top-level rows after the row id `afterId`, in stored order. */
-  findTopLevelAfter(bankId: number, afterId: number, limit: number): Promise<QuestionDB[]> {
-    return this.rows(
-      'Select * from question where bankId = ?1 and parentFlag is null and id > ?2 ORDER BY id limit ?3',
-      [bankId, afterId, limit],
+  /** The sequential paper of a bank: its top-level rows that give an item, in stored order. */
+  async paperOfBank(bankId: number): Promise<PaperFacts> {
+    return factsOf(
+      await this.columns(
+        `SELECT id, questionType FROM question WHERE bankId = ?1 and parentFlag is null and ${givesItem()} ORDER BY id`,
+        [bankId],
+      ),
     );
+  }
+
+  /** The ids of the bank's top-level rows with this online id, in stored order. */
+  async topLevelIdsOfOnlineId(bankId: number, onlineId: number): Promise<Float64Array> {
+    const [ids] = await this.columns(
+      'SELECT id FROM question WHERE bankId = ?1 and parentFlag is null and onlineId = ?2 ORDER BY id',
+      [bankId, onlineId],
+    );
+    return ids;
+  }
+
+  /** The paper of one question type: every row of the type, children of articles included. */
+  async paperOfType(bankId: number, questionType: number): Promise<PaperFacts> {
+    return factsOf(
+      await this.columns(
+        `SELECT id, questionType FROM question WHERE bankId = ?1 and questionType = ?2 and ${givesItem()} ORDER BY id`,
+        [bankId, questionType],
+      ),
+    );
+  }
+
+  /** The reading articles of a bank, each once, in stored order. */
+  async paperOfReading(bankId: number): Promise<PaperFacts> {
+    return factsOf(
+      await this.columns(
+        `SELECT id, questionType FROM question WHERE bankId = ?1 and questionType = 6 and parentFlag is null and ${givesItem()} ORDER BY id`,
+        [bankId],
+      ),
+    );
+  }
+
+  /** The paper of the wrong-question book, as `findQuestionErrorList` lists it. */
+  async paperOfErrors(bankId: number): Promise<PaperFacts> {
+    return factsOf(
+      await this.columns(
+        `SELECT q.id, q.questionType FROM question_error qe cross join question q on qe.questionId=q.id where q.bankId = ?1 and q.parentFlag is null and ${givesItem('q')} order by qe.id desc`,
+        [bankId],
+      ),
+    );
+  }
+
+  /** The paper of the favourites, as `findQuestionCollectList` lists them. */
+  async paperOfCollects(bankId: number): Promise<PaperFacts> {
+    return factsOf(
+      await this.columns(
+        `SELECT q.id, q.questionType FROM question_collect qc cross join question q on qc.questionId=q.id where q.bankId = ?1 and q.parentFlag is null and ${givesItem('q')} order by qc.collectTime desc`,
+        [bankId],
+      ),
+    );
+  }
+
+  /** Up to n ids of the bank's top-level rows of a type, in random order, read from an index alone. */
+  async drawIds(bankId: number, n: number, questionType: number): Promise<Float64Array> {
+    const [ids] = await this.columns(
+      'SELECT id FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?3 order by random() limit ?2',
+      [bankId, n, questionType],
+    );
+    return ids;
+  }
+
+  /** The rows of these ids, in no particular order; ids without a row are left out. */
+  findByIds(ids: readonly number[]): Promise<QuestionDB[]> {
+    if (ids.length === 0) return Promise.resolve([]);
+    return this.rows(`SELECT * FROM question WHERE id IN (${placeholders(ids.length)})`, [...ids]);
   }
 
   findAllByParentFlagId(flag: string): Promise<QuestionDB[]> {
@@ -60,14 +143,6 @@ export class QuestionDao extends Dao<QuestionDB> {
       'SELECT count(1) FROM question where bankId = ?1 and questionType = 6 and parentFlag is null',
       [bankId],
     );
-  }
-
-  /** Every row of the type, children of articles included. */
-  findQuestionListByType(bankId: number, questionType: number): Promise<QuestionDB[]> {
-    return this.rows('SELECT * FROM question where bankId = ?1 and questionType = ?2 ORDER BY id', [
-      bankId,
-      questionType,
-    ]);
   }
 
   findQuestionCountByType(bankId: number, questionType: number): Promise<number> {
@@ -114,9 +189,10 @@ export class QuestionDao extends Dao<QuestionDB> {
     );
   }
 
+  /** Up to n of the bank's top-level rows of a type in random order; only the rows drawn are read. */
   findNByRandAndType(bankId: number, n: number, questionType: number): Promise<QuestionDB[]> {
     return this.rows(
-      'SELECT * FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?3 order by random() limit ?2',
+      'SELECT q.* FROM (SELECT id, random() r FROM question WHERE bankId = ?1 and parentFlag is null and questionType = ?3 order by r limit ?2) drawn CROSS JOIN question q ON q.id = drawn.id ORDER BY drawn.r',
       [bankId, n, questionType],
     );
   }

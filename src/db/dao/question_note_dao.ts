@@ -2,7 +2,7 @@ import type { AppDatabase } from '../database.ts';
 import { QuestionBankDB } from '../entity/question_bank_db.ts';
 import { QuestionNoteDB } from '../entity/question_note_db.ts';
 import type { QueryStream } from '../query_stream.ts';
-import { Dao, idList, type WriteStep } from './dao.ts';
+import { Dao, type WriteStep } from './dao.ts';
 
 /** Notes, at most one per question. */
 export class QuestionNoteDao extends Dao<QuestionNoteDB> {
@@ -79,14 +79,6 @@ export class QuestionNoteDao extends Dao<QuestionNoteDB> {
     return this.firstRow('SELECT * FROM question_note WHERE questionId = ?1 ORDER BY id LIMIT 1', [
       questionId,
     ]);
-  }
-
-  /** The rows of any of the questions, first rows first. */
-  findAllByQuestionIds(questionIds: readonly number[]): Promise<QuestionNoteDB[]> {
-    return this.rows(
-      'SELECT qn.* FROM json_each(?1) ids CROSS JOIN question_note qn ON qn.questionId = ids.value ORDER BY qn.id',
-      [idList(questionIds)],
-    );
   }
 
   findByQuestionId(questionId: number): QueryStream<QuestionNoteDB | null> {

@@ -27,8 +27,8 @@ export class AnswerHistoryDB {
     () => new AnswerHistoryDB(),
     [
       ['bankId', 'type', 'questionId'],
-      // Every column: a paper's answers (up to one per question of a whole bank) are read from
-      // the index alone, without a lookup of each row in the table.
+      // Every column: a question's answer rows (of a question shown, of an article's children)
+      // are read from the index alone, without a lookup of each row in the table.
       ['questionId', 'type', 'bankId', 'answer', 'state'],
     ],
   );

@@ -5,6 +5,18 @@ import type { QuestionOnlineInfo } from '../../tk_net/net/response/question_onli
 import type { SqlRow } from '../channel/db_protocol.ts';
 import { RowReadError, Table } from './table.ts';
 
+/** The columns of the index that gives a bank's paper, and the question to open it at by online id. */
+const PAPER_INDEX = [
+  'bankId',
+  'parentFlag',
+  'id',
+  'questionType',
+  'flag',
+  'onlineId',
+] satisfies (keyof QuestionDB)[];
+/** The columns of the index that judges stored answers by each question's type and answer. */
+const ANSWER_KEY_INDEX = ['id', 'questionType', 'correctAnswer'] satisfies (keyof QuestionDB)[];
+
 /** Joins option texts as they are stored ("A" is the first). */
 export const OPTION_SEPARATOR = '~~~';
 
@@ -70,6 +82,11 @@ export class QuestionDB {
       // The counts and lists of a bank by type, read from the index alone.
       ['bankId', 'questionType', 'parentFlag'],
       ['flag'],
+      // A bank's paper: its top-level rows in stored order with their types (and online ids), from
+      // the index alone.
+      PAPER_INDEX,
+      // A paper's states: each question's type and answer by its id, from the index alone.
+      ANSWER_KEY_INDEX,
     ],
   );
 
@@ -139,6 +156,9 @@ export class QuestionDB {
   setSelectionListByOption(options: string[]): void {
     this.options = options.join(OPTION_SEPARATOR);
   }
+
+  /** The index of each question's type and answer by id, for the queries that judge stored answers. */
+  static readonly answerKeyIndex = QuestionDB.table.indexName(ANSWER_KEY_INDEX);
 
   toString(): string {
     return (

@@ -47,10 +47,15 @@ export class Table<T extends object> {
     this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
     this.indexSql = indexes.map(
       (on) =>
-        `CREATE INDEX IF NOT EXISTS \`index_${name}_${on.join('_')}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})`,
+        `CREATE INDEX IF NOT EXISTS \`${this.indexName(on)}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})`,
     );
     this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
     this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
+  }
+
+  /** The name of the table's index on these columns, for a query that names the index it needs. */
+  indexName(on: readonly (keyof T & string)[]): string {
+    return `index_${this.name}_${on.join('_')}`;
   }
 
   values(record: T): SqlValue[] {

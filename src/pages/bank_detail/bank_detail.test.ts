@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { QuestionOnlineUtil } from '../../common/utils/QuestionOnlineUtil.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { ExamHistoryDB } from '../../db/entity/exam_history_db.ts';
@@ -9,7 +10,6 @@ import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
-import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { controllers } from '../../platform/controllers.ts';
 import { openModal } from '../../platform/navigator/modal_future.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
@@ -484,13 +484,14 @@ describe('the per-type sheet', () => {
     logic.openTypeRow(logic.state.typeItems.find((i) => i.title === '单选题')!);
     await vi.waitFor(() => expect(navigator.top?.name).toBe('/exam'));
     expect(examArgs()).toEqual({
-      questions: expect.any(Array),
+      questions: expect.any(StoredPaper),
       exerciseType: 3,
       title: '单选题',
       bankId,
       examSettings: new ExamSetting(1, 0),
     });
-    expect((examArgs()!.questions as ExamItem[]).map((i) => i.id)).toEqual([
+    const paper = examArgs()!.questions as StoredPaper;
+    expect(Array.from({ length: paper.length }, (_, p) => paper.idAt(p))).toEqual([
       ...ids.slice(0, 5),
       ...children.get(5)!,
     ]);
@@ -621,7 +622,7 @@ describe('the practice entries', () => {
   it("hands the exam page the controller's own paper, kept while no question is written", async () => {
     const { bankId, ids } = await storeBank([q.single(), q.single()]);
     const { logic } = await openLoaded({ bankId });
-    const paper: ExamItem[] = await logic.paper();
+    const paper = await logic.paper();
     expect(paper).toBe(logic.questions);
 
     // A practice returning reads the counts again, in one request, and not the bank's rows.
@@ -635,12 +636,12 @@ describe('the practice entries', () => {
     expect(await logic.paper()).toBe(paper);
     expect(dialogs.loading).toEqual([]);
 
-    // A question written anywhere (the question editor) has the next practice read the paper anew, in place.
+    // A question written anywhere (the question editor) has the next practice read the paper anew.
     await (await db()).questionDao.insertQuestion(Object.assign(new QuestionDB(), { bankId, question: 'x' }));
     logic.openSequential();
     await vi.waitFor(() => expect(navigator.top?.name).toBe('/exam'));
-    expect(examArgs()!.questions).toBe(paper);
-    expect(paper).toHaveLength(3);
+    expect(examArgs()!.questions).toBe(logic.questions);
+    expect(logic.questions).toHaveLength(3);
     expect(dialogs.loading).toEqual(['show', 'dismiss']);
   });
 });

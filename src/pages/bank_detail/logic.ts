@@ -6,14 +6,14 @@ import {
   TYPE_PRACTICE,
   typePracticeDone,
 } from '../../common/utils/bank_rules.ts';
-import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { QuestionOnlineUtil } from '../../common/utils/QuestionOnlineUtil.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
-import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import type { ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator, type OpenArgs } from '../../platform/navigator/navigator.ts';
@@ -74,11 +74,11 @@ const orZero = async (read: () => Promise<number>) => (await orNull(read)) ?? 0;
 export class BankDetailLogic implements Controller {
   readonly state = new BankDetailState();
   /**
-   * The sequential paper, handed to the exam page. Built once the page shows its statistics and
-   * kept: a practice changes answers, not questions. Refilled in place when the store's
-   * questions were written since (the question editor, an update of the bank).
+   * The sequential paper, handed to the exam page: the ids and types of the bank's rows. Read
+   * once the page shows its statistics and kept: a practice changes answers, not questions.
+   * Read anew when the store's questions were written since (the question editor, an update).
    */
-  readonly questions: ExamItem[] = [];
+  questions: StoredPaper | null = null;
   /** The build of `questions` in flight, if any. */
   private paperBuild: Promise<void> | null = null;
   /** The count of question writes `questions` was read after; null before the first build. */
@@ -240,8 +240,8 @@ export class BankDetailLogic implements Controller {
    */
   private openPractice(
     ready: boolean,
-    paper: () => Promise<ExamItem[]>,
-    args: (questions: ExamItem[]) => RouteArgsMap['/exam'],
+    paper: () => Promise<ExamPaper>,
+    args: (questions: ExamPaper) => RouteArgsMap['/exam'],
   ): void {
     if (this.opening) return;
     this.opening = true;
@@ -264,9 +264,9 @@ export class BankDetailLogic implements Controller {
     return this.paperWrites === AppDatabase.writesOf(QuestionDB.table.name);
   }
 
-  /** The sequential paper: built the first time, and again only after questions were written. */
-  paper(): Promise<ExamItem[]> {
-    if (this.paperReady || !this.database) return Promise.resolve(this.questions);
+  /** The sequential paper: read the first time, and again only after questions were written. */
+  paper(): Promise<StoredPaper> {
+    if (this.paperReady && this.questions) return Promise.resolve(this.questions);
     this.paperBuild ??= this.buildPaper().finally(() => (this.paperBuild = null));
     // Questions written while it was read make the next round read them again.
     return this.paperBuild.then(() => this.paper());
@@ -274,9 +274,7 @@ export class BankDetailLogic implements Controller {
 
   private async buildPaper(): Promise<void> {
     const writes = AppDatabase.writesOf(QuestionDB.table.name);
-    const items = await ExamUtils.bankPaper(this.state.bankId);
-    this.questions.length = 0;
-    for (const item of items) this.questions.push(item);
+    this.questions = await StoredPaper.ofBank(this.state.bankId);
     this.paperWrites = writes;
   }
 
@@ -384,18 +382,9 @@ export class BankDetailLogic implements Controller {
     runInAction(() => (this.state.typeItems = items));
   }
 
-  /**
-   * The paper of a row of the per-type sheet: its type's questions (children of articles too), or
-   * the articles. The sheet has rows only once the store is open.
-   */
-  private async typePaper(item: ExerciseQuestionType): Promise<ExamItem[]> {
-    const dao = this.database!.questionDao;
-    const bankId = this.state.bankId;
-    const rows =
-      item.questionType === QuestionType.read
-        ? await dao.findQuestionListRead(bankId)
-        : await dao.findQuestionListByType(bankId, item.questionType);
-    return ExamUtils.questionDB2ExamList(rows);
+  /** The paper of a row of the per-type sheet: its type's questions (children of articles too), or the articles. */
+  private typePaper(item: ExerciseQuestionType): Promise<StoredPaper> {
+    return StoredPaper.ofType(this.state.bankId, item.questionType);
   }
 
   /** The click counter: the server's for a downloaded bank, else this device's count of openings. */

@@ -5,7 +5,6 @@ import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { isTextType } from '../../exam_widget/src/entity/question_type.ts';
 import { ItemState } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
-import type { PaperRecords } from './paper_records.ts';
 
 /** What a run keeps of an item: the letters chosen or the text typed ("" for none), and the self-mark (0 for none). */
 export interface KeptAnswer {
@@ -38,6 +37,11 @@ export class MemoryAnswerStore implements AnswerStore {
 
   known(id: number): KeptAnswer {
     return { answer: this.answerCache.get(id) ?? '', mark: this.questionStates.get(id) ?? 0 };
+  }
+
+  /** Nothing answered or marked yet. */
+  get isEmpty(): boolean {
+    return this.answerCache.size === 0 && this.questionStates.size === 0;
   }
 
   async read(id: number): Promise<KeptAnswer> {
@@ -77,13 +81,11 @@ export class StoredAnswerStore implements AnswerStore {
   constructor(
     private readonly bankId: number,
     private readonly exerciseType: number,
-    /** What the store holds for the paper, kept in step with the writes made here. */
-    private readonly records: () => PaperRecords,
   ) {}
 
-  known(id: number): KeptAnswer | undefined {
-    const records = this.records();
-    return records.knows(id) ? keptOf(records.answerOf(id)) : undefined;
+  /** Only the store knows. */
+  known(): undefined {
+    return undefined;
   }
 
   async read(id: number): Promise<KeptAnswer> {
@@ -96,24 +98,17 @@ export class StoredAnswerStore implements AnswerStore {
     const row = found ?? new AnswerHistoryDB(this.bankId, id, this.exerciseType, '', 0);
     if (change.answer !== undefined) row.answer = change.answer;
     if (change.mark !== undefined) row.state = change.mark;
-    if (found) {
-      await db.answerHistoryDao.updateAnswerHistory(row);
-      return;
-    }
-    row.id = await db.answerHistoryDao.insertAnswerHistory(row);
-    this.records().putAnswer(row);
+    if (found) await db.answerHistoryDao.updateAnswerHistory(row);
+    else await db.answerHistoryDao.insertAnswerHistory(row);
   }
 
   async clear(): Promise<void> {
     await (
       await AppDatabase.getInstance()
     ).answerHistoryDao.clearAnswerHistory(this.bankId, this.exerciseType);
-    this.records().dropAnswersOfBank(this.bankId);
   }
 
-  private async row(db: AppDatabase, id: number): Promise<AnswerHistoryDB | null> {
-    const records = this.records();
-    if (records.knows(id)) return records.answerOf(id);
+  private row(db: AppDatabase, id: number): Promise<AnswerHistoryDB | null> {
     return db.answerHistoryDao.firstByQuestionAndType(id, this.exerciseType);
   }
 }

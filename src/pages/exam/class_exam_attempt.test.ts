@@ -120,7 +120,7 @@ describe('a class exam reopened on the exam page', () => {
 
     run = await open();
     expect(fake.toasts).toEqual(['考试仍在计时', '您已离开考试，再次离开将自动交卷']);
-    expect(run.engine.itemStates).toEqual([ItemState.right, ItemState.unanswered, ItemState.right]);
+    expect(run.states).toEqual([ItemState.right, ItemState.unanswered, ItemState.right]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:29:07');
     await run.answer(1, 'B');

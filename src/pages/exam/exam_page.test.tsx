@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
-import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { DbError } from '../../db/channel/db_protocol.ts';
 import { AnswerHistoryDao } from '../../db/dao/answer_history_dao.ts';
@@ -17,7 +17,7 @@ import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
 import { ExamResultPage } from '../exam_result/view.tsx';
 import { ExamSetting } from './entity/exam_setting.ts';
-import { q, storeBank, topRows, type RowDraft, type StoredBank } from './test_support/bank_kit.ts';
+import { q, storeBank, type RowDraft, type StoredBank } from './test_support/bank_kit.ts';
 import { answerRows } from './test_support/exam_run.ts';
 import { ExamPage } from './view.tsx';
 
@@ -36,7 +36,7 @@ afterEach(() => {
 
 /** Opens "/exam" over the bank's top-level rows, as the bank pages do, and lets it settle. */
 async function openExam(bank: StoredBank, args: RouteArgs) {
-  const questions = await ExamUtils.questionDB2ExamList(await topRows(bank.bankId));
+  const questions = await StoredPaper.ofBank(bank.bankId);
   const view = renderNavigator({ '/exam': () => <ExamPage />, '/examResult': () => <ExamResultPage /> });
   let closed = false;
   act(() => {

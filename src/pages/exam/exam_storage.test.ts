@@ -14,6 +14,7 @@ import type { ExerciseType } from './entity/exercise_type.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
 import { q, storeBank, topRows, type RowDraft, type StoredBank } from './test_support/bank_kit.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { ListPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { Run, answerRows, answerTop, bookIds, putInBook, routes } from './test_support/exam_run.ts';
 import type { TestRoutes } from '../../test_support/render_navigator.tsx';
 
@@ -250,7 +251,7 @@ describe('the automatic submission', () => {
       const bank = await storeBank(drafts);
       const run = await open(bank, type);
       vi.useFakeTimers();
-      const order = run.engine.items.map((i) => i.id);
+      const order = run.ids;
       for (const [position, id] of order.entries()) {
         run.engine.setIndex(position);
         if (id === bank.ids[1] && type === 2) await run.mark(id, 2);
@@ -299,11 +300,11 @@ describe('resuming and restarting', () => {
     await first.answer(ids.child, 'B');
     first.close();
     const again = await open(ids.bank, 2);
-    expect(again.engine.itemStates).toEqual([2, 1, 1, 0]);
+    expect(again.states).toEqual([2, 1, 1, 0]);
     expect(again.engine.currentIndex).toBe(3);
     expect(await again.engine.getYourAnswerById(ids.single)).toBe('B');
     const random = await open(ids.bank, 16);
-    expect(random.engine.itemStates).toEqual([0, 0, 0, 0]);
+    expect(random.states).toEqual([0, 0, 0, 0]);
   });
 
   test('the option shuffle stores a new seed and clears the answers of every exercise type of the bank', async () => {
@@ -327,7 +328,7 @@ describe('resuming and restarting', () => {
     expect((await db.questionBankDao.findById(ids.bank.bankId))!.seed).toBe(seed);
     expect(run.engine.seed).toBe(BigInt(seed));
     expect(await answerRows()).toEqual([[other.ids[0], 2, 'A', 0]]);
-    expect(run.engine.itemStates).toEqual([0, 0, 0, 0]);
+    expect(run.states).toEqual([0, 0, 0, 0]);
     expect(fake.toasts).toEqual(['选项已重新排序']);
   });
 
@@ -354,7 +355,7 @@ describe('resuming and restarting', () => {
     answerTop(true);
     await redo;
     expect(await answerRows()).toEqual([[ids.single, 3, 'A', 0]]);
-    expect(run.engine.itemStates).toEqual([0, 0, 0, 0]);
+    expect(run.states).toEqual([0, 0, 0, 0]);
     expect(fake.analytics.names).toContain('e_click_exercise_card_redo');
   });
 });
@@ -471,7 +472,7 @@ describe('error reports', () => {
     question.question = 'edited';
     await (await AppDatabase.getInstance()).questionDao.updateQuestion(question);
     answerTop(true);
-    await vi.waitFor(() => expect((run.engine.items[0] as ExamQuestion).question).toBe('edited'));
+    await vi.waitFor(() => expect((run.engine.itemAt(0) as ExamQuestion).question).toBe('edited'));
     expect(fake.analytics.names).toContain('e_click_exercise_error_feedback_local');
   });
 });
@@ -483,7 +484,7 @@ test('a paper of more items than a call takes as arguments opens', async () => {
   const questions = Array.from({ length: 200_000 }, (_, i) =>
     Object.assign((item as ExamQuestion).copy(), { id: i + 1 }),
   );
-  const run = await Run.open({ questions, exerciseType: 1, bankId: bank.bankId });
+  const run = await Run.open({ questions: new ListPaper(questions), exerciseType: 1, bankId: bank.bankId });
   runs.push(run);
   expect(run.logic.state.questions).toHaveLength(200_000);
   // Copying 200,000 items takes about a second alone, several on a machine busy with other work.

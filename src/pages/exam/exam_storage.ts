@@ -1,23 +1,25 @@
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { SerialQueue } from '../../common/utils/serial_queue.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
-import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { ListPaper, type ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { MemoryAnswerStore, StoredAnswerStore, WrongQuestionBook, type AnswerStore } from './answer_store.ts';
 import { SCORE_TYPES } from './entity/exam_setting.ts';
 import type { ExerciseSetup } from './exercise_setup.ts';
-import { PaperRecords, paperIds } from './paper_records.ts';
+import { storedPaperStates } from './paper_states.ts';
 
 const NO_BANK_ROWS = 'a class paper keeps no notes or favourites: its ids are no rows of a bank';
 
 /**
  * What the exam page stores for the engine: answers and self-marks in the run's answer store, the
  * wrong-question book, notes, favourites and the bank's option seed. Every write and every read
- * that memory cannot answer runs in turn, in the order the engine asked (see `SerialQueue`).
+ * that memory cannot answer runs in turn, in the order the engine asked (see `SerialQueue`); a
+ * paper's states at its start are read in one go.
  */
 export class ExamStorage {
   /** The answers of a run kept in memory (a class exam hands them in); null for runs of the answer history. */
@@ -26,8 +28,6 @@ export class ExamStorage {
   /** Null where the run keeps no book: a class paper, whose items are no rows of a bank. */
   private readonly book: WrongQuestionBook | null;
   private readonly queue = new SerialQueue();
-  /** What the store holds for the paper's ids; read when a paper starts. */
-  private records = PaperRecords.none();
 
   constructor(
     private readonly setup: ExerciseSetup,
@@ -38,34 +38,40 @@ export class ExamStorage {
     onMemoryChange: () => void,
   ) {
     this.memory = setup.answers === 'memory' ? new MemoryAnswerStore(onMemoryChange) : null;
-    this.answers = this.memory ?? new StoredAnswerStore(bankId, exerciseType, () => this.records);
+    this.answers = this.memory ?? new StoredAnswerStore(bankId, exerciseType);
     this.book = setup.book === 'none' ? null : new WrongQuestionBook(setup.book, setup.answers === 'stored');
   }
 
   /**
-   * Reads what the paper's start needs in a few set-wide queries, queued before the engine's first
-   * read. A failed read leaves every read to the store, one id at a time.
+   * The states of a paper of the store at its start, in one go, in turn with the writes asked for
+   * before: none answered where the run keeps its answers in memory and has none yet. Null where
+   * the engine reads them item by item (a paper given as a list).
    */
-  readRecords(items: readonly ExamItem[]): void {
-    if (!this.setup.bankRows) return;
-    const ids = paperIds(items);
-    const answerType = this.setup.answers === 'memory' ? null : this.exerciseType;
-    this.queue
-      .run(async () => {
-        this.records = PaperRecords.none();
-        const db = await AppDatabase.getInstance();
-        this.records = await PaperRecords.read(db, ids, answerType, this.bankId);
-      })
-      .catch((error: unknown) => console.error(error));
+  async itemStates(paper: ExamPaper, seed: bigint): Promise<Uint8Array | null> {
+    if (!(paper instanceof StoredPaper)) return null;
+    if (this.memory) return this.memory.isEmpty ? new Uint8Array(paper.length) : null;
+    return this.queue.readStore(async () =>
+      storedPaperStates(await AppDatabase.getInstance(), paper, this.bankId, this.exerciseType, seed),
+    );
   }
 
-  /** The paper's notes and favourites, once it has started; in turn with the page's writes of them. */
-  readMarks(): void {
-    if (!this.setup.bankRows) return;
-    const records = this.records;
-    this.queue
-      .run(async () => records.readMarks(await AppDatabase.getInstance()))
-      .catch((error: unknown) => console.error(error));
+  /**
+   * The first position of a plain question with this online id, -1 where there is none: from the
+   * items of a list, from the bank's rows for a paper of the store.
+   */
+  async positionOfOnlineId(paper: ExamPaper, onlineId: number): Promise<number> {
+    if (paper instanceof ListPaper)
+      return paper.positionWhere((item) => item instanceof ExamQuestion && item.onlineId === onlineId);
+    if (!(paper instanceof StoredPaper)) return -1;
+    const ids = await this.queue.readStore(async () =>
+      (await AppDatabase.getInstance()).questionDao.topLevelIdsOfOnlineId(this.bankId, onlineId),
+    );
+    let first = -1;
+    for (const id of ids) {
+      const position = paper.positionOf(id);
+      if (position >= 0 && !paper.isArticleAt(position) && (first < 0 || position < first)) first = position;
+    }
+    return first;
   }
 
   answerOf(id: number): string | Promise<string> {
@@ -108,10 +114,7 @@ export class ExamStorage {
 
   noteOf(id: number): string | Promise<string> {
     if (!this.setup.bankRows) return '';
-    return this.queue.read(
-      () => (this.records.knowsMarks(id) ? (this.records.noteOf(id)?.note ?? '') : undefined),
-      async () => (await this.noteRow(id))?.note ?? '',
-    );
+    return this.queue.readStore(async () => (await this.noteRow(id))?.note ?? '');
   }
 
   keepNote(id: number, note: string): Promise<void> {
@@ -120,9 +123,7 @@ export class ExamStorage {
       const db = await AppDatabase.getInstance();
       const row = await this.noteRow(id);
       if (!row) {
-        const inserted = new QuestionNoteDB(id, note);
-        inserted.id = await db.questionNoteDao.insertNote(inserted);
-        this.records.putNote(inserted);
+        await db.questionNoteDao.insertNote(new QuestionNoteDB(id, note));
       } else {
         row.note = note;
         await db.questionNoteDao.updateNote(row);
@@ -132,10 +133,7 @@ export class ExamStorage {
 
   isFavourite(id: number): boolean | Promise<boolean> {
     if (!this.setup.bankRows) return false;
-    return this.queue.read(
-      () => (this.records.knowsMarks(id) ? this.records.isFavourite(id) : undefined),
-      () => this.storedFavourite(id),
-    );
+    return this.queue.readStore(() => this.storedFavourite(id));
   }
 
   /** Makes a question a favourite (once) or no favourite (every row of it). */
@@ -145,10 +143,8 @@ export class ExamStorage {
       const db = await AppDatabase.getInstance();
       if (!favourite) {
         await db.questionCollectDao.deleteByQuestionId(id);
-        this.records.setFavourite(id, false);
       } else if (!(await this.storedFavourite(id))) {
         await db.questionCollectDao.insertCollect(new QuestionCollectDB(id, Date.now()));
-        this.records.setFavourite(id, true);
       }
     });
   }
@@ -156,10 +152,7 @@ export class ExamStorage {
   /** The option-shuffle seed: the bank's, or 0 where options keep their order. */
   seed(): number | Promise<number> {
     if (!this.setup.shufflesOptions) return 0;
-    return this.queue.read(
-      () => (this.records.knowsBank ? (this.records.bank?.seed ?? 0) : undefined),
-      async () => (await this.bankRow())?.seed ?? 0,
-    );
+    return this.queue.readStore(async () => (await this.bankRow())?.seed ?? 0);
   }
 
   /**
@@ -173,15 +166,13 @@ export class ExamStorage {
       if (!bank) return false;
       bank.seed = seed;
       await db.questionBankDao.updateQuestionData(bank);
-      if (this.records.bank) this.records.bank.seed = seed;
       await db.answerHistoryDao.clearAllAnswerHistory(this.bankId);
-      this.records.dropAnswersOfBank(this.bankId);
       await this.memory?.clear();
       return true;
     });
   }
 
-  /** The bank's row, in turn with the paper's records. */
+  /** The bank's row, in turn with the writes. */
   bank(): Promise<QuestionBankDB | null> {
     return this.queue.run(() => this.bankRow());
   }
@@ -209,28 +200,22 @@ export class ExamStorage {
   }
 
   /** A new random paper of the bank with these counts per scored type. */
-  async drawPaper(counts: readonly number[]): Promise<ExamItem[]> {
-    const dao = (await AppDatabase.getInstance()).questionDao;
-    const rows: QuestionDB[] = [];
-    for (const [position, count] of counts.entries()) {
-      if (count !== 0)
-        rows.push(...(await dao.findNByRandAndType(this.bankId, count, SCORE_TYPES[position])));
-    }
-    return ExamUtils.questionDB2ExamList(rows);
+  drawPaper(counts: readonly number[]): Promise<StoredPaper> {
+    return StoredPaper.drawn(
+      this.bankId,
+      counts.map((count, position) => [SCORE_TYPES[position], count] as const),
+    );
   }
 
   private async bankRow(): Promise<QuestionBankDB | null> {
-    if (this.records.knowsBank) return this.records.bank;
     return (await AppDatabase.getInstance()).questionBankDao.findById(this.bankId);
   }
 
   private async noteRow(id: number): Promise<QuestionNoteDB | null> {
-    if (this.records.knowsMarks(id)) return this.records.noteOf(id);
     return (await AppDatabase.getInstance()).questionNoteDao.firstByQuestionId(id);
   }
 
   private async storedFavourite(id: number): Promise<boolean> {
-    if (this.records.knowsMarks(id)) return this.records.isFavourite(id);
     return (await (await AppDatabase.getInstance()).questionCollectDao.firstByQuestionId(id)) !== null;
   }
 }

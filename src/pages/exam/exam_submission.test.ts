@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
+import { ListPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
@@ -411,9 +413,9 @@ describe('after the result page', () => {
     expect(extra.bankId).not.toBe(bank.bankId);
     answerTop(3);
     await vi.advanceTimersByTimeAsync(0);
-    const types = run.engine.items.map((i) => (i as ExamQuestion).questionType);
+    const types = (await run.items()).map((i) => (i as ExamQuestion).questionType);
     expect(types).toEqual([0, 0, 1, 5, 4]);
-    expect(run.engine.itemStates).toEqual([0, 0, 0, 0, 0]);
+    expect(run.states).toEqual([0, 0, 0, 0, 0]);
     expect([
       run.engine.showAnswer,
       run.engine.showSubmit,
@@ -423,7 +425,7 @@ describe('after the result page', () => {
     expect(run.answerCache.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:29:59');
-    await run.answer(run.engine.items[0].id, 'A');
+    await run.answer(run.ids[0], 'A');
     await tapSubmit(run);
     answerTop(true);
     await vi.advanceTimersByTimeAsync(1000);
@@ -436,7 +438,7 @@ describe('after the result page', () => {
     answerTop(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(run.engine.showAnswer).toBe(false);
-    expect(run.engine.itemStates).toEqual([0, 0, 0, 0, 0]);
+    expect(run.states).toEqual([0, 0, 0, 0, 0]);
     expect(run.engine.currentIndex).toBe(0);
     expect(run.answerCache.size).toBe(0);
     expect(run.logic.state.showSubmitAction).toBe(true);
@@ -490,8 +492,7 @@ describe('after the result page', () => {
 describe('exercise types', () => {
   test('without "exerciseType" a run is the default practice: in memory, with the tools', async () => {
     const bank = await storeBank([q.single('A'), q.single('A')]);
-    const questions = await ExamUtils.questionDB2ExamList(await topRows(bank.bankId));
-    const run = await Run.open({ questions, bankId: bank.bankId });
+    const run = await Run.open({ questions: await StoredPaper.ofBank(bank.bankId), bankId: bank.bankId });
     runs.push(run);
     expect(run.logic.exerciseType).toBe(17);
     await run.answer(bank.ids[0], 'B');
@@ -509,9 +510,14 @@ describe('exercise types', () => {
       Object.assign((item as ExamQuestion).copy(), { id: i, onlineId: -1 }),
     );
     const scoreData = new ExamScoreUploadData(new Map([[1, 'B']]), new Map([[2, 1]]));
-    const run = await Run.open({ questions, exerciseType: 49, paramsExamId: 3, paramsScoreData: scoreData });
+    const run = await Run.open({
+      questions: new ListPaper(questions),
+      exerciseType: 49,
+      paramsExamId: 3,
+      paramsScoreData: scoreData,
+    });
     runs.push(run);
-    expect(run.engine.itemStates).toEqual([0, 2, 1]);
+    expect(run.states).toEqual([0, 2, 1]);
     expect(run.engine.currentIndex).toBe(0);
     expect([
       run.engine.showAnswer,
@@ -524,14 +530,14 @@ describe('exercise types', () => {
     ]).toEqual([true, false, false, false, false, false, true]);
   });
 
-  test('a random practice draws its order afresh and leaves the given list as it was', async () => {
+  test('a random practice draws its order afresh and leaves the given paper as it was', async () => {
     const bank = await storeBank(Array.from({ length: 6 }, () => q.single('A')));
-    const questions = await ExamUtils.questionDB2ExamList(await topRows(bank.bankId));
+    const questions = await StoredPaper.ofBank(bank.bankId);
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
     const run = await Run.open({ questions, exerciseType: 16, bankId: bank.bankId });
     runs.push(run);
     random.mockRestore();
-    expect(questions.map((i) => i.id)).toEqual(bank.ids);
-    expect(run.engine.items.map((i) => i.id)).toEqual([...bank.ids.slice(1), bank.ids[0]]);
+    expect(Array.from({ length: 6 }, (_, p) => questions.idAt(p))).toEqual(bank.ids);
+    expect(run.ids).toEqual([...bank.ids.slice(1), bank.ids[0]]);
   });
 });

@@ -1,7 +1,5 @@
 import { runInAction } from 'mobx';
 import { showTip } from '../../common/utils/toast_utils.ts';
-import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
-import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import {
   ItemState,
@@ -120,31 +118,30 @@ export class ExamSubmission {
   score(): PaperScore & { spent: number } {
     const c = this.o.engine;
     return {
-      ...scorePaper(c.items, c.itemStates, this.o.settings, isTimed(this.o.setup)),
+      ...scorePaper(c.paper, c.itemStates, this.o.settings, isTimed(this.o.setup)),
       spent: secondsSpent(this.o.settings, this.o.countDown.secondsLeft),
     };
   }
 
   /** A choice item, or a reading article, still unanswered (fill-in and short answers may stay open). */
   private hasUnansweredItem(): boolean {
-    const c = this.o.engine;
-    const states = c.itemStates;
+    const { paper, itemStates: states } = this.o.engine;
     if (!states) return false;
-    return c.items.some((item, i) => {
-      const open =
-        item instanceof ExamQuestion &&
-        (item.questionType === QuestionType.fillBlank || item.questionType === QuestionType.short);
-      return !open && states[i] === ItemState.unanswered;
-    });
+    for (let i = 0; i < states.length; i++) {
+      const type = paper.typeAt(i);
+      const open = !paper.isArticleAt(i) && (type === QuestionType.fillBlank || type === QuestionType.short);
+      if (!open && states[i] === ItemState.unanswered) return true;
+    }
+    return false;
   }
 
   /** The last item is current and every item has a result. */
   private paperDone(): boolean {
     const c = this.o.engine;
     const states = c.itemStates;
-    if (!states || c.currentIndex !== c.items.length - 1) return false;
-    if (c.getCurrentQuestion() instanceof ExamArticle) return false;
-    return states.every((s) => s !== ItemState.unanswered);
+    if (!states || c.currentIndex !== c.length - 1) return false;
+    if (c.paper.isArticleAt(c.currentIndex)) return false;
+    return !states.includes(ItemState.unanswered);
   }
 
   private submit(): void {
@@ -195,7 +192,7 @@ export class ExamSubmission {
     const countScore = timed ? (this.o.settings?.totalScore ?? 0) : 0;
     runInAction(() => (state.isJudging = false));
     const result = await getNavigator().push(Routes.examResult, {
-      count: c.items.length,
+      count: c.length,
       correct: right,
       error: wrong,
       speedTime: c.isExamMode ? spent : 0,

@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { ListPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { advance, flush, tapOption } from '../../exam_widget/src/test_support/exam_ui.tsx';
 import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
 import type { ExamArgs } from '../../route/route_names.ts';
@@ -117,13 +119,15 @@ function asClassPaper(items: ExamItem[]): ExamItem[] {
   return items.map((item, i) => Object.assign(item.copy(), { id: i, onlineId: -1 }));
 }
 
-function argsOf(row: Row, bankId: number, questions: ExamItem[]): ExamArgs {
-  const base = { questions, exerciseType: row.type };
+/** A bank's paper as the bank pages open it; a class paper as the class exam pages do. */
+async function argsOf(row: Row, bankId: number): Promise<ExamArgs> {
+  const base = { questions: await StoredPaper.ofBank(bankId), exerciseType: row.type };
   if (row.type === ExerciseType.mockExam) return { ...base, bankId, examSettings: examSetting() };
   if (row.paper === 'class') {
+    const items = await ExamUtils.questionDB2ExamList(await topRows(bankId));
     return {
       ...base,
-      questions: asClassPaper(questions),
+      questions: new ListPaper(asClassPaper(items)),
       bankId: -1,
       examSettings: examSetting(),
       paramsExamId: 7,
@@ -135,9 +139,9 @@ function argsOf(row: Row, bankId: number, questions: ExamItem[]): ExamArgs {
 
 async function open(row: Row, drafts = DRAFTS) {
   const bank = await storeBank(drafts);
-  const questions = await ExamUtils.questionDB2ExamList(await topRows(bank.bankId));
+  const args = await argsOf(row, bank.bankId);
   const view = renderNavigator({ '/exam': () => <ExamPage />, '/examResult': () => <ExamResultPage /> });
-  act(() => void view.navigator.push('/exam', argsOf(row, bank.bankId, questions)));
+  act(() => void view.navigator.push('/exam', args));
   await advance(1000);
   await flush();
   return { ...view, bank };

@@ -1,11 +1,11 @@
-import { runInAction, type IObservableArray } from 'mobx';
+import { runInAction } from 'mobx';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { isOnlineBank } from '../../common/utils/bank_rules.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { SaveFailureNotice, saidIfNotSaved } from '../../common/utils/save_failure.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
-import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { ListPaper, type ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { QuestionType, isTextType } from '../../exam_widget/src/entity/question_type.ts';
 import { ExamController } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
@@ -34,13 +34,6 @@ function topPageKey(): number | undefined {
   return getNavigator()
     .stack.filter((e) => !e.modal)
     .at(-1)?.key;
-}
-
-function shuffle<T>(list: T[]): void {
-  for (let i = list.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [list[i], list[j]] = [list[j], list[i]];
-  }
 }
 
 /**
@@ -87,6 +80,9 @@ export class ExamLogic implements Controller {
   /** A reopened class exam, to be carried on once the engine has its states. */
   private resumed: ResumedAttempt | null = null;
   private actionsScheduled = false;
+  /** Where "jumpOnlineId" opens the paper, once looked up (-1: nowhere). */
+  private onlineJump: Promise<number> = Promise.resolve(-1);
+  private onlineJumpAt = -1;
   private readonly answerFailures = new SaveFailureNotice();
   private readonly scope = new Scope();
 
@@ -142,7 +138,13 @@ export class ExamLogic implements Controller {
     if (this.paramsEnableScreenShortListener) this.scope.add(this.screenshotRule.start());
     if (this.paramsEnableChangeScreenListener) this.scope.add(this.leaveRule.start());
     this.scope.add(() => this.countDown.stop());
-    this.storage.readRecords(this.state.questions);
+    if (this.jumpOnlineId !== -1)
+      this.onlineJump = this.storage
+        .positionOfOnlineId(this.state.questions, this.jumpOnlineId)
+        .catch((error: unknown) => {
+          console.error(error);
+          return -1;
+        });
     this.updateBankTime().catch(ignoreFailure('the bank keeps its last practice time'));
     this.initExercise();
     this.openAttempt();
@@ -155,12 +157,10 @@ export class ExamLogic implements Controller {
   }
 
   /** A call without a paper (which the route's map requires) shows a page that says "信息不正确". */
-  private takePaper(questions: readonly ExamItem[] | undefined): void {
-    const items = [...(questions ?? [])];
-    if (this.setup.shufflesPaper) shuffle(items);
+  private takePaper(questions: ExamPaper | undefined): void {
+    const paper = questions ?? new ListPaper([]);
     runInAction(() => {
-      // Not push(...items): a paper of a whole big bank would pass more arguments than a call takes.
-      (this.state.questions as IObservableArray<ExamItem>).replace(items);
+      this.state.questions = this.setup.shufflesPaper ? paper.shuffled() : paper;
       this.state.title = '';
     });
   }
@@ -191,6 +191,11 @@ export class ExamLogic implements Controller {
       getFillStateById: (id) => storage.markOf(id),
       updateFillStateById: (id, fillState) => saved.watch(storage.keepMark(id, fillState)),
       getSeed: () => storage.seed(),
+      // The position of "jumpOnlineId" is known by the time the states are.
+      getItemStates: async (paper, seed) => {
+        this.onlineJumpAt = await this.onlineJump;
+        return storage.itemStates(paper, seed);
+      },
       onRedoTap: () => this._redo(),
       onSubmitTap: () => this.submission.onSubmitTap(),
       onStateInitFinish: () => this.onStateInitFinish(),
@@ -218,15 +223,14 @@ export class ExamLogic implements Controller {
 
   private updateQuestionType(index: number): void {
     if (this.state.questions.length === 0) return;
-    const isArticle = this.state.questions[index] instanceof ExamArticle;
+    const isArticle = this.state.questions.isArticleAt(index);
     runInAction(() => (this.state.isArticle = isArticle));
   }
 
   private async updateCollectState(): Promise<void> {
-    if (this.state.questions.length === 0) return;
-    const item = this.examController.getCurrentQuestion();
-    if (!item) return;
-    const collected = await this.storage.isFavourite(item.id);
+    const c = this.examController;
+    if (c.length === 0) return;
+    const collected = await this.storage.isFavourite(c.paper.idAt(c.currentIndex));
     runInAction(() => (this.state.isCollected = collected));
   }
 
@@ -238,25 +242,21 @@ export class ExamLogic implements Controller {
 
   private onStateInitFinish(): void {
     const c = this.examController;
-    const plainAt = (match: (q: ExamQuestion) => boolean) =>
-      this.state.questions.findIndex((item) => item instanceof ExamQuestion && match(item));
-    if (this.jumpOnlineId !== -1) {
-      const at = plainAt((q) => q.onlineId === this.jumpOnlineId);
-      if (at >= 0) {
-        c.setIndex(at);
-        this.jumpOnlineId = -1;
-      }
+    if (this.jumpOnlineId !== -1 && this.onlineJumpAt >= 0) {
+      c.setIndex(this.onlineJumpAt);
+      this.jumpOnlineId = -1;
     }
     if (this.jumpLocalId !== -1) {
-      const at = plainAt((q) => q.id === this.jumpLocalId);
-      if (at >= 0) {
+      const paper = this.state.questions;
+      // Articles never match.
+      const at = paper.positionOf(this.jumpLocalId);
+      if (at >= 0 && !paper.isArticleAt(at)) {
         c.setIndex(at);
         this.jumpLocalId = -1;
       }
     }
     this.continueAttempt();
     this._checkMaskShow().catch(ignoreFailure('the guide mask stays hidden'));
-    this.storage.readMarks();
   }
 
   // ---- the view's operations ----
@@ -283,7 +283,7 @@ export class ExamLogic implements Controller {
   async collectClickAction(): Promise<void> {
     AnalyseUtils.getInstance().onEventNoParam(this.setup.collectEvent);
     const c = this.examController;
-    const id = c.getCurrentQuestion().id;
+    const id = c.paper.idAt(c.currentIndex);
     const collect = !(await c.getCollectById(id));
     await c.updateCollectById(id, collect);
     runInAction(() => (this.state.isCollected = collect));
@@ -323,7 +323,7 @@ export class ExamLogic implements Controller {
     if (!this.setup.guideMask) return;
     const sp = await SPUtils.getInstance();
     if (await sp.getBoolean(SpKeys.showMask01)) return;
-    const item = this.examController.getCurrentQuestion();
+    const item = await this.examController.currentItem();
     const editable =
       item instanceof ExamQuestion && item.questionType !== QuestionType.read && item.onlineId === 0;
     runInAction(() => (this.state.showMask = editable));
@@ -336,8 +336,9 @@ export class ExamLogic implements Controller {
     const choice = await this.storage.keepAnswer(id, answer, correct);
     if (choice === null) {
       // A class exam: its items are not the bank's, the paper tells whether one is typed.
-      const item = this.state.questions.find((i) => i.id === id);
-      return !(item instanceof ExamQuestion && isTextType(item.questionType));
+      const paper = this.state.questions;
+      const at = paper.positionOf(id);
+      return !(at >= 0 && !paper.isArticleAt(at) && isTextType(paper.typeAt(at)));
     }
     if (!choice) return false;
     this.submission.submitWhenDone();
@@ -373,12 +374,18 @@ export class ExamLogic implements Controller {
   /** Forgets the run's answers; the run can be answered and submitted again. */
   private async _clearAnswerHistory(): Promise<void> {
     const reshuffle = this.setup.shufflesPaper;
-    if (reshuffle) runInAction(() => shuffle(this.state.questions));
+    const c = this.examController;
+    if (reshuffle) this.putPaper(this.state.questions.shuffled());
     await this.storage.clearRun();
     this.submission.reopen();
-    const c = this.examController;
     reopenPaper(this.setup, c);
     if (reshuffle) await c.initQuestionState();
+  }
+
+  /** Another paper for the page and the engine (a new order, a new draw); it starts at its first item. */
+  private putPaper(paper: ExamPaper): void {
+    runInAction(() => (this.state.questions = paper));
+    this.examController.setPaper(paper);
   }
 
   private _feedback(onlineId: number, why: string, detail: string): boolean {
@@ -487,10 +494,9 @@ export class ExamLogic implements Controller {
 
   /** Takes the mock exam again on a new paper of the same counts. */
   private async _reExam(): Promise<void> {
-    const items = await this.storage.drawPaper(this.examSettings?.typeCounts ?? []);
+    const paper = await this.storage.drawPaper(this.examSettings?.typeCounts ?? []);
     if (!this.scope.live) return;
-    runInAction(() => (this.state.questions as IObservableArray<ExamItem>).replace(items));
-    this.storage.readRecords(this.state.questions);
+    this.putPaper(paper);
     await this._clear();
     await this.examController.initQuestionState();
     this.initExamTimer();

@@ -167,16 +167,11 @@ function itemOf(item: ExamItem, names: Map<number, string>): string | string[] {
   return shown(item as ExamQuestion, names);
 }
 
-/** The engine's items of the paper as it started. */
-function itemsOf(run: Run): readonly ExamItem[] {
-  return run.engine.items;
-}
-
 /** What the engine holds once the paper has started, then the result of handing it in after two right answers. */
 async function startAndHandIn(args: ExamArgs, bank: Fixture) {
   const run = await Run.open(args);
   runs.push(run);
-  const items = itemsOf(run);
+  const items = await run.items();
   const start = {
     items: items.map((item) => itemOf(item, bank.names)),
     states: [...(run.engine.itemStates ?? [])],

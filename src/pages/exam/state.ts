@@ -1,5 +1,5 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
-import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { ListPaper, type ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { SCORE_TYPES } from './entity/exam_setting.ts';
 
 export class ExamState {
@@ -8,8 +8,8 @@ export class ExamState {
   currentIndex = 0;
   isCollected = false;
   isArticle = false;
-  /** The paper; this very list is the engine's source list. */
-  readonly questions: ExamItem[] = [];
+  /** The paper; this very paper is the engine's. */
+  questions: ExamPaper = new ListPaper([]);
   isJudging = false;
   readonly scoreTypes: readonly number[] = SCORE_TYPES;
   isRecite = false;
@@ -19,6 +19,6 @@ export class ExamState {
   actionsReady = false;
 
   constructor() {
-    makeAutoObservable(this, { questions: observableShallow, scoreTypes: false });
+    makeAutoObservable(this, { questions: observableRef, scoreTypes: false });
   }
 }

@@ -3,7 +3,9 @@ import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { AccountManager } from '../../account/account_manager.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
+import type { ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import { paperItems } from '../../exam_widget/src/test_support/exam_kit.ts';
 import { controllers } from '../../platform/controllers.ts';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
@@ -113,7 +115,7 @@ describe('starting', () => {
       exerciseType: 48,
       examSettings: new ExamSetting(30, 6, [2, 0, 0, 0, 0]),
     });
-    const questions = args.questions as ExamQuestion[];
+    const questions = (await paperItems(args.questions as ExamPaper)) as ExamQuestion[];
     expect(questions.map((q) => [q.id, q.question, q.answer])).toEqual([
       [0, '第一题', 'A'],
       [1, '第二题', 'B'],
@@ -213,7 +215,8 @@ describe('reviewing a handed-in paper', () => {
         [1, 'C'],
       ]),
     );
-    expect((args.questions as ExamQuestion[]).map((q) => q.answer)).toEqual(['A', 'B', 'C']);
+    const questions = (await paperItems(args.questions as ExamPaper)) as ExamQuestion[];
+    expect(questions.map((q) => q.answer)).toEqual(['A', 'B', 'C']);
   });
 
   it('opens one review for a second tap while the first is still loading', async () => {

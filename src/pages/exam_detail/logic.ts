@@ -7,6 +7,7 @@ import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { singleFlight } from '../../common/utils/single_flight.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
+import { ListPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
@@ -127,7 +128,7 @@ export class ExamDetailLogic implements Controller {
       paramsEnableChangeScreenListener: sheet.screenChangeLimit,
       paramsEnableScreenShortListener: sheet.screenShortLimit,
       paramsShowExamOnFinish: sheet.showExamDetailOnFinish,
-      questions,
+      questions: new ListPaper(questions),
       exerciseType: ExerciseType.classExam,
       examSettings: examSettingOf(sheet),
     });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import type { ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { controllers } from '../../platform/controllers.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
@@ -124,7 +124,8 @@ describe('starting', () => {
     await start(logic);
     const args = examArgs()!;
     expect(args).toMatchObject({ exerciseType: 1, title: '', bankId: bank.bankId });
-    const types = (args.questions as ExamQuestion[]).map((item) => item.questionType);
+    const paper = args.questions as ExamPaper;
+    const types = Array.from({ length: paper.length }, (_, p) => paper.typeAt(p));
     expect(types).toEqual([0, 0, 0, 1, 1, 1, 5, 5, 4]);
     const settings = args.examSettings as ExamSetting;
     expect(settings.totalScore).toBe(2.9);

@@ -1,10 +1,9 @@
 import { runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
-import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
-import type { QuestionDB } from '../../db/entity/question_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
@@ -88,7 +87,6 @@ export class ExamSettingLogic implements Controller {
     analytics.onEventNoParam('e_click_exam_setting_start');
     analytics.onEventNoParam('e_click_bank_info_exam_start');
     const s = this.state;
-    const db = await AppDatabase.getInstance();
 
     const timeText = s.timeController.text;
     const minutes = timeText === '' ? DEFAULT_MINUTES : Number.parseInt(timeText, 10);
@@ -97,17 +95,15 @@ export class ExamSettingLogic implements Controller {
       return;
     }
 
-    const rows: QuestionDB[] = [];
     const counts: number[] = [];
     let total = 0;
-    for (const [row, type] of s.types.entries()) {
+    for (const row of s.types.keys()) {
       const text = s.numControllers[row].text;
       const count = text === '' ? 0 : Number.parseInt(text, 10);
       if (s.availableNums[row] < count) {
         showTip('填写的题目数量不能大于题库的总数');
         return;
       }
-      if (count > 0) rows.push(...(await db.questionDao.findNByRandAndType(this.bankId, count, type)));
       counts.push(count);
       total += count;
     }
@@ -129,7 +125,11 @@ export class ExamSettingLogic implements Controller {
     }
 
     const settings = new ExamSetting(minutes, fullMark, scores, counts);
-    const questions = await ExamUtils.questionDB2ExamList(rows);
+    // Only the ids are drawn; the exam page reads the rows of the questions it shows.
+    const questions = await StoredPaper.drawn(
+      this.bankId,
+      s.types.map((type, row) => [type, counts[row]] as const),
+    );
     await getNavigator().push(Routes.exam, {
       questions,
       exerciseType: ExerciseType.mockExam,

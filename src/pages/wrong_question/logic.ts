@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../db/database.ts';
@@ -188,8 +189,11 @@ export class WrongQuestionLogic implements Controller {
       analytics.onEventNoParam('e_click_wrong_book_redo');
       analytics.onEventNoParam('e_click_wrong_book_review');
     }
+    // The listed entries, as the store lists them: read anew, so that the page need not hold them.
+    const bankId = this.bankId;
+    const questions = await (wrong ? StoredPaper.ofWrongBook(bankId) : StoredPaper.ofFavourites(bankId));
     await getNavigator().push(Routes.exam, {
-      questions: [...this.state.questions],
+      questions,
       exerciseType: wrong ? ExerciseType.wrongRedo : ExerciseType.collectReview,
       title: this.state.bankName,
       bankId: this.bankId,

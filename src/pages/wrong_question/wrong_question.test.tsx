@@ -4,6 +4,8 @@ import { AppDatabase } from '../../db/database.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
+import type { ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
+import { paperIdsOf } from '../../exam_widget/src/test_support/exam_kit.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
@@ -97,9 +99,9 @@ describe('the wrong-question book', () => {
     const view = open({ bankId: bank.bankId, pageType: 2 });
     await vi.waitFor(() => expect(entries()).toEqual(['first', 'second']));
     tap('错题重做');
+    await vi.waitFor(() => expect(view.navigator.top!.name).toBe('/exam'));
     const exam = view.navigator.top!;
-    expect(exam.name).toBe('/exam');
-    expect({ ...exam.args, questions: (exam.args.questions as { id: number }[]).map((i) => i.id) }).toEqual({
+    expect({ ...exam.args, questions: paperIdsOf(exam.args.questions as ExamPaper) }).toEqual({
       questions: [bank.ids[0], bank.ids[1]],
       exerciseType: 8,
       title: '常识',
@@ -124,7 +126,12 @@ describe('the favourites', () => {
     expect(screen.getByText('我的收藏')).toBeTruthy();
     expect(screen.getByText('答案：the answer')).toBeTruthy();
     tap('收藏复习');
-    expect(view.navigator.top!.args.exerciseType).toBe(9);
+    await vi.waitFor(() => expect(view.navigator.top!.args.exerciseType).toBe(9));
+    expect(paperIdsOf(view.navigator.top!.args.questions as ExamPaper)).toEqual([
+      bank.ids[0],
+      bank.ids[1],
+      bank.ids[3],
+    ]);
   });
 });
 

@@ -1,4 +1,5 @@
-import { ExamArticle } from '../entity/exam_article.ts';
+import { ExamArticle, type ExamItem } from '../entity/exam_article.ts';
+import { ListPaper, type ExamPaper } from '../entity/exam_paper.ts';
 import { ExamQuestion, ExamSelection } from '../entity/exam_question.ts';
 import { QuestionType } from '../entity/question_type.ts';
 import {
@@ -66,6 +67,66 @@ export function text(
 
 export function article(id: number, children: ExamQuestion[], body = 'article text'): ExamArticle {
   return new ExamArticle(id, 0, body, [], children);
+}
+
+/**
+ * A paper that hands out its items a window at a time, as a paper of the store does: windows of
+ * `block` positions on each side, each read answered a tick later, every read recorded.
+ */
+export class WindowedPaper implements ExamPaper {
+  readonly reads: [number, number][] = [];
+  private readonly list: ListPaper;
+
+  constructor(
+    items: readonly ExamItem[],
+    private readonly block = 2,
+  ) {
+    this.list = new ListPaper(items);
+  }
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  idAt(position: number): number {
+    return this.list.idAt(position);
+  }
+
+  typeAt(position: number): number {
+    return this.list.typeAt(position);
+  }
+
+  isArticleAt(position: number): boolean {
+    return this.list.isArticleAt(position);
+  }
+
+  positionOf(id: number): number {
+    return this.list.positionOf(id);
+  }
+
+  windowAround(position: number): [number, number] {
+    return [Math.max(0, position - this.block), Math.min(this.length, position + this.block + 1)];
+  }
+
+  async read(from: number, to: number): Promise<ExamItem[]> {
+    this.reads.push([from, to]);
+    await Promise.resolve();
+    return this.list.read(from, to);
+  }
+
+  shuffled(): ExamPaper {
+    return this.list.shuffled();
+  }
+}
+
+/** Every item of a paper, read whole: for tests of what an opener hands the engine. */
+export async function paperItems(paper: ExamPaper): Promise<ExamItem[]> {
+  return paper.read(0, paper.length);
+}
+
+/** The ids of a paper, in its order. */
+export function paperIdsOf(paper: ExamPaper): number[] {
+  return Array.from({ length: paper.length }, (_, p) => paper.idAt(p));
 }
 
 /** A paper of all nine question types, in type order; the reading item is an article. */
@@ -144,8 +205,25 @@ export class FakeHost {
   }
 
   /** A controller over the paper with this host's callbacks. */
-  controller(items: (ExamQuestion | ExamArticle)[], extra: ExamControllerOptions = {}): ExamController {
+  controller(
+    items: (ExamQuestion | ExamArticle)[] | ExamPaper,
+    extra: ExamControllerOptions = {},
+  ): ExamController {
     return new ExamController(items, { ...this.callbacks(), ...extra });
+  }
+
+  /**
+   * The host's answers judged in one go, as a host of a paper of the store gives them: states by
+   * position from `states` (as the store would judge them), the answers not read item by item.
+   */
+  statesInOneGo(states: (paper: ExamPaper) => number[]): ExamHostCallbacks {
+    return {
+      ...this.callbacks(),
+      getItemStates: async (paper) => {
+        this.calls.push(['itemStates']);
+        return states(paper);
+      },
+    };
   }
 
   callsOf(name: string): unknown[][] {

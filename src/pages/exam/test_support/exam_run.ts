@@ -1,11 +1,13 @@
 import { AppDatabase } from '../../../db/database.ts';
 import { QuestionErrorDB } from '../../../db/entity/question_error_db.ts';
 import { ExamArticle, type ExamItem } from '../../../exam_widget/src/entity/exam_article.ts';
+import { ListPaper } from '../../../exam_widget/src/entity/exam_paper.ts';
 import { ExamQuestion } from '../../../exam_widget/src/entity/exam_question.ts';
 import { controllers } from '../../../platform/controllers.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
 import type { ExamArgs } from '../../../route/route_names.ts';
 import { ExamUtils } from '../../../common/utils/exam_utils.ts';
+import { StoredPaper } from '../../../common/utils/stored_paper.ts';
 import { ExamLogic } from '../logic.ts';
 import type { ExamSetting } from '../entity/exam_setting.ts';
 import type { ExerciseType } from '../entity/exercise_type.ts';
@@ -38,14 +40,13 @@ export class Run {
     return run;
   }
 
-  /** A run over every top-level row of the bank. */
+  /** A run over every top-level row of the bank, as the bank detail page opens it. */
   static async ofBank(
     bankId: number,
     exerciseType: ExerciseType,
     extra: Partial<ExamArgs> = {},
   ): Promise<Run> {
-    const questions = await ExamUtils.questionDB2ExamList(await topRows(bankId));
-    return Run.open({ questions, exerciseType, bankId, ...extra });
+    return Run.open({ questions: await StoredPaper.ofBank(bankId), exerciseType, bankId, ...extra });
   }
 
   /** A class exam (id 7) over the drafts: item ids are positions, nothing of it is stored. */
@@ -59,7 +60,7 @@ export class Run {
       Object.assign((item as ExamQuestion).copy(), { id: i, onlineId: -1 }),
     );
     return Run.open({
-      questions,
+      questions: new ListPaper(questions),
       exerciseType: 48,
       bankId: -1,
       examSettings: settings,
@@ -72,6 +73,23 @@ export class Run {
     return this.logic.examController;
   }
 
+  /** The ids of the paper, in its order. */
+  get ids(): number[] {
+    return Array.from({ length: this.engine.length }, (_, p) => this.engine.paper.idAt(p));
+  }
+
+  /** The states of the paper as a list. */
+  get states(): number[] {
+    return [...(this.engine.itemStates ?? [])];
+  }
+
+  /** Every item as the engine shows it, each window read in turn. */
+  async items(): Promise<ExamItem[]> {
+    const items: ExamItem[] = [];
+    for (let p = 0; p < this.engine.length; p++) items.push(await this.engine.loadItem(p));
+    return items;
+  }
+
   /** What a run kept in memory holds: item id → answer; empty for a run of the answer history. */
   get answerCache(): ReadonlyMap<number, string> {
     return this.logic.storage.memory?.answerCache ?? new Map();
@@ -82,9 +100,10 @@ export class Run {
     return this.logic.storage.memory?.questionStates ?? new Map();
   }
 
-  /** The item (or article child) with this id, as the engine holds it. */
-  private find(id: number): { item: ExamQuestion; article: ExamArticle | null } {
-    for (const item of this.engine.items) {
+  /** The item (or article child) with this id, as the engine holds it once its window is read. */
+  private async find(id: number): Promise<{ item: ExamQuestion; article: ExamArticle | null }> {
+    for (let position = 0; position < this.engine.length; position++) {
+      const item = await this.engine.loadItem(position);
       if (item instanceof ExamQuestion && item.id === id) return { item, article: null };
       if (item instanceof ExamArticle) {
         const child = item.questions.find((c) => c.id === id);
@@ -95,16 +114,15 @@ export class Run {
   }
 
   /** Chooses letters (or types a text) as the engine's views hand them over; answers "move on". */
-  answer(id: number, given: string): Promise<boolean> {
-    const { item, article } = this.find(id);
+  async answer(id: number, given: string): Promise<boolean> {
+    const { item, article } = await this.find(id);
     if (article) return this.engine.updateReadYourAnswerById(article.id, id, given, item.answer);
     return this.engine.updateYourAnswerById(id, given);
   }
 
   /** Marks a text item right (1) or wrong (2). */
   mark(id: number, mark: number): Promise<void> {
-    const position = this.engine.items.findIndex((i: ExamItem) => i.id === id);
-    return this.engine.updateFillStateById(id, position, mark);
+    return this.engine.updateFillStateById(id, this.engine.paper.positionOf(id), mark);
   }
 
   close(): void {

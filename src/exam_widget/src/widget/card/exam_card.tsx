@@ -17,8 +17,11 @@ export function examCardHeight(showRedo: boolean, showSubmit: boolean): number {
   return showRedo || showSubmit ? 564 : 524;
 }
 
+/** One sheet state per item, in paper order. */
+type SheetStates = ArrayLike<number>;
+
 interface ExamCardProps {
-  states: readonly number[] | null;
+  states: SheetStates | null;
   onRedo: () => void;
   onItemTap: (position: number) => void;
   onSubmit: () => void;
@@ -29,7 +32,7 @@ interface ExamCardProps {
 export const ExamCard = {
   /** Opens the answer sheet; it does not close itself, the caller's callbacks do. */
   show(
-    states: readonly number[] | null,
+    states: SheetStates | null,
     onRedo: () => void,
     onItemTap: (position: number) => void,
     onSubmit: () => void,
@@ -45,6 +48,7 @@ export const ExamCard = {
 };
 
 const PER_ROW = 5;
+const NO_STATES: SheetStates = [];
 /** Circle size and the gap under each row, in design units. */
 const CIRCLE = 30;
 const ROW_GAP = 10;
@@ -55,11 +59,12 @@ function CircleRow({
   row,
   onItemTap,
 }: {
-  states: readonly number[];
+  states: SheetStates;
   row: number;
   onItemTap: (position: number) => void;
 }) {
   const first = row * PER_ROW;
+  const shown = Array.from({ length: Math.min(PER_ROW, states.length - first) }, (_, i) => states[first + i]);
   return (
     <div
       role="row"
@@ -71,7 +76,7 @@ function CircleRow({
         justifyItems: 'center',
       }}
     >
-      {states.slice(first, first + PER_ROW).map((state, i) => (
+      {shown.map((state, i) => (
         <button
           key={first + i}
           type="button"
@@ -128,7 +133,7 @@ function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSu
             testId="exam-card-grid"
             count={Math.ceil((states?.length ?? 0) / PER_ROW)}
             estimateSize={() => ScreenUtil.r(CIRCLE) + ScreenUtil.h(ROW_GAP)}
-            renderItem={(row) => <CircleRow states={states ?? []} row={row} onItemTap={onItemTap} />}
+            renderItem={(row) => <CircleRow states={states ?? NO_STATES} row={row} onItemTap={onItemTap} />}
             style={NoOverscrollBehavior}
           />
         </div>

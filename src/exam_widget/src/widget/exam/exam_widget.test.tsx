@@ -7,10 +7,18 @@ import { installFakePlatform, type FakePlatform } from '../../../../platform/fak
 import { renderNavigator } from '../../../../test_support/render_navigator.tsx';
 import { SpSettings } from '../../../../tk_net/net/response/ad_settings_res.ts';
 import type { ExamItem } from '../../entity/exam_article.ts';
+import type { ExamPaper } from '../../entity/exam_paper.ts';
 import { QuestionType } from '../../entity/question_type.ts';
-import { FakeHost, article, paperOfAllTypes, single, text } from '../../test_support/exam_kit.ts';
+import {
+  FakeHost,
+  WindowedPaper,
+  article,
+  paperOfAllTypes,
+  single,
+  text,
+} from '../../test_support/exam_kit.ts';
 import { advance, flush, optionStyles, tapOption } from '../../test_support/exam_ui.tsx';
-import type { ExamController } from './controller/exam_controller.ts';
+import { ExamController } from './controller/exam_controller.ts';
 import { ExamWidget } from './exam_widget.tsx';
 
 let fake: FakePlatform;
@@ -25,11 +33,17 @@ afterEach(() => {
 });
 
 async function showPaper(
-  items: ExamItem[],
-  o: { host?: FakeHost; setup?: (c: ExamController) => void } = {},
+  items: ExamItem[] | ExamPaper,
+  o: { host?: FakeHost; setup?: (c: ExamController) => void; statesInOneGo?: number[] } = {},
 ) {
   const host = o.host ?? new FakeHost();
-  const controller = host.controller(items);
+  const states = o.statesInOneGo;
+  const controller = states
+    ? new ExamController(
+        items,
+        host.statesInOneGo(() => states),
+      )
+    : host.controller(items);
   o.setup?.(controller);
   const view = renderNavigator({ '/start': () => <ExamWidget controller={controller} /> });
   await flush();
@@ -138,11 +152,11 @@ test('a self-mark while the paper reads its starting state is ignored, as option
   expect(host.callsOf('updateFill')).toEqual([]);
   await act(async () => release());
   await flush();
-  expect(controller.itemStates).toEqual([0, 0]);
+  expect([...controller.itemStates!]).toEqual([0, 0]);
   fireEvent.click(screen.getByLabelText('答对了'));
   await flush();
   expect(host.callsOf('updateFill')).toEqual([[1, 1]]);
-  expect(controller.itemStates).toEqual([1, 0]);
+  expect([...controller.itemStates!]).toEqual([1, 0]);
 });
 
 describe('leaving a page', () => {
@@ -390,6 +404,29 @@ describe('the answer sheet', () => {
       expect(paper.shownPage()).toBe(position);
       expect(within(paper.page(position)).getByTestId(testId)).toBeTruthy();
     }
+  });
+});
+
+describe('a paper read by window', () => {
+  test('opens at the first open item with its window read, and the sheet jumps to a far item by reading its window', async () => {
+    const windowed = new WindowedPaper(questions(40));
+    const states = Array.from({ length: 40 }, (_, p) => (p < 12 ? 1 : 0));
+    const paper = await showPaper(windowed, { statesInOneGo: states });
+    expect(paper.shownPage()).toBe(12);
+    expect(within(paper.page(12)).getByTestId('selection-13')).toBeTruthy();
+    expect(windowed.reads).toEqual([[10, 15]]);
+
+    act(() => paper.controller.showExamPaperClick());
+    await flush();
+    expect(screen.getByLabelText('第12题，答对')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('第38题，未答'));
+    await advance(1000);
+    expect(paper.shownPage()).toBe(37);
+    expect(within(paper.page(37)).getByTestId('selection-38')).toBeTruthy();
+    expect(windowed.reads).toEqual([
+      [10, 15],
+      [35, 40],
+    ]);
   });
 });
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { AdWidgetUtils } from '../../../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { ignoreFailure } from '../../../../platform/failures.ts';
 import { useViewLifetime } from '../../../../platform/view_lifetime.ts';
-import { ExamArticle, type ExamItem } from '../../entity/exam_article.ts';
+import { ExamArticle } from '../../entity/exam_article.ts';
 import type { ExamQuestion } from '../../entity/exam_question.ts';
 import { answerKindOf, questionTitleFormats, type AnswerKind } from '../../entity/question_type.ts';
 import { PageView } from '../common/page_view.tsx';
@@ -51,7 +51,7 @@ const questionPages: Record<AnswerKind, QuestionPage> = {
     return (
       <FillBlankView
         answer={q.answer}
-        itemState={c.itemStates?.[p] ?? 0}
+        itemState={c.stateAt(p)}
         id={q.id}
         imgs={q.imgs}
         isRecite={logic.recite}
@@ -72,7 +72,10 @@ const questionPages: Record<AnswerKind, QuestionPage> = {
   reading: () => <NotSupportWidget />,
 };
 
-function buildPage(logic: ExamWidgetLogic, item: ExamItem, position: number): ReactNode {
+function buildPage(logic: ExamWidgetLogic, position: number): ReactNode {
+  const item = logic.controller.itemAt(position);
+  // Its window is being read: the page fills in as it arrives.
+  if (!item) return <div aria-busy="true" style={{ height: '100%' }} />;
   if (item instanceof ExamArticle) {
     return (
       <ReadView
@@ -102,7 +105,7 @@ export const ExamWidget = observer(function ExamWidget({
     (owned) => owned.dispose(),
   );
 
-  const items = controller.items;
+  const paper = controller.paper;
   return (
     <div
       data-testid="exam-widget"
@@ -119,9 +122,9 @@ export const ExamWidget = observer(function ExamWidget({
       )}
       <PageView
         controller={logic.pages}
-        count={items.length}
-        builder={(p) => buildPage(logic, items[p], p)}
-        keyOf={(p) => `${p}:${items[p].id}`}
+        count={paper.length}
+        builder={(p) => buildPage(logic, p)}
+        keyOf={(p) => `${p}:${paper.idAt(p)}`}
       />
       {logic.bottomAdCode !== '' && (
         <div data-testid="banner-bottom" style={{ flex: 'none' }}>

@@ -4,9 +4,8 @@ import { Scope } from '../../../../platform/controllers.ts';
 import { ignoreFailure } from '../../../../platform/failures.ts';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
 import { AnalyseUtils } from '../../../../tk_utils/utils/analyse_utils.ts';
-import { ExamArticle, type ExamItem } from '../../entity/exam_article.ts';
-import { ExamQuestion } from '../../entity/exam_question.ts';
-import { QuestionType, answerKindOf } from '../../entity/question_type.ts';
+import type { ExamQuestion } from '../../entity/exam_question.ts';
+import { answerKindOf } from '../../entity/question_type.ts';
 import { ExamCard } from '../card/exam_card.tsx';
 import { PageController } from '../common/page_controller.ts';
 import { ErrorUploadDialog, buildWhy } from '../error/error_upload_dialog.tsx';
@@ -20,20 +19,15 @@ export const TURN_ANIMATION_MS = 1000;
 /** Delay after the start before the answer sheet opens when the host asks for it. */
 export const EXAM_PAPER_DELAY_MS = 500;
 
-/** The bottom bar shows for questions, not for articles (nor questions of the reading type). */
-function barVisibleFor(item: ExamItem | undefined): boolean {
-  return item instanceof ExamQuestion && item.questionType !== QuestionType.read;
-}
-
 /** Answered items show as 3 (result hidden) in exam mode until the results are shown. */
 export function sheetStates(
-  itemStates: readonly number[] | null,
+  itemStates: Uint8Array | null,
   isExamMode: boolean,
   showAnswer: boolean,
-): number[] | null {
+): Uint8Array | null {
   if (!itemStates) return null;
   if (isExamMode && !showAnswer) return itemStates.map((s) => (s === 0 ? 0 : 3));
-  return [...itemStates];
+  return itemStates.slice();
 }
 
 /**
@@ -67,7 +61,8 @@ export class ExamWidgetLogic {
     this.recite = recite;
     this.bar = new BottomBarState({
       favourite: false,
-      visible: !(controller.items[0] instanceof ExamArticle),
+      // The bottom bar shows for questions, not for articles (nor questions of the reading type).
+      visible: controller.length === 0 || controller.isPlainQuestionAt(0),
     });
     makeObservable<ExamWidgetLogic, 'rebuildAll' | 'followRecite' | 'paperChanged' | 'onPageTurned'>(this, {
       shownIndex: observable,
@@ -103,7 +98,7 @@ export class ExamWidgetLogic {
           c.setIndex(start);
           this.pages.jumpToPage(start);
         }
-        this.bar.setVisible(barVisibleFor(c.items[start]));
+        this.bar.setVisible(c.isPlainQuestionAt(start));
         this.loadFavourite(start);
         this.followPaper();
       })
@@ -185,7 +180,7 @@ export class ExamWidgetLogic {
     this.shownIndex = i;
     this.controller.setIndex(i);
     this.loadFavourite(i);
-    this.bar.setVisible(barVisibleFor(this.controller.items[i]));
+    this.bar.setVisible(this.controller.isPlainQuestionAt(i));
     this.pages.animateToPage(i, TURN_ANIMATION_MS, 'ease-in-out');
   }
 
@@ -197,14 +192,13 @@ export class ExamWidgetLogic {
     // After a right answer the controller is there already, and has told the host.
     if (p !== c.currentIndex) c.setIndex(p);
     this.loadFavourite(p);
-    if (c.items.length > 0) this.bar.setVisible(barVisibleFor(c.items[p]));
+    if (c.length > 0) this.bar.setVisible(c.isPlainQuestionAt(p));
   }
 
   private loadFavourite(position: number): void {
-    const item = this.controller.items[position];
-    if (!item) return;
-    this.controller
-      .getCollectById(item.id)
+    const c = this.controller;
+    if (position < 0 || position >= c.length) return;
+    c.getCollectById(c.paper.idAt(position))
       .then((favourite) => {
         if (!this.scope.live || this.shownIndex !== position) return;
         runInAction(() => (this.favourite = favourite));
@@ -214,18 +208,18 @@ export class ExamWidgetLogic {
   }
 
   /**
-   * The item shown. The bar acts on it: the controller's index runs ahead of the page while an
-   * answered question waits to turn.
+   * The id of the item shown. The bar acts on it: the controller's index runs ahead of the page
+   * while an answered question waits to turn.
    */
-  private shownItem(): ExamItem {
-    return this.controller.items[this.shownIndex];
+  private shownId(): number {
+    return this.controller.paper.idAt(this.shownIndex);
   }
 
   /** The bar has flipped its own icon already; it ends on what was stored. */
   async toggleFavourite(): Promise<void> {
     const c = this.controller;
     const position = this.shownIndex;
-    const { id } = this.shownItem();
+    const id = this.shownId();
     const wanted = !(await c.getCollectById(id));
     try {
       await c.updateCollectById(id, wanted);
@@ -243,12 +237,12 @@ export class ExamWidgetLogic {
   async openNote(): Promise<void> {
     AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_note');
     const c = this.controller;
-    const item = this.shownItem();
-    if (item instanceof ExamArticle) return;
-    const note = await c.getNoteById(item.id);
+    if (c.paper.isArticleAt(this.shownIndex)) return;
+    const id = this.shownId();
+    const note = await c.getNoteById(id);
     if (!this.scope.live) return;
     const editor: ModalFuture<unknown> = WriteNoteDialog.show(note, (text) => {
-      c.updateNoteById(item.id, text)
+      c.updateNoteById(id, text)
         .then(() => {
           editor.close();
           if (this.scope.live) this.paperChanged();

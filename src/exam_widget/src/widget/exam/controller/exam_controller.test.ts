@@ -2,10 +2,21 @@ import { reaction } from 'mobx';
 import { describe, expect, test, vi } from 'vitest';
 import type { ExamArticle } from '../../../entity/exam_article.ts';
 import { QuestionType } from '../../../entity/question_type.ts';
-import { FakeHost, article, choice, judge, multi, single, text } from '../../../test_support/exam_kit.ts';
+import {
+  FakeHost,
+  WindowedPaper,
+  article,
+  choice,
+  judge,
+  multi,
+  single,
+  text,
+} from '../../../test_support/exam_kit.ts';
 import { ExamController } from './exam_controller.ts';
 
 const order = (q: { selections: { desc: string }[] }) => q.selections.map((s) => s.desc).join('');
+/** The states as a plain list, for comparing. */
+const statesOf = (c: ExamController) => (c.itemStates ? [...c.itemStates] : null);
 
 /** The values of `read` that a reaction sees from now on, as the exam view's reactions see them. */
 function seen<T>(read: () => T): T[] {
@@ -36,7 +47,7 @@ describe('state at start', () => {
     const host = new FakeHost();
     for (const [id, a] of Object.entries(stored)) host.answers.set(Number(id), a);
     const c = await started(host, [single(1), multi(2), judge(3)]);
-    expect(c.itemStates).toEqual(states);
+    expect(statesOf(c)).toEqual(states);
     expect(c.currentIndex).toBe(position);
     expect(host.callsOf('position')).toEqual([]);
   });
@@ -53,7 +64,7 @@ describe('state at start', () => {
       article(4, [single(41), single(42)]),
     ];
     const c = await started(host, items);
-    expect(c.itemStates).toEqual([2, 0, 1, 2]);
+    expect(statesOf(c)).toEqual([2, 0, 1, 2]);
     expect(c.currentIndex).toBe(1);
   });
 
@@ -67,12 +78,12 @@ describe('state at start', () => {
   test('without stored answers every state is 0, then the host hears of the end', async () => {
     const statesAtFinish: unknown[] = [];
     const c = new ExamController([single(1), text(2)], {
-      onStateInitFinish: () => statesAtFinish.push(c.itemStates),
+      onStateInitFinish: () => statesAtFinish.push(statesOf(c)),
     });
-    const states = seen(() => c.itemStates);
+    const states = seen(() => statesOf(c));
     c.currentIndex = 1;
     await c.initQuestionState();
-    expect([c.itemStates, c.currentIndex]).toEqual([[0, 0], 1]);
+    expect([statesOf(c), c.currentIndex]).toEqual([[0, 0], 1]);
     expect(states).toEqual([[0, 0]]);
     expect(statesAtFinish).toEqual([[0, 0]]);
   });
@@ -83,7 +94,7 @@ describe('option shuffle at start', () => {
     const host = new FakeHost();
     host.seed = seed;
     const c = await started(host, [single(1, 'C')]);
-    expect(order(c.items[0] as never)).toBe('pqrs');
+    expect(order(c.itemAt(0) as never)).toBe('pqrs');
     expect(c.seed).toBe(seed === -5 ? -5n : 0n);
   });
 
@@ -92,10 +103,10 @@ describe('option shuffle at start', () => {
     host.seed = 1717171717171;
     const source = [single(1, 'C', { options: ['a', 'b', 'c', 'd', 'e', 'f'] })];
     const c = await started(host, source);
-    const first = order(c.items[0] as never);
+    const first = order(c.itemAt(0) as never);
     await c.initQuestionState();
-    expect(order(c.items[0] as never)).toBe(first);
-    expect(order((await started(host, source)).items[0] as never)).toBe(first);
+    expect(order(c.itemAt(0) as never)).toBe(first);
+    expect(order((await started(host, source)).itemAt(0) as never)).toBe(first);
     expect(first).toBe('cfaebd');
     expect(order(source[0])).toBe('abcdef');
   });
@@ -106,7 +117,7 @@ describe('option shuffle at start', () => {
     const child = multi(11, 'AC', { options: ['p', 'q', 'r'] });
     const source = article(1, [child, text(12, QuestionType.short, 'reference')]);
     const c = await started(host, [source]);
-    const shown = (c.items[0] as ExamArticle).questions;
+    const shown = (c.itemAt(0) as ExamArticle).questions;
     expect([order(shown[0]), shown[0].answer, shown[1].answer]).toEqual(['rpq', 'AB', 'reference']);
     expect(child.answer).toBe('AB');
   });
@@ -153,7 +164,7 @@ describe('judging a choice answer', () => {
     host.goOn = () => false;
     const c = await started(host, [single(1), single(2)]);
     expect(await c.updateYourAnswerById(1, 'A')).toBe(false);
-    expect([c.currentIndex, c.itemStates]).toEqual([0, [1, 0]]);
+    expect([c.currentIndex, statesOf(c)]).toEqual([0, [1, 0]]);
   });
 
   test('an id only a text question has passes "" as the correct answer and changes no state', async () => {
@@ -161,14 +172,14 @@ describe('judging a choice answer', () => {
     const c = await started(host, [text(1), single(2)]);
     await c.updateYourAnswerById(1, 'typed');
     expect(host.callsOf('updateAnswer')).toEqual([[1, 'typed', '']]);
-    expect(c.itemStates).toEqual([0, 0]);
+    expect(statesOf(c)).toEqual([0, 0]);
   });
 
   test('without the host callback nothing moves', async () => {
     const c = new ExamController([single(1), single(2)]);
     await c.initQuestionState();
     expect(await c.updateYourAnswerById(1, 'A')).toBe(false);
-    expect([c.currentIndex, c.itemStates]).toEqual([0, [1, 0]]);
+    expect([c.currentIndex, statesOf(c)]).toEqual([0, [1, 0]]);
   });
 });
 
@@ -207,11 +218,11 @@ describe('self-marks, submit, redo', () => {
     const host = new FakeHost();
     const c = await started(host, [text(1), text(2)]);
     await c.updateFillStateById(2, 1, 2);
-    expect([host.fillStates.get(2), c.itemStates]).toEqual([2, [0, 2]]);
+    expect([host.fillStates.get(2), statesOf(c)]).toEqual([2, [0, 2]]);
     const bare = new ExamController([text(1)]);
     await bare.initQuestionState();
     await bare.updateFillStateById(1, 0, 1);
-    expect(bare.itemStates).toEqual([0]);
+    expect(statesOf(bare)).toEqual([0]);
   });
 
   test.each([
@@ -241,18 +252,18 @@ describe('self-marks, submit, redo', () => {
     const host = new FakeHost();
     host.answers.set(1, 'A');
     const c = await started(host, [single(1), single(2), single(3)]);
-    expect([c.currentIndex, c.itemStates]).toEqual([1, [1, 0, 0]]);
+    expect([c.currentIndex, statesOf(c)]).toEqual([1, [1, 0, 0]]);
 
     host.redoAccepted = false;
     c.showAnswer = true;
     const shown = seen(() => c.showAnswer);
     await c.redo();
-    expect([c.showAnswer, c.currentIndex, c.itemStates]).toEqual([false, 1, [1, 0, 0]]);
+    expect([c.showAnswer, c.currentIndex, statesOf(c)]).toEqual([false, 1, [1, 0, 0]]);
     expect(shown).toEqual([false]);
 
     host.redoAccepted = true;
     await c.redo();
-    expect([c.currentIndex, c.itemStates]).toEqual([0, [0, 0, 0]]);
+    expect([c.currentIndex, statesOf(c)]).toEqual([0, [0, 0, 0]]);
     expect(host.callsOf('position')).toEqual([]);
   });
 
@@ -262,9 +273,9 @@ describe('self-marks, submit, redo', () => {
     const c = await started(host, [single(1, 'A', { options: ['p', 'q', 'r'] }), single(2)]);
     host.answers.clear();
     host.seed = 2n;
-    const states = seen(() => c.itemStates);
+    const states = seen(() => statesOf(c));
     await c.randomOptions();
-    expect([order(c.items[0] as never), (c.items[0] as never as { answer: string }).answer]).toEqual([
+    expect([order(c.itemAt(0) as never), (c.itemAt(0) as never as { answer: string }).answer]).toEqual([
       'rpq',
       'B',
     ]);
@@ -311,14 +322,77 @@ describe('other operations', () => {
     expect(c.errorSubmit(9, '0,2', ' detail ')).toBe(true);
     expect(host.callsOf('errorFeedback')).toEqual([[9, '0,2', ' detail ']]);
 
-    const shownItems = seen(() => c.items[1]);
-    const before = c.items[1];
+    const shownItems = seen(() => c.itemAt(1));
+    const before = c.itemAt(1);
     await c.localErrorSubmit(1, before as never);
-    expect([c.items[1], shownItems]).toEqual([before, []]);
+    expect([c.itemAt(1), shownItems]).toEqual([before, []]);
 
     host.replacement = single(2, 'B');
     await c.localErrorSubmit(1, before as never);
-    expect(c.items[1]).toBe(host.replacement);
-    expect([shownItems, c.itemStates]).toEqual([[host.replacement], [0, 0]]);
+    expect(c.itemAt(1)).toBe(host.replacement);
+    expect([shownItems, statesOf(c)]).toEqual([[host.replacement], [0, 0]]);
+  });
+});
+
+describe('a paper read by window', () => {
+  /** Twenty single choices, ids 1 to 20; windows of two positions either side. */
+  const windowed = () => new WindowedPaper(Array.from({ length: 20 }, (_, i) => single(i + 1, 'A')));
+  /** Seven answered, the eighth open. */
+  const startStates = (paper: { length: number }) =>
+    Array.from({ length: paper.length }, (_, p) => (p === 1 ? 2 : p < 7 ? 1 : 0));
+  const held = (c: ExamController) =>
+    Array.from({ length: c.length }, (_, p) => p).filter((p) => c.itemAt(p));
+
+  async function startedWindowed(paper = windowed()) {
+    const host = new FakeHost();
+    const c = new ExamController(paper, host.statesInOneGo(startStates));
+    await c.initQuestionState();
+    return { host, c, paper };
+  }
+
+  test("starts from the host's states in one go, reading only the window of the first open item", async () => {
+    const { c, paper } = await startedWindowed();
+    expect([c.currentIndex, statesOf(c)!.slice(0, 9)]).toEqual([7, [1, 2, 1, 1, 1, 1, 1, 0, 0]]);
+    expect(paper.reads).toEqual([[5, 10]]);
+    expect(held(c)).toEqual([5, 6, 7, 8, 9]);
+    expect(c.itemAt(7)).toMatchObject({ id: 8, answer: 'A' });
+  });
+
+  test('moving reads what the new window lacks and lets go of what lies beyond the next windows', async () => {
+    const { c, paper } = await startedWindowed();
+    c.setIndex(8);
+    await vi.waitFor(() => expect(held(c)).toEqual([5, 6, 7, 8, 9, 10]));
+    c.setIndex(16);
+    await vi.waitFor(() => expect(held(c)).toEqual([9, 10, 14, 15, 16, 17, 18]));
+    expect(paper.reads).toEqual([
+      [5, 10],
+      [10, 11],
+      [14, 19],
+    ]);
+  });
+
+  test('an answer to an item not held reads its window first, then judges it', async () => {
+    const { c } = await startedWindowed();
+    expect(await c.updateYourAnswerById(20, 'B')).toBe(false);
+    expect([statesOf(c)![19], c.itemAt(19)?.id]).toEqual([2, 20]);
+  });
+
+  test('a window read for an earlier start is let go', async () => {
+    const { c, paper } = await startedWindowed();
+    c.setIndex(15);
+    await c.initQuestionState();
+    await vi.waitFor(() => expect(paper.reads).toHaveLength(3));
+    await Promise.resolve();
+    expect([c.currentIndex, held(c)]).toEqual([7, [5, 6, 7, 8, 9]]);
+  });
+
+  test('without states in one go the paper is read whole, each item judged, its start window held', async () => {
+    const host = new FakeHost();
+    host.answers.set(1, 'A');
+    const paper = windowed();
+    const c = new ExamController(paper, host.callbacks());
+    await c.initQuestionState();
+    expect([paper.reads, statesOf(c)!.slice(0, 3), c.currentIndex]).toEqual([[[0, 20]], [1, 0, 0], 1]);
+    expect(held(c)).toEqual([0, 1, 2, 3]);
   });
 });

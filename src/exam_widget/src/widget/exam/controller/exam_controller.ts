@@ -1,9 +1,10 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ignoreFailure } from '../../../../../platform/failures.ts';
 import { ExamArticle, type ExamItem } from '../../../entity/exam_article.ts';
-import { ExamQuestion, type ExamSelection } from '../../../entity/exam_question.ts';
+import { ListPaper, paperOf, type ExamPaper } from '../../../entity/exam_paper.ts';
+import { ExamQuestion } from '../../../entity/exam_question.ts';
 import { QuestionType, isTextType } from '../../../entity/question_type.ts';
-import { shuffleOptions } from './option_shuffle.ts';
+import { shuffleItem } from './option_shuffle.ts';
 
 type Awaitable<T> = T | Promise<T>;
 
@@ -25,6 +26,11 @@ export interface ExamHostCallbacks {
   updateFillStateById?: (id: number, state: number) => Awaitable<void>;
   /** The shuffle seed of this paper; null counts as 0. */
   getSeed?: () => Awaitable<bigint | number | null>;
+  /**
+   * The states of the whole paper at its start, one per position, read in one go: a paper of a
+   * whole bank is not read item by item. Null, or no callback, has them read item by item.
+   */
+  getItemStates?: (paper: ExamPaper, seed: bigint) => Promise<ArrayLike<number> | null>;
   onRedoTap?: () => Awaitable<boolean>;
   onSubmitTap?: () => Awaitable<boolean>;
   onStateInitFinish?: () => void;
@@ -41,18 +47,15 @@ export interface ExamControllerOptions extends ExamHostCallbacks {
   showErrorUpload?: boolean;
 }
 
-function copyItems(source: readonly ExamItem[]): ExamItem[] {
-  const copies: ExamItem[] = [];
-  for (const item of source) {
-    if (item instanceof ExamArticle || item instanceof ExamQuestion) copies.push(item.copy());
-  }
-  return copies;
+/** The start state of a choice question from the answer stored for it. */
+export function choiceState(answer: string, given: string): number {
+  if (given === '') return ItemState.unanswered;
+  return given === answer ? ItemState.right : ItemState.wrong;
 }
 
-/** The start state of a choice question from the answer stored for it. */
-function choiceState(question: ExamQuestion, given: string): number {
-  if (given === '') return ItemState.unanswered;
-  return given === question.answer ? ItemState.right : ItemState.wrong;
+/** A state as the paper keeps it: anything but right or wrong (a stored mark of another kind) is unanswered. */
+function stateOf(value: number): number {
+  return value === ItemState.right || value === ItemState.wrong ? value : ItemState.unanswered;
 }
 
 /** The host's seed as a 64-bit integer; null, or a number that is no number, counts as 0. */
@@ -63,14 +66,19 @@ function toSeed(value: bigint | number | null): bigint {
 }
 
 /**
- * The working state of one paper: copies of the items, one state per item, the position, the
- * mode flags and the host's callbacks. Every field the views follow is a MobX observable: views
- * and the exam view's reactions see each change without being told.
+ * The working state of one paper: one state per position, the position, the mode flags, the
+ * seed of the option shuffle and the host's callbacks, and the working copies of the items of the
+ * window around the shown one (a paper of a whole bank is read a window at a time). Every field
+ * the views follow is a MobX observable: views and the exam view's reactions see each change
+ * without being told.
  */
 export class ExamController {
-  readonly sourceItems: readonly ExamItem[];
-  items: ExamItem[];
-  itemStates: number[] | null = null;
+  /** The host's paper; the controller never changes its items (the children of articles are shared). */
+  paper: ExamPaper;
+  /** One state per position; replaced as a whole when the paper starts or is cleared. */
+  itemStates: Uint8Array | null = null;
+  /** Raised at every change of a single state, for the views that show one. */
+  statesVersion = 0;
   /** The paper's starting state is being read from the host: answers given now would be undone. */
   loadingState = false;
   currentIndex = 0;
@@ -90,42 +98,29 @@ export class ExamController {
   onShowExamPaper: (() => void) | null = null;
 
   private readonly host: ExamHostCallbacks;
-  /** The copies made at construction, until the first start takes them (as a plain list). */
-  private firstCopies: ExamItem[] | null;
-  /**
-   * The stored option order of article children. Children are shared with the host's articles,
-   * so each start restores this order before shuffling: a second start (new options, a view
-   * shown again) must not shuffle an already shuffled order, or stored letters would point at
-   * other options.
-   */
-  private readonly storedChildOrder = new Map<
-    ExamQuestion,
-    { selections: ExamSelection[]; answer: string }
-  >();
+  /** The working copies read so far, by position: the windows around the shown item. */
+  private readonly held = observable.map<number, ExamItem>(undefined, { deep: false });
+  /** Reads in flight, by position. */
+  private readonly reading = new Map<number, Promise<void>>();
+  /** Counts the starts and papers: a window read for an earlier one is dropped. */
+  private generation = 0;
 
-  constructor(sourceItems: readonly ExamItem[], options: ExamControllerOptions = {}) {
+  constructor(source: ExamPaper | readonly ExamItem[], options: ExamControllerOptions = {}) {
     const {
       needShowExamPaper = false,
       showAllQuestionAnswerOnSubmit = true,
       showErrorUpload = true,
       ...host
     } = options;
-    this.sourceItems = sourceItems;
+    this.paper = paperOf(source);
     this.host = host;
     this.needShowExamPaper = needShowExamPaper;
     this.showAllQuestionAnswerOnSubmit = showAllQuestionAnswerOnSubmit;
     this.showErrorUpload = showErrorUpload;
-    for (const item of sourceItems) {
-      if (!(item instanceof ExamArticle)) continue;
-      for (const child of item.questions) {
-        this.storedChildOrder.set(child, { selections: [...child.selections], answer: child.answer });
-      }
-    }
-    this.firstCopies = copyItems(sourceItems);
-    this.items = this.firstCopies;
     makeObservable(this, {
-      items: observableShallow,
-      itemStates: observableShallow,
+      paper: observableRef,
+      itemStates: observableRef,
+      statesVersion: observable,
       loadingState: observable,
       currentIndex: observable,
       seed: observable,
@@ -141,10 +136,36 @@ export class ExamController {
       setIndex: action,
       moveNext: action,
       clearStateCache: action,
+      setPaper: action,
       setRecite: action,
       setShowNote: action,
       setShowCollect: action,
     });
+    // A paper given as a list is there at once, as the host's list was.
+    if (this.paper instanceof ListPaper) this.hold(0);
+  }
+
+  get length(): number {
+    return this.paper.length;
+  }
+
+  /** The working copy at a position, once its window has been read. */
+  itemAt(position: number): ExamItem | undefined {
+    return this.held.get(position);
+  }
+
+  /** The working copy at a position, its window read first when it is not held. */
+  async loadItem(position: number): Promise<ExamItem> {
+    await this.holdWindow(position);
+    const item = this.held.get(position);
+    if (!item) throw new Error(`no item at position ${position}`);
+    return item;
+  }
+
+  /** The state at a position; a view that reads it follows its changes. */
+  stateAt(position: number): number {
+    void this.statesVersion;
+    return this.itemStates?.[position] ?? ItemState.unanswered;
   }
 
   async initQuestionState(): Promise<void> {
@@ -162,57 +183,75 @@ export class ExamController {
       const seed = toSeed(await host.getSeed());
       runInAction(() => (this.seed = seed));
     }
-    // A paper of 100,000 questions takes a while to copy: the first start uses the copies made
-    // when the controller was built.
-    const items = this.firstCopies ?? this.freshCopies();
-    this.firstCopies = null;
-    if (this.seed > 0n) {
-      for (const item of items) {
-        const questions = item instanceof ExamArticle ? item.questions : [item];
-        for (const q of questions) if (q.selections.length > 0) shuffleOptions(q, this.seed);
-      }
-    }
-    runInAction(() => (this.items = items));
-
-    if (!host.getYourAnswerById) {
-      runInAction(() => (this.itemStates = items.map(() => ItemState.unanswered)));
+    // Fresh copies: a paper always starts from the stored option order.
+    this.dropHeld();
+    if (this.paper instanceof ListPaper) this.hold(this.currentIndex);
+    const generation = this.generation;
+    const bulk = host.getItemStates ? await host.getItemStates(this.paper, this.seed) : null;
+    let states: Uint8Array;
+    let items: ExamItem[] | null = null;
+    if (bulk) {
+      states = Uint8Array.from(bulk, stateOf);
+    } else if (host.getYourAnswerById) {
+      items = await this.readAll();
+      states = await this.statesItemByItem(items);
     } else {
-      const states: number[] = [];
-      let firstUnanswered = -1;
-      for (const item of items) {
-        const pending = this.startState(item);
-        const state = pending instanceof Promise ? await pending : pending;
-        if (state === ItemState.unanswered && firstUnanswered < 0) firstUnanswered = states.length;
-        states.push(state);
-      }
-      runInAction(() => {
-        this.itemStates = states;
-        if (this.jumpToFirstUnanswered && firstUnanswered >= 0) this.currentIndex = firstUnanswered;
-      });
+      states = new Uint8Array(this.length);
     }
+    if (generation !== this.generation) return;
+    const firstUnanswered = states.indexOf(ItemState.unanswered);
+    runInAction(() => {
+      this.itemStates = states;
+      const stored = bulk !== null || host.getYourAnswerById !== undefined;
+      if (stored && this.jumpToFirstUnanswered && firstUnanswered >= 0) this.currentIndex = firstUnanswered;
+    });
+    if (items && !(this.paper instanceof ListPaper)) this.holdRead(items);
+    await this.holdWindow(this.currentIndex);
     host.onStateInitFinish?.();
   }
 
-  /** New copies of the host's items, article children back in their stored order. */
-  private freshCopies(): ExamItem[] {
-    for (const [child, stored] of this.storedChildOrder) {
-      child.selections = [...stored.selections];
-      child.answer = stored.answer;
+  /**
+   * Every working copy of the paper, for judging it item by item: a list's are held already; a
+   * paper read by window is read whole (a paper whose host does not judge it in one go).
+   */
+  private async readAll(): Promise<ExamItem[]> {
+    const paper = this.paper;
+    if (paper instanceof ListPaper) return Array.from({ length: paper.length }, (_, p) => this.held.get(p)!);
+    const items = await paper.read(0, paper.length);
+    items.forEach((item) => shuffleItem(item, this.seed));
+    return items;
+  }
+
+  /** The states from the host's answers, one item after the other, each awaited before the next. */
+  private async statesItemByItem(items: readonly ExamItem[]): Promise<Uint8Array> {
+    const states = new Uint8Array(items.length);
+    for (const [position, item] of items.entries()) {
+      const pending = this.startState(item);
+      states[position] = stateOf(pending instanceof Promise ? await pending : pending);
     }
-    return copyItems(this.sourceItems);
+    return states;
+  }
+
+  /** Of a paper read whole, the copies of the current window are the ones held. */
+  private holdRead(items: readonly ExamItem[]): void {
+    const [from, to] = this.paper.windowAround(this.currentIndex);
+    runInAction(() => {
+      for (let p = from; p < to; p++) this.held.set(p, items[p]);
+    });
   }
 
   /**
    * The state of an item at the start of a paper, from the host's stored answers and marks: at
-   * once where the host answers at once, so that a paper of 100,000 questions starts without a
-   * wait per question.
+   * once where the host answers at once, so that a long list starts without a wait per question.
    */
   private startState(item: ExamItem): Awaitable<number> {
     const host = this.host;
     if (item instanceof ExamArticle) return this.articleStartState(item);
     if (isTextType(item.questionType)) return host.getFillStateById ? host.getFillStateById(item.id) : 0;
     const given = host.getYourAnswerById!(item.id);
-    return given instanceof Promise ? given.then((g) => choiceState(item, g)) : choiceState(item, given);
+    return given instanceof Promise
+      ? given.then((g) => choiceState(item.answer, g))
+      : choiceState(item.answer, given);
   }
 
   private async articleStartState(article: ExamArticle): Promise<number> {
@@ -226,36 +265,101 @@ export class ExamController {
     return state;
   }
 
+  /**
+   * Holds the window around `position`: reads what is missing of it and lets go of what lies
+   * beyond the windows next to it. Resolves once the whole window is held.
+   */
+  private holdWindow(position: number): Promise<void> {
+    const paper = this.paper;
+    if (position < 0 || position >= paper.length) return Promise.resolve();
+    const [from, to] = paper.windowAround(position);
+    const span = to - from;
+    const far = [...this.held.keys()].filter((p) => p < from - span || p >= to + span);
+    if (far.length > 0) runInAction(() => far.forEach((p) => this.held.delete(p)));
+    const waits: Promise<void>[] = [];
+    let start = -1;
+    for (let p = from; p <= to; p++) {
+      const pending = p < to ? this.reading.get(p) : undefined;
+      const missing = p < to && !pending && !this.held.has(p);
+      if (missing && start < 0) start = p;
+      if (!missing && start >= 0) {
+        waits.push(this.readRange(start, p));
+        start = -1;
+      }
+      if (pending && !waits.includes(pending)) waits.push(pending);
+    }
+    return Promise.all(waits).then(() => undefined);
+  }
+
+  /** Holds the window around `position` without waiting: read at once for a paper in memory. */
+  private hold(position: number): void {
+    this.holdWindow(position).catch(ignoreFailure('the page shows once its window is read'));
+  }
+
+  /** Reads the positions from to to - 1 into the held copies, their options shuffled by the seed. */
+  private readRange(from: number, to: number): Promise<void> {
+    const generation = this.generation;
+    const put = (items: ExamItem[]) => {
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        items.forEach((item, i) => {
+          shuffleItem(item, this.seed);
+          this.held.set(from + i, item);
+        });
+      });
+    };
+    const read = this.paper.read(from, to);
+    if (!(read instanceof Promise)) {
+      put(read);
+      return Promise.resolve();
+    }
+    const done = read.then(put).finally(() => {
+      for (let p = from; p < to; p++) if (this.reading.get(p) === done) this.reading.delete(p);
+    });
+    for (let p = from; p < to; p++) this.reading.set(p, done);
+    return done;
+  }
+
+  /** Lets go of every held copy and read in flight: the next reads give fresh copies. */
+  private dropHeld(): void {
+    this.generation++;
+    this.reading.clear();
+    runInAction(() => this.held.clear());
+  }
+
+  /** The item at the position is a question, not one of the reading type. */
+  isPlainQuestionAt(position: number): boolean {
+    const item = this.itemAt(position);
+    if (item) return item instanceof ExamQuestion && item.questionType !== QuestionType.read;
+    return !this.paper.isArticleAt(position) && this.paper.typeAt(position) !== QuestionType.read;
+  }
+
+  /** Sets one state, when the paper has its states. */
+  private putState(position: number, state: number): void {
+    runInAction(() => {
+      if (!this.itemStates) return;
+      this.itemStates[position] = stateOf(state);
+      this.statesVersion++;
+    });
+  }
+
   /** Judges and stores a choice answer; moves on when the host asks for it. */
   async updateYourAnswerById(id: number, given: string): Promise<boolean> {
-    const index = this.items.findIndex(
-      (i) => i instanceof ExamQuestion && !isTextType(i.questionType) && i.id === id,
-    );
-    let correct = '';
-    const before = index >= 0 ? this.itemStates?.[index] : undefined;
-    if (index >= 0) {
-      correct = (this.items[index] as ExamQuestion).answer;
-      runInAction(() => {
-        if (this.itemStates) this.itemStates[index] = given === correct ? ItemState.right : ItemState.wrong;
-      });
-    }
+    const index = this.paper.positionOf(id);
+    const item = index < 0 ? undefined : (this.itemAt(index) ?? (await this.loadItem(index)));
+    const judged = item instanceof ExamQuestion && !isTextType(item.questionType) ? item : null;
+    const correct = judged?.answer ?? '';
+    const before = judged ? this.itemStates?.[index] : undefined;
+    if (judged) this.putState(index, given === correct ? ItemState.right : ItemState.wrong);
     let goOn = false;
     try {
       if (this.host.updateYourAnswerById) goOn = await this.host.updateYourAnswerById(id, given, correct);
     } catch (error) {
       // Not stored: the answer sheet shows what the store holds.
-      runInAction(() => {
-        if (this.itemStates && before !== undefined) this.itemStates[index] = before;
-      });
+      if (before !== undefined) this.putState(index, before);
       throw error;
     }
-    const shown = this.items[this.currentIndex];
-    if (
-      goOn &&
-      this.currentIndex < this.items.length - 1 &&
-      shown instanceof ExamQuestion &&
-      shown.questionType !== QuestionType.read
-    ) {
+    if (goOn && this.currentIndex < this.length - 1 && this.isPlainQuestionAt(this.currentIndex)) {
       this.setIndex(this.currentIndex + 1);
     }
     return goOn;
@@ -280,8 +384,9 @@ export class ExamController {
    * right when every choice child is answered right, unanswered otherwise.
    */
   async updateArticleState(articleId: number): Promise<void> {
-    const index = this.items.findIndex((i) => i.id === articleId);
-    const article = this.items[index];
+    const index = this.paper.positionOf(articleId);
+    if (index < 0 || !this.paper.isArticleAt(index)) return;
+    const article = this.itemAt(index) ?? (await this.loadItem(index));
     if (!(article instanceof ExamArticle)) return;
     let state: number = ItemState.unanswered;
     for (const child of article.questions) {
@@ -295,17 +400,13 @@ export class ExamController {
       if (given !== child.answer) state = ItemState.wrong;
       else if (state === ItemState.unanswered) state = ItemState.right;
     }
-    runInAction(() => {
-      if (this.itemStates) this.itemStates[index] = state;
-    });
+    this.putState(index, state);
   }
 
   async updateFillStateById(id: number, position: number, state: number): Promise<void> {
     if (!this.host.updateFillStateById) return;
     await this.host.updateFillStateById(id, state);
-    runInAction(() => {
-      if (this.itemStates) this.itemStates[position] = state;
-    });
+    this.putState(position, state);
   }
 
   async getYourAnswerById(id: number): Promise<string> {
@@ -334,16 +435,23 @@ export class ExamController {
 
   setIndex(position: number): void {
     this.currentIndex = position;
+    this.hold(position);
     this.host.onQuestionPositionChanged?.(position);
   }
 
   moveNext(): void {
-    if (this.currentIndex + 1 >= this.items.length) return;
+    if (this.currentIndex + 1 >= this.length) return;
     this.setIndex(this.currentIndex + 1);
   }
 
-  getCurrentQuestion(): ExamItem {
-    return this.items[this.currentIndex];
+  /** The working copy at the current position; undefined while its window is read. */
+  getCurrentQuestion(): ExamItem | undefined {
+    return this.itemAt(this.currentIndex);
+  }
+
+  /** The item at the current position, read first when its window is not held yet. */
+  currentItem(): Promise<ExamItem> {
+    return this.loadItem(this.currentIndex);
   }
 
   async submit(): Promise<void> {
@@ -360,7 +468,18 @@ export class ExamController {
 
   clearStateCache(): void {
     this.currentIndex = 0;
-    if (this.itemStates) this.itemStates = this.itemStates.map(() => ItemState.unanswered);
+    this.hold(0);
+    if (this.itemStates) this.itemStates = new Uint8Array(this.length);
+  }
+
+  /**
+   * Another paper in place of this one (a mock exam taken again): every state 0, the first item.
+   * Its items are read, shuffled and judged when it starts (`initQuestionState`).
+   */
+  setPaper(paper: ExamPaper): void {
+    this.paper = paper;
+    this.dropHeld();
+    this.clearStateCache();
   }
 
   /** Starts the paper again with the host's (new) seed. */
@@ -395,7 +514,7 @@ export class ExamController {
       ? await this.host.onLocalErrorFeedbackSubmit(position, item)
       : null;
     if (!replacement) return;
-    runInAction(() => (this.items[position] = replacement));
+    runInAction(() => this.held.set(position, replacement));
   }
 
   showExamPaperClick(): void {

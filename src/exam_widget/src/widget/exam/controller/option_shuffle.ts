@@ -1,3 +1,4 @@
+import { ExamArticle, type ExamItem } from '../../../entity/exam_article.ts';
 import type { ExamQuestion } from '../../../entity/exam_question.ts';
 import { QuestionType, optionLetter } from '../../../entity/question_type.ts';
 import { SeededRandom } from './seeded_random.ts';
@@ -20,4 +21,11 @@ export function shuffleOptions(question: ExamQuestion, seed: bigint): void {
     [options[i], options[j]] = [options[j], options[i]];
   }
   question.answer = options.map((o, i) => (correctTexts.has(o.desc) ? optionLetter(i) : '')).join('');
+}
+
+/** Shuffles the options of a fresh copy, and of an article's children, by a seed above 0. */
+export function shuffleItem(item: ExamItem, seed: bigint): void {
+  if (seed <= 0n) return;
+  const questions = item instanceof ExamArticle ? item.questions : [item];
+  for (const q of questions) if (q.selections.length > 0) shuffleOptions(q, seed);
 }

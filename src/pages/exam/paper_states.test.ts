@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
+import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
+import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import { QuestionNoteDB } from '../../db/entity/question_note_db.ts';
-import { ExamArticle } from '../../exam_widget/src/entity/exam_article.ts';
+import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import type { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
 import { ExamController } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import { installFakePlatform } from '../../platform/fake/fake_platform.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
 import { setupOf } from './exercise_setup.ts';
-import { paperIds } from './paper_records.ts';
 import type { ExerciseType } from './entity/exercise_type.ts';
 import { q, storeBank, topRows } from './test_support/bank_kit.ts';
 import { Run } from './test_support/exam_run.ts';
@@ -33,8 +35,9 @@ afterEach(() => runs.splice(0).forEach((r) => r.close()));
 
 /**
  * Right, wrong and unanswered choices, a question with two answer rows (old data), text items
- * with typed answers and self-marks, and articles with answered, wrong and open children; notes
- * and favourites on some. Answers of type 2, a few of type 3.
+ * with typed answers and self-marks, and articles with answered, wrong and open children (one
+ * whose first row is empty, an article with an answer row of its own); a reading row without
+ * flag; notes and favourites on some. Answers of type 2, a few of types 3 and 7.
  */
 async function storedPractice(seed: number) {
   const bank = await storeBank(
@@ -48,10 +51,12 @@ async function storedPractice(seed: number) {
       q.article([q.single('B'), q.short(), q.single('A')]),
       q.article([q.single('C')]),
       q.single('B'),
+      q.article([q.single('A'), q.multi('AC')]),
+      q.article([], { flag: null }),
     ],
     { seed },
   );
-  const [right, wrong, , twice, fill, short, , , otherType] = bank.ids;
+  const [right, wrong, , twice, fill, short, , , otherType, emptyFirst] = bank.ids;
   const [child, childText] = bank.children.get(6)!;
   const [wrongChild] = bank.children.get(7)!;
   const db = await AppDatabase.getInstance();
@@ -68,6 +73,14 @@ async function storedPractice(seed: number) {
   await answer(wrongChild, 2, 'A');
   await answer(otherType, 3, 'B');
   await answer(right, 3, 'C');
+  const [openChild, rightChild] = bank.children.get(9)!;
+  await answer(openChild, 2, '');
+  await answer(openChild, 2, 'B');
+  await answer(rightChild, 2, 'AC');
+  await answer(emptyFirst, 2, 'A');
+  await answer(child, 3, 'B');
+  await answer(wrongChild, 7, 'B');
+  await answer(rightChild, 7, 'AC');
   await db.questionNoteDao.insertNote(new QuestionNoteDB(right, 'first note'));
   await db.questionNoteDao.insertNote(new QuestionNoteDB(right, 'second note'));
   await db.questionNoteDao.insertNote(new QuestionNoteDB(child, 'child note'));
@@ -77,13 +90,40 @@ async function storedPractice(seed: number) {
   return bank;
 }
 
-/** The engine over the same paper with a host that reads the store one id at a time. */
-async function readItemByItem(bankId: number, exerciseType: number) {
+/** The papers of the bank pages: the sequential one, and those of a question type and of reading. */
+const papers = {
+  sequential: {
+    stored: (bankId: number) => StoredPaper.ofBank(bankId),
+    rows: (bankId: number) => topRows(bankId),
+  },
+  'single choice': {
+    stored: (bankId: number) => StoredPaper.ofType(bankId, QuestionType.single),
+    rows: (bankId: number) =>
+      rowsOf('SELECT * FROM question WHERE bankId = ?1 and questionType = 0 ORDER BY id', bankId),
+  },
+  reading: {
+    stored: (bankId: number) => StoredPaper.ofType(bankId, QuestionType.read),
+    rows: (bankId: number) =>
+      rowsOf(
+        'SELECT * FROM question WHERE bankId = ?1 and questionType = 6 and parentFlag is null ORDER BY id',
+        bankId,
+      ),
+  },
+};
+type PaperName = keyof typeof papers;
+
+async function rowsOf(sql: string, bankId: number): Promise<QuestionDB[]> {
+  const rows = await (await AppDatabase.getInstance()).database.query(sql, [bankId]);
+  return rows.map((row) => QuestionDB.table.read(row));
+}
+
+/** The engine over the same paper given as a list, with a host that reads the store one id at a time. */
+async function readItemByItem(bankId: number, exerciseType: number, paper: PaperName) {
   const db = await AppDatabase.getInstance();
   const inMemory = setupOf(exerciseType).answers === 'memory';
   const answerRow = async (id: number) =>
     inMemory ? null : db.answerHistoryDao.firstByQuestionAndType(id, exerciseType);
-  const engine = new ExamController(await ExamUtils.questionDB2ExamList(await topRows(bankId)), {
+  const engine = new ExamController(await ExamUtils.questionDB2ExamList(await papers[paper].rows(bankId)), {
     getYourAnswerById: async (id) => (await answerRow(id))?.answer ?? '',
     getFillStateById: async (id) => (await answerRow(id))?.state ?? 0,
     getNoteById: async (id) => (await db.questionNoteDao.firstByQuestionId(id))?.note ?? '',
@@ -94,10 +134,20 @@ async function readItemByItem(bankId: number, exerciseType: number) {
   return engine;
 }
 
+/** The ids under which a paper's items and article children are stored. */
+function paperIds(items: readonly ExamItem[]): number[] {
+  return items.flatMap((item) => [
+    item.id,
+    ...(item instanceof ExamArticle ? item.questions.map((c) => c.id) : []),
+  ]);
+}
+
 /** What a user sees of a paper at its start: item states, position, options and every stored value. */
 async function startOf(engine: ExamController) {
+  const items: ExamItem[] = [];
+  for (let p = 0; p < engine.length; p++) items.push(await engine.loadItem(p));
   const perId = [];
-  for (const id of paperIds(engine.items)) {
+  for (const id of paperIds(items)) {
     perId.push([
       id,
       await engine.getYourAnswerById(id),
@@ -106,30 +156,39 @@ async function startOf(engine: ExamController) {
       await engine.getCollectById(id),
     ]);
   }
-  const questions = engine.items.flatMap((item) => (item instanceof ExamArticle ? item.questions : [item]));
+  const questions = items.flatMap((item) => (item instanceof ExamArticle ? item.questions : [item]));
   return {
-    itemStates: engine.itemStates,
+    itemStates: [...(engine.itemStates ?? [])],
     currentIndex: engine.currentIndex,
     options: questions.map((item: ExamQuestion) => [item.answer, ...item.selections.map((s) => s.desc)]),
     perId,
   };
 }
 
-describe('the start state read in bulk', () => {
-  test.each<[string, ExerciseType, number]>([
-    ['sequential practice', 2, 0],
-    ['sequential practice with shuffled options', 2, 1234],
-    ['single-choice practice, with its own answers', 3, 0],
-    ['a run kept in memory', 17, 0],
-  ])('equals the one read item by item: %s', async (_name, exerciseType, seed) => {
+describe('the start state read in one go', () => {
+  test.each<[string, PaperName, ExerciseType, number]>([
+    ['sequential practice', 'sequential', 2, 0],
+    ['sequential practice with shuffled options', 'sequential', 2, 1234],
+    ['sequential practice under the answers of another type', 'sequential', 3, 0],
+    ['single-choice practice, children of articles too', 'single choice', 3, 0],
+    ['single-choice practice with shuffled options', 'single choice', 3, 1234],
+    ['reading practice', 'reading', 7, 0],
+    ['reading practice with shuffled options', 'reading', 7, 1234],
+    ['a run kept in memory', 'sequential', 17, 0],
+  ])('equals the one read item by item: %s', async (_name, paper, exerciseType, seed) => {
     const bank = await storedPractice(seed);
-    const reference = await startOf(await readItemByItem(bank.bankId, exerciseType));
-    const run = await Run.ofBank(bank.bankId, exerciseType);
+    const reference = await startOf(await readItemByItem(bank.bankId, exerciseType, paper));
+    const run = await Run.open({
+      questions: await papers[paper].stored(bank.bankId),
+      exerciseType,
+      bankId: bank.bankId,
+    });
     runs.push(run);
     expect(await startOf(run.engine)).toEqual(reference);
-    if (exerciseType === 2 && seed === 0) {
-      // The first of two rows counts; a text child with a stored answer counts at the start.
-      expect(reference.itemStates).toEqual([1, 2, 0, 2, 1, 2, 2, 2, 0]);
+    if (paper === 'sequential' && exerciseType === 2 && seed === 0) {
+      // The first of two rows counts; a text child with a stored answer counts at the start; a
+      // child whose first row is empty does not, nor an article's own row.
+      expect(reference.itemStates).toEqual([1, 2, 0, 2, 1, 2, 2, 2, 0, 1]);
       expect(reference.currentIndex).toBe(2);
     }
   });
@@ -140,7 +199,7 @@ describe('the start state read in bulk', () => {
         i % 50 === 0 ? q.article([q.single('A'), q.short()]) : q.single(),
       ),
     );
-    const questions = await ExamUtils.questionDB2ExamList(await topRows(bank.bankId));
+    const questions = await StoredPaper.ofBank(bank.bankId);
     const sent: string[] = [];
     const send = channel.send.bind(channel);
     channel.send = (request) => {

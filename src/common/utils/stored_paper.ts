@@ -1,0 +1,166 @@
+import { AppDatabase } from '../../db/database.ts';
+import type { PaperFacts } from '../../db/dao/question_dao.ts';
+import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
+import { shuffleInPlace, type ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
+import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
+import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { ExamUtils } from './exam_utils.ts';
+
+/** Rows read per request: a window is the block of the shown item and the blocks either side. */
+const BLOCK = 16;
+
+/** The first index of a sorted list whose value is at least `value`. */
+function lowerBound(length: number, valueAt: (index: number) => number, value: number): number {
+  let low = 0;
+  let high = length;
+  while (low < high) {
+    const middle = (low + high) >>> 1;
+    if (valueAt(middle) < value) low = middle + 1;
+    else high = middle;
+  }
+  return low;
+}
+
+function ascending(ids: Float64Array): boolean {
+  for (let i = 1; i < ids.length; i++) if (ids[i] <= ids[i - 1]) return false;
+  return true;
+}
+
+/** What a row that is gone since the paper was read shows: "题型暂不支持". */
+function goneItem(id: number): ExamQuestion {
+  return new ExamQuestion(id, 0, [], [], '', 0, 0, '', -1, '');
+}
+
+/**
+ * A paper of rows of the store: per position only the row's id and question type, in typed
+ * arrays; the rows themselves are read, and turned into items, a window at a time. A whole bank
+ * of a million questions holds some 9 bytes per item here.
+ */
+export class StoredPaper implements ExamPaper {
+  /** Position → index into the ids; null where the positions are the ids' own order. */
+  private readonly order: Int32Array | null;
+  /** Index into the ids → position, made when first needed. */
+  private rank: Int32Array | null = null;
+  /** Indexes into the ids sorted by id (then index), when the ids are not ascending; made when first needed. */
+  private byId: Int32Array | null = null;
+  private readonly idsAscending: boolean;
+
+  private constructor(
+    private readonly ids: Float64Array,
+    private readonly types: Int8Array,
+    order: Int32Array | null = null,
+  ) {
+    this.order = order;
+    this.idsAscending = ascending(ids);
+  }
+
+  /** A paper of these rows in this order. */
+  static of(facts: PaperFacts): StoredPaper {
+    return new StoredPaper(facts.ids, Int8Array.from(facts.types));
+  }
+
+  /** The sequential paper of a bank: every top-level row that shows an item, in stored order. */
+  static async ofBank(bankId: number): Promise<StoredPaper> {
+    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfBank(bankId));
+  }
+
+  /** The paper of a row of the per-type sheet: the rows of a type, or the reading articles. */
+  static async ofType(bankId: number, questionType: number): Promise<StoredPaper> {
+    const dao = (await AppDatabase.getInstance()).questionDao;
+    return StoredPaper.of(
+      await (questionType === QuestionType.read
+        ? dao.paperOfReading(bankId)
+        : dao.paperOfType(bankId, questionType)),
+    );
+  }
+
+  /** The wrong-question book of a bank, newest entry first, as its page lists it. */
+  static async ofWrongBook(bankId: number): Promise<StoredPaper> {
+    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfErrors(bankId));
+  }
+
+  /** The favourites of a bank, the most recently marked first, as their page lists them. */
+  static async ofFavourites(bankId: number): Promise<StoredPaper> {
+    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfCollects(bankId));
+  }
+
+  /** A new random paper of a bank's top-level questions, of these counts per type, one type after the other. */
+  static async drawn(bankId: number, counts: readonly (readonly [number, number])[]): Promise<StoredPaper> {
+    const dao = (await AppDatabase.getInstance()).questionDao;
+    const ids: number[] = [];
+    const types: number[] = [];
+    for (const [questionType, count] of counts) {
+      if (count === 0) continue;
+      for (const id of await dao.drawIds(bankId, count, questionType)) {
+        ids.push(id);
+        types.push(questionType);
+      }
+    }
+    return new StoredPaper(Float64Array.from(ids), Int8Array.from(types));
+  }
+
+  get length(): number {
+    return this.ids.length;
+  }
+
+  private indexAt(position: number): number {
+    return this.order ? this.order[position] : position;
+  }
+
+  idAt(position: number): number {
+    return this.ids[this.indexAt(position)];
+  }
+
+  typeAt(position: number): number {
+    return this.types[this.indexAt(position)];
+  }
+
+  isArticleAt(position: number): boolean {
+    return this.typeAt(position) === QuestionType.read;
+  }
+
+  positionOf(id: number): number {
+    const index = this.firstIndexOf(id);
+    if (index < 0 || !this.order) return index;
+    this.rank ??= this.ranks(this.order);
+    return this.rank[index];
+  }
+
+  private firstIndexOf(id: number): number {
+    const ids = this.ids;
+    if (this.idsAscending) {
+      const at = lowerBound(ids.length, (i) => ids[i], id);
+      return ids[at] === id ? at : -1;
+    }
+    this.byId ??= Int32Array.from(ids.keys()).sort((a, b) => ids[a] - ids[b] || a - b);
+    const byId = this.byId;
+    const at = lowerBound(byId.length, (i) => ids[byId[i]], id);
+    return at < byId.length && ids[byId[at]] === id ? byId[at] : -1;
+  }
+
+  private ranks(order: Int32Array): Int32Array {
+    const rank = new Int32Array(order.length);
+    order.forEach((index, position) => (rank[index] = position));
+    return rank;
+  }
+
+  windowAround(position: number): [number, number] {
+    const block = Math.floor(position / BLOCK);
+    return [Math.max(0, (block - 1) * BLOCK), Math.min(this.length, (block + 2) * BLOCK)];
+  }
+
+  /** The rows of the positions, as items; a row gone since the paper was read shows as no item. */
+  async read(from: number, to: number): Promise<ExamItem[]> {
+    const ids = Array.from({ length: to - from }, (_, i) => this.idAt(from + i));
+    const rows = await (await AppDatabase.getInstance()).questionDao.findByIds(ids);
+    const byId = new Map(rows.map((row) => [row.id, row]));
+    const items = await ExamUtils.questionDB2ExamList(ids.flatMap((id) => byId.get(id) ?? []));
+    let next = 0;
+    return ids.map((id) => (items[next]?.id === id ? items[next++] : goneItem(id)));
+  }
+
+  shuffled(): StoredPaper {
+    const order = Int32Array.from({ length: this.length }, (_, position) => this.indexAt(position));
+    return new StoredPaper(this.ids, this.types, shuffleInPlace(order));
+  }
+}
