@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
+import { openImportedBank, tile } from './bank_helpers.ts';
 
 /** A question of a parse result, as the import hands it to the store. */
 export const question = (
@@ -95,4 +96,15 @@ export function optionRow(scope: Locator, questionText: string, letter: string):
   return scope
     .locator('[data-testid^="selection-"]', { hasText: questionText })
     .locator('[role="radio"], [role="checkbox"]', { has: scope.page().locator(`[data-option="${letter}"]`) });
+}
+
+/** Fills the mock-exam settings (counts of the five types, then their scores, then the minutes) and starts. */
+export async function startMockExam(page: Page, bankName: string, fields: [number, string][]): Promise<void> {
+  await openImportedBank(page, bankName);
+  await tile(page, '模拟考试').click();
+  const settings = page.locator('[data-route="/examSetting"]');
+  const inputs = settings.locator('input');
+  await expect(inputs).toHaveCount(11);
+  for (const [index, value] of fields) await inputs.nth(index).fill(value);
+  await settings.getByText('开始考试').click();
 }

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { optionRow, pngBytes, question, saveBank, swipeLeft } from './exam_helpers.ts';
+import { expect, test } from '@playwright/test';
+import { optionRow, pngBytes, question, saveBank, startMockExam, swipeLeft } from './exam_helpers.ts';
 import { openImportedBank, tile } from './bank_helpers.ts';
 import { collectErrors, routeNames, startAsReturningUser } from './helpers.ts';
 
@@ -52,17 +52,6 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
   await page.screenshot({ path: testInfo.outputPath('practice-resumed.png') });
   expect(errors).toEqual([]);
 });
-
-/** Fills the mock-exam settings (counts of the five types, then their scores, then the minutes) and starts. */
-async function startMockExam(page: Page, bankName: string, fields: [number, string][]): Promise<void> {
-  await openImportedBank(page, bankName);
-  await tile(page, '模拟考试').click();
-  const settings = page.locator('[data-route="/examSetting"]');
-  const inputs = settings.locator('input');
-  await expect(inputs).toHaveCount(11);
-  for (const [index, value] of fields) await inputs.nth(index).fill(value);
-  await settings.getByText('开始考试').click();
-}
 
 test('a mock exam from its settings is taken, handed in and scored', async ({ page }, testInfo) => {
   const errors = collectErrors(page);

@@ -18,6 +18,12 @@ export interface ExerciseSetup {
    * notes after.
    */
   readonly classExam: boolean;
+  /**
+   * The items are rows of a bank on the device. A class paper's are not (a class exam and its
+   * review: their ids are positions), so nothing of it is read from or written to the bank's
+   * answers, notes, favourites or wrong-question book.
+   */
+  readonly bankRows: boolean;
   /** Wrong choice answers enter the wrong-question book; in "redo" right answers and marks take them out. */
   readonly book: 'none' | 'add' | 'redo';
   readonly favourites: boolean;
@@ -42,6 +48,7 @@ const memoryPractice: ExerciseSetup = {
   answers: 'memory',
   view: 'practice',
   classExam: false,
+  bankRows: true,
   book: 'add',
   favourites: true,
   errorReports: true,
@@ -72,6 +79,7 @@ const classExam: ExerciseSetup = {
   ...memoryPractice,
   view: 'exam',
   classExam: true,
+  bankRows: false,
   book: 'none',
   favourites: false,
   errorReports: false,
@@ -83,6 +91,8 @@ const classExam: ExerciseSetup = {
 const classExamReview: ExerciseSetup = {
   ...memoryPractice,
   view: 'review',
+  bankRows: false,
+  book: 'none',
   favourites: false,
   errorReports: false,
   answerSheetAtStart: true,
