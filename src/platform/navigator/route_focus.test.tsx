@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { liveRegionText } from '../../test_support/live_region_reader.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
+import { announce } from '../browser/live_region.ts';
 import type { AppNavigator, RouteHandle } from './navigator.ts';
 
 function Page({ title, onOpen }: { title: string; onOpen?: () => void }) {
@@ -99,5 +101,29 @@ describe('RouteFocus', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '下一页' }));
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('empties the live region as a page opens, not as a dialog does; words on their way still arrive', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = renderNavigator({ '/start': () => <Page title="首页" /> });
+      const said = (words: string) => {
+        announce(words);
+        act(() => void vi.advanceTimersByTime(100));
+      };
+      said('您还未勾选协议哦～');
+      act(() => openDialog(navigator, '提示'));
+      expect(liveRegionText()).toBe('您还未勾选协议哦～');
+      act(() => navigator.back());
+      act(() => void navigator.push('/next'));
+      expect(liveRegionText()).toBe('');
+
+      announce('已保存');
+      act(() => void navigator.push('/third'));
+      act(() => void vi.advanceTimersByTime(100));
+      expect(liveRegionText()).toBe('已保存');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

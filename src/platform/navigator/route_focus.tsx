@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { clearAnnouncement } from '../browser/live_region.ts';
 import type { AppNavigator, RouteEntry } from './navigator.ts';
 import styles from './route_focus.module.css';
 
@@ -97,7 +98,8 @@ interface Props {
  * menu: on opening the focus moves into it (its dialog, or a menu's first item), Tab stays
  * inside while it is on top, Escape closes it where the back key would, and on closing the focus
  * goes back to the element that opened it. A page takes the focus on its title and gives it back
- * the same way. The layers below the top are made inert by the navigator's view.
+ * the same way; as it opens, the live region forgets what was said for the screens before. The
+ * layers below the top are made inert by the navigator's view.
  */
 export function RouteFocus({ navigator, entry, children }: Props) {
   const layer = useRef<HTMLDivElement>(null);
@@ -108,6 +110,7 @@ export function RouteFocus({ navigator, entry, children }: Props) {
   useEffect(() => {
     const root = layer.current!;
     openers.set(root, opener);
+    if (!modal) clearAnnouncement();
     const targets = modal ? MODAL_TARGETS : PAGE_TARGETS;
     const targetIn = (): Element | null => {
       for (const selector of targets) {
