@@ -73,6 +73,9 @@ describe('the screen by exercise type', () => {
     expect(exam.action('选项乱序')).not.toBeNull();
     expect(screen.getByRole('switch', { name: '显示答案' }).textContent).toBe('显示隐藏答案');
     expect(screen.queryByText('交卷')).toBeNull();
+    // The page opens on its heading, which the toggle leaves undrawn.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: '练习' }));
+    expect(document.title).toBe('练习');
   });
 
   test('a downloaded bank offers no editing', async () => {
@@ -93,6 +96,8 @@ describe('the screen by exercise type', () => {
     expect(exam.action('编辑题目')).toBeNull();
     await advance(1000);
     expect(screen.getByText('00:29:59')).toBeTruthy();
+    // The heading stays what the run is while the count-down runs beside it.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('模拟考试');
   });
 
   test('on a reading article the title bar holds its favourite and the answer sheet, not the edit icon', async () => {
