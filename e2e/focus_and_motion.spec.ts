@@ -30,6 +30,7 @@ test('by keyboard: a right answer and "确认" turn the page, the focus follows 
   // The guide mask takes the focus on "知道了".
   await expect(page.getByRole('button', { name: '知道了' })).toBeFocused();
   await page.keyboard.press('Enter');
+  await expect(exam.getByRole('heading', { level: 1, name: '练习' })).toBeFocused();
 
   const first = exam.locator('[data-page="0"]');
   await tabTo(page, first.getByRole('radio').first());

@@ -316,8 +316,11 @@ describe('the guide mask', () => {
     expect(screen.queryByTestId('exam-mask')).toBeNull();
     await advance(100);
     expect(screen.getByTestId('exam-mask')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '知道了' }));
     fireEvent.click(screen.getByText('知道了'));
     expect(screen.queryByTestId('exam-mask')).toBeNull();
+    // The focus went with the guide: it is back on the page's heading.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: '练习' }));
     await flush();
     expect(fake.preferences.values.get('spShowMask01')).toBe(true);
     exam.unmount();
