@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { liveRegionText } from '../../test_support/live_region_reader.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
@@ -101,6 +102,38 @@ describe('RouteFocus', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '下一页' }));
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus to the title of the page below when the button that opened the closing page has gone', () => {
+    function OpensOnce({ onOpen }: { onOpen: () => void }) {
+      const [opened, setOpened] = useState(false);
+      return (
+        <>
+          <h1>首页</h1>
+          {!opened && (
+            <button
+              type="button"
+              onClick={() => {
+                setOpened(true);
+                onOpen();
+              }}
+            >
+              打开
+            </button>
+          )}
+        </>
+      );
+    }
+    const { navigator } = renderNavigator({
+      '/start': () => <OpensOnce onOpen={() => void navigator.push('/next')} />,
+      '/next': () => <Page title="下一页" />,
+    });
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    act(() => opener.click());
+    expect(opener.isConnected).toBe(false);
+    act(() => navigator.back());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '首页' }));
   });
 
   it('empties the live region as a page opens, not as a dialog does; words on their way still arrive', () => {
