@@ -24,10 +24,14 @@ function trackAtRest(track: HTMLElement): boolean {
 export const SwipeRow = forwardRef<SwipeActionRef, SwipeActionProps>(function SwipeRow(props, ref) {
   const frame = useRef<HTMLDivElement>(null);
   const swipe = useRef<SwipeActionRef>(null);
-  useImperativeHandle(ref, () => ({
-    show: (side) => swipe.current?.show(side),
-    close: () => swipe.current?.close(),
-  }));
+  useImperativeHandle(
+    ref,
+    () => ({
+      show: (side) => swipe.current?.show(side),
+      close: () => swipe.current?.close(),
+    }),
+    [],
+  );
 
   useEffect(() => {
     const root = frame.current;
