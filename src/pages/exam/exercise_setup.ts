@@ -20,6 +20,12 @@ export interface ExerciseSetup {
    * notes after.
    */
   readonly classExam: boolean;
+  /**
+   * The items are rows of a bank on the device. A class paper's are not (a class exam and its
+   * review: their ids are positions), so nothing of it is read from or written to the bank's
+   * answers, notes, favourites or wrong-question book.
+   */
+  readonly bankRows: boolean;
   /** Wrong choice answers enter the wrong-question book; in "redo" right answers and marks take them out. */
   readonly book: 'none' | 'add' | 'redo';
   readonly favourites: boolean;
@@ -45,6 +51,7 @@ const memoryPractice: ExerciseSetup = {
   answers: 'memory',
   view: 'practice',
   classExam: false,
+  bankRows: true,
   book: 'add',
   favourites: true,
   errorReports: true,
@@ -77,6 +84,7 @@ const classExam: ExerciseSetup = {
   heading: '考试',
   view: 'exam',
   classExam: true,
+  bankRows: false,
   book: 'none',
   favourites: false,
   errorReports: false,
@@ -89,6 +97,8 @@ const classExamReview: ExerciseSetup = {
   ...memoryPractice,
   heading: '考试回顾',
   view: 'review',
+  bankRows: false,
+  book: 'none',
   favourites: false,
   errorReports: false,
   answerSheetAtStart: true,

@@ -76,7 +76,8 @@ export const ExamPage = observer(function ExamPage() {
   useEffect(() => logic.onActionsBuilt(), [logic]);
 
   const actions: ReactNode[] = [];
-  if (state.isArticle) {
+  // An article has no bottom bar: the title bar holds what the bar would offer for it.
+  if (state.isArticle && logic.examController.showCollect) {
     actions.push(
       <IconAction
         key="collect"
@@ -87,6 +88,10 @@ export const ExamPage = observer(function ExamPage() {
       >
         <CollectIcon size={sw(20)} collected={state.isCollected} />
       </IconAction>,
+    );
+  }
+  if (state.isArticle) {
+    actions.push(
       <IconAction key="paper" label="答题卡" onTap={() => logic.examController.showExamPaperClick()}>
         <ExamPaperIcon size={sw(20)} />
       </IconAction>,

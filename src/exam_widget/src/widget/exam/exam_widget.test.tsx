@@ -505,17 +505,18 @@ describe('following the controller', () => {
     expect(optionStyles(child())).toBe('A:neutral B:neutral C:neutral D:neutral');
   });
 
-  test("the bar's buttons follow the controller's, but not while the results are shown", async () => {
+  test("the bar's buttons follow the controller's, also while the results are shown", async () => {
     const paper = await showPaper(questions(2));
     act(() => paper.controller.setShowNote(false));
     expect(paper.bar()!.textContent).toBe('收藏答题卡');
+    // A mock exam offers notes once it has been handed in.
     act(() => {
       runInAction(() => (paper.controller.showAnswer = true));
       paper.controller.setShowNote(true);
     });
-    expect(paper.bar()!.textContent).toBe('收藏答题卡');
-    await act(() => paper.controller.redo());
     expect(paper.bar()!.textContent).toBe('收藏笔记答题卡');
+    act(() => paper.controller.setShowCollect());
+    expect(paper.bar()!.textContent).toBe('笔记答题卡');
   });
 });
 

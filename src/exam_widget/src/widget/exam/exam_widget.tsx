@@ -85,6 +85,7 @@ function buildPage(logic: ExamWidgetLogic, item: ExamItem, position: number): Re
         imgs={item.imgs}
         questions={item.questions}
         rebuildKey={logic.changeKey}
+        onNotStored={(error) => logic.notStored(error)}
       />
     );
   }
@@ -136,6 +137,8 @@ export const ExamWidget = observer(function ExamWidget({
       )}
       <BottomWidget
         state={logic.bar}
+        showCollect={controller.showCollect}
+        showNote={controller.showNote}
         onCollect={() =>
           void logic
             .toggleFavourite()

@@ -37,6 +37,8 @@ interface Props {
   questions: readonly ExamQuestion[];
   /** A new value builds the children anew: the exam view raises it at every change of the paper. */
   rebuildKey?: number;
+  /** A child's answer was not stored; by default it is let go. */
+  onNotStored?: (error: unknown) => void;
 }
 
 /** A reading question: the article above, the draggable panel of its child questions below. */
@@ -47,6 +49,7 @@ export const ReadView = observer(function ReadView({
   imgs,
   questions,
   rebuildKey,
+  onNotStored = ignoreFailure('the answer shows though not stored'),
 }: Props) {
   const [pages] = useState(() => new PageController(0));
   const [child, setChild] = useState(1);
@@ -65,9 +68,7 @@ export const ReadView = observer(function ReadView({
   }, [pages]);
 
   const onChildAnswer = (q: ExamQuestion, position: number, letters: string) => {
-    controller
-      .updateReadYourAnswerById(id, q.id, letters, q.answer)
-      .catch(ignoreFailure('the answer shows though not stored'));
+    controller.updateReadYourAnswerById(id, q.id, letters, q.answer).catch(onNotStored);
     if (letters !== q.answer && !controller.isExamMode) return;
     timers.current.push(
       setTimeout(() => {
