@@ -91,6 +91,23 @@ async function swipeAcross(page: Page, target: Locator, fromShare: number, toSha
   await client.detach();
 }
 
+/** Touch points moved together over the screen: each finger from its start to its end point, in steps. */
+export async function touchGesture(page: Page, fingers: { from: [number, number]; to: [number, number] }[]) {
+  const client = await page.context().newCDPSession(page);
+  const at = (share: number) =>
+    fingers.map(({ from, to }, id) => ({
+      id,
+      x: from[0] + (to[0] - from[0]) * share,
+      y: from[1] + (to[1] - from[1]) * share,
+    }));
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 8; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 8) });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
 /** The option of a question (found by its text) for a letter: a radio button or a checkbox. */
 export function optionRow(scope: Locator, questionText: string, letter: string): Locator {
   return scope

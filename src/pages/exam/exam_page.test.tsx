@@ -77,6 +77,9 @@ describe('the screen by exercise type', () => {
     expect(exam.action('选项乱序')).not.toBeNull();
     expect(screen.getByRole('switch', { name: '显示答案' }).textContent).toBe('显示隐藏答案');
     expect(screen.queryByText('交卷')).toBeNull();
+    // The page opens on its heading, which the toggle leaves undrawn.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: '练习' }));
+    expect(document.title).toBe('练习');
   });
 
   test('a downloaded bank offers no editing', async () => {
@@ -97,6 +100,8 @@ describe('the screen by exercise type', () => {
     expect(exam.action('编辑题目')).toBeNull();
     await advance(1000);
     expect(screen.getByText('00:29:59')).toBeTruthy();
+    // The heading stays what the run is while the count-down runs beside it.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('模拟考试');
   });
 
   test('on a reading article the title bar holds its favourite and the answer sheet, not the edit icon', async () => {
@@ -318,8 +323,11 @@ describe('the guide mask', () => {
     expect(screen.queryByTestId('exam-mask')).toBeNull();
     await advance(100);
     expect(screen.getByTestId('exam-mask')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '知道了' }));
     fireEvent.click(screen.getByText('知道了'));
     expect(screen.queryByTestId('exam-mask')).toBeNull();
+    // The focus went with the guide: it is back on the page's heading.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: '练习' }));
     await flush();
     expect(fake.preferences.values.get('spShowMask01')).toBe(true);
     exam.unmount();

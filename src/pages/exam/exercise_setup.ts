@@ -8,6 +8,8 @@ type PaperView = 'exam' | 'review' | 'practice';
 
 /** Everything the exam page does differently by exercise type. */
 export interface ExerciseSetup {
+  /** The page's heading: what the run is, for screen readers and the document title. */
+  readonly heading: string;
   /** Answers and self-marks live in memory and are lost with the page, or the answer history keeps them under the type. */
   readonly answers: 'memory' | 'stored';
   /** "exam" is timed (see `isTimed`). */
@@ -45,6 +47,7 @@ export interface ExerciseSetup {
 }
 
 const memoryPractice: ExerciseSetup = {
+  heading: '练习',
   answers: 'memory',
   view: 'practice',
   classExam: false,
@@ -66,6 +69,7 @@ const storedPractice: ExerciseSetup = { ...memoryPractice, answers: 'stored' };
 
 const mockExam: ExerciseSetup = {
   ...memoryPractice,
+  heading: '模拟考试',
   view: 'exam',
   tools: false,
   shufflesOptions: false,
@@ -77,6 +81,7 @@ const mockExam: ExerciseSetup = {
 
 const classExam: ExerciseSetup = {
   ...memoryPractice,
+  heading: '考试',
   view: 'exam',
   classExam: true,
   bankRows: false,
@@ -90,6 +95,7 @@ const classExam: ExerciseSetup = {
 
 const classExamReview: ExerciseSetup = {
   ...memoryPractice,
+  heading: '考试回顾',
   view: 'review',
   bankRows: false,
   book: 'none',

@@ -68,6 +68,7 @@ export const BottomWidget = observer(function BottomWidget({
       {showCollect && (
         <BarButton
           label="收藏"
+          pressed={state.favourite}
           icon={<CollectIcon size={sw(24)} collected={state.favourite} />}
           onTap={() => {
             state.refreshCollect(!state.favourite);
@@ -81,10 +82,22 @@ export const BottomWidget = observer(function BottomWidget({
   );
 });
 
-function BarButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+function BarButton({
+  label,
+  icon,
+  onTap,
+  pressed,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** A button that is on or off says which. */
+  pressed?: boolean;
+}) {
   return (
     <button
       type="button"
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         border: 'none',

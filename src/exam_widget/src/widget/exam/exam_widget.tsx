@@ -19,6 +19,9 @@ import { Colors } from '../../../../common/style/tokens.ts';
 /** Height of each banner slot, in CSS pixels. */
 const BANNER_HEIGHT = 50;
 
+/** The position of the item a turn brings into view, as screen readers say it. */
+const positionWords = (position: number) => `第${position + 1}题`;
+
 interface Props {
   controller: ExamController;
   /** The view's own recite flag; it follows the controller's. */
@@ -125,6 +128,7 @@ export const ExamWidget = observer(function ExamWidget({
         count={paper.length}
         builder={(p) => buildPage(logic, p)}
         keyOf={(p) => `${p}:${paper.idAt(p)}`}
+        announceTurn={positionWords}
       />
       {logic.bottomAdCode !== '' && (
         <div data-testid="banner-bottom" style={{ flex: 'none' }}>

@@ -275,6 +275,7 @@ export class ExamWidgetLogic {
       closeFirst(() => void c.submit().catch(ignoreFailure('a paper not handed in stays open'))),
       c.showRedo,
       c.showSubmit,
+      this.shownIndex,
     );
   }
 

@@ -133,11 +133,16 @@ export const ReadView = observer(function ReadView({
   return (
     <div data-testid={`read-${id}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(15)}` }}>
-        <div
-          style={{ color: Colors.accent, fontWeight: 'bold', fontSize: TextSize.title, marginBottom: sh(8) }}
+        <h2
+          style={{
+            margin: `0 0 ${sh(8)}`,
+            color: Colors.accent,
+            fontWeight: 'bold',
+            fontSize: TextSize.title,
+          }}
         >
           阅读材料
-        </div>
+        </h2>
         <HtmlText as="p" html={articleHtml(article)} cssText={articleCss()} />
         <ImageList imgs={imgs} />
       </div>
