@@ -52,3 +52,16 @@ it('answers a query of numbers as one array per column, of any length', async ()
     new Float64Array(0),
   ]);
 });
+
+it('fails a query of numbers that fails while it steps', async () => {
+  const channel = new MemoryDbChannel();
+  const path = '/failing.db';
+  await channel.send({
+    kind: 'open',
+    path,
+    schema: { version: 1, configure: [], create: [], migrations: [], indexes: [] },
+  });
+  await expect(
+    channel.send({ kind: 'columns', path, sql: "SELECT abs(-9223372036854775807 - 1), 'x'", args: [] }),
+  ).rejects.toThrow(/integer overflow/);
+});

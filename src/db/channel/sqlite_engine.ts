@@ -28,14 +28,16 @@ export class SqliteEngine {
   private readonly connections = new Map<string, Database>();
   private readonly readRow: (stmt: PreparedStatement, names: string[]) => SqlRow;
   private readonly readNumber: (stmt: number, column: number) => number;
+  private readonly step: (stmt: number) => number;
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
     private readonly storage: DbStorage,
   ) {
     this.readRow = rowReader(sqlite3);
-    const exports = sqlite3.wasm.exports as Record<string, (stmt: number, column: number) => number>;
+    const exports = sqlite3.wasm.exports as Record<string, (stmt: number, column?: number) => number>;
     this.readNumber = (stmt, column) => exports.sqlite3_column_double(stmt, column);
+    this.step = (stmt) => exports.sqlite3_step(stmt);
   }
 
   async handle(request: DbRequest): Promise<DbResults[DbRequest['kind']]> {
@@ -161,7 +163,11 @@ export class SqliteEngine {
     }
   }
 
-  /** The query's rows as one array of numbers per column; NULL reads as 0. */
+  /**
+   * The query's rows as one array of numbers per column; NULL reads as 0. Stepped through the C
+   * functions: `stmt.step` checks every step through the JS bindings, which costs twice the
+   * query itself on a million rows.
+   */
   private columns(db: Database, sql: string, args: SqlValue[]): Float64Array[] {
     const stmt = db.prepare(sql);
     try {
@@ -170,7 +176,10 @@ export class SqliteEngine {
       const count = stmt.columnCount;
       let columns = Array.from({ length: count }, () => new Float64Array(1024));
       let rows = 0;
-      while (stmt.step()) {
+      for (;;) {
+        const rc = this.step(pointer);
+        if (rc === SQLITE_DONE) break;
+        if (rc !== SQLITE_ROW) throw new DbError(this.sqlite3.capi.sqlite3_errmsg(db.pointer!), rc);
         if (rows === columns[0]?.length) {
           columns = columns.map((column) => {
             const grown = new Float64Array(column.length * 2);
@@ -238,6 +247,8 @@ export class SqliteEngine {
 }
 
 const SQLITE_CORRUPT = 11;
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
 
 /** An in-memory connection over a copy of the bytes of a database file. */
 export function openImage(sqlite3: Sqlite3Static, bytes: Uint8Array, what: string): Database {
