@@ -45,14 +45,19 @@ export class ExamStorage {
   /**
    * The states of a paper of the store at its start, in one go, in turn with the writes asked for
    * before: none answered where the run keeps its answers in memory and has none yet. Null where
-   * the engine reads them item by item (a paper given as a list).
+   * the engine reads them item by item: a paper given as a list, or a read that failed.
    */
   async itemStates(paper: ExamPaper, seed: bigint): Promise<Uint8Array | null> {
     if (!(paper instanceof StoredPaper)) return null;
     if (this.memory) return this.memory.isEmpty ? new Uint8Array(paper.length) : null;
-    return this.queue.readStore(async () =>
-      storedPaperStates(await AppDatabase.getInstance(), paper, this.bankId, this.exerciseType, seed),
-    );
+    try {
+      return await this.queue.readStore(async () =>
+        storedPaperStates(await AppDatabase.getInstance(), paper, this.bankId, this.exerciseType, seed),
+      );
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
   }
 
   /**

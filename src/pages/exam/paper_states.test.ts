@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { StoredPaper } from '../../common/utils/stored_paper.ts';
 import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
+import { AnswerHistoryDao } from '../../db/dao/answer_history_dao.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
@@ -31,7 +32,10 @@ beforeEach(() => {
   setNavigator(navigator);
   void navigator.reset('/start');
 });
-afterEach(() => runs.splice(0).forEach((r) => r.close()));
+afterEach(() => {
+  runs.splice(0).forEach((r) => r.close());
+  vi.restoreAllMocks();
+});
 
 /**
  * Right, wrong and unanswered choices, a question with two answer rows (old data), text items
@@ -191,6 +195,16 @@ describe('the start state read in one go', () => {
       expect(reference.itemStates).toEqual([1, 2, 0, 2, 1, 2, 2, 2, 0, 1]);
       expect(reference.currentIndex).toBe(2);
     }
+  });
+
+  test('a read of the states in one go that fails has them read item by item', async () => {
+    const bank = await storedPractice(0);
+    const reference = await startOf(await readItemByItem(bank.bankId, 2, 'sequential'));
+    vi.spyOn(AnswerHistoryDao.prototype, 'judgedStates').mockRejectedValue(new Error('no such index'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const run = await Run.ofBank(bank.bankId, 2);
+    runs.push(run);
+    expect(await startOf(run.engine)).toEqual(reference);
   });
 
   test('a practice of a large bank reaches its first question in a few queries', async () => {
