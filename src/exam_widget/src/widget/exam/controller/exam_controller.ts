@@ -154,12 +154,15 @@ export class ExamController {
     return this.held.get(position);
   }
 
-  /** The working copy at a position, its window read first when it is not held. */
+  /** The working copy at a position, its window read first when it is not held (again after a new start). */
   async loadItem(position: number): Promise<ExamItem> {
-    await this.holdWindow(position);
-    const item = this.held.get(position);
-    if (!item) throw new Error(`no item at position ${position}`);
-    return item;
+    for (;;) {
+      const generation = this.generation;
+      await this.holdWindow(position);
+      const item = this.held.get(position);
+      if (item) return item;
+      if (generation === this.generation) throw new Error(`no item at position ${position}`);
+    }
   }
 
   /** The state at a position; a view that reads it follows its changes. */
@@ -479,7 +482,8 @@ export class ExamController {
   setPaper(paper: ExamPaper): void {
     this.paper = paper;
     this.dropHeld();
-    this.clearStateCache();
+    this.currentIndex = 0;
+    if (this.itemStates) this.itemStates = new Uint8Array(paper.length);
   }
 
   /** Starts the paper again with the host's (new) seed. */
