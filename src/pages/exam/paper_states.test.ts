@@ -207,22 +207,33 @@ describe('the start state read in one go', () => {
     expect(await startOf(run.engine)).toEqual(reference);
   });
 
-  test('a practice of a large bank reaches its first question in a few queries', async () => {
-    const bank = await storeBank(
-      Array.from({ length: 300 }, (_, i) =>
-        i % 50 === 0 ? q.article([q.single('A'), q.short()]) : q.single(),
-      ),
-    );
-    const questions = await StoredPaper.ofBank(bank.bankId);
-    const sent: string[] = [];
-    const send = channel.send.bind(channel);
-    channel.send = (request) => {
-      sent.push(request.kind);
-      return send(request);
-    };
-    const run = await Run.open({ questions, exerciseType: 2, bankId: bank.bankId });
-    runs.push(run);
-    expect(run.engine.itemStates).toHaveLength(300);
-    expect(sent.length).toBeLessThan(10);
-  });
+  test.each([
+    ['sequential', 2, (bankId: number) => StoredPaper.ofBank(bankId)],
+    ['random', 16, (bankId: number) => StoredPaper.ofBank(bankId)],
+    ['a mock exam', 1, (bankId: number) => StoredPaper.drawn(bankId, [[0, 200]])],
+  ] as const)(
+    'a %s practice of a large bank reaches its first question in a few queries, reading rows a window at a time',
+    async (_name, exerciseType, paperOf) => {
+      const bank = await storeBank(
+        Array.from({ length: 300 }, (_, i) =>
+          i % 50 === 0 ? q.article([q.single('A'), q.short()]) : q.single(),
+        ),
+      );
+      const questions = await paperOf(bank.bankId);
+      const sent: string[] = [];
+      let mostRows = 0;
+      const send = channel.send.bind(channel);
+      channel.send = async (request) => {
+        sent.push(request.kind);
+        const answer = await send(request);
+        if (request.kind === 'query') mostRows = Math.max(mostRows, (answer as unknown[]).length);
+        return answer;
+      };
+      const run = await Run.open({ questions, exerciseType, bankId: bank.bankId });
+      runs.push(run);
+      expect(run.engine.itemStates).toHaveLength(questions.length);
+      expect(sent.length).toBeLessThan(10);
+      expect(mostRows).toBeLessThanOrEqual(48);
+    },
+  );
 });
