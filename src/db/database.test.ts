@@ -162,8 +162,8 @@ describe('AppDatabase.getInstance', () => {
     expect(await userVersion(db)).toBe(3);
     expect(await db.questionDao.findAllCountByBankId(1)).toBe(1);
     expect((await indexes(db)).map((i) => i.name)).toEqual(
-      CREATE_INDEXES.map((sql) => /`(index_\w+)`/.exec(sql)![1])
-        .filter((name) => !name.includes('_flag'))
+      CREATE_INDEXES.filter((sql) => !/\bflag\b/.test(sql))
+        .map((sql) => /`(index_\w+)`/.exec(sql)![1])
         .sort(),
     );
     expect(console.warn).toHaveBeenCalledWith(

@@ -48,6 +48,8 @@ export class StoredPaper implements ExamPaper {
   private constructor(
     private readonly ids: Float64Array,
     private readonly types: Int8Array,
+    /** Every row is a top-level row of the bank (no child of an article on its own). */
+    readonly topLevel: boolean,
     order: Int32Array | null = null,
   ) {
     this.order = order;
@@ -55,33 +57,31 @@ export class StoredPaper implements ExamPaper {
   }
 
   /** A paper of these rows in this order. */
-  static of(facts: PaperFacts): StoredPaper {
-    return new StoredPaper(facts.ids, Int8Array.from(facts.types));
+  static of(facts: PaperFacts, topLevel: boolean): StoredPaper {
+    return new StoredPaper(facts.ids, Int8Array.from(facts.types), topLevel);
   }
 
   /** The sequential paper of a bank: every top-level row that shows an item, in stored order. */
   static async ofBank(bankId: number): Promise<StoredPaper> {
-    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfBank(bankId));
+    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfBank(bankId), true);
   }
 
-  /** The paper of a row of the per-type sheet: the rows of a type, or the reading articles. */
+  /** The paper of a row of the per-type sheet: the rows of a type (children too), or the reading articles. */
   static async ofType(bankId: number, questionType: number): Promise<StoredPaper> {
     const dao = (await AppDatabase.getInstance()).questionDao;
-    return StoredPaper.of(
-      await (questionType === QuestionType.read
-        ? dao.paperOfReading(bankId)
-        : dao.paperOfType(bankId, questionType)),
-    );
+    return questionType === QuestionType.read
+      ? StoredPaper.of(await dao.paperOfReading(bankId), true)
+      : StoredPaper.of(await dao.paperOfType(bankId, questionType), false);
   }
 
   /** The wrong-question book of a bank, newest entry first, as its page lists it. */
   static async ofWrongBook(bankId: number): Promise<StoredPaper> {
-    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfErrors(bankId));
+    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfErrors(bankId), true);
   }
 
   /** The favourites of a bank, the most recently marked first, as their page lists them. */
   static async ofFavourites(bankId: number): Promise<StoredPaper> {
-    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfCollects(bankId));
+    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfCollects(bankId), true);
   }
 
   /** A new random paper of a bank's top-level questions, of these counts per type, one type after the other. */
@@ -96,7 +96,7 @@ export class StoredPaper implements ExamPaper {
         types.push(questionType);
       }
     }
-    return new StoredPaper(Float64Array.from(ids), Int8Array.from(types));
+    return new StoredPaper(Float64Array.from(ids), Int8Array.from(types), true);
   }
 
   get length(): number {
@@ -161,6 +161,6 @@ export class StoredPaper implements ExamPaper {
 
   shuffled(): StoredPaper {
     const order = Int32Array.from({ length: this.length }, (_, position) => this.indexAt(position));
-    return new StoredPaper(this.ids, this.types, shuffleInPlace(order));
+    return new StoredPaper(this.ids, this.types, this.topLevel, shuffleInPlace(order));
   }
 }

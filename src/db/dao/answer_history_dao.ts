@@ -1,7 +1,7 @@
 import type { SqlRow, SqlValue } from '../channel/db_protocol.ts';
 import type { AppDatabase } from '../database.ts';
 import { AnswerHistoryDB } from '../entity/answer_history_db.ts';
-import { QuestionDB } from '../entity/question_db.ts';
+import { QuestionDB, answerKeyOf } from '../entity/question_db.ts';
 import { RowReadError } from '../entity/table.ts';
 import type { QueryStream } from '../query_stream.ts';
 import { Dao, placeholders, type WriteStep } from './dao.ts';
@@ -10,6 +10,11 @@ import { Dao, placeholders, type WriteStep } from './dao.ts';
 export interface JudgedStates {
   ids: Float64Array;
   states: Float64Array;
+}
+
+/** Judged answer rows, grouped by question: of two rows of one question, the one of the lower row id counts. */
+export interface JudgedAnswers extends JudgedStates {
+  rowIds: Float64Array;
 }
 
 /** A stored answer with what judging it takes when the options are shown in another order. */
@@ -44,15 +49,22 @@ function readAnswerToJudge(row: SqlRow): AnswerToJudge {
   };
 }
 
-/** The first answer row of each question under the type, as the item-by-item reads find it. */
-const FIRST_ROW_OF_CHILD =
-  'ah.id = (SELECT min(f.id) FROM answer_history f WHERE f.questionId = c.id AND f.type = ?2 AND f.bankId = ?1)';
+const ANSWERS_INDEX = AnswerHistoryDB.table.indexName(['bankId', 'type', 'questionId', 'answer', 'state']);
+const BY_TYPE_INDEX = QuestionDB.table.indexName(['bankId', 'questionType', 'parentFlag']);
+const CHILDREN_INDEX = QuestionDB.table.indexName(['parentFlag', 'bankId']);
 
-/** The bank's reading articles and their children (by flag, as the articles' items take them). */
-const ARTICLE_CHILDREN =
-  'question a CROSS JOIN question c ON c.parentFlag = a.flag CROSS JOIN answer_history ah ON ' +
-  FIRST_ROW_OF_CHILD +
-  " WHERE a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND a.flag <> '' AND ah.answer <> ''";
+/** The first answer row of the child c under the type, as the item-by-item reads find it. */
+const FIRST_ANSWER_OF_CHILD =
+  '(SELECT f.answer FROM answer_history f WHERE f.questionId = c.id AND f.type = ?2 AND f.bankId = ?1 ORDER BY f.id LIMIT 1)';
+
+/** The bank's reading articles (a) and their children (c), by flag, as the articles' items take them. */
+const ARTICLES_AND_CHILDREN = `question a INDEXED BY ${BY_TYPE_INDEX} CROSS JOIN question c INDEXED BY ${CHILDREN_INDEX} ON c.parentFlag = a.flag`;
+const BANK_ARTICLES = "a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND a.flag <> ''";
+
+/** A stored answer judged against the item's answer `key`: a text question by its self-mark. */
+const judged = (key: string) =>
+  "CASE WHEN q.questionType IN (4, 5, 7, 8) THEN ah.state WHEN ah.answer = '' THEN 0 " +
+  `WHEN ah.answer = coalesce(${key}, '') THEN 1 ELSE 2 END`;
 
 /** Answers of resumable practice runs, one per question and exercise type. */
 export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
@@ -152,36 +164,45 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
   /**
    * The answers of the bank's questions under the exercise type, judged as a paper with options
    * in their stored order shows them: a text question by its self-mark; a choice question 0
-   * without an answer, else 1 when it equals the question's answer and 2 when not. By question,
-   * its first row first; reading articles are judged by `judgedArticleStates`. The question's
-   * type and answer come from their index, not from the rows of a whole bank.
+   * without an answer, else 1 when it equals the question's answer and 2 when not. Reading
+   * articles are judged by `judgedArticleStates`. Of top-level questions only, the answers and
+   * keys come from indexes alone; of any question, the keys from the question rows.
    */
-  async judgedStates(bankId: number, exerciseType: number): Promise<JudgedStates> {
+  async judgedStates(bankId: number, exerciseType: number, topLevelOnly: boolean): Promise<JudgedAnswers> {
+    const questions = topLevelOnly
+      ? `question q INDEXED BY ${QuestionDB.paperIndex} ON q.bankId = ?1 AND q.parentFlag IS NULL AND q.id = ah.questionId`
+      : 'question q ON q.id = ah.questionId';
+    const key = topLevelOnly ? answerKeyOf('q') : 'q.correctAnswer';
+    const [ids, rowIds, states] = await this.columns(
+      `SELECT ah.questionId, ah.id, ${judged(key)} FROM answer_history ah INDEXED BY ${ANSWERS_INDEX} ` +
+        `CROSS JOIN ${questions} WHERE ah.bankId = ?1 AND ah.type = ?2 AND q.questionType <> 6`,
+      [bankId, exerciseType],
+    );
+    return { ids, rowIds, states };
+  }
+
+  /**
+   * The bank's reading articles with an answered child under the exercise type, each judged from
+   * the first answer rows of its children: 2 when one of them is wrong, else 1. A child's key
+   * comes from the paper index, a text child's (rarely answered) from its row.
+   */
+  async judgedArticleStates(bankId: number, exerciseType: number): Promise<JudgedStates> {
     const [ids, states] = await this.columns(
-      'SELECT ah.questionId, CASE WHEN q.questionType IN (4, 5, 7, 8) THEN ah.state ' +
-        "WHEN ah.answer = '' THEN 0 WHEN ah.answer = coalesce(q.correctAnswer, '') THEN 1 ELSE 2 END " +
-        `FROM answer_history ah CROSS JOIN question q INDEXED BY ${QuestionDB.answerKeyIndex} ON q.id = ah.questionId ` +
-        'WHERE ah.bankId = ?1 AND ah.type = ?2 AND q.questionType <> 6 ORDER BY ah.questionId, ah.id',
+      'SELECT articleId, max(CASE WHEN given = correct THEN 1 ELSE 2 END) FROM (' +
+        `SELECT a.id articleId, ${FIRST_ANSWER_OF_CHILD} given, coalesce(CASE WHEN k.questionType IN (0, 1, 2, 3) ` +
+        `THEN ${answerKeyOf('k')} ELSE (SELECT t.correctAnswer FROM question t WHERE t.id = c.id) END, '') correct ` +
+        `FROM ${ARTICLES_AND_CHILDREN} CROSS JOIN question k INDEXED BY ${QuestionDB.paperIndex} ` +
+        `ON k.bankId = c.bankId AND k.parentFlag = c.parentFlag AND k.id = c.id WHERE ${BANK_ARTICLES}` +
+        ") WHERE given <> '' GROUP BY articleId",
       [bankId, exerciseType],
     );
     return { ids, states };
   }
 
   /**
-   * The bank's reading articles with an answered child under the exercise type, each judged from
-   * the first answer rows of its children: 2 when one of them is wrong, else 1.
+   * `judgedStates`' answers unjudged, with the questions' options: for options in shuffled order.
+   * By question, its first row first.
    */
-  async judgedArticleStates(bankId: number, exerciseType: number): Promise<JudgedStates> {
-    const [ids, states] = await this.columns(
-      "SELECT a.id, max(CASE WHEN ah.answer = coalesce(c.correctAnswer, '') THEN 1 ELSE 2 END) FROM " +
-        ARTICLE_CHILDREN +
-        ' GROUP BY a.id',
-      [bankId, exerciseType],
-    );
-    return { ids, states };
-  }
-
-  /** `judgedStates`' answers unjudged, with the questions' options: for options in shuffled order. */
   answersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
     return this.list(
       'SELECT ah.questionId id, ah.answer, ah.state, q.questionType, q.correctAnswer, q.options ' +
@@ -195,8 +216,10 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
   /** `judgedArticleStates`' answers unjudged, each under its article's id, with the child's options. */
   childAnswersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
     return this.list(
-      'SELECT a.id id, ah.answer, ah.state, c.questionType, c.correctAnswer, c.options FROM ' +
-        ARTICLE_CHILDREN,
+      'SELECT * FROM (' +
+        `SELECT a.id id, ${FIRST_ANSWER_OF_CHILD} answer, 0 state, t.questionType, t.correctAnswer, t.options ` +
+        `FROM ${ARTICLES_AND_CHILDREN} CROSS JOIN question t ON t.id = c.id WHERE ${BANK_ARTICLES}` +
+        ") WHERE answer <> ''",
       [bankId, exerciseType],
       readAnswerToJudge,
     );

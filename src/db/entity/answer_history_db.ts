@@ -27,6 +27,9 @@ export class AnswerHistoryDB {
     () => new AnswerHistoryDB(),
     [
       ['bankId', 'type', 'questionId'],
+      // A bank's answers under an exercise type with what they say, from the index alone: the
+      // states of a paper at its start.
+      ['bankId', 'type', 'questionId', 'answer', 'state'],
       // Every column: a question's answer rows (of a question shown, of an article's children)
       // are read from the index alone, without a lookup of each row in the table.
       ['questionId', 'type', 'bankId', 'answer', 'state'],

@@ -5,17 +5,24 @@ import type { QuestionOnlineInfo } from '../../tk_net/net/response/question_onli
 import type { SqlRow } from '../channel/db_protocol.ts';
 import { RowReadError, Table } from './table.ts';
 
-/** The columns of the index that gives a bank's paper, and the question to open it at by online id. */
-const PAPER_INDEX = [
-  'bankId',
-  'parentFlag',
-  'id',
-  'questionType',
-  'flag',
-  'onlineId',
-] satisfies (keyof QuestionDB)[];
-/** The columns of the index that judges stored answers by each question's type and answer. */
-const ANSWER_KEY_INDEX = ['id', 'questionType', 'correctAnswer'] satisfies (keyof QuestionDB)[];
+/**
+ * A question's answer where judging a stored answer needs it: the letters of a choice question.
+ * A text question's is left out (it may be long); its self-mark says how it was answered. Queries
+ * that read it from the paper index name it as the index does.
+ */
+export function answerKeyOf(table?: string): string {
+  const t = table === undefined ? '' : `${table}.`;
+  return `CASE WHEN ${t}questionType IN (0, 1, 2, 3) THEN ${t}correctAnswer END`;
+}
+
+/**
+ * A bank's paper from the index alone: its rows in stored order, each with its type, whether it
+ * is an article, its online id (to open at) and its answer key (to judge stored answers).
+ */
+const PAPER_INDEX = {
+  name: 'index_question_paper',
+  on: `bankId, parentFlag, id, questionType, flag, onlineId, (${answerKeyOf()})`,
+};
 
 /** Joins option texts as they are stored ("A" is the first). */
 export const OPTION_SEPARATOR = '~~~';
@@ -82,11 +89,7 @@ export class QuestionDB {
       // The counts and lists of a bank by type, read from the index alone.
       ['bankId', 'questionType', 'parentFlag'],
       ['flag'],
-      // A bank's paper: its top-level rows in stored order with their types (and online ids), from
-      // the index alone.
       PAPER_INDEX,
-      // A paper's states: each question's type and answer by its id, from the index alone.
-      ANSWER_KEY_INDEX,
     ],
   );
 
@@ -157,8 +160,8 @@ export class QuestionDB {
     this.options = options.join(OPTION_SEPARATOR);
   }
 
-  /** The index of each question's type and answer by id, for the queries that judge stored answers. */
-  static readonly answerKeyIndex = QuestionDB.table.indexName(ANSWER_KEY_INDEX);
+  /** The paper index, for the queries that name it. */
+  static readonly paperIndex = PAPER_INDEX.name;
 
   toString(): string {
     return (

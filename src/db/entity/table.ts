@@ -26,13 +26,16 @@ export class RowReadError extends Error {
   }
 }
 
+/** An index: on columns of the table, or named and on columns and expressions written in SQL. */
+export type IndexSpec<T> = readonly (keyof T & string)[] | { readonly name: string; readonly on: string };
+
 /**
  * A table and its record: the CREATE statement, the insert and update writers (every field into
  * the column of the same name) and the row reader (every field from its column, checked).
  */
 export class Table<T extends object> {
   readonly createSql: string;
-  /** The CREATE INDEX statements of the table's indexes, one per list of columns. */
+  /** The CREATE INDEX statements of the table's indexes, one per index. */
   readonly indexSql: string[];
   readonly insertSql: string;
   readonly updateSql: string;
@@ -41,14 +44,17 @@ export class Table<T extends object> {
     readonly name: string,
     readonly columns: Column<T>[],
     private readonly make: () => T,
-    indexes: (keyof T & string)[][] = [],
+    indexes: IndexSpec<T>[] = [],
   ) {
     const cols = columns.map((c) => `\`${c.name}\``);
     this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
-    this.indexSql = indexes.map(
-      (on) =>
-        `CREATE INDEX IF NOT EXISTS \`${this.indexName(on)}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})`,
-    );
+    this.indexSql = indexes.map((index) => {
+      const [indexName, on] =
+        'name' in index
+          ? [index.name, index.on]
+          : [this.indexName(index), index.map((c) => `\`${c}\``).join(', ')];
+      return `CREATE INDEX IF NOT EXISTS \`${indexName}\` ON \`${name}\` (${on})`;
+    });
     this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
     this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
   }

@@ -75,6 +75,9 @@ async function storedPractice(seed: number) {
   await answer(child, 2, 'B');
   await answer(childText, 2, 'text of a child', 1);
   await answer(wrongChild, 2, 'A');
+  // The first of two rows counts, though the second sorts before it.
+  await answer(otherType, 2, 'C');
+  await answer(otherType, 2, 'B');
   await answer(otherType, 3, 'B');
   await answer(right, 3, 'C');
   const [openChild, rightChild] = bank.children.get(9)!;
@@ -182,6 +185,8 @@ describe('the start state read in one go', () => {
   ])('equals the one read item by item: %s', async (_name, paper, exerciseType, seed) => {
     const bank = await storedPractice(seed);
     const reference = await startOf(await readItemByItem(bank.bankId, exerciseType, paper));
+    // Read in one go: a failed read would be said, and the states read item by item.
+    const said = vi.spyOn(console, 'error');
     const run = await Run.open({
       questions: await papers[paper].stored(bank.bankId),
       exerciseType,
@@ -189,10 +194,11 @@ describe('the start state read in one go', () => {
     });
     runs.push(run);
     expect(await startOf(run.engine)).toEqual(reference);
+    expect(said).not.toHaveBeenCalled();
     if (paper === 'sequential' && exerciseType === 2 && seed === 0) {
       // The first of two rows counts; a text child with a stored answer counts at the start; a
       // child whose first row is empty does not, nor an article's own row.
-      expect(reference.itemStates).toEqual([1, 2, 0, 2, 1, 2, 2, 2, 0, 1]);
+      expect(reference.itemStates).toEqual([1, 2, 0, 2, 1, 2, 2, 2, 2, 1]);
       expect(reference.currentIndex).toBe(2);
     }
   });

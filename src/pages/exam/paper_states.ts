@@ -1,6 +1,6 @@
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import type { StoredPaper } from '../../common/utils/stored_paper.ts';
-import type { AnswerToJudge, JudgedStates } from '../../db/dao/answer_history_dao.ts';
+import type { AnswerToJudge, JudgedAnswers, JudgedStates } from '../../db/dao/answer_history_dao.ts';
 import type { AppDatabase } from '../../db/database.ts';
 import { isTextType } from '../../exam_widget/src/entity/question_type.ts';
 import { ItemState, choiceState } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
@@ -29,17 +29,17 @@ export async function storedPaperStates(
     putQuestionStates(
       states,
       paper,
-      judgedOf(answers, (row) => judgeQuestion(row, seed)),
+      judgedInOrder(answers, (row) => judgeQuestion(row, seed)),
     );
     putArticleStates(
       states,
       paper,
-      judgedOf(children, (row) => judgeChild(row, seed)),
+      judgedInOrder(children, (row) => judgeChild(row, seed)),
     );
     return states;
   }
   const [questions, articles] = await Promise.all([
-    dao.judgedStates(bankId, exerciseType),
+    dao.judgedStates(bankId, exerciseType, paper.topLevel),
     dao.judgedArticleStates(bankId, exerciseType),
   ]);
   putQuestionStates(states, paper, questions);
@@ -56,20 +56,25 @@ function judgeChild(row: AnswerToJudge, seed: bigint): number {
   return choiceState(ExamUtils.shownAnswer(row, seed, true), row.answer);
 }
 
-function judgedOf(rows: readonly AnswerToJudge[], judge: (row: AnswerToJudge) => number): JudgedStates {
+/** Rows judged in their order, which is their rows' order too (a question's first row first). */
+function judgedInOrder(rows: readonly AnswerToJudge[], judge: (row: AnswerToJudge) => number): JudgedAnswers {
   return {
     ids: Float64Array.from(rows, (row) => row.id),
+    rowIds: Float64Array.from(rows, (_, i) => i),
     states: Float64Array.from(rows, judge),
   };
 }
 
-/** A question's first row counts (rows come by question, first rows first); articles have their own. */
-function putQuestionStates(states: Uint8Array, paper: StoredPaper, judged: JudgedStates): void {
-  const { ids } = judged;
-  for (let i = 0; i < ids.length; i++) {
-    if (i > 0 && ids[i] === ids[i - 1]) continue;
+/** Of a question's rows (they come together), the first one counts; articles have their own. */
+function putQuestionStates(states: Uint8Array, paper: StoredPaper, judged: JudgedAnswers): void {
+  const { ids, rowIds } = judged;
+  for (let i = 0; i < ids.length;) {
+    let first = i;
+    let end = i + 1;
+    for (; end < ids.length && ids[end] === ids[i]; end++) if (rowIds[end] < rowIds[first]) first = end;
     const position = paper.positionOf(ids[i]);
-    if (position >= 0 && !paper.isArticleAt(position)) states[position] = judged.states[i];
+    if (position >= 0 && !paper.isArticleAt(position)) states[position] = judged.states[first];
+    i = end;
   }
 }
 
