@@ -6,21 +6,29 @@ import { RowReadError } from '../entity/table.ts';
 import type { QueryStream } from '../query_stream.ts';
 import { Dao, placeholders, type WriteStep } from './dao.ts';
 
-/** States of a paper's items by id: a question's, or a reading article's. */
-export interface JudgedStates {
+/**
+ * Answer rows judged, as numbers: per row its question's id (for an article's child, the
+ * article's), its row id and its state. A question's rows come together: of two, the one of the
+ * lower row id counts.
+ */
+export interface JudgedAnswers {
   ids: Float64Array;
+  rowIds: Float64Array;
   states: Float64Array;
 }
 
-/** Judged answer rows, grouped by question: of two rows of one question, the one of the lower row id counts. */
-export interface JudgedAnswers extends JudgedStates {
-  rowIds: Float64Array;
+/** Judged answers of articles' children: per row also the child's id (a child's rows come together). */
+export interface JudgedChildAnswers extends JudgedAnswers {
+  childIds: Float64Array;
 }
 
 /** A stored answer with what judging it takes when the options are shown in another order. */
 export interface AnswerToJudge {
   /** The question's id, or for a child of an article the article's. */
   id: number;
+  /** The child's id, for a child of an article; else the question's. */
+  childId: number;
+  rowId: number;
   answer: string;
   /** The self-mark of a text question. */
   state: number;
@@ -30,41 +38,52 @@ export interface AnswerToJudge {
 }
 
 function readAnswerToJudge(row: SqlRow): AnswerToJudge {
-  const { id, answer, state, questionType, correctAnswer, options } = row;
-  const integer = (name: string, v: unknown) => {
+  const integer = (name: string) => {
+    const v = row[name];
     if (!Number.isSafeInteger(v)) throw new RowReadError('answer_history', name, v);
     return v as number;
   };
-  const text = (name: string, v: unknown) => {
+  const text = (name: string) => {
+    const v = row[name];
     if (v !== null && typeof v !== 'string') throw new RowReadError('answer_history', name, v);
     return v;
   };
   return {
-    id: integer('id', id),
-    answer: text('answer', answer) ?? '',
-    state: integer('state', state),
-    questionType: integer('questionType', questionType),
-    correctAnswer: text('correctAnswer', correctAnswer),
-    options: text('options', options),
+    id: integer('id'),
+    childId: integer('childId'),
+    rowId: integer('rowId'),
+    answer: text('answer') ?? '',
+    state: integer('state'),
+    questionType: integer('questionType'),
+    correctAnswer: text('correctAnswer'),
+    options: text('options'),
   };
 }
 
+const PAPER_INDEX = QuestionDB.paperIndex;
 const ANSWERS_INDEX = AnswerHistoryDB.table.indexName(['bankId', 'type', 'questionId', 'answer', 'state']);
 const BY_TYPE_INDEX = QuestionDB.table.indexName(['bankId', 'questionType', 'parentFlag']);
 const CHILDREN_INDEX = QuestionDB.table.indexName(['parentFlag', 'bankId']);
 
-/** The first answer row of the child c under the type, as the item-by-item reads find it. */
-const FIRST_ANSWER_OF_CHILD =
-  '(SELECT f.answer FROM answer_history f WHERE f.questionId = c.id AND f.type = ?2 AND f.bankId = ?1 ORDER BY f.id LIMIT 1)';
+/** The bank's answers (ah) under the exercise type, from the index that holds what they say. */
+const BANK_ANSWERS = `answer_history ah INDEXED BY ${ANSWERS_INDEX}`;
+const OF_BANK_AND_TYPE = 'ah.bankId = ?1 AND ah.type = ?2';
 
-/** The bank's reading articles (a) and their children (c), by flag, as the articles' items take them. */
-const ARTICLES_AND_CHILDREN = `question a INDEXED BY ${BY_TYPE_INDEX} CROSS JOIN question c INDEXED BY ${CHILDREN_INDEX} ON c.parentFlag = a.flag`;
-const BANK_ARTICLES = "a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND a.flag <> ''";
+/**
+ * The bank's reading articles (a), their flags (af) and their children (c) by flag, as the
+ * articles' items take them (a child of another bank of the same flag too), the children's
+ * answers (ah), from indexes alone, and what `child` joins to each child.
+ */
+const childAnswers = (child: string) =>
+  `question a INDEXED BY ${BY_TYPE_INDEX} ` +
+  `CROSS JOIN question af INDEXED BY ${PAPER_INDEX} ON af.bankId = a.bankId AND af.parentFlag IS NULL AND af.id = a.id ` +
+  `CROSS JOIN question c INDEXED BY ${CHILDREN_INDEX} ON c.parentFlag = af.flag ` +
+  `CROSS JOIN ${BANK_ANSWERS} ON ${OF_BANK_AND_TYPE} AND ah.questionId = c.id CROSS JOIN ${child} ` +
+  "WHERE a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND af.flag <> ''";
 
-/** A stored answer judged against the item's answer `key`: a text question by its self-mark. */
+/** A stored answer judged against the item's answer `key`: 0 without an answer, 1 when it equals it, else 2. */
 const judged = (key: string) =>
-  "CASE WHEN q.questionType IN (4, 5, 7, 8) THEN ah.state WHEN ah.answer = '' THEN 0 " +
-  `WHEN ah.answer = coalesce(${key}, '') THEN 1 ELSE 2 END`;
+  `CASE WHEN ah.answer = '' THEN 0 WHEN ah.answer = coalesce(${key}, '') THEN 1 ELSE 2 END`;
 
 /** Answers of resumable practice runs, one per question and exercise type. */
 export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
@@ -163,63 +182,58 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
 
   /**
    * The answers of the bank's questions under the exercise type, judged as a paper with options
-   * in their stored order shows them: a text question by its self-mark; a choice question 0
-   * without an answer, else 1 when it equals the question's answer and 2 when not. Reading
-   * articles are judged by `judgedArticleStates`. Of top-level questions only, the answers and
-   * keys come from indexes alone; of any question, the keys from the question rows.
+   * in their stored order shows them: a text question by its self-mark, a choice question against
+   * its answer. Reading articles are judged by `judgedChildAnswers`. Of top-level questions only,
+   * the answers and keys come from indexes alone; of any question, the keys from its row.
    */
-  async judgedStates(bankId: number, exerciseType: number, topLevelOnly: boolean): Promise<JudgedAnswers> {
+  async judgedAnswers(bankId: number, exerciseType: number, topLevelOnly: boolean): Promise<JudgedAnswers> {
     const questions = topLevelOnly
-      ? `question q INDEXED BY ${QuestionDB.paperIndex} ON q.bankId = ?1 AND q.parentFlag IS NULL AND q.id = ah.questionId`
+      ? `question q INDEXED BY ${PAPER_INDEX} ON q.bankId = ?1 AND q.parentFlag IS NULL AND q.id = ah.questionId`
       : 'question q ON q.id = ah.questionId';
     const key = topLevelOnly ? answerKeyOf('q') : 'q.correctAnswer';
     const [ids, rowIds, states] = await this.columns(
-      `SELECT ah.questionId, ah.id, ${judged(key)} FROM answer_history ah INDEXED BY ${ANSWERS_INDEX} ` +
-        `CROSS JOIN ${questions} WHERE ah.bankId = ?1 AND ah.type = ?2 AND q.questionType <> 6`,
+      `SELECT ah.questionId, ah.id, CASE WHEN q.questionType IN (4, 5, 7, 8) THEN ah.state ELSE ${judged(key)} END ` +
+        `FROM ${BANK_ANSWERS} CROSS JOIN ${questions} WHERE ${OF_BANK_AND_TYPE} AND q.questionType <> 6`,
       [bankId, exerciseType],
     );
     return { ids, rowIds, states };
   }
 
   /**
-   * The bank's reading articles with an answered child under the exercise type, each judged from
-   * the first answer rows of its children: 2 when one of them is wrong, else 1. A child's key
+   * The answers of the children of the bank's reading articles under the exercise type, each
+   * judged against the child's answer (a typed answer too), under its article's id. A child's key
    * comes from the paper index, a text child's (rarely answered) from its row.
    */
-  async judgedArticleStates(bankId: number, exerciseType: number): Promise<JudgedStates> {
-    const [ids, states] = await this.columns(
-      'SELECT articleId, max(CASE WHEN given = correct THEN 1 ELSE 2 END) FROM (' +
-        `SELECT a.id articleId, ${FIRST_ANSWER_OF_CHILD} given, coalesce(CASE WHEN k.questionType IN (0, 1, 2, 3) ` +
-        `THEN ${answerKeyOf('k')} ELSE (SELECT t.correctAnswer FROM question t WHERE t.id = c.id) END, '') correct ` +
-        `FROM ${ARTICLES_AND_CHILDREN} CROSS JOIN question k INDEXED BY ${QuestionDB.paperIndex} ` +
-        `ON k.bankId = c.bankId AND k.parentFlag = c.parentFlag AND k.id = c.id WHERE ${BANK_ARTICLES}` +
-        ") WHERE given <> '' GROUP BY articleId",
+  async judgedChildAnswers(bankId: number, exerciseType: number): Promise<JudgedChildAnswers> {
+    const key =
+      `CASE WHEN k.questionType IN (0, 1, 2, 3) THEN ${answerKeyOf('k')} ` +
+      'ELSE (SELECT t.correctAnswer FROM question t WHERE t.id = c.id) END';
+    const [ids, childIds, rowIds, states] = await this.columns(
+      `SELECT a.id, c.id, ah.id, ${judged(key)} FROM ` +
+        childAnswers(
+          `question k INDEXED BY ${PAPER_INDEX} ON k.bankId = c.bankId AND k.parentFlag = c.parentFlag AND k.id = c.id`,
+        ),
       [bankId, exerciseType],
     );
-    return { ids, states };
+    return { ids, childIds, rowIds, states };
   }
 
-  /**
-   * `judgedStates`' answers unjudged, with the questions' options: for options in shuffled order.
-   * By question, its first row first.
-   */
+  /** `judgedAnswers`' rows unjudged, with the questions' options: for options in shuffled order. */
   answersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
     return this.list(
-      'SELECT ah.questionId id, ah.answer, ah.state, q.questionType, q.correctAnswer, q.options ' +
-        'FROM answer_history ah CROSS JOIN question q ON q.id = ah.questionId ' +
-        'WHERE ah.bankId = ?1 AND ah.type = ?2 AND q.questionType <> 6 ORDER BY ah.questionId, ah.id',
+      'SELECT ah.questionId id, ah.questionId childId, ah.id rowId, ah.answer, ah.state, q.questionType, ' +
+        `q.correctAnswer, q.options FROM ${BANK_ANSWERS} CROSS JOIN question q ON q.id = ah.questionId ` +
+        `WHERE ${OF_BANK_AND_TYPE} AND q.questionType <> 6`,
       [bankId, exerciseType],
       readAnswerToJudge,
     );
   }
 
-  /** `judgedArticleStates`' answers unjudged, each under its article's id, with the child's options. */
+  /** `judgedChildAnswers`' rows unjudged, with the children's options. */
   childAnswersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
     return this.list(
-      'SELECT * FROM (' +
-        `SELECT a.id id, ${FIRST_ANSWER_OF_CHILD} answer, 0 state, t.questionType, t.correctAnswer, t.options ` +
-        `FROM ${ARTICLES_AND_CHILDREN} CROSS JOIN question t ON t.id = c.id WHERE ${BANK_ARTICLES}` +
-        ") WHERE answer <> ''",
+      'SELECT a.id id, c.id childId, ah.id rowId, ah.answer, ah.state, t.questionType, t.correctAnswer, ' +
+        `t.options FROM ${childAnswers('question t ON t.id = c.id')}`,
       [bankId, exerciseType],
       readAnswerToJudge,
     );

@@ -57,6 +57,7 @@ async function storedPractice(seed: number) {
       q.single('B'),
       q.article([q.single('A'), q.multi('AC')]),
       q.article([], { flag: null }),
+      q.article([q.single('A')]),
     ],
     { seed },
   );
@@ -84,6 +85,9 @@ async function storedPractice(seed: number) {
   await answer(openChild, 2, '');
   await answer(openChild, 2, 'B');
   await answer(rightChild, 2, 'AC');
+  const [wrongFirstChild] = bank.children.get(11)!;
+  await answer(wrongFirstChild, 2, 'C');
+  await answer(wrongFirstChild, 2, 'A');
   await answer(emptyFirst, 2, 'A');
   await answer(child, 3, 'B');
   await answer(wrongChild, 7, 'B');
@@ -198,7 +202,7 @@ describe('the start state read in one go', () => {
     if (paper === 'sequential' && exerciseType === 2 && seed === 0) {
       // The first of two rows counts; a text child with a stored answer counts at the start; a
       // child whose first row is empty does not, nor an article's own row.
-      expect(reference.itemStates).toEqual([1, 2, 0, 2, 1, 2, 2, 2, 2, 1]);
+      expect(reference.itemStates).toEqual([1, 2, 0, 2, 1, 2, 2, 2, 2, 1, 2]);
       expect(reference.currentIndex).toBe(2);
     }
   });
@@ -206,7 +210,7 @@ describe('the start state read in one go', () => {
   test('a read of the states in one go that fails has them read item by item', async () => {
     const bank = await storedPractice(0);
     const reference = await startOf(await readItemByItem(bank.bankId, 2, 'sequential'));
-    vi.spyOn(AnswerHistoryDao.prototype, 'judgedStates').mockRejectedValue(new Error('no such index'));
+    vi.spyOn(AnswerHistoryDao.prototype, 'judgedAnswers').mockRejectedValue(new Error('no such index'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const run = await Run.ofBank(bank.bankId, 2);
     runs.push(run);
