@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
 import { AppDatabase } from '../../db/database.ts';
+import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
@@ -10,9 +12,10 @@ import { q, storeBank, topRows, type RowDraft } from '../../pages/exam/test_supp
 import { ExamUtils } from './exam_utils.ts';
 import { StoredPaper } from './stored_paper.ts';
 
+let channel: MemoryDbChannel;
 beforeEach(() => {
   installFakePlatform();
-  installMemoryDatabase();
+  channel = installMemoryDatabase();
   // The rows that give no item are reported on the console.
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -120,5 +123,24 @@ describe('a paper of the store', () => {
     expect(new Set(ids.slice(0, 3)).size).toBe(3);
     expect(ids.slice(3).sort()).toEqual([bank.ids[6], bank.ids[7]].sort());
     expect(Array.from({ length: paper.length }, (_, p) => paper.typeAt(p))).toEqual([0, 0, 0, 5, 5]);
+  });
+
+  test('start states read ahead serve the run while nothing they come from was written since', async () => {
+    const bank = await storeBank([q.single('A'), q.single('A'), q.single('A')]);
+    const db = await AppDatabase.getInstance();
+    const answer = (id: number, text: string) =>
+      db.answerHistoryDao.insertAnswerHistory(new AnswerHistoryDB(bank.bankId, id, 2, text));
+    await answer(bank.ids[0], 'A');
+    const paper = await StoredPaper.ofBank(bank.bankId);
+    const sent = channel.requests.length;
+    paper.readStatesAhead(2, 0n);
+    expect([...(await paper.startStates(2, 0n))]).toEqual([1, 0, 0]);
+    // The two queries read ahead, and none for the run.
+    expect(channel.requests.slice(sent)).toEqual(['columns', 'columns']);
+
+    expect([...(await paper.startStates(2, 1234n))]).toEqual([2, 0, 0]);
+    expect([...(await paper.startStates(3, 0n))]).toEqual([0, 0, 0]);
+    await answer(bank.ids[1], 'B');
+    expect([...(await paper.startStates(2, 0n))]).toEqual([1, 2, 0]);
   });
 });

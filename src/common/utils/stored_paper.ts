@@ -1,9 +1,13 @@
-import { AppDatabase } from '../../db/database.ts';
+import type { AnswerToJudge, JudgedAnswers, JudgedChildAnswers } from '../../db/dao/answer_history_dao.ts';
 import type { PaperFacts } from '../../db/dao/question_dao.ts';
+import { AppDatabase } from '../../db/database.ts';
+import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
+import { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { shuffleInPlace, type ExamPaper } from '../../exam_widget/src/entity/exam_paper.ts';
 import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
-import { QuestionType } from '../../exam_widget/src/entity/question_type.ts';
+import { QuestionType, isTextType } from '../../exam_widget/src/entity/question_type.ts';
+import { ItemState, choiceState } from '../../exam_widget/src/widget/exam/controller/exam_controller.ts';
 import { ExamUtils } from './exam_utils.ts';
 
 /** Rows read per request: a window is the block of the shown item and the blocks either side. */
@@ -31,6 +35,19 @@ function goneItem(id: number): ExamQuestion {
   return new ExamQuestion(id, 0, [], [], '', 0, 0, '', -1, '');
 }
 
+/** How often what a paper's start states come from was written: the answers and the questions. */
+function statesWrites(): string {
+  return `${AppDatabase.writesOf(AnswerHistoryDB.table.name)}:${AppDatabase.writesOf(QuestionDB.table.name)}`;
+}
+
+/** Start states read ahead of a run, and what they were read under. */
+interface StatesAhead {
+  exerciseType: number;
+  seed: bigint;
+  writes: string;
+  states: Promise<Uint8Array>;
+}
+
 /**
  * A paper of rows of the store: per position only the row's id and question type, in typed
  * arrays; the rows themselves are read, and turned into items, a window at a time. A whole bank
@@ -44,8 +61,11 @@ export class StoredPaper implements ExamPaper {
   /** Indexes into the ids sorted by id (then index), when the ids are not ascending; made when first needed. */
   private byId: Int32Array | null = null;
   private readonly idsAscending: boolean;
+  private ahead: StatesAhead | null = null;
 
   private constructor(
+    /** The bank whose rows (and whose answers) the paper holds. */
+    readonly bankId: number,
     private readonly ids: Float64Array,
     private readonly types: Int8Array,
     /** Every row is a top-level row of the bank (no child of an article on its own). */
@@ -56,32 +76,44 @@ export class StoredPaper implements ExamPaper {
     this.idsAscending = ascending(ids);
   }
 
-  /** A paper of these rows in this order. */
-  static of(facts: PaperFacts, topLevel: boolean): StoredPaper {
-    return new StoredPaper(facts.ids, Int8Array.from(facts.types), topLevel);
+  /** A paper of these rows of the bank, in this order. */
+  static of(bankId: number, facts: PaperFacts, topLevel: boolean): StoredPaper {
+    return new StoredPaper(bankId, facts.ids, Int8Array.from(facts.types), topLevel);
   }
 
   /** The sequential paper of a bank: every top-level row that shows an item, in stored order. */
   static async ofBank(bankId: number): Promise<StoredPaper> {
-    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfBank(bankId), true);
+    return StoredPaper.of(
+      bankId,
+      await (await AppDatabase.getInstance()).questionDao.paperOfBank(bankId),
+      true,
+    );
   }
 
   /** The paper of a row of the per-type sheet: the rows of a type (children too), or the reading articles. */
   static async ofType(bankId: number, questionType: number): Promise<StoredPaper> {
     const dao = (await AppDatabase.getInstance()).questionDao;
     return questionType === QuestionType.read
-      ? StoredPaper.of(await dao.paperOfReading(bankId), true)
-      : StoredPaper.of(await dao.paperOfType(bankId, questionType), false);
+      ? StoredPaper.of(bankId, await dao.paperOfReading(bankId), true)
+      : StoredPaper.of(bankId, await dao.paperOfType(bankId, questionType), false);
   }
 
   /** The wrong-question book of a bank, newest entry first, as its page lists it. */
   static async ofWrongBook(bankId: number): Promise<StoredPaper> {
-    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfErrors(bankId), true);
+    return StoredPaper.of(
+      bankId,
+      await (await AppDatabase.getInstance()).questionDao.paperOfErrors(bankId),
+      true,
+    );
   }
 
   /** The favourites of a bank, the most recently marked first, as their page lists them. */
   static async ofFavourites(bankId: number): Promise<StoredPaper> {
-    return StoredPaper.of(await (await AppDatabase.getInstance()).questionDao.paperOfCollects(bankId), true);
+    return StoredPaper.of(
+      bankId,
+      await (await AppDatabase.getInstance()).questionDao.paperOfCollects(bankId),
+      true,
+    );
   }
 
   /** A new random paper of a bank's top-level questions, of these counts per type, one type after the other. */
@@ -96,7 +128,7 @@ export class StoredPaper implements ExamPaper {
         types.push(questionType);
       }
     }
-    return new StoredPaper(Float64Array.from(ids), Int8Array.from(types), true);
+    return new StoredPaper(bankId, Float64Array.from(ids), Int8Array.from(types), true);
   }
 
   get length(): number {
@@ -161,6 +193,124 @@ export class StoredPaper implements ExamPaper {
 
   shuffled(): StoredPaper {
     const order = Int32Array.from({ length: this.length }, (_, position) => this.indexAt(position));
-    return new StoredPaper(this.ids, this.types, this.topLevel, shuffleInPlace(order));
+    return new StoredPaper(this.bankId, this.ids, this.types, this.topLevel, shuffleInPlace(order));
   }
+
+  /**
+   * Reads the states the paper starts with under the answers kept for an exercise type, ahead of
+   * the run: its opener reads them while the run's page is being built.
+   */
+  readStatesAhead(exerciseType: number, seed: bigint): void {
+    const writes = statesWrites();
+    const states = this.readStates(exerciseType, seed);
+    // A failure is met by the run, which reads them again.
+    states.catch(() => undefined);
+    this.ahead = { exerciseType, seed, writes, states };
+  }
+
+  /**
+   * The states the paper starts with under the answers kept for an exercise type, as the engine
+   * would judge them item by item: those read ahead while nothing they come from was written
+   * since, else read now.
+   */
+  startStates(exerciseType: number, seed: bigint): Promise<Uint8Array> {
+    const ahead = this.ahead;
+    if (ahead?.exerciseType === exerciseType && ahead.seed === seed && ahead.writes === statesWrites())
+      return ahead.states.catch(() => this.readStates(exerciseType, seed));
+    return this.readStates(exerciseType, seed);
+  }
+
+  /**
+   * A question by its first answer row, an article by the first rows of its children: two
+   * set-wide queries, their results as arrays of numbers, whatever the size of the bank.
+   */
+  private async readStates(exerciseType: number, seed: bigint): Promise<Uint8Array> {
+    const dao = (await AppDatabase.getInstance()).answerHistoryDao;
+    const states = new Uint8Array(this.length);
+    if (seed > 0n) {
+      // The options show in shuffled order: each answer against the answer its item shows.
+      const [answers, children] = await Promise.all([
+        dao.answersToJudge(this.bankId, exerciseType),
+        dao.childAnswersToJudge(this.bankId, exerciseType),
+      ]);
+      putQuestionStates(
+        states,
+        this,
+        judgedInJs(answers, (row) => judgeQuestion(row, seed)),
+      );
+      putArticleStates(
+        states,
+        this,
+        judgedInJs(children, (row) => judgeChild(row, seed)),
+      );
+      return states;
+    }
+    const [answers, children] = await Promise.all([
+      dao.judgedAnswers(this.bankId, exerciseType, this.topLevel),
+      dao.judgedChildAnswers(this.bankId, exerciseType),
+    ]);
+    putQuestionStates(states, this, answers);
+    putArticleStates(states, this, children);
+    return states;
+  }
+}
+
+function judgeQuestion(row: AnswerToJudge, seed: bigint): number {
+  if (isTextType(row.questionType)) return row.state;
+  return choiceState(ExamUtils.shownAnswer(row, seed, false), row.answer);
+}
+
+function judgeChild(row: AnswerToJudge, seed: bigint): number {
+  return choiceState(ExamUtils.shownAnswer(row, seed, true), row.answer);
+}
+
+function judgedInJs(
+  rows: readonly AnswerToJudge[],
+  judge: (row: AnswerToJudge) => number,
+): JudgedChildAnswers {
+  return {
+    ids: Float64Array.from(rows, (row) => row.id),
+    childIds: Float64Array.from(rows, (row) => row.childId),
+    rowIds: Float64Array.from(rows, (row) => row.rowId),
+    states: Float64Array.from(rows, judge),
+  };
+}
+
+/**
+ * Calls `take` with the state of the first row (the lowest row id) of each run of rows of one
+ * question (`keys`: a child's or a question's id), and the index where the run starts.
+ */
+function forEachFirstRow(
+  judged: JudgedAnswers,
+  keys: Float64Array,
+  take: (state: number, at: number) => void,
+): void {
+  const { ids, rowIds, states } = judged;
+  let start = 0;
+  let first = 0;
+  for (let i = 1; i <= rowIds.length; i++) {
+    if (i < rowIds.length && keys[i] === keys[start] && ids[i] === ids[start]) {
+      if (rowIds[i] < rowIds[first]) first = i;
+      continue;
+    }
+    take(states[first], start);
+    start = first = i;
+  }
+}
+
+/** A question takes the state of its first row; articles take theirs from their children. */
+function putQuestionStates(states: Uint8Array, paper: ExamPaper, judged: JudgedAnswers): void {
+  forEachFirstRow(judged, judged.ids, (state, at) => {
+    const position = paper.positionOf(judged.ids[at]);
+    if (position >= 0 && !paper.isArticleAt(position)) states[position] = state;
+  });
+}
+
+/** An article is wrong when an answered child is wrong, else right when a child is answered. */
+function putArticleStates(states: Uint8Array, paper: ExamPaper, judged: JudgedChildAnswers): void {
+  forEachFirstRow(judged, judged.childIds, (state, at) => {
+    const position = paper.positionOf(judged.ids[at]);
+    if (position < 0 || !paper.isArticleAt(position) || state === ItemState.unanswered) return;
+    states[position] = Math.max(states[position], state);
+  });
 }

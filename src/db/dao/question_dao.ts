@@ -4,12 +4,13 @@ import type { QueryStream } from '../query_stream.ts';
 import { Dao, placeholders, type WriteStep } from './dao.ts';
 
 /**
- * The rows a paper shows an item for: questions of the choice and text types and reading
- * articles with a flag (the rule of `ExamUtils.questionDB2ExamList`, which shows no other row).
+ * The rows a paper shows an item for: questions of the choice and text types (0 to 8 but 6) and
+ * reading articles with a flag; `ExamUtils.questionDB2ExamList` shows no other row. Written so
+ * that the type alone decides for all rows but articles: a bank's paper checks a million rows.
  */
 function givesItem(table = ''): string {
   const t = table === '' ? '' : `${table}.`;
-  return `(${t}questionType IN (0, 1, 2, 3, 4, 5, 7, 8) OR (${t}questionType = 6 AND ${t}flag <> ''))`;
+  return `(${t}questionType BETWEEN 0 AND 8 AND (${t}questionType <> 6 OR ${t}flag <> ''))`;
 }
 
 /** A paper's ids and question types, in paper order. */

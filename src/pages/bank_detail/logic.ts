@@ -285,7 +285,10 @@ export class BankDetailLogic implements Controller {
 
   private async buildPaper(): Promise<void> {
     const writes = AppDatabase.writesOf(QuestionDB.table.name);
-    this.questions = await StoredPaper.ofBank(this.state.bankId);
+    const paper = await StoredPaper.ofBank(this.state.bankId);
+    // Sequential practice is what this page opens most: its start is read while its page is built.
+    paper.readStatesAhead(ExerciseType.sequential, BigInt(this.bank?.seed ?? 0));
+    this.questions = paper;
     this.paperWrites = writes;
   }
 

@@ -11,7 +11,6 @@ import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
 import { MemoryAnswerStore, StoredAnswerStore, WrongQuestionBook, type AnswerStore } from './answer_store.ts';
 import { SCORE_TYPES } from './entity/exam_setting.ts';
 import type { ExerciseSetup } from './exercise_setup.ts';
-import { storedPaperStates } from './paper_states.ts';
 
 const NO_BANK_ROWS = 'a class paper keeps no notes or favourites: its ids are no rows of a bank';
 
@@ -51,9 +50,7 @@ export class ExamStorage {
     if (!(paper instanceof StoredPaper)) return null;
     if (this.memory) return this.memory.isEmpty ? new Uint8Array(paper.length) : null;
     try {
-      return await this.queue.readStore(async () =>
-        storedPaperStates(await AppDatabase.getInstance(), paper, this.bankId, this.exerciseType, seed),
-      );
+      return await this.queue.readStore(() => paper.startStates(this.exerciseType, seed));
     } catch (error) {
       console.error(error);
       return null;
