@@ -77,7 +77,7 @@ export class StoredPaper implements ExamPaper {
   }
 
   /** A paper of these rows of the bank, in this order. */
-  static of(bankId: number, facts: PaperFacts, topLevel: boolean): StoredPaper {
+  private static of(bankId: number, facts: PaperFacts, topLevel: boolean): StoredPaper {
     return new StoredPaper(bankId, facts.ids, Int8Array.from(facts.types), topLevel);
   }
 
