@@ -19,13 +19,21 @@ import { RemoveQuestionSheet } from './widget/remove_question_sheet.tsx';
 const logError = (error: unknown) => console.error(error);
 
 /** A window of entries as engine items, going on after the last entry's key. */
-async function itemsOf<E extends { question: QuestionDB }>(
+async function itemsOf<E extends { question: QuestionDB }, K>(
   entries: E[],
   limit: number,
-  keyOf: (entry: E) => EntryKey,
-): Promise<WindowRead<ExamItem, EntryKey>> {
+  keyOf: (entry: E) => K,
+): Promise<WindowRead<ExamItem, K>> {
   const { next } = keyedRead(entries, limit, keyOf);
   return { rows: await ExamUtils.questionDB2ExamList(entries.map((e) => e.question)), next };
+}
+
+/** A source of the page's list whose keys are all of one kind. */
+function keyedBy<K extends EntryKey>(
+  count: () => Promise<number | null>,
+  read: (after: K | null, skip: number, limit: number) => Promise<WindowRead<ExamItem, K>>,
+): WindowSource<ExamItem, EntryKey> {
+  return { count, read: (after, skip, limit) => read(after as K | null, skip, limit) };
 }
 
 /** What the page lists, by its "pageType" argument. */
@@ -99,32 +107,30 @@ export class WrongQuestionLogic implements Controller {
     const dao = async () => (await AppDatabase.getInstance()).questionDao;
     switch (this.state.pageType) {
       case WrongPageType.wrong:
-        return {
-          count: async () => (await dao()).countErrorEntries(bankId),
-          read: async (after, skip, limit) => {
-            const entries = await (await dao()).findErrorEntries(bankId, after as number | null, skip, limit);
-            return itemsOf(entries, limit, (e) => e.entryId);
-          },
-        };
+        return keyedBy<number>(
+          async () => (await dao()).countErrorEntries(bankId),
+          async (after, skip, limit) =>
+            itemsOf(
+              await (await dao()).findErrorEntries(bankId, after, skip, limit),
+              limit,
+              (e) => e.entryId,
+            ),
+        );
       case WrongPageType.collect:
-        return {
-          count: async () => (await dao()).countCollectEntries(bankId),
-          read: async (after, skip, limit) => {
-            const entries = await (
-              await dao()
-            ).findCollectEntries(bankId, after as CollectKey | null, skip, limit);
-            return itemsOf(entries, limit, (e) => e.key);
-          },
-        };
+        return keyedBy<CollectKey>(
+          async () => (await dao()).countCollectEntries(bankId),
+          async (after, skip, limit) =>
+            itemsOf(await (await dao()).findCollectEntries(bankId, after, skip, limit), limit, (e) => e.key),
+        );
       default: {
         const pattern = `%${this.state.searchContent}%`;
-        return {
-          count: async () => null,
-          read: async (after, _skip, limit) => {
-            const found = await (await dao()).searchTopLevel(bankId, pattern, after as number | null, limit);
+        return keyedBy<number>(
+          async () => null,
+          async (after, _skip, limit) => {
+            const found = await (await dao()).searchTopLevel(bankId, pattern, after, limit);
             return { rows: await ExamUtils.questionDB2ExamList(found.rows), next: found.next };
           },
-        };
+        );
       }
     }
   }
