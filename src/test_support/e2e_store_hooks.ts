@@ -6,6 +6,7 @@ import type { ExportQuestionData } from '../tk_constants/entity/export_question_
 import { decodeBase64 } from '../tk_utils/utils/base64_utils.ts';
 import { QuestionOnlineUtil } from '../common/utils/QuestionOnlineUtil.ts';
 import { AppDatabase } from '../db/database.ts';
+import { platform } from '../platform/platform.ts';
 import { ImportWithLog } from '../tk_net/net/response/import_with_log.ts';
 
 /** The store, for browser tests to set up banks that no screen of the app can make. */
@@ -26,6 +27,9 @@ export interface KroStoreHooks {
    * bank's export (its questions, articles and pictures), as another device would hand it over.
    */
   bankFileOf(bankId: number): Promise<string>;
+  /** Puts a file in the app's file store, as another app on the device would have left it. */
+  writeFile(path: string, bytes: number[]): Promise<void>;
+  fileExists(path: string): Promise<boolean>;
 }
 
 /** A question of the export as a parse result item; `flag` pairs an article's children with it. */
@@ -74,6 +78,8 @@ export function installStoreHooks(): void {
       const saved = await BankExportUtils.saveBank(text, `class-bank-of-${bankId}`);
       return { id: saved.id!, exportLength: text.length };
     },
+    writeFile: (path, bytes) => platform().files.writeBytes(path, Uint8Array.from(bytes)),
+    fileExists: (path) => platform().files.exists(path),
     async bankFileOf(bankId) {
       const data = await BankExportUtils.question2ExportData(
         bankId,
