@@ -1,6 +1,7 @@
 import { BankExportUtils } from '../common/utils/bank_export_utils.ts';
 import { BankUtil } from '../common/utils/bank_util.ts';
 import { EncryptionUtils } from '../common/utils/encryption_utils.ts';
+import { LONGEST_SENT_PAYLOAD } from '../common/utils/export_payload.ts';
 import { OPTION_SEPARATOR } from '../db/entity/question_db.ts';
 import type { ExportQuestionData } from '../tk_constants/entity/export_question_data.ts';
 import { decodeBase64 } from '../tk_utils/utils/base64_utils.ts';
@@ -73,8 +74,7 @@ export function installStoreHooks(): void {
       );
     },
     async shareAndSaveBank(bankId) {
-      const rows = await BankExportUtils.exportBankData(bankId);
-      const text = BankExportUtils.encryptExport(await BankExportUtils.question2ExportData(bankId, rows));
+      const text = (await BankExportUtils.encryptBankExport(bankId, LONGEST_SENT_PAYLOAD))!;
       const saved = await BankExportUtils.saveBank(text, `class-bank-of-${bankId}`);
       return { id: saved.id!, exportLength: text.length };
     },
