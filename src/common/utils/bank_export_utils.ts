@@ -53,10 +53,59 @@ async function bankFields(bankId: number): Promise<{ bankName: string; desc: str
   return { bankName: bank?.name ?? '', desc: bank?.desc ?? '', updateData: bank?.uploadDate ?? '' };
 }
 
+/** One top-level row's part of the export, with the texts whose pictures go with it, in order. */
+interface ExportItem {
+  record: ExportQuestionData | ExportArticleData;
+  texts: (string | null)[];
+}
+
+function exportItem(row: QuestionDB, children: Map<string, QuestionDB[]>): ExportItem {
+  if (!row.flag) {
+    const question = exportQuestion(row, '');
+    return { record: question, texts: [question.question, question.selection] };
+  }
+  if (row.question === null) throw new Error(`reading article ${row.id} has no text`);
+  const article = new ExportArticleData();
+  article.article = row.question;
+  article.title = '';
+  article.flag = row.flag;
+  const texts: (string | null)[] = [row.question];
+  for (const child of children.get(row.flag)!) {
+    const question = exportQuestion(child, child.flag ?? '');
+    texts.push(question.question, question.selection);
+    article.questions.push(question);
+  }
+  return { record: article, texts };
+}
+
+/** Picture files looked up and read ahead of the export that takes them. */
+const PICTURES_AHEAD = 8;
+
+/**
+ * Reads the picture files of `names` in that order, each call the next one (null for a name
+ * without a file). Every call to the file store waits on the browser, so a few are under way
+ * ahead of the one taken.
+ */
+function pictureReader(dir: string, names: string[]): () => Promise<Uint8Array | null> {
+  const files = platform().files;
+  const reads: Promise<Uint8Array | null>[] = [];
+  let next = 0;
+  return () => {
+    while (reads.length < Math.min(next + PICTURES_AHEAD, names.length)) {
+      const path = dir + names[reads.length];
+      const read = files.exists(path).then((found) => (found ? files.readBytes(path) : null));
+      // A read left behind when the export stops at its limit fails unheard.
+      read.catch(() => {});
+      reads.push(read);
+    }
+    return reads[next++];
+  };
+}
+
 /**
  * Hands the export of the rows to `sink`: each standalone question, each reading article with its
- * children, and each picture they show (once, at its first reference). False as soon as the sink
- * takes no more; nothing further is read then.
+ * children, and before them each picture they show (once, at its first reference). False as soon
+ * as the sink takes no more; nothing further is read then.
  */
 async function exportRows(
   bankId: number,
@@ -65,46 +114,35 @@ async function exportRows(
 ): Promise<boolean> {
   const db = await AppDatabase.getInstance();
   const imgDir = await FileSaveUtils.getImgDir(bankId);
-  // One listing of the folder instead of a look-up per reference: each costs a walk of the file store.
-  const stored = new Set(await platform().files.list(imgDir));
   const seen = new Set<string>();
-
-  const pictures = async (...texts: (string | null)[]) => {
-    for (const text of texts) {
-      for (const name of RegexUtils.splitTxtAndImg(text ?? '').slice(1)) {
-        // A reference such as ${} or ${..} names no picture file of this bank.
-        if (!isSafePictureName(name) || seen.has(name)) continue;
-        seen.add(name);
-        if (!stored.has(name)) continue;
-        if (!sink.picture(name, await platform().files.readBytes(imgDir + name))) return false;
-      }
-    }
-    return true;
-  };
-
   for await (const rows of windows) {
     const children = await db.questionDao.childrenByParentFlags(
       rows.flatMap((row) => (row.flag ? [row.flag] : [])),
     );
-    for (const row of rows) {
-      if (!row.flag) {
-        const question = exportQuestion(row, '');
-        if (!(await pictures(question.question, question.selection)) || !sink.question(question))
-          return false;
-        continue;
+    const items = rows.map((row) => {
+      const item = exportItem(row, children);
+      const pictures: string[] = [];
+      for (const text of item.texts) {
+        for (const name of RegexUtils.splitTxtAndImg(text ?? '').slice(1)) {
+          // A reference such as ${} or ${..} names no picture file of this bank.
+          if (!isSafePictureName(name) || seen.has(name)) continue;
+          seen.add(name);
+          pictures.push(name);
+        }
       }
-      if (row.question === null) throw new Error(`reading article ${row.id} has no text`);
-      const article = new ExportArticleData();
-      article.article = row.question;
-      article.title = '';
-      article.flag = row.flag;
-      if (!(await pictures(row.question))) return false;
-      for (const child of children.get(row.flag)!) {
-        const question = exportQuestion(child, child.flag ?? '');
-        if (!(await pictures(question.question, question.selection))) return false;
-        article.questions.push(question);
+      return { item, pictures };
+    });
+    const nextPicture = pictureReader(
+      imgDir,
+      items.flatMap((i) => i.pictures),
+    );
+    for (const { item, pictures } of items) {
+      for (const name of pictures) {
+        const bytes = await nextPicture();
+        if (bytes && !sink.picture(name, bytes)) return false;
       }
-      if (!sink.article(article)) return false;
+      const { record } = item;
+      if (!(record instanceof ExportArticleData ? sink.article(record) : sink.question(record))) return false;
     }
   }
   return true;
