@@ -6,6 +6,7 @@ import {
   createQuestionCipher,
   EncryptionUtils,
   MAX_PAYLOAD_LENGTH,
+  encryptedLength,
 } from './encryption_utils.ts';
 
 // Keys of these tests only; the app's keys are build settings.
@@ -36,6 +37,7 @@ describe('payload cipher', () => {
     const encrypted = cipher.encrypt(text);
     expect(encrypted).toBe(ecbRaw(pkcs7(text)));
     expect(Buffer.from(encrypted, 'base64')).toHaveLength(bytes);
+    expect(encrypted).toHaveLength(encryptedLength(Buffer.byteLength(text)));
     expect(cipher.decrypt(encrypted)).toBe(text);
   });
 

@@ -12,6 +12,18 @@ const DECLARATIONS: Record<ColumnKind, string> = {
   optText: 'TEXT',
 };
 
+/**
+ * The declarations of columns added to a table that has rows already: a required column needs a
+ * default there, which SQLite gives the rows it has.
+ */
+const ADDED_DECLARATIONS: Record<Exclude<ColumnKind, 'id'>, string> = {
+  int: 'INTEGER NOT NULL DEFAULT 0',
+  optInt: 'INTEGER',
+  real: 'REAL NOT NULL DEFAULT 0',
+  text: "TEXT NOT NULL DEFAULT ''",
+  optText: 'TEXT',
+};
+
 export interface Column<T> {
   name: keyof T & string;
   kind: ColumnKind;
@@ -61,6 +73,19 @@ export class Table<T extends object> {
     });
     this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
     this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
+  }
+
+  /**
+   * The statements that add the columns a table of an earlier schema lacks, given the names it
+   * has; SQLite takes a name in other letter case for the same column. The key cannot be added.
+   */
+  addMissingColumnsSql(present: readonly string[]): string[] {
+    const has = new Set(present.map((name) => name.toLowerCase()));
+    return this.columns.flatMap(({ name, kind }) =>
+      kind === 'id' || has.has(name.toLowerCase())
+        ? []
+        : [`ALTER TABLE \`${this.name}\` ADD COLUMN \`${name}\` ${ADDED_DECLARATIONS[kind]}`],
+    );
   }
 
   values(record: T): SqlValue[] {
