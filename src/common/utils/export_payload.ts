@@ -1,16 +1,17 @@
 import type { ExportArticleData } from '../../tk_constants/entity/export_article_data.ts';
 import type { ExportQuestionData } from '../../tk_constants/entity/export_question_data.ts';
 import { base64Length, encodeBase64Codes } from '../../tk_utils/utils/base64_utils.ts';
-import { EncryptionUtils, encryptedLength } from './encryption_utils.ts';
+import { EncryptionUtils, MAX_PAYLOAD_LENGTH, encryptedLength } from './encryption_utils.ts';
 
 /** Chromium's longest string (V8's limit on 64-bit builds), in UTF-16 code units. */
 export const LONGEST_STRING = 2 ** 29 - 24;
 
 /**
- * The longest payload text a request may carry: its JSON body is one string as well, with the
- * request's other fields beside the payload.
+ * The longest payload text a request may carry: no longer than any device of the app reads back
+ * (a class bank or paper is taken in by other devices), and short of the longest string, since
+ * the request's JSON body is one string with its other fields beside the payload.
  */
-export const LONGEST_SENT_PAYLOAD = LONGEST_STRING - 64 * 1024;
+export const LONGEST_SENT_PAYLOAD = Math.min(MAX_PAYLOAD_LENGTH, LONGEST_STRING - 64 * 1024);
 
 /** What takes a bank export piece by piece; false when it takes no more, which ends the export. */
 export interface ExportSink {
