@@ -80,7 +80,6 @@ const FormField = observer(function FormField({
         padding: sw(10),
         border: `1px solid ${Colors.border}`,
         borderRadius: sr(6),
-        outline: 'none',
         resize: 'none',
         color: Colors.textPrimary,
         fontSize: TextSize.subtitle,
@@ -98,7 +97,7 @@ function openTypeMenu(
   labels: readonly string[],
   onChoose: (index: number) => void,
 ): void {
-  const box = anchor.getBoundingClientRect();
+  const box = ScreenUtil.inFrame(anchor.getBoundingClientRect());
   void PopupWindowDialog.open((route) => (
     <div role="dialog" aria-modal="true" aria-label="题目类型">
       <ModalBarrier color="transparent" onTap={() => route.close()} />
@@ -109,7 +108,7 @@ function openTypeMenu(
           position: 'fixed',
           left: box.left,
           top: box.bottom,
-          width: box.width,
+          width: box.right - box.left,
           background: Colors.surface,
           borderRadius: sr(4),
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
