@@ -15,10 +15,14 @@ import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { BankEditLogic } from './logic.ts';
 import { typeLabel } from './state.ts';
-import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
+import { Colors, TextSize, TextUnits, withAlpha } from '../../common/style/tokens.ts';
 import { Routes } from '../../route/route_names.ts';
 
 const ROW_HEIGHT = 64;
+
+/** A row's height before it is measured: two lines of its text, at least the design's height, and its line. */
+const estimateRow = () =>
+  Math.max(ScreenUtil.h(ROW_HEIGHT), ScreenUtil.sp(TextUnits.body) * 1.5 * 2 + ScreenUtil.h(8)) + 1;
 
 /** The filter icon at the start of the search box. */
 function FilterIcon({ size }: { size: string }) {
@@ -50,9 +54,10 @@ const QuestionRow = observer(function QuestionRow({
         {...pressable(() => void logic.openQuestion(index))}
         data-testid="bank-edit-row"
         style={{
-          height: sh(ROW_HEIGHT),
+          // Higher when larger text needs it; the list measures its rows.
+          minHeight: sh(ROW_HEIGHT),
           boxSizing: 'border-box',
-          padding: `0 ${sw(15)}`,
+          padding: `${sh(4)} ${sw(15)}`,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -111,7 +116,8 @@ export const BankEditPage = observer(function BankEditPage() {
         <div
           style={{
             flex: 1,
-            height: sh(36),
+            minWidth: 0,
+            minHeight: sh(36),
             display: 'flex',
             alignItems: 'center',
             padding: `0 ${sw(10)}`,
@@ -169,8 +175,9 @@ export const BankEditPage = observer(function BankEditPage() {
             style={{
               flex: 1,
               minWidth: 0,
+              // The whole box takes the taps.
+              alignSelf: 'stretch',
               border: 'none',
-              outline: 'none',
               background: 'transparent',
               padding: 0,
               color: Colors.textPrimary,
@@ -207,7 +214,7 @@ export const BankEditPage = observer(function BankEditPage() {
           <VirtualList
             aria-label="题目列表"
             count={rows.length}
-            estimateSize={() => ScreenUtil.h(ROW_HEIGHT) + 1}
+            estimateSize={estimateRow}
             itemKey={rowKey}
             renderItem={(i) => <QuestionRow logic={logic} question={rows[i]} index={i} />}
           />

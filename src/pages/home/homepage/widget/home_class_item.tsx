@@ -18,7 +18,8 @@ export function HomeClassItem({ info, showDivider, onTap }: Props) {
       onClick={onTap}
       style={{
         width: '100%',
-        height: sh(88),
+        // Higher only when larger text or a low window needs it.
+        minHeight: sh(88),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
