@@ -47,6 +47,24 @@ test("the close icons of the one-field dialog and of the import report sit at th
   expect(await routeNames(page)).toEqual(['/home', '/fileImport']);
 });
 
+test('a text field shows a focus ring in the accent colour while it has the focus', async ({ page }) => {
+  await startOnMainFrame(page);
+  await saveImportedBank(page, '常识.txt', THREE_QUESTIONS.slice(0, 1));
+  await reloadOnMainFrame(page);
+  const home = await showTab(page, '首页');
+  await home.getByRole('tab', { name: '导入' }).click();
+  await home.getByRole('button', { name: '更多操作' }).click();
+  await page.getByTestId('bottom-sheet').getByRole('button', { name: '修改题库名' }).click();
+  const field = page.getByRole('dialog', { name: '修改题库名' }).getByRole('textbox');
+  await field.click();
+  await expect(field).toBeFocused();
+  const ring = await field.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`;
+  });
+  expect(ring).toBe('solid 2px rgb(45, 120, 242)');
+});
+
 /** Sets the browser's text size (the root font size; 16 is the usual one) for as long as the page lives. */
 async function setTextSize(page: Page, pixels: number): Promise<void> {
   // The setting lasts as long as its session: the session stays open.
