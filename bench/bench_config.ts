@@ -10,7 +10,10 @@ export interface BenchOptions {
   serve?: (listen: string) => string;
   /** How long building and starting the server may take, in milliseconds; 60 s by default. */
   serveTimeout?: number;
-  /** How long the benchmark may run, in milliseconds; 10 minutes by default. */
+  /**
+   * How long the benchmark may run, in milliseconds; 10 minutes by default. Four times as long
+   * when BENCH_SIZES asks for a bank above 100,000 questions.
+   */
   timeout?: number;
   /** Whether the page opens in a phone's viewport, as in the browser tests; false by default. */
   phone?: boolean;
@@ -38,6 +41,7 @@ export function benchConfig(name: string, defaultPort: number, options: BenchOpt
     serveTimeout = production ? 180_000 : 60_000,
     timeout = 600_000,
   } = options;
+  const bigBanks = (process.env.BENCH_SIZES ?? '').split(',').some((size) => Number(size) > 100_000);
   const port = Number(process.env.BENCH_PORT ?? defaultPort);
   const baseURL = `http://127.0.0.1:${port}`;
   return defineConfig({
@@ -48,7 +52,7 @@ export function benchConfig(name: string, defaultPort: number, options: BenchOpt
     workers: 1,
     retries: 0,
     reporter: [['list']],
-    timeout,
+    timeout: bigBanks ? timeout * 4 : timeout,
     use: {
       ...(phone ? devices['Pixel 7'] : {}),
       baseURL,

@@ -6,6 +6,7 @@ import { bindBrowserBackButton } from './platform/navigator/browser_history.ts';
 import { getNavigator } from './platform/navigator/navigator.ts';
 import { setPlatform, platform } from './platform/platform.ts';
 import { createBrowserPlatform } from './platform/browser/browser_platform.ts';
+import { followReducedMotion } from './platform/browser/reduced_motion.ts';
 import { registerServiceWorker } from './platform/browser/service_worker.ts';
 import { installScreenScaling } from './platform/screen.ts';
 import { installDesignTokens } from './common/style/tokens.ts';
@@ -20,6 +21,7 @@ setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()
 ReceiveFileAndroid.registerWith();
 installScreenScaling();
 installDesignTokens();
+followReducedMotion();
 bindBrowserBackButton(getNavigator());
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {

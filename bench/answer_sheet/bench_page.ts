@@ -9,18 +9,25 @@ import {
 import { mountBenchApp, progress } from '../kit/bench_app.tsx';
 import { frameWhen, scrollToEnd } from '../kit/frames.ts';
 import type { ScrollListFigure } from '../kit/scroll_figure.ts';
+import { heapAfterCollection } from '../kit/tab_memory.ts';
 
 const RUNS = 5;
 const { navigator } = mountBenchApp();
 
 const grid = () => document.querySelector<HTMLElement>('[data-testid="exam-card-grid"]');
 
-measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
+measureBankSizes<ScrollListFigure>(async (fixture) => {
   await openBankDetail(fixture);
   await tap('/bankDetail', '顺序练习');
   await frameWhen(firstQuestionShown);
 
-  const figure: ScrollListFigure = { ...fixture, rows: fixture.topLevel, openMs: [], scrolls: [] };
+  const figure: Omit<ScrollListFigure, 'peakBytes'> = {
+    ...fixture,
+    rows: fixture.topLevel,
+    openMs: [],
+    scrolls: [],
+    heapBytes: 0,
+  };
   // A circle's name is its number, then its state ("第1题，未答").
   const circle = (n: number) => `[aria-label^="第${n}题，"]`;
   const last = circle(fixture.topLevel);
@@ -31,6 +38,7 @@ measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
     await tap('/exam', '答题卡');
     const shown = await frameWhen(() => grid()?.querySelector(circle(1)) != null);
     const scroll = await scrollToEnd(grid()!, () => grid()!.querySelector(last) !== null);
+    if (run === 1) figure.heapBytes = await heapAfterCollection();
     navigator.back();
     if (run === 0) continue;
     figure.openMs.push(shown - start);

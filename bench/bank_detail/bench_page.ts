@@ -12,6 +12,7 @@ import type { BankFixture } from '../kit/bank_fixture.ts';
 import { mountBenchApp, progress, shownPage } from '../kit/bench_app.tsx';
 import { frameWhen, when } from '../kit/frames.ts';
 import { statementsOf } from '../kit/recording_channel.ts';
+import { heapAfterCollection } from '../kit/tab_memory.ts';
 import type { BankDetailFigure } from './bench_protocol.ts';
 
 const RUNS = 5;
@@ -43,7 +44,7 @@ async function close(): Promise<void> {
   await closeBankDetail();
 }
 
-measureBankSizes(async (fixture): Promise<BankDetailFigure> => {
+measureBankSizes<BankDetailFigure>(async (fixture) => {
   // The first round loads the pages' code and warms the caches; it records what the page sends.
   const open = statementsOf(await channel.record(() => openBankDetail(fixture)));
   await settled();
@@ -52,8 +53,9 @@ measureBankSizes(async (fixture): Promise<BankDetailFigure> => {
   await close();
   await bare.copyAppDatabase();
 
-  const figure: BankDetailFigure = {
+  const figure: Omit<BankDetailFigure, 'peakBytes'> = {
     ...fixture,
+    heapBytes: 0,
     openStatements: open.length,
     backStatements: back.length,
     openMs: [],
@@ -64,6 +66,7 @@ measureBankSizes(async (fixture): Promise<BankDetailFigure> => {
   for (let run = 0; run < RUNS; run++) {
     figure.openMs.push(await openBankDetail(fixture));
     await settled();
+    if (run === 0) figure.heapBytes = await heapAfterCollection();
     await practise();
     figure.backMs.push(await backAndNextTap(fixture));
     await close();

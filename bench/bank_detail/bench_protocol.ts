@@ -1,6 +1,8 @@
 import type { BankFixture } from '../kit/bank_fixture.ts';
+import type { HeapFigure, TabPeak } from '../kit/tab_memory.ts';
 
-export interface BankDetailFigure extends BankFixture {
+/** The JS heap is taken with the page open, its statistics shown and its reads done. */
+export interface BankDetailFigure extends BankFixture, HeapFigure, TabPeak {
   /** Statements the page sends when it opens, and when a practice returns until the next tap is answered. */
   openStatements: number;
   backStatements: number;

@@ -1,7 +1,8 @@
 /**
- * The bank editor of banks of 1,000, 10,000 and 100,000 questions on the production build in
- * Chromium: opened, scrolled to its last question, then searched. It prints the opening, the
- * longest frame and the 95th percentile of the scroll and the search, and fails on no time:
+ * The bank editor of banks of 1,000, 10,000 and 100,000 questions (BENCH_SIZES, up to 1,000,000)
+ * on the production build in Chromium: opened, scrolled to its last question, then searched. It
+ * prints the opening, the longest frame and the 95th percentile of the scroll, the search, the JS
+ * heap of the editor open (after a collection) and the tab's peak, and fails on no time:
  *
  *   npm run bench:bank_edit
  */
@@ -12,7 +13,7 @@ import { spread } from '../kit/stats.ts';
 import type { BankEditFigure } from './bench_protocol.ts';
 
 test('bank_edit', async ({ page, browser }) => {
-  const figures = await runBenchPage<BankEditFigure[]>(page, '/bench/bank_edit/index.html', 1_750_000);
+  const figures = await runBenchPage<BankEditFigure[]>(page, '/bench/bank_edit/index.html');
   console.info(
     [
       scrollReport(
@@ -25,7 +26,7 @@ test('bank_edit', async ({ page, browser }) => {
         ['questions', 'tap on "搜索" to the matches shown ("第99"): median (min–max)'],
         ...figures.map((f) => [String(f.questions), spread(f.searchMs)]),
       ]),
-      'target at 100,000 questions: opening and searching within 1,000 ms',
+      'target at 1,000,000 questions: opening within 1,000 ms, the first matches within 500 ms',
     ].join('\n'),
   );
 });

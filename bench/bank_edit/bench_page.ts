@@ -2,6 +2,7 @@ import { gone, measureBankSizes, tap } from '../kit/app_pages.ts';
 import { mountBenchApp, progress, shownPage } from '../kit/bench_app.tsx';
 import { frameWhen } from '../kit/frames.ts';
 import { entryList, scrollEntries } from '../kit/list_scroll.ts';
+import { heapAfterCollection } from '../kit/tab_memory.ts';
 import type { BankEditFigure } from './bench_protocol.ts';
 
 const RUNS = 5;
@@ -28,9 +29,10 @@ async function search(text: string): Promise<number> {
   return shown - start;
 }
 
-measureBankSizes(async (fixture): Promise<BankEditFigure> => {
-  const figure: BankEditFigure = {
+measureBankSizes<BankEditFigure>(async (fixture) => {
+  const figure: Omit<BankEditFigure, 'peakBytes'> = {
     ...fixture,
+    heapBytes: 0,
     rows: fixture.standalone,
     openMs: [],
     scrolls: [],
@@ -44,6 +46,7 @@ measureBankSizes(async (fixture): Promise<BankEditFigure> => {
     const open = performance.now() - start;
     const scroll = await scrollEntries('/bankEdit', fixture.standalone);
     const searchMs = await search(SEARCH);
+    if (run === 1) figure.heapBytes = await heapAfterCollection();
     navigator.back();
     await gone('/bankEdit');
     if (run === 0) continue;

@@ -1,7 +1,9 @@
 /**
- * A start of the production build on a slow phone: the CPU slowed down 4x and Fast 3G (562.5 ms
- * latency, 180 KB/s down, 84 KB/s up), set over the DevTools protocol. Timed in the page, from the
- * start of the navigation:
+ * A start of the production build on a slow phone: the page's CPU slowed down 4x over the
+ * DevTools protocol (which slows no worker: Chromium refuses it for them), and slow 4G (150 ms
+ * round trip, 1.6 Mbit/s down, 750 kbit/s up) through a throttling proxy in front of the server,
+ * so that the page, the database worker and the service worker share one slow link. Timed in the
+ * page, from the start of the navigation:
  * - a first start (nothing on the device) until the consent dialog's "同意" can take a tap;
  * - a later start (consent given, the code kept on the device by the service worker) until the
  *   main frame's tab bar can take a tap.
@@ -9,11 +11,11 @@
  *
  *   npm run bench:first_start
  */
-import { test, type BrowserContext, type Page } from '@playwright/test';
+import { test, type BrowserContext } from '@playwright/test';
 import { median } from '../kit/stats.ts';
+import { SLOW_4G, startThrottledProxy } from '../kit/throttled_proxy.ts';
 
 const RUNS = 5;
-const FAST_3G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const CPU_SLOWDOWN = 4;
 
 type Mark = 'consent' | 'mainFrame';
@@ -53,19 +55,13 @@ function watchMarks() {
   requestAnimationFrame(check);
 }
 
-async function slowPhone(context: BrowserContext, page: Page): Promise<void> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-}
-
 /** Opens the app on a slowed-down page and answers the milliseconds until `mark`. */
 async function timeStart(context: BrowserContext, mark: Mark): Promise<number> {
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(error));
   await page.addInitScript(watchMarks);
-  await slowPhone(context, page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto('/', { waitUntil: 'commit' });
   const handle = await page.waitForFunction((m) => window.__startMarks?.[m], mark, { timeout: 120_000 });
   const ms = (await handle.jsonValue()) as number;
@@ -80,7 +76,10 @@ const summary = (values: number[]) =>
 test('first_start', async ({ browser }, testInfo) => {
   test.setTimeout(RUNS * 4 * 60_000);
   const device = testInfo.project.use;
-  const newContext = () => browser.newContext({ ...device, serviceWorkers: 'allow' });
+  // The server on the benchmark's port, the slow link on the next one.
+  const server = new URL(device.baseURL!);
+  const proxy = await startThrottledProxy(server.origin, Number(server.port) + 1, SLOW_4G);
+  const newContext = () => browser.newContext({ ...device, baseURL: proxy.url, serviceWorkers: 'allow' });
 
   const firstStarts: number[] = [];
   for (let run = 0; run < RUNS; run++) {
@@ -89,7 +88,7 @@ test('first_start', async ({ browser }, testInfo) => {
     await context.close();
   }
 
-  // A user who agreed once, at full speed, whose code the service worker now keeps.
+  // A user who agreed once, whose code the service worker now keeps.
   const context = await newContext();
   const page = await context.newPage();
   await page.goto('/');
@@ -105,10 +104,11 @@ test('first_start', async ({ browser }, testInfo) => {
   const laterStarts: number[] = [];
   for (let run = 0; run < RUNS; run++) laterStarts.push(await timeStart(context, 'mainFrame'));
   await context.close();
+  await proxy.close();
 
   console.info(
     [
-      `first_start — Chromium ${browser.version()}, production build served gzip-compressed; CPU ${CPU_SLOWDOWN}x slower, Fast 3G (562.5 ms, 180 KB/s); ${RUNS} runs each`,
+      `first_start — Chromium ${browser.version()}, production build served gzip-compressed; the page's CPU ${CPU_SLOWDOWN}x slower, slow 4G (${SLOW_4G.rttMs} ms, ${(SLOW_4G.downBytesPerSecond * 8e-6).toFixed(1)} Mbit/s down) for every request; ${RUNS} runs each`,
       `first start, navigation to the consent dialog ready for a tap:         ${summary(firstStarts)}`,
       `later start, code on the device, navigation to the main frame ready:   ${summary(laterStarts)}`,
       `runs: first ${firstStarts.map(seconds).join(', ')}; later ${laterStarts.map(seconds).join(', ')}`,

@@ -13,7 +13,7 @@ import type { BenchFigures } from './bench_protocol.ts';
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 test('home_lists', async ({ page, browser }) => {
-  const figures = await runBenchPage<BenchFigures>(page, '/bench/home_lists/index.html', 540_000);
+  const figures = await runBenchPage<BenchFigures>(page, '/bench/home_lists/index.html');
   const home = median(figures.homeTabMs);
   const grouped = median(figures.bare.groupedMs);
   const perBank = median(figures.bare.perBankMs);

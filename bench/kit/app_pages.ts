@@ -3,6 +3,7 @@ import { getNavigator } from '../../src/platform/navigator/navigator.ts';
 import { BANK_SIZES, removeBankFixture, storeBankFixture, type BankFixture } from './bank_fixture.ts';
 import { BENCH_ROUTE, buttonOf, getBenchNavigator, progress, publish, shownPage } from './bench_app.tsx';
 import { frameWhen, when } from './frames.ts';
+import { resetTabPeak, tabPeak, type TabPeak } from './tab_memory.ts';
 
 /** What the benchmarks wait for on the app's pages, read from the screen as a user sees it. */
 
@@ -40,9 +41,11 @@ export async function settled(): Promise<void> {
 
 /**
  * Measures every bank size in turn on a bank of its own, stored first and removed after, and
- * hands the figures to the benchmark in Node.
+ * hands the figures to the benchmark in Node, each with the tab's peak.
  */
-export function measureBankSizes<T>(measure: (fixture: BankFixture) => Promise<T>): void {
+export function measureBankSizes<T extends TabPeak>(
+  measure: (fixture: BankFixture) => Promise<Omit<T, keyof TabPeak>>,
+): void {
   publish(
     (async () => {
       await AppDatabase.getInstance();
@@ -50,7 +53,9 @@ export function measureBankSizes<T>(measure: (fixture: BankFixture) => Promise<T
       for (const questions of BANK_SIZES) {
         const fixture = await storeBankFixture(questions);
         progress(`${questions}: bank stored in ${fixture.saveMs.toFixed(0)} ms`);
-        figures.push(await measure(fixture));
+        await resetTabPeak();
+        const figure = await measure(fixture);
+        figures.push({ ...figure, peakBytes: await tabPeak() } as T);
         await removeBankFixture(fixture);
       }
       void getBenchNavigator().reset(BENCH_ROUTE);

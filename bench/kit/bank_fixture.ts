@@ -10,14 +10,13 @@ import { ImportQuestion } from '../../src/tk_net/net/response/import_question.ts
 import { ImportSelection } from '../../src/tk_net/net/response/import_selection.ts';
 import { ImportWithLog } from '../../src/tk_net/net/response/import_with_log.ts';
 
-/**
- * The sizes every benchmark of a whole bank runs at, in questions; BENCH_SIZES (for example
- * "1000,10000") picks others while a benchmark is being worked on.
- */
-export const BANK_SIZES: number[] = new URLSearchParams(location.search)
-  .get('sizes')
-  ?.split(',')
-  .map(Number) ?? [1_000, 10_000, 100_000];
+/** The sizes a benchmark runs at, in questions: BENCH_SIZES (for example "1000,1000000"), else `defaults`. */
+export function benchSizes(defaults: number[]): number[] {
+  return new URLSearchParams(location.search).get('sizes')?.split(',').map(Number) ?? defaults;
+}
+
+/** The sizes every benchmark of a whole bank runs at, in questions, unless BENCH_SIZES says others. */
+export const BANK_SIZES = benchSizes([1_000, 10_000, 100_000]);
 
 /**
  * A bank laid out like the big banks users hold, per 100,000 questions: 1,923 reading articles of
@@ -87,75 +86,123 @@ function importQuestion(
   return q;
 }
 
-/** The parse result of such a bank, as an imported file gives it. */
-export function fixtureImport(questions: number): ImportWithLog {
+/** Questions saved per transaction: the page never holds a bank of 1,000,000 at once. */
+const SAVE_SLICE = 100_000;
+/** Records written per transaction. */
+const RECORD_SLICE = 50_000;
+
+/**
+ * The parse results of such a bank, as an imported file gives it, a slice at a time: the
+ * standalone questions first, then the reading articles with their questions (an article's
+ * questions in its slice). The first slice holds every picture of the bank.
+ */
+export function* fixtureImports(questions: number): Generator<ImportWithLog> {
   const articles = scaled(ARTICLES, questions);
   const standalone = questions - articles * CHILDREN;
   const pictures = scaled(PICTURES, questions);
-  const result = new ImportWithLog();
-  result.imageMap = new Map();
-  for (let i = 0; i < standalone; i++) {
-    const picture = picked(i, pictures, standalone) ? `p${i}.png` : null;
-    if (picture) result.imageMap.set(picture, PICTURE);
-    result.questionList.push(importQuestion(i, TYPES[i % TYPES.length], null, picture));
+  const imageMap = new Map<string, Uint8Array>();
+  for (let i = 0; i < standalone; i++)
+    if (picked(i, pictures, standalone)) imageMap.set(`p${i}.png`, PICTURE);
+  let slicePictures = imageMap;
+  const slice = () => {
+    const result = new ImportWithLog();
+    result.imageMap = slicePictures;
+    slicePictures = new Map();
+    return result;
+  };
+  for (let from = 0; from < standalone; from += SAVE_SLICE) {
+    const result = slice();
+    for (let i = from; i < Math.min(standalone, from + SAVE_SLICE); i++) {
+      const picture = picked(i, pictures, standalone) ? `p${i}.png` : null;
+      result.questionList.push(importQuestion(i, TYPES[i % TYPES.length], null, picture));
+    }
+    result.count = result.questionList.length;
+    yield result;
   }
-  for (let a = 0; a < articles; a++) {
-    const article = new ImportArticle();
-    article.article = `阅读材料${a + 1}：${'材料正文。'.repeat(20)}`;
-    article.flag = `a${a}`;
-    result.articleList.push(article);
-    for (let c = 0; c < CHILDREN; c++)
-      result.questionList.push(importQuestion(standalone + a * CHILDREN + c, c % 2, `a${a}`, null));
+  const articlesPerSlice = Math.floor(SAVE_SLICE / CHILDREN);
+  for (let from = 0; from < articles; from += articlesPerSlice) {
+    const result = slice();
+    for (let a = from; a < Math.min(articles, from + articlesPerSlice); a++) {
+      const article = new ImportArticle();
+      article.article = `阅读材料${a + 1}：${'材料正文。'.repeat(20)}`;
+      article.flag = `a${a}`;
+      result.articleList.push(article);
+      for (let c = 0; c < CHILDREN; c++)
+        result.questionList.push(importQuestion(standalone + a * CHILDREN + c, c % 2, `a${a}`, null));
+    }
+    result.count = result.questionList.length;
+    yield result;
   }
-  result.count = questions;
-  return result;
 }
 
 /**
- * Saves such a bank through the app's own save path, then its answers, wrong-question entries,
- * favourites and notes in one transaction. Made once per size and shared by a benchmark's runs.
+ * Saves such a bank through the app's own save paths (the first slice as an import saves a new
+ * bank, the others as questions added to it), then its answers, wrong-question entries,
+ * favourites and notes through the DAOs, a slice per transaction. Made once per size and shared
+ * by a benchmark's runs.
  */
 export async function storeBankFixture(questions: number): Promise<BankFixture> {
   const start = performance.now();
   const name = `bench-${questions}`;
-  const imported = fixtureImport(questions);
-  if (!(await BankUtil.saveBank(imported, name))) throw new Error('saveBank failed');
+  let bankId: number | null = null;
+  let topLevelSingle = 0;
+  let articles = 0;
   const db = await AppDatabase.getInstance();
-  const [bank] = await db.database.query('SELECT id FROM question_bank WHERE name = ?1', [name]);
-  const bankId = bank.id as number;
-  const rows = await db.database.query(
-    'SELECT id FROM question WHERE bankId = ?1 and questionType <> 6 ORDER BY id',
-    [bankId],
-  );
-  const articles = imported.articleList.length;
+  for (const imported of fixtureImports(questions)) {
+    articles += imported.articleList.length;
+    topLevelSingle += imported.questionList.filter((q) => q.flag === null && q.questionType === 0).length;
+    if (bankId === null) {
+      if (!(await BankUtil.saveBank(imported, name))) throw new Error('saveBank failed');
+      const [bank] = await db.database.query('SELECT id FROM question_bank WHERE name = ?1', [name]);
+      bankId = bank.id as number;
+    } else if (!(await BankUtil.addToBank(imported, bankId))) {
+      throw new Error('addToBank failed');
+    }
+  }
+  if (bankId === null) throw new Error('an empty bank');
   const standalone = questions - articles * CHILDREN;
-  const ids = rows.map((row) => row.id as number);
-  const steps: WriteStep[] = [];
-  // Every other question answered; the book, favourites and notes among the standalone questions.
-  ids.forEach((id, i) => {
-    if (i % 2 === 0)
-      steps.push(
-        db.answerHistoryDao.insertStep(new AnswerHistoryDB(bankId, id, SEQUENTIAL, i % 3 ? 'A' : 'B')),
-      );
-  });
   const wrong = scaled(WRONG, questions);
-  ids.slice(0, standalone).forEach((id, i) => {
-    if (picked(i, wrong, standalone))
-      steps.push(db.questionErrorDao.insertStep(new QuestionErrorDB(id, Date.now())));
-    if (picked(i, scaled(FAVOURITES, questions), standalone))
-      steps.push(db.questionCollectDao.insertStep(new QuestionCollectDB(id, Date.now())));
-    if (picked(i, scaled(NOTES, questions), standalone))
-      steps.push(db.questionNoteDao.insertStep(new QuestionNoteDB(id, '笔记内容')));
-  });
-  await db.transaction(steps);
+  const favourites = scaled(FAVOURITES, questions);
+  const notes = scaled(NOTES, questions);
+  // Every other question answered; the book, favourites and notes among the standalone questions.
+  let answers = 0;
+  let i = 0;
+  for (let after = 0; ;) {
+    const rows = await db.database.query(
+      'SELECT id FROM question WHERE bankId = ?1 AND questionType <> 6 AND id > ?2 ORDER BY id LIMIT ?3',
+      [bankId, after, RECORD_SLICE],
+    );
+    if (rows.length === 0) break;
+    const steps: WriteStep[] = [];
+    for (const row of rows) {
+      const id = row.id as number;
+      if (i % 2 === 0) {
+        steps.push(
+          db.answerHistoryDao.insertStep(new AnswerHistoryDB(bankId, id, SEQUENTIAL, i % 3 ? 'A' : 'B')),
+        );
+        answers++;
+      }
+      if (i < standalone) {
+        if (picked(i, wrong, standalone))
+          steps.push(db.questionErrorDao.insertStep(new QuestionErrorDB(id, Date.now())));
+        if (picked(i, favourites, standalone))
+          steps.push(db.questionCollectDao.insertStep(new QuestionCollectDB(id, Date.now())));
+        if (picked(i, notes, standalone))
+          steps.push(db.questionNoteDao.insertStep(new QuestionNoteDB(id, '笔记内容')));
+      }
+      i++;
+    }
+    await db.transaction(steps);
+    after = rows[rows.length - 1].id as number;
+  }
   return {
     bankId,
     questions,
     standalone,
     articles,
     topLevel: standalone + articles,
-    topLevelSingle: imported.questionList.filter((q, i) => i < standalone && q.questionType === 0).length,
-    answers: Math.ceil(ids.length / 2),
+    topLevelSingle,
+    answers,
     wrong,
     saveMs: performance.now() - start,
   };

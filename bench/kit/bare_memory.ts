@@ -3,13 +3,13 @@ import { AppDatabase } from '../../src/db/database.ts';
 
 /** The bare engine's requests: a copy of the app's database, then statements to time on it. */
 export type BareMemoryRequest =
-  | {
-      kind: 'load';
-      tables: string[];
-      indexes: string[];
-      rows: { name: string; columns: string[]; values: SqlValue[][] }[];
-    }
+  | { kind: 'tables'; names: string[]; create: string[] }
+  | { kind: 'rows'; name: string; columns: string[]; values: SqlValue[][] }
+  | { kind: 'indexes'; create: string[] }
   | { kind: 'run'; statements: Query[] };
+
+/** Rows copied per request: a bank of 1,000,000 questions never sits in the page at once. */
+const COPY_SLICE = 50_000;
 
 /**
  * The same SQLite build without the app around it, on an in-memory database in a worker of its
@@ -35,21 +35,31 @@ export class BareMemoryDatabase {
       "SELECT type, name, sql FROM sqlite_master WHERE sql IS NOT NULL AND name NOT LIKE 'sqlite_%' ORDER BY type DESC",
     );
     const tables = schema.filter((s) => s.type === 'table');
-    const rows = [];
+    await this.ask({
+      kind: 'tables',
+      names: tables.map((s) => String(s.name)),
+      create: tables.map((s) => String(s.sql)),
+    });
     for (const { name } of tables) {
-      const all = await db.query(`SELECT * FROM \`${String(name)}\``);
-      const columns = all.length > 0 ? Object.keys(all[0]) : [];
-      rows.push({
-        name: String(name),
-        columns,
-        values: all.map((row) => columns.map((c) => row[c] as SqlValue)),
-      });
+      for (let after = 0; ;) {
+        const page = await db.query(
+          `SELECT _rowid_ AS copyKey, * FROM \`${String(name)}\` WHERE _rowid_ > ?1 ORDER BY _rowid_ LIMIT ?2`,
+          [after, COPY_SLICE],
+        );
+        if (page.length === 0) break;
+        const columns = Object.keys(page[0]).filter((c) => c !== 'copyKey');
+        await this.ask({
+          kind: 'rows',
+          name: String(name),
+          columns,
+          values: page.map((row) => columns.map((c) => row[c] as SqlValue)),
+        });
+        after = page[page.length - 1].copyKey as number;
+      }
     }
     await this.ask({
-      kind: 'load',
-      tables: tables.map((s) => String(s.sql)),
-      indexes: schema.filter((s) => s.type === 'index').map((s) => String(s.sql)),
-      rows,
+      kind: 'indexes',
+      create: schema.filter((s) => s.type === 'index').map((s) => String(s.sql)),
     });
   }
 

@@ -10,39 +10,47 @@ const ready: Promise<Database> = sqlite3InitModule().then((sqlite3) => {
   return db;
 });
 
-function load(db: Database, request: Extract<BareMemoryRequest, { kind: 'load' }>): void {
-  for (const { name } of request.rows) db.exec(`DROP TABLE IF EXISTS \`${name}\``);
-  for (const sql of request.tables) db.exec(sql);
+function insertRows(
+  db: Database,
+  { name, columns, values }: Extract<BareMemoryRequest, { kind: 'rows' }>,
+): void {
+  const stmt = db.prepare(
+    `INSERT INTO \`${name}\` (${columns.map((c) => `\`${c}\``).join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
+  );
   db.exec('BEGIN');
-  for (const { name, columns, values } of request.rows) {
-    if (values.length === 0) continue;
-    const stmt = db.prepare(
-      `INSERT INTO \`${name}\` (${columns.map((c) => `\`${c}\``).join(',')}) VALUES (${columns.map(() => '?').join(',')})`,
-    );
-    for (const row of values) stmt.bind(row).stepReset();
-    stmt.finalize();
-  }
+  for (const row of values) stmt.bind(row).stepReset();
   db.exec('COMMIT');
-  for (const sql of request.indexes) db.exec(sql);
+  stmt.finalize();
+}
+
+function run(db: Database, request: BareMemoryRequest): number {
+  switch (request.kind) {
+    case 'tables':
+      for (const name of request.names) db.exec(`DROP TABLE IF EXISTS \`${name}\``);
+      for (const sql of request.create) db.exec(sql);
+      return 0;
+    case 'rows':
+      insertRows(db, request);
+      return 0;
+    case 'indexes':
+      for (const sql of request.create) db.exec(sql);
+      return 0;
+    case 'run': {
+      const start = performance.now();
+      for (const { sql, args } of request.statements) {
+        const stmt = db.prepare(sql);
+        if (args.length > 0) stmt.bind(args);
+        while (stmt.step()) stmt.get([]);
+        stmt.finalize();
+      }
+      return performance.now() - start;
+    }
+  }
 }
 
 scope.onmessage = async (event: MessageEvent<BareMemoryRequest>) => {
   try {
-    const db = await ready;
-    const request = event.data;
-    if (request.kind === 'load') {
-      load(db, request);
-      scope.postMessage(0);
-      return;
-    }
-    const start = performance.now();
-    for (const { sql, args } of request.statements) {
-      const stmt = db.prepare(sql);
-      if (args.length > 0) stmt.bind(args);
-      while (stmt.step()) stmt.get([]);
-      stmt.finalize();
-    }
-    scope.postMessage(performance.now() - start);
+    scope.postMessage(run(await ready, event.data));
   } catch (error) {
     scope.postMessage({ error: String(error) });
   }

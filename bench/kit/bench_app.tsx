@@ -7,7 +7,7 @@ import { setPlatform } from '../../src/platform/platform.ts';
 import { installScreenScaling } from '../../src/platform/screen.ts';
 import { ZyRouteConfig } from '../../src/route/route_config.ts';
 import { RecordingChannel } from './recording_channel.ts';
-import './bench_outcome.ts';
+export { progress, publish } from './bench_outcome.ts';
 import '../../src/main.css';
 import './bench_page.css';
 
@@ -63,15 +63,3 @@ export function buttonOf(route: string, text: string): HTMLButtonElement | null 
     [...page.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes(text)) ?? null
   );
 }
-
-/** Hands the page's figures, or its failure, to the benchmark in Node. */
-export function publish<T>(figures: Promise<T>): void {
-  figures.then(
-    (result) => (window.__bench = { result }),
-    (error: unknown) =>
-      (window.__bench = { error: error instanceof Error ? (error.stack ?? error.message) : String(error) }),
-  );
-}
-
-/** A line of progress, printed by the benchmark in Node as it comes. */
-export const progress = (text: string) => console.info(`[bench] ${text}`);

@@ -1,4 +1,5 @@
 import { BankUtil } from '../../src/common/utils/bank_util.ts';
+import { AppDatabase } from '../../src/db/database.ts';
 import { QuestionDB } from '../../src/db/entity/question_db.ts';
 import { EncryptionUtils } from '../../src/common/utils/encryption_utils.ts';
 import { ImportWithLog } from '../../src/tk_net/net/response/import_with_log.ts';
@@ -6,16 +7,13 @@ import { ImportFailure, readBankFile } from '../../src/pages/file_import/import_
 import { joinPath } from '../../src/platform/paths.ts';
 import { platform } from '../../src/platform/platform.ts';
 import { createBrowserPlatform } from '../../src/platform/browser/browser_platform.ts';
-import type { BareInsertRequest, BenchFigure, BenchResults, KroFigure } from './bench_protocol.ts';
 import { setPlatform } from '../../src/platform/platform.ts';
+import { benchSizes } from '../kit/bank_fixture.ts';
+import { progress, publish } from '../kit/bench_outcome.ts';
+import { resetTabPeak, tabPeak } from '../kit/tab_memory.ts';
+import type { BareInsertRequest, BenchFigure, BenchResults, KroFigure } from './bench_protocol.ts';
 
-declare global {
-  interface Window {
-    __benchResults?: BenchResults | { error: string };
-  }
-}
-
-const SIZES = [1_000, 10_000];
+const SIZES = benchSizes([1_000, 10_000]);
 const KRO_QUESTIONS = 10_000;
 const RUNS = 5;
 
@@ -41,7 +39,17 @@ const importResult = (n: number) => ImportWithLog.fromJson(importJson(n));
 
 const bare = new Worker(new URL('./bare_insert_worker.ts', import.meta.url), { type: 'module' });
 
-function bareInsert(result: ImportWithLog): Promise<number> {
+/** The page size and page cache of the app's own connection, as PRAGMAs for the bare file. */
+async function appPageSettings(): Promise<string[]> {
+  const db = (await AppDatabase.getInstance()).database;
+  const [[pageSize], [cacheSize]] = await Promise.all([
+    db.query('PRAGMA page_size'),
+    db.query('PRAGMA cache_size'),
+  ]).then((answers) => answers.map((rows) => rows.map((row) => Object.values(row)[0])));
+  return [`PRAGMA page_size = ${Number(pageSize)}`, `PRAGMA cache_size = ${Number(cacheSize)}`];
+}
+
+function bareInsert(result: ImportWithLog, configure: string[]): Promise<number> {
   const rows = result.questionList.map((item) => {
     const row = QuestionDB.fromImportQuestion(item);
     row.sort = item.sort;
@@ -49,6 +57,7 @@ function bareInsert(result: ImportWithLog): Promise<number> {
     return QuestionDB.table.values(row);
   });
   const request: BareInsertRequest = {
+    configure,
     createSql: [QuestionDB.table.createSql, ...QuestionDB.table.indexSql],
     insertSql: QuestionDB.table.insertSql,
     rows,
@@ -59,12 +68,20 @@ function bareInsert(result: ImportWithLog): Promise<number> {
   });
 }
 
+/** One save of the bank, timed; the bank is removed after, so that every run saves into the same store. */
 async function timeSave(result: ImportWithLog, name: string): Promise<number> {
   const start = performance.now();
   const ok = await BankUtil.saveBank(result, name);
   const ms = performance.now() - start;
   if (!ok) throw new Error('saveBank failed');
+  await removeBank(name);
   return ms;
+}
+
+async function removeBank(name: string): Promise<void> {
+  const db = await AppDatabase.getInstance();
+  const [bank] = await db.database.query('SELECT id FROM question_bank WHERE name = ?1', [name]);
+  await BankUtil.deleteLocalBank(bank.id as number);
 }
 
 /** The app's own bank file of `n` questions in the app's files, as a picked file lands there. */
@@ -94,16 +111,22 @@ async function main(): Promise<BenchResults> {
   // Warm both engines (worker start, OPFS pool, first statements) before measuring.
   const warm = importResult(200);
   await timeSave(warm, 'warm-up');
-  await bareInsert(warm);
+  const configure = await appPageSettings();
+  await bareInsert(warm, configure);
 
   const saves: BenchFigure[] = [];
   for (const questions of SIZES) {
+    await resetTabPeak();
     const result = importResult(questions);
-    const figure: BenchFigure = { questions, saveBankMs: [], bareInsertMs: [] };
+    const figure: BenchFigure = { questions, saveBankMs: [], bareInsertMs: [], peakBytes: 0 };
     for (let run = 0; run < RUNS; run++) {
       figure.saveBankMs.push(await timeSave(result, `bench-${questions}-${run}`));
-      figure.bareInsertMs.push(await bareInsert(result));
+      figure.bareInsertMs.push(await bareInsert(result, configure));
+      progress(
+        `${questions}: run ${run + 1} saveBank ${figure.saveBankMs[run].toFixed(0)} ms, bare insert ${figure.bareInsertMs[run].toFixed(0)} ms`,
+      );
     }
+    figure.peakBytes = await tabPeak();
     saves.push(figure);
   }
 
@@ -119,17 +142,10 @@ async function main(): Promise<BenchResults> {
     const { readMs, saveMs, result } = await timeKroImport(file.path, `bench-${KRO_QUESTIONS}-${run}.kro`);
     kro.readMs.push(readMs);
     kro.saveMs.push(saveMs);
-    kro.bareInsertMs.push(await bareInsert(result));
+    kro.bareInsertMs.push(await bareInsert(result, configure));
+    await removeBank(`bench-${KRO_QUESTIONS}-${run}.kro`);
   }
   return { saves, kro };
 }
 
-main().then(
-  (results) => {
-    window.__benchResults = results;
-    document.getElementById('out')!.textContent = JSON.stringify(results, null, 2);
-  },
-  (error: unknown) => {
-    window.__benchResults = { error: String(error) };
-  },
-);
+publish(main());

@@ -1,14 +1,20 @@
 import type { SqlValue } from '../../src/db/channel/db_protocol.ts';
+import type { TabPeak } from '../kit/tab_memory.ts';
 
-/** One run of the bare insert: the same question rows, one prepared statement, one transaction. */
+/**
+ * One run of the bare insert: the same question rows, one prepared statement, one transaction,
+ * into a new file with the app's page size and cache.
+ */
 export interface BareInsertRequest {
+  /** The PRAGMAs that give the app's page size and page cache, run first. */
+  configure: string[];
   /** The question table and its indexes, as the app's file has them. */
   createSql: string[];
   insertSql: string;
   rows: SqlValue[][];
 }
 
-export interface BenchFigure {
+export interface BenchFigure extends TabPeak {
   questions: number;
   /** Milliseconds per run, in run order. */
   saveBankMs: number[];

@@ -8,13 +8,20 @@ import {
 import { mountBenchApp, progress } from '../kit/bench_app.tsx';
 import { entryList, scrollEntries } from '../kit/list_scroll.ts';
 import type { ScrollListFigure } from '../kit/scroll_figure.ts';
+import { heapAfterCollection } from '../kit/tab_memory.ts';
 
 const RUNS = 5;
 mountBenchApp();
 
-measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
+measureBankSizes<ScrollListFigure>(async (fixture) => {
   await openBankDetail(fixture);
-  const figure: ScrollListFigure = { ...fixture, rows: fixture.wrong, openMs: [], scrolls: [] };
+  const figure: Omit<ScrollListFigure, 'peakBytes'> = {
+    ...fixture,
+    rows: fixture.wrong,
+    openMs: [],
+    scrolls: [],
+    heapBytes: 0,
+  };
   // The first opening loads the page's code and is not counted.
   for (let run = 0; run <= RUNS; run++) {
     await tap('/bankDetail', '错题本');
@@ -22,6 +29,7 @@ measureBankSizes(async (fixture): Promise<ScrollListFigure> => {
     await entryList('/wrongQuestion');
     const open = performance.now() - start;
     const scroll = await scrollEntries('/wrongQuestion', fixture.wrong);
+    if (run === 1) figure.heapBytes = await heapAfterCollection();
     await backToBankDetail();
     if (run === 0) continue;
     figure.openMs.push(open);

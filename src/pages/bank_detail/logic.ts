@@ -9,6 +9,7 @@ import {
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { QuestionOnlineUtil } from '../../common/utils/QuestionOnlineUtil.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
+import { STORE_FAILED } from '../../common/widget/load_failure.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
@@ -116,9 +117,19 @@ export class BankDetailLogic implements Controller {
     this.dialogs.loading.dismissLoading();
   }
 
-  /** Finds or downloads the bank and loads it; false when the page closed for want of a bank. */
+  /** Finds or downloads the bank and loads it; false when the page closed for want of a bank or a store. */
   private async _initData(): Promise<boolean> {
-    const database = await AppDatabase.getInstance();
+    let database: AppDatabase;
+    try {
+      database = await AppDatabase.getInstance();
+    } catch (error) {
+      console.error('store not opened', error);
+      if (this.scope.live) {
+        this.closePage();
+        showTip(STORE_FAILED);
+      }
+      return false;
+    }
     this.database = database;
     const s = this.state;
     runInAction(() => {

@@ -119,7 +119,7 @@ describe('a class exam reopened on the exam page', () => {
     await leave(run, 10_000);
 
     run = await open();
-    expect(fake.toasts).toEqual(['您已离开考试，再次离开将自动交卷']);
+    expect(fake.toasts).toEqual(['考试仍在计时', '您已离开考试，再次离开将自动交卷']);
     expect(run.engine.itemStates).toEqual([ItemState.right, ItemState.unanswered, ItemState.right]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:29:07');
@@ -140,7 +140,10 @@ describe('a class exam reopened on the exam page', () => {
       [2, '体温'],
     ]);
 
-    // Handed in: nothing of the attempt is kept, and the score is in.
+    // Handed in: nothing of the attempt is kept, and the score is in; closing the page says nothing more.
+    const said = fake.toasts.length;
+    runs.at(-1)!.close();
+    expect(fake.toasts.length).toBe(said);
     expect(ClassExamAttempt.open(7, 30)!.resumed).toBeNull();
     expect(PendingScoreReports.waitingExamIds()).toEqual([]);
   });
@@ -150,7 +153,7 @@ describe('a class exam reopened on the exam page', () => {
     fake.pause();
     await leave(run, 1000);
     run = await open();
-    expect(fake.toasts).toEqual(['您已离开考试，再次离开将自动交卷']);
+    expect(fake.toasts).toEqual(['考试仍在计时', '您已离开考试，再次离开将自动交卷']);
     expect(run.logic.state.isJudging).toBe(false);
   });
 
@@ -175,7 +178,7 @@ describe('a class exam reopened on the exam page', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await leave(run, 30_000);
     run = await open({});
-    expect(fake.toasts).toEqual([]);
+    expect(fake.toasts).toEqual(['考试仍在计时']);
     expect(run.engine.itemStates![0]).toBe(ItemState.right);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:28:59');

@@ -7,6 +7,7 @@ import { AdWidgetUtils } from '../../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
 import { ZYTabBar } from '../../../common/widget/common_tabbar.tsx';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
+import { LoadFailure, STORE_FAILED } from '../../../common/widget/load_failure.tsx';
 import type { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
 import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
 import { frameWidth, sh, sr, sw } from '../../../platform/screen.ts';
@@ -241,6 +242,9 @@ const BankList = observer(function BankList({
 
 const ClassList = observer(function ClassList({ logic }: { logic: HomePageLogic }) {
   const classes = logic.state.classList;
+  if (classes.length === 0 && logic.state.classesFailed) {
+    return <LoadFailure onRetry={() => void logic.initClassData()} />;
+  }
   if (classes.length === 0) {
     return emptyState(
       <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>
@@ -276,7 +280,11 @@ const ClassList = observer(function ClassList({ logic }: { logic: HomePageLogic 
 });
 
 const ListArea = observer(function ListArea({ logic }: { logic: HomePageLogic }) {
-  const { homeTabIndex, importBankList, nearBankList } = logic.state;
+  const { homeTabIndex, importBankList, nearBankList, storeFailed } = logic.state;
+  const banks = homeTabIndex === HomeSubTab.imported ? importBankList : nearBankList;
+  if (homeTabIndex !== HomeSubTab.classes && banks.length === 0 && storeFailed) {
+    return <LoadFailure message={STORE_FAILED} onRetry={() => void logic.initDbData()} />;
+  }
   if (homeTabIndex === HomeSubTab.imported && importBankList.length === 0) {
     return CommonNoData.noData({ txt: '您暂时还没有导入的题库哦～', picTopPadding: 40 });
   }
@@ -292,9 +300,7 @@ const ListArea = observer(function ListArea({ logic }: { logic: HomePageLogic })
     );
   }
   if (homeTabIndex === HomeSubTab.classes) return <ClassList logic={logic} />;
-  return (
-    <BankList logic={logic} banks={homeTabIndex === HomeSubTab.imported ? importBankList : nearBankList} />
-  );
+  return <BankList logic={logic} banks={banks} />;
 });
 
 /** Tab 0 of the main frame: banners, search, the user's exams, and the recent, imported and class lists. */
