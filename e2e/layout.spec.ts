@@ -22,6 +22,8 @@ async function closeIconInset(dialog: Locator): Promise<{ right: number; top: nu
 
 async function expectCloseAtCorner(dialog: Locator): Promise<void> {
   await expect(dialog).toBeVisible();
+  // Measured where it comes to rest, once it has grown in.
+  await settled(dialog.page());
   const inset = await closeIconInset(dialog);
   expect.soft(inset.right, 'from the right edge').toBeLessThan(16);
   expect.soft(inset.top, 'from the top edge').toBeLessThan(16);
