@@ -65,8 +65,9 @@ export async function walkFirstStart(page: Page, visit: Visit): Promise<void> {
 
 /**
  * A saved bank: the bank detail and its type sheet, practice with the answer sheet and the note,
- * the mock exam with its settings and result, the home tab's list and menus, the rename dialog,
- * the bank editor, the file import with its report and success dialogs.
+ * the wrong-question book, the mock exam with its settings and result, the home tab's list and
+ * menus, the rename dialog, the bank and question editors, the file import with its report and
+ * success dialogs.
  */
 export async function walkBank(page: Page, visit: Visit): Promise<void> {
   await startOnMainFrame(page);
@@ -95,6 +96,11 @@ export async function walkBank(page: Page, visit: Visit): Promise<void> {
   await expect(page.getByLabel('笔记', { exact: true })).toBeVisible();
   await visit('note sheet');
   await back(page);
+  await page.goBack();
+
+  await tile(page, '错题本').click();
+  await expect(page.locator('[data-route="/wrongQuestion"]').getByTestId('question-item')).toHaveCount(1);
+  await visit('wrong-question book');
   await page.goBack();
 
   await tile(page, '模拟考试').click();
@@ -144,6 +150,12 @@ export async function walkBank(page: Page, visit: Visit): Promise<void> {
   await expect(page.getByRole('button', { name: '批量添加' })).toBeVisible();
   await visit('add question sheet');
   await back(page);
+  await editor.getByTestId('bank-edit-row').first().click();
+  await expect(
+    page.locator('[data-route="/questionEdit"]').getByRole('textbox', { name: '题目' }),
+  ).toBeVisible();
+  await visit('question editor');
+  await page.goBack();
   await page.goBack();
 
   await page.getByRole('button', { name: '添加题库' }).click();

@@ -1,4 +1,5 @@
 import a11y from '../../common/widget/a11y.module.css';
+import { atLeastTapSize } from '../../common/widget/tap_target.ts';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState } from 'react';
 import { CommonButton } from '../../common/widget/common_button.tsx';
@@ -244,7 +245,7 @@ const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLo
       }
       style={{
         width: '100%',
-        height: sh(32),
+        minHeight: atLeastTapSize(sh(32)),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',
