@@ -17,6 +17,12 @@ export interface Column<T> {
   kind: ColumnKind;
 }
 
+/**
+ * An index: its columns, or its columns with the condition of a partial index and the name's
+ * ending that says what the condition keeps.
+ */
+export type IndexSpec<T> = (keyof T & string)[] | { on: (keyof T & string)[]; where: string; suffix: string };
+
 export class RowReadError extends Error {
   constructor(table: string, column: string, value: unknown) {
     super(
@@ -41,14 +47,18 @@ export class Table<T extends object> {
     readonly name: string,
     readonly columns: Column<T>[],
     private readonly make: () => T,
-    indexes: (keyof T & string)[][] = [],
+    indexes: IndexSpec<T>[] = [],
   ) {
     const cols = columns.map((c) => `\`${c.name}\``);
     this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
-    this.indexSql = indexes.map(
-      (on) =>
-        `CREATE INDEX IF NOT EXISTS \`index_${name}_${on.join('_')}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})`,
-    );
+    this.indexSql = indexes.map((spec) => {
+      const { on, where, suffix } = Array.isArray(spec) ? { on: spec, where: null, suffix: null } : spec;
+      const indexName = ['index', name, ...on, ...(suffix ? [suffix] : [])].join('_');
+      return (
+        `CREATE INDEX IF NOT EXISTS \`${indexName}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})` +
+        (where ? ` WHERE ${where}` : '')
+      );
+    });
     this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
     this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
   }

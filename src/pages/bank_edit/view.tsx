@@ -1,15 +1,15 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { pressable } from '../../common/widget/keyboard_keys.ts';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { LoadingAnimation } from '../../common/widget/common_loading.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { PopupWindowShow } from '../../common/widget/popupwindow/show_popupwindow.tsx';
 import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
+import { useWindowRow } from '../../common/widget/use_window_row.ts';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
-import type { QuestionHead } from '../../db/entity/question_db.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
@@ -39,15 +39,10 @@ function FilterIcon({ size }: { size: string }) {
   );
 }
 
-const QuestionRow = observer(function QuestionRow({
-  logic,
-  question,
-  index,
-}: {
-  logic: BankEditLogic;
-  question: QuestionHead;
-  index: number;
-}) {
+const QuestionRow = observer(function QuestionRow({ logic, index }: { logic: BankEditLogic; index: number }) {
+  const question = useWindowRow(logic.state.questions, index);
+  // A row not read yet keeps its place (with the divider's pixel) until its window is there.
+  if (!question) return <div aria-busy="true" style={{ height: estimateRow(), paddingBottom: 1 }} />;
   return (
     <SwipeDeleteRow actionWidth={sw(367 / 5)} onDelete={() => void logic.deleteBank(index)}>
       <div
@@ -94,9 +89,7 @@ export const BankEditPage = observer(function BankEditPage() {
   const logic = usePageLogic(Routes.bankEdit, (args) => new BankEditLogic(args, route));
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   const s = logic.state;
-  const rows = s.showQuestions;
-  // The same key function for the same rows: a new one would have the list lay out every row again.
-  const rowKey = useCallback((i: number) => rows[i].id, [rows]);
+  const rows = s.questions;
   const submit = (text: string) => {
     field.focus.unfocus();
     logic.search(text);
@@ -204,19 +197,19 @@ export const BankEditPage = observer(function BankEditPage() {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {s.loading ? (
+        {!rows.loaded ? (
           <div role="status" style={{ display: 'flex', justifyContent: 'center', paddingTop: sh(200) }}>
             <LoadingAnimation size={sw(48)} />
           </div>
-        ) : rows.length === 0 ? (
+        ) : rows.complete && rows.length === 0 ? (
           CommonNoData.noData({ txt: '无题目数据，请更换搜索条件或添加题目', picTopPadding: 200 })
         ) : (
           <VirtualList
             aria-label="题目列表"
-            count={rows.length}
+            // A search that reads on has one more row, which reads the next window when it shows.
+            count={rows.length + (rows.complete ? 0 : 1)}
             estimateSize={estimateRow}
-            itemKey={rowKey}
-            renderItem={(i) => <QuestionRow logic={logic} question={rows[i]} index={i} />}
+            renderItem={(i) => <QuestionRow logic={logic} index={i} />}
           />
         )}
       </div>
