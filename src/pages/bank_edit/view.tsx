@@ -15,10 +15,14 @@ import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { BankEditLogic } from './logic.ts';
 import { typeLabel } from './state.ts';
-import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
+import { Colors, TextSize, TextUnits, withAlpha } from '../../common/style/tokens.ts';
 import { Routes } from '../../route/route_names.ts';
 
 const ROW_HEIGHT = 64;
+
+/** A row's height before it is measured: two lines of its text, at least the design's height, and its line. */
+const estimateRow = () =>
+  Math.max(ScreenUtil.h(ROW_HEIGHT), ScreenUtil.sp(TextUnits.body) * 1.5 * 2 + ScreenUtil.h(8)) + 1;
 
 /** The filter icon at the start of the search box. */
 function FilterIcon({ size }: { size: string }) {
@@ -38,16 +42,17 @@ function FilterIcon({ size }: { size: string }) {
 const QuestionRow = observer(function QuestionRow({ logic, index }: { logic: BankEditLogic; index: number }) {
   const question = useWindowRow(logic.state.questions, index);
   // A row not read yet keeps its place (with the divider's pixel) until its window is there.
-  if (!question) return <div aria-busy="true" style={{ height: sh(ROW_HEIGHT), paddingBottom: 1 }} />;
+  if (!question) return <div aria-busy="true" style={{ height: estimateRow(), paddingBottom: 1 }} />;
   return (
     <SwipeDeleteRow actionWidth={sw(367 / 5)} onDelete={() => void logic.deleteBank(index)}>
       <div
         {...pressable(() => void logic.openQuestion(index))}
         data-testid="bank-edit-row"
         style={{
-          height: sh(ROW_HEIGHT),
+          // Higher when larger text needs it; the list measures its rows.
+          minHeight: sh(ROW_HEIGHT),
           boxSizing: 'border-box',
-          padding: `0 ${sw(15)}`,
+          padding: `${sh(4)} ${sw(15)}`,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -104,7 +109,8 @@ export const BankEditPage = observer(function BankEditPage() {
         <div
           style={{
             flex: 1,
-            height: sh(36),
+            minWidth: 0,
+            minHeight: sh(36),
             display: 'flex',
             alignItems: 'center',
             padding: `0 ${sw(10)}`,
@@ -162,8 +168,9 @@ export const BankEditPage = observer(function BankEditPage() {
             style={{
               flex: 1,
               minWidth: 0,
+              // The whole box takes the taps.
+              alignSelf: 'stretch',
               border: 'none',
-              outline: 'none',
               background: 'transparent',
               padding: 0,
               color: Colors.textPrimary,
@@ -201,7 +208,7 @@ export const BankEditPage = observer(function BankEditPage() {
             aria-label="题目列表"
             // A search that reads on has one more row, which reads the next window when it shows.
             count={rows.length + (rows.complete ? 0 : 1)}
-            estimateSize={() => ScreenUtil.h(ROW_HEIGHT) + 1}
+            estimateSize={estimateRow}
             renderItem={(i) => <QuestionRow logic={logic} index={i} />}
           />
         )}
