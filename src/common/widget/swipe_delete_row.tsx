@@ -91,7 +91,9 @@ export function SwipeDeleteRow({
             <span
               style={{
                 display: 'inline-block',
-                width: `calc(${actionWidth} - 40px)`,
+                // Wider when larger text needs it.
+                minWidth: `calc(${actionWidth} - 40px)`,
+                whiteSpace: 'nowrap',
                 fontSize: TextSize.body,
               }}
             >

@@ -12,6 +12,18 @@ const DECLARATIONS: Record<ColumnKind, string> = {
   optText: 'TEXT',
 };
 
+/**
+ * The declarations of columns added to a table that has rows already: a required column needs a
+ * default there, which SQLite gives the rows it has.
+ */
+const ADDED_DECLARATIONS: Record<Exclude<ColumnKind, 'id'>, string> = {
+  int: 'INTEGER NOT NULL DEFAULT 0',
+  optInt: 'INTEGER',
+  real: 'REAL NOT NULL DEFAULT 0',
+  text: "TEXT NOT NULL DEFAULT ''",
+  optText: 'TEXT',
+};
+
 export interface Column<T> {
   name: keyof T & string;
   kind: ColumnKind;
@@ -26,8 +38,15 @@ export class RowReadError extends Error {
   }
 }
 
-/** An index: on columns of the table, or named and on columns and expressions written in SQL. */
-export type IndexSpec<T> = readonly (keyof T & string)[] | { readonly name: string; readonly on: string };
+/**
+ * An index: on columns of the table; on columns with the condition of a partial index and the
+ * name's ending that says what the condition keeps; or named and on columns and expressions
+ * written in SQL.
+ */
+export type IndexSpec<T> =
+  | readonly (keyof T & string)[]
+  | { readonly on: readonly (keyof T & string)[]; readonly where: string; readonly suffix: string }
+  | { readonly name: string; readonly on: string };
 
 /**
  * A table and its record: the CREATE statement, the insert and update writers (every field into
@@ -48,20 +67,34 @@ export class Table<T extends object> {
   ) {
     const cols = columns.map((c) => `\`${c.name}\``);
     this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
-    this.indexSql = indexes.map((index) => {
-      const [indexName, on] =
-        'name' in index
-          ? [index.name, index.on]
-          : [this.indexName(index), index.map((c) => `\`${c}\``).join(', ')];
-      return `CREATE INDEX IF NOT EXISTS \`${indexName}\` ON \`${name}\` (${on})`;
+    this.indexSql = indexes.map((spec) => {
+      if ('name' in spec) return `CREATE INDEX IF NOT EXISTS \`${spec.name}\` ON \`${name}\` (${spec.on})`;
+      const { on, where, suffix } = 'where' in spec ? spec : { on: spec, where: null, suffix: undefined };
+      return (
+        `CREATE INDEX IF NOT EXISTS \`${this.indexName(on, suffix)}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})` +
+        (where ? ` WHERE ${where}` : '')
+      );
     });
     this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
     this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
   }
 
   /** The name of the table's index on these columns, for a query that names the index it needs. */
-  indexName(on: readonly (keyof T & string)[]): string {
-    return `index_${this.name}_${on.join('_')}`;
+  indexName(on: readonly (keyof T & string)[], suffix?: string): string {
+    return ['index', this.name, ...on, ...(suffix ? [suffix] : [])].join('_');
+  }
+
+  /**
+   * The statements that add the columns a table of an earlier schema lacks, given the names it
+   * has; SQLite takes a name in other letter case for the same column. The key cannot be added.
+   */
+  addMissingColumnsSql(present: readonly string[]): string[] {
+    const has = new Set(present.map((name) => name.toLowerCase()));
+    return this.columns.flatMap(({ name, kind }) =>
+      kind === 'id' || has.has(name.toLowerCase())
+        ? []
+        : [`ALTER TABLE \`${this.name}\` ADD COLUMN \`${name}\` ${ADDED_DECLARATIONS[kind]}`],
+    );
   }
 
   values(record: T): SqlValue[] {

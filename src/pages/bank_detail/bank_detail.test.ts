@@ -635,14 +635,14 @@ describe('the practice entries', () => {
     const paper = await logic.paper();
     expect(paper).toBe(logic.questions);
 
-    // A practice returning reads the counts again, in one request, and not the bank's rows.
+    // A practice returning reads the counts again, in one statement, and not the bank's rows.
     logic.openSequential();
     await vi.waitFor(() => expect(navigator.top?.name).toBe('/exam'));
     await answer(bankId, [ids[0]], 2);
     const sent = channel.requests.length;
     navigator.back();
     await vi.waitFor(() => expect(tiles(logic)[0]).toBe('顺序练习 1/2'));
-    expect(channel.requests.slice(sent)).toEqual(['read']);
+    expect(channel.requests.slice(sent)).toEqual(['query']);
     expect(await logic.paper()).toBe(paper);
     expect(dialogs.loading).toEqual([]);
 

@@ -11,7 +11,7 @@ import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
-import { SPUtils } from '../../tk_sp/sp_utils.ts';
+import { SPUtils, SpKeys } from '../../tk_sp/sp_utils.ts';
 import { ClassExamAttempt } from './class_exam_attempt.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
 import { q, type RowDraft } from './test_support/bank_kit.ts';
@@ -76,6 +76,31 @@ describe('the attempt kept on the device', () => {
   ])('%s has an attempt of its own', (_, open) => {
     ClassExamAttempt.open(7, 30)!.attempt.save(answersOf({ 0: 'A' }), 1);
     expect(open()).toBeNull();
+  });
+
+  const kept = { taker: 'student', examId: 7, startedAt: Date.UTC(2024, 2, 1), leaveCount: 0 };
+  test.each([
+    ['no JSON', 'not json'],
+    ['no list', JSON.stringify({ ...kept, answers: {} })],
+    ['entries that are no records', JSON.stringify([null, 7, 'x', [kept]])],
+    [
+      'a text for a number',
+      JSON.stringify([{ ...kept, startedAt: '1709280000000', answers: answersOf({}).toJson() }]),
+    ],
+    [
+      'answers of the wrong shape',
+      JSON.stringify([{ ...kept, answers: { answerCache: { 0: 1 }, questionStates: {} } }]),
+    ],
+    [
+      'an answer at no position',
+      JSON.stringify([{ ...kept, answers: { answerCache: { a: 'A' }, questionStates: {} } }]),
+    ],
+  ])('a kept list holding %s reads as no attempt, and the next save replaces it', (_, stored) => {
+    fake.preferences.values.set(SpKeys.classExamAttempts, stored);
+    const opened = ClassExamAttempt.open(7, 30)!;
+    expect(opened.resumed).toBeNull();
+    opened.attempt.save(answersOf({ 1: 'B' }), 2);
+    expect(ClassExamAttempt.open(7, 30)!.resumed).toMatchObject({ leaveCount: 2 });
   });
 
   test('nothing is kept while signed out, and a clock turned back gives no time away', () => {

@@ -1,4 +1,5 @@
 import a11y from '../../../common/widget/a11y.module.css';
+import { atLeastTapSize } from '../../../common/widget/tap_target.ts';
 import { observer } from 'mobx-react-lite';
 import { showTip } from '../../../common/utils/toast_utils.ts';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
@@ -36,7 +37,7 @@ function SearchEntry() {
       style={{
         ...plain,
         boxSizing: 'border-box',
-        height: sh(45),
+        minHeight: atLeastTapSize(sh(45)),
         margin: `${sh(60)} ${sw(12)} 0`,
         padding: `0 ${sw(12)}`,
         display: 'flex',

@@ -4,8 +4,7 @@ import { MemberUtils } from '../../../common/member/member_utils.ts';
 import {
   isLocalBank,
   progressOfBanks,
-  sequentialDone,
-  typePracticeDone,
+  bankStatistics,
   type BankProgress,
 } from '../../../common/utils/bank_rules.ts';
 import { BankUtil } from '../../../common/utils/bank_util.ts';
@@ -257,19 +256,19 @@ export class HomePageLogic implements Controller {
    */
   async getShareData(bankId: number): Promise<number[]> {
     const database = await AppDatabase.getInstance();
-    const [bank, ...counts] = await database.readTogether((db) =>
-      Promise.all([
-        db.questionBankDao.findById(bankId),
-        db.questionDao.findAllCountByBankId(bankId),
-        sequentialDone(db, bankId),
-        typePracticeDone(db, bankId),
-        db.examHistoryDao.findByBankId(bankId),
-        db.questionErrorDao.findQuestionAnsweredTypeCount(bankId),
-        db.questionCollectDao.findQuestionCollectCount(bankId),
-      ]),
+    const [bank, stats] = await database.readTogether((db) =>
+      Promise.all([db.questionBankDao.findById(bankId), bankStatistics(db, bankId)]),
     );
     const onlineId = Number.parseInt(bank?.onLineId ?? '', 10);
-    return [Number.isSafeInteger(onlineId) ? onlineId : 0, ...counts];
+    return [
+      Number.isSafeInteger(onlineId) ? onlineId : 0,
+      stats.questionCount,
+      stats.sequentialDone,
+      stats.typePracticeDone,
+      stats.exams,
+      stats.wrong,
+      stats.favourites,
+    ];
   }
 
   askClearNear(): void {

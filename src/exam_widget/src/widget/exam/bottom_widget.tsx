@@ -57,7 +57,8 @@ export const BottomWidget = observer(function BottomWidget({
     <nav
       data-testid="bottom-bar"
       style={{
-        height: sh(75),
+        // Higher when larger text in a low window needs it.
+        minHeight: sh(75),
         flex: 'none',
         background: Colors.pageBackground,
         display: 'flex',
