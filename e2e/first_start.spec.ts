@@ -59,3 +59,31 @@ test('refusing twice ends the app and the next start asks again', async ({ page 
   await page.reload();
   await expect(page.locator('[data-route="privateDialog"]').getByText('温馨提示')).toBeVisible();
 });
+
+test.describe('loading order', () => {
+  // Every request of the page reaches the routes below, none answered by a service worker.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the privacy notice shows and takes a tap before the database worker is fetched', async ({ page }) => {
+    const consent = page.locator('[data-route="privateDialog"]');
+    const noticeUpAtRequest: boolean[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The worker's script brings SQLite's wasm after it: held, neither arrives.
+    await page.route('**/assets/db_worker-*.js', async (route) => {
+      noticeUpAtRequest.push(await consent.getByText('温馨提示').isVisible());
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(consent.getByText('温馨提示')).toBeVisible();
+    await consent.getByRole('checkbox').click();
+    await expect(consent.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => noticeUpAtRequest).toEqual([true]);
+
+    // The start goes on with the database once its code arrives.
+    release();
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/classification']);
+  });
+});

@@ -1,4 +1,5 @@
-import { lazyPage } from '../common/widget/page_loader.tsx';
+import { bundledPage, lazyPage } from '../common/widget/page_loader.tsx';
+import { SplashPage } from '../pages/splash/view.tsx';
 import type { RouteDefinition } from '../platform/navigator/navigator_view.tsx';
 import { Routes } from './route_names.ts';
 
@@ -8,10 +9,7 @@ let pages: readonly RouteDefinition[] | null = null;
 export class ZyRouteConfig {
   static get getPages(): readonly RouteDefinition[] {
     pages ??= [
-      {
-        name: Routes.splash,
-        page: lazyPage(() => import('../pages/splash/view.tsx').then((m) => m.SplashPage)),
-      },
+      { name: Routes.splash, page: bundledPage(SplashPage) },
       {
         name: Routes.home,
         page: lazyPage(() => import('../pages/home/view.tsx').then((m) => m.HomePage)),

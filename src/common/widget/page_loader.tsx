@@ -48,7 +48,15 @@ export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
   return () => createElement(PageLoader, { current });
 }
 
-function PageLoader({ current }: { current: () => LazyPage }) {
+/**
+ * The first page of every start, bundled with the entry point: it shows without another round
+ * trip to the server, inside the same frame as the pages loaded with their routes.
+ */
+export function bundledPage(page: ComponentType): () => ReactNode {
+  return () => createElement(PageLoader, { current: () => page });
+}
+
+function PageLoader({ current }: { current: () => ComponentType }) {
   const [attempt, setAttempt] = useState(0);
   return (
     <PageBoundary key={attempt} onRetry={() => setAttempt(attempt + 1)}>

@@ -3,6 +3,7 @@ import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { Scope, type Controller } from '../../platform/controllers.ts';
+import { firstScreen } from '../../platform/first_screen.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
@@ -36,6 +37,8 @@ export class SplashLogic implements Controller {
       action((info) => (this.state.version = info.version)),
       ignoreFailure('the default version text stays'),
     );
+    // On later runs the start picture is the first screen; on the first run the notice is.
+    if (!this.showPrivate()) firstScreen.shown();
     this.scope.later(SPLASH_DELAY_MS, () => void this.navigationPage());
   };
 
@@ -92,6 +95,7 @@ export class SplashLogic implements Controller {
     this.privateDialog = PrivateDialog.show(
       (isTicked) => (isTicked ? this.showPrivateUseLogic() : showTip('您还未勾选协议哦～')),
       () => this.showPrivateNoUseDialog(),
+      () => firstScreen.shown(),
     );
   }
 

@@ -1,0 +1,32 @@
+/**
+ * Work that the first screen does not need, held until that screen is up so that it does not
+ * share the network and the main thread with it: the database worker with its wasm, and the
+ * service worker's downloads. The splash page says when its first screen is up.
+ */
+export class FirstScreenTasks {
+  /** Null once the first screen is up. */
+  private waiting: (() => void)[] | null = [];
+
+  /** Runs `task` once the first screen is up; at once when it is already. */
+  after(task: () => void): void {
+    if (this.waiting) this.waiting.push(task);
+    else runTask(task);
+  }
+
+  /** The first screen is up: runs what waits for it, once. */
+  shown(): void {
+    const tasks = this.waiting;
+    this.waiting = null;
+    tasks?.forEach(runTask);
+  }
+}
+
+function runTask(task: () => void): void {
+  try {
+    task();
+  } catch (error) {
+    console.error('start-up task failed', error);
+  }
+}
+
+export const firstScreen = new FirstScreenTasks();
