@@ -5,19 +5,24 @@ import { KROApp } from './kro_app.tsx';
 import { bindBrowserBackButton } from './platform/navigator/browser_history.ts';
 import { getNavigator } from './platform/navigator/navigator.ts';
 import { setPlatform, platform } from './platform/platform.ts';
-import { createBrowserPlatform } from './platform/browser/browser_platform.ts';
+import { createBrowserPlatform, loadToastWidget } from './platform/browser/browser_platform.ts';
 import { registerServiceWorker } from './platform/browser/service_worker.ts';
 import { firstScreen } from './platform/first_screen.ts';
 import { installScreenScaling } from './platform/screen.ts';
 import { installDesignTokens } from './common/style/tokens.ts';
 import { ReceiveFileAndroid } from './receive_file_android/receive_file_android.ts';
+import { ZyRouteConfig } from './route/route_config.ts';
+import { Routes } from './route/route_names.ts';
 import { BuildSettings } from './tk_constants/build_settings.ts';
 import './main.css';
 
 // What the first screen does not need loads once it is up: on a first start once the privacy
-// notice shows, so that the database's wasm and the service worker's downloads do not delay it.
+// notice shows, so that the database's wasm and the service worker's downloads do not delay it;
+// on a later start with the start picture, ready when its wait ends.
 firstScreen.after(warmUpDatabase);
 firstScreen.after(registerServiceWorker);
+firstScreen.after(() => void loadToastWidget());
+firstScreen.after(() => ZyRouteConfig.preload(Routes.home));
 const root = createRoot(document.getElementById('root')!);
 setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()));
 ReceiveFileAndroid.registerWith();

@@ -7,18 +7,25 @@ export class FirstScreenTasks {
   /** Null once the first screen is up. */
   private waiting: (() => void)[] | null = [];
 
+  constructor(private readonly schedule: (run: () => void) => void = afterNextFrame) {}
+
   /** Runs `task` once the first screen is up; at once when it is already. */
   after(task: () => void): void {
     if (this.waiting) this.waiting.push(task);
     else runTask(task);
   }
 
-  /** The first screen is up: runs what waits for it, once. */
+  /** The first screen is up: runs what waits for it, once, after the frame that shows it. */
   shown(): void {
     const tasks = this.waiting;
     this.waiting = null;
-    tasks?.forEach(runTask);
+    if (tasks) this.schedule(() => tasks.forEach(runTask));
   }
+}
+
+/** The tasks take the main thread only once the browser has drawn the first screen. */
+function afterNextFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
 }
 
 function runTask(task: () => void): void {

@@ -12,6 +12,10 @@ import { SpSettings } from '../../tk_net/net/response/ad_settings_res.ts';
 import { ScriptedProvider } from '../../zyads/test_provider.ts';
 import { ZyAds } from '../../zyads/zy_ads.ts';
 import { SplashPage } from './view.tsx';
+// The code the page fetches as it goes (the consent dialogs, the loading card): here at hand.
+import '../../common/widget/common_loading.tsx';
+import './widget/private_dialog.tsx';
+import './widget/private_no_use_dialog.tsx';
 
 let fake: FakePlatform;
 let accountStarts: ReturnType<typeof vi.spyOn>;

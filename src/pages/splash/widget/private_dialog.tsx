@@ -19,7 +19,7 @@ function PrivateWidget({ onAgree, onDisagree, onShown }: PrivateWidgetProps) {
   const [isTicked, setTicked] = useState(false);
   useEffect(onShown, [onShown]);
   return (
-    <div className={styles.card}>
+    <div className={`${styles.card} ${styles.tappableAtOnce}`}>
       <div className={styles.title}>温馨提示</div>
       <div className={styles.notice} style={{ fontSize: TextSize.body }}>
         感谢您信任并使用“Tikora”，使用过程中，我们需联网并获取IMEI码、应用安装列表、读取本地文件为您提供记录服务。在您同意隐私政策前，我们确保SDK不会收集IMEI、应用安装列表、读取本地文件等信息。更多详情请看我们依据最新法律法规及监管要求及业务实际情况拟定的
