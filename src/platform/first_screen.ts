@@ -1,7 +1,8 @@
 /**
  * Work that the first screen does not need, held until that screen is up so that it does not
- * share the network and the main thread with it: the database worker with its wasm, and the
- * service worker's downloads. The splash page says when its first screen is up.
+ * share the network and the main thread with it: the database worker with its wasm, the service
+ * worker's downloads, the code of what comes next. The splash page says when its first screen is
+ * up.
  */
 export class FirstScreenTasks {
   /** Null once the first screen is up. */

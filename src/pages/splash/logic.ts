@@ -50,7 +50,7 @@ export class SplashLogic implements Controller {
       void this.consentDialogCode();
     } else {
       firstScreen.shown();
-      // Started after the wait, fetched during it.
+      // The account service starts after the wait; its code comes during it.
       loadAccountManager().catch(ignoreFailure('fetched again when the account service starts'));
     }
   };
