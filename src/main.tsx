@@ -18,11 +18,15 @@ import './main.css';
 
 // What the first screen does not need loads once it is up: on a first start once the privacy
 // notice shows, so that the database's wasm and the service worker's downloads do not delay it;
-// on a later start with the start picture, ready when its wait ends.
-firstScreen.after(warmUpDatabase);
-firstScreen.after(registerServiceWorker);
-firstScreen.after(() => void loadToastWidget());
-firstScreen.after(() => ZyRouteConfig.preload(Routes.home));
+// on a later start with the start picture, ready when its wait ends. The database comes first,
+// alone on the link: the consent goes on to it.
+firstScreen.after(() => {
+  void warmUpDatabase().finally(() => {
+    registerServiceWorker();
+    void loadToastWidget();
+    ZyRouteConfig.preload(Routes.home);
+  });
+});
 const root = createRoot(document.getElementById('root')!);
 setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()));
 ReceiveFileAndroid.registerWith();
