@@ -6,7 +6,7 @@ import { bindBrowserBackButton } from './platform/navigator/browser_history.ts';
 import { getNavigator } from './platform/navigator/navigator.ts';
 import { setPlatform, platform } from './platform/platform.ts';
 import { createBrowserPlatform, loadToastWidget } from './platform/browser/browser_platform.ts';
-import { registerServiceWorker } from './platform/browser/service_worker.ts';
+import { codeOnDevice, registerServiceWorker } from './platform/browser/service_worker.ts';
 import { firstScreen } from './platform/first_screen.ts';
 import { installScreenScaling } from './platform/screen.ts';
 import { installDesignTokens } from './common/style/tokens.ts';
@@ -18,14 +18,18 @@ import './main.css';
 
 // What the first screen does not need loads once it is up: on a first start once the privacy
 // notice shows, so that the database's wasm and the service worker's downloads do not delay it;
-// on a later start with the start picture, ready when its wait ends. The database comes first,
-// alone on the link: the consent goes on to it.
+// on a later start with the start picture, ready when its wait ends.
 firstScreen.after(() => {
-  void warmUpDatabase().finally(() => {
+  const database = warmUpDatabase();
+  const rest = () => {
     registerServiceWorker();
     void loadToastWidget();
     ZyRouteConfig.preload(Routes.home);
-  });
+  };
+  // Until the code is on the device the rest would share the link, and its connections, with
+  // SQLite's download, which the consent goes on to.
+  if (codeOnDevice()) rest();
+  else void database.finally(rest);
 });
 const root = createRoot(document.getElementById('root')!);
 setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()));

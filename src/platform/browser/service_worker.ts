@@ -12,3 +12,8 @@ export function registerServiceWorker(): void {
   if (document.readyState === 'complete') void register();
   else window.addEventListener('load', () => void register(), { once: true });
 }
+
+/** Whether the page comes from the device: a service worker of an earlier visit controls it. */
+export function codeOnDevice(): boolean {
+  return 'serviceWorker' in navigator && navigator.serviceWorker.controller !== null;
+}
