@@ -46,13 +46,14 @@ function watchNotice() {
 }
 
 test('size_report', async ({ page, baseURL }) => {
-  // Files asked for before the notice entered the page, and after.
+  // Files asked for before the notice entered the page, and after it until the wasm was in.
   const beforeNotice = new Set<string>();
   const afterNotice = new Set<string>();
   let noticeShown = false;
+  let wasmIn = false;
   const note = (url: string) => {
     const address = new URL(url);
-    if (address.origin !== new URL(baseURL!).origin) return;
+    if ((noticeShown && wasmIn) || address.origin !== new URL(baseURL!).origin) return;
     const file = address.pathname === '/' ? 'index.html' : address.pathname.slice(1);
     if (!beforeNotice.has(file)) (noticeShown ? afterNotice : beforeNotice).add(file);
   };
@@ -61,7 +62,7 @@ test('size_report', async ({ page, baseURL }) => {
   await page.exposeFunction('__noticeShown', () => (noticeShown = true));
   await page.addInitScript(watchNotice);
   const databaseLoaded = page.waitForEvent('requestfinished', {
-    predicate: (request) => request.url().endsWith('.wasm'),
+    predicate: (request) => (wasmIn ||= request.url().endsWith('.wasm')),
   });
   await page.goto('/');
   await page.getByRole('dialog').getByText('同意').first().waitFor();
@@ -105,7 +106,7 @@ test('size_report', async ({ page, baseURL }) => {
       `asked for once the notice shows, until the database's wasm is in: ${kb(sum(later))} in ${later.length} files`,
       ...rows(later),
       `the database's wasm: ${kb(sum(wasm))}`,
-      `the service worker itself: ${kb(workerBytes)} (${workerFiles.join(', ')}), registered once the first screen is up (the privacy notice on a first start)`,
+      `the service worker itself: ${kb(workerBytes)} (${workerFiles.join(', ')}), registered once the first screen is up (on a first start once the database has loaded after the privacy notice)`,
       `kept on the device by the service worker: ${kb(precachedBytes)} in ${precached.length} files (${kb(precachedRaw)} unpacked), ${kb(fetchedLater)} of it beyond the first start's own downloads`,
       `largest page chunk: ${kb(pages[0].bytes)} (${pages[0].file})`,
       ...rows(pages.slice(1, 5)),
