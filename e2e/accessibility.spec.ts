@@ -152,6 +152,8 @@ test('notes, the bank editor, the question editor and the paste import', async (
   await exam.getByRole('button', { name: '笔记', exact: true }).click();
   await page.getByLabel('笔记', { exact: true }).fill('记住北京');
   await page.getByRole('button', { name: '保存' }).click();
+  // The editor closes once the note is stored.
+  await expect(page.getByLabel('笔记', { exact: true })).toBeHidden();
   await page.goBack();
   await tile(page, '笔记').click();
   await expect(page.locator('[data-route="/bankNote"]').getByText('记住北京')).toBeVisible();

@@ -138,3 +138,29 @@ test('a score report lost to a dropped connection is sent on the next start', as
   expect(errors).toEqual([]);
   await student.context().close();
 });
+
+test('a score report kept while the connection was down is sent as soon as it comes back, without a restart', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const { student, errors, reports, exam } = await studentInExam(browser, testInfo, 'back');
+  await student.route(isReport, (route) => route.abort('internetdisconnected'));
+  await exam.getByRole('button', { name: '交卷' }).click();
+  await student.getByRole('dialog').getByRole('button', { name: '交卷' }).click();
+  await expectToast(student, WAITING);
+  await routePage(student, '/examResult').getByRole('button', { name: '返回' }).click();
+  const mineExam = routePage(student, '/mineExam');
+  await expect(mineExam.getByRole('listitem', { name: SEED_EXAM })).toContainText('成绩待提交');
+
+  await student.context().setOffline(true);
+  await student.unroute(isReport);
+  const tried = reports.count;
+  const resent = student.waitForResponse((r) => isReport(new URL(r.url())));
+  await student.context().setOffline(false);
+  expect(await (await resent).json()).toMatchObject({ code: '0' });
+  await mineExam.getByRole('tab', { name: '我参与的' }).click();
+  await expect(mineExam.getByRole('listitem', { name: SEED_EXAM })).toContainText('5.0分');
+  expect(reports.count).toBe(tried + 1);
+  expect(errors).toEqual([]);
+  await student.context().close();
+});

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator } from '@playwright/test';
 import { expectToast, openSecondPhone, routePage } from './classes_helpers.ts';
 import { showTab, signInFromMineTab, startOnMainFrame } from './home_helpers.ts';
 import { optionRow } from './exam_helpers.ts';
@@ -86,4 +86,95 @@ test('a teacher shares a bank into a new class; a student joins by its code, pra
   await shot(teacher, 'teacher-removed-bank');
   expect(errors).toEqual([]);
   await student.context().close();
+});
+
+test('long class names and nicknames are cut in their rows, which keep their height and cover nothing', async ({
+  browser,
+}, testInfo) => {
+  test.setTimeout(90_000);
+  const teacher = await openSecondPhone(browser, testInfo, `longnames${testInfo.workerIndex}-${Date.now()}`);
+  const errors = collectErrors(teacher);
+  await startOnMainFrame(teacher, { wechatInstalled: true });
+  await signInFromMineTab(teacher);
+  const longName = '护理学基础与临床实践'.repeat(10);
+  const home = await showTab(teacher, '首页');
+  await home.getByRole('tab', { name: '班级' }).click();
+  for (const name of ['短名班', longName]) {
+    await home.getByRole('button', { name: '班级菜单' }).click();
+    await teacher.getByRole('menuitem', { name: '新建班级' }).click();
+    await routePage(teacher, '/classCreate').getByPlaceholder('请输入班级名').fill(name);
+    await routePage(teacher, '/classCreate').getByRole('button', { name: '保存' }).click();
+    const detail = routePage(teacher, '/classDetail');
+    await expect(detail.getByText(/^班级码：/)).toBeVisible();
+    if (name === longName) {
+      // The creator's nickname in this class, as the class rows show it.
+      await detail.getByRole('button', { name: '班级菜单' }).click();
+      await teacher.getByRole('menuitem', { name: '修改昵称' }).click();
+      await teacher
+        .getByRole('dialog', { name: '修改昵称' })
+        .getByRole('textbox')
+        .fill('昵称很长的老师'.repeat(12));
+      await teacher.getByRole('button', { name: '提交' }).click();
+      await expectToast(teacher, '修改成功');
+    }
+    await detail.getByRole('button', { name: '返回' }).click();
+  }
+
+  /** The rows' heights, and for each of the texts whether it is cut at its end with an ellipsis. */
+  const measure = async (rows: Locator, texts: Locator) => ({
+    heights: await rows.evaluateAll((all) =>
+      all.map((row) => Math.round(row.getBoundingClientRect().height)),
+    ),
+    cut: await texts.evaluateAll((all) =>
+      all.map(
+        (text) => getComputedStyle(text).textOverflow === 'ellipsis' && text.scrollWidth > text.clientWidth,
+      ),
+    ),
+  });
+  const classRows = home.getByRole('list', { name: '班级列表' }).getByRole('listitem');
+  await expect(classRows).toHaveCount(2);
+  const longRow = classRows.filter({ hasText: '护理学基础' });
+  const homeRows = await measure(classRows, longRow.getByText(/^(护理学基础|创建者：)/));
+  // 88 design units high, the design being 818 units high.
+  const rowHeight = await teacher.evaluate(() => Math.round((88 * window.innerHeight) / 818));
+  expect(homeRows.heights).toEqual([rowHeight, rowHeight]);
+  expect(homeRows.cut).toEqual([true, true]);
+  await teacher.screenshot({ path: testInfo.outputPath('long-class-row.png') });
+  // The sub-tabs and "我的考试" above the rows still take taps.
+  await home.getByRole('tab', { name: '最近' }).click();
+  await expect(home.getByRole('tab', { name: '最近' })).toHaveAttribute('aria-selected', 'true');
+  await home.getByRole('tab', { name: '班级' }).click();
+  await expect(longRow).toBeVisible();
+  // Tapped on its label, right above the sub-tabs.
+  const mineExam = home.getByRole('button', { name: '我的考试' });
+  const label = (await mineExam.boundingBox())!;
+  await mineExam.click({ position: { x: label.width / 2, y: label.height - 4 }, timeout: 5000 });
+  await expect(routePage(teacher, '/mineExam')).toBeVisible();
+
+  // The class picker of a new exam.
+  await routePage(teacher, '/mineExam').getByRole('button', { name: '新建考试' }).click();
+  const form = routePage(teacher, '/publishExam');
+  await form.getByRole('button', { name: '班级' }).click();
+  const picker = teacher.getByRole('dialog', { name: '选择班级' });
+  await expect(picker.getByRole('radio')).toHaveCount(2);
+  const pickerRows = await measure(picker.getByRole('radio'), picker.getByText(longName));
+  expect(pickerRows.heights[0]).toBe(pickerRows.heights[1]);
+  expect(pickerRows.cut).toEqual([true]);
+  await picker.getByRole('radio', { name: longName }).click();
+  await picker.getByRole('button', { name: '确定' }).click();
+  const picked = form.getByRole('button', { name: '班级' }).getByText(longName);
+  expect((await measure(form.getByRole('button', { name: '班级' }), picked)).cut).toEqual([true]);
+  await teacher.goBack();
+  await teacher.goBack();
+
+  // The my-classes page.
+  const mine = await showTab(teacher, '我的');
+  await mine.getByRole('button', { name: /^班级/ }).click();
+  const list = routePage(teacher, '/mineClazz').getByRole('list', { name: '我的班级' });
+  await expect(list.getByRole('listitem')).toHaveCount(2);
+  const mineRows = await measure(list.getByRole('listitem'), list.getByText(longName));
+  expect(mineRows.heights[0]).toBe(mineRows.heights[1]);
+  expect(mineRows.cut).toEqual([true]);
+  expect(errors).toEqual([]);
+  await teacher.context().close();
 });

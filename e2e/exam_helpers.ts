@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { crc32, deflateSync } from 'node:zlib';
+import { openImportedBank, tile } from './bank_helpers.ts';
 
 /** A question of a parse result, as the import hands it to the store. */
 export const question = (
@@ -90,9 +91,37 @@ async function swipeAcross(page: Page, target: Locator, fromShare: number, toSha
   await client.detach();
 }
 
+/** Touch points moved together over the screen: each finger from its start to its end point, in steps. */
+export async function touchGesture(page: Page, fingers: { from: [number, number]; to: [number, number] }[]) {
+  const client = await page.context().newCDPSession(page);
+  const at = (share: number) =>
+    fingers.map(({ from, to }, id) => ({
+      id,
+      x: from[0] + (to[0] - from[0]) * share,
+      y: from[1] + (to[1] - from[1]) * share,
+    }));
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 8; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 8) });
+  }
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await client.detach();
+}
+
 /** The option of a question (found by its text) for a letter: a radio button or a checkbox. */
 export function optionRow(scope: Locator, questionText: string, letter: string): Locator {
   return scope
     .locator('[data-testid^="selection-"]', { hasText: questionText })
     .locator('[role="radio"], [role="checkbox"]', { has: scope.page().locator(`[data-option="${letter}"]`) });
+}
+
+/** Fills the mock-exam settings (counts of the five types, then their scores, then the minutes) and starts. */
+export async function startMockExam(page: Page, bankName: string, fields: [number, string][]): Promise<void> {
+  await openImportedBank(page, bankName);
+  await tile(page, '模拟考试').click();
+  const settings = page.locator('[data-route="/examSetting"]');
+  const inputs = settings.locator('input');
+  await expect(inputs).toHaveCount(11);
+  for (const [index, value] of fields) await inputs.nth(index).fill(value);
+  await settings.getByText('开始考试').click();
 }

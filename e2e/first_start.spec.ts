@@ -60,6 +60,38 @@ test('refusing twice ends the app and the next start asks again', async ({ page 
   await expect(page.locator('[data-route="privateDialog"]').getByText('温馨提示')).toBeVisible();
 });
 
+test('a first start without the server says so on the category page and the bank tab, and a retry there fills it once it answers', async ({
+  page,
+}, testInfo) => {
+  const errors = collectErrors(page);
+  const unreachable = (url: URL) => url.pathname.startsWith('/api/tk/');
+  await page.route(unreachable, (route) => route.abort('internetdisconnected'));
+  await page.goto('/');
+  const consent = page.locator('[data-route="privateDialog"]');
+  await consent.getByRole('checkbox').click();
+  await consent.getByRole('button', { name: '同意', exact: true }).click();
+
+  const categories = page.locator('[data-route="/classification"]');
+  await expect(categories.getByRole('alert')).toHaveText('加载失败，请检查网络后重试');
+  await expect(categories.getByRole('button', { name: '重试' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('categories-offline.png') });
+  await categories.getByRole('button', { name: '下一步' }).click();
+
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  const bankTab = page.locator('[data-route="/home"]').getByRole('region', { name: '题库', exact: true });
+  await expect(bankTab.getByRole('alert')).toHaveText('加载失败，请检查网络后重试');
+  await expect(bankTab.getByRole('list', { name: '在线题库' })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('bank-tab-offline.png') });
+
+  await page.unroute(unreachable);
+  await bankTab.getByRole('button', { name: '重试' }).click();
+  await expect(bankTab.getByRole('button', { name: '护理学基础' })).toBeVisible();
+  await expect(bankTab.getByRole('alert')).toHaveCount(0);
+  await expect(bankTab.getByRole('button', { name: '分类' })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('bank-tab-retried.png') });
+  expect(errors).toEqual([]);
+});
+
 test.describe('loading order', () => {
   // Every request of the page reaches the routes below, none answered by a service worker.
   test.use({ serviceWorkers: 'block' });

@@ -66,7 +66,7 @@ test('a returning user finds the saved banks with their counts on the home tab, 
   expect(errors).toEqual([]);
 });
 
-test('a class invitation link that started the app opens its page a second after the main frame', async ({
+test('a class invitation link that started the app opens its page a second after the main frame, once', async ({
   page,
 }) => {
   const errors = collectErrors(page);
@@ -81,6 +81,16 @@ test('a class invitation link that started the app opens its page a second after
   await expect(mainFrame(page).getByRole('navigation', { name: '主导航' })).toBeVisible();
   await expect.poll(() => routeNames(page)).toEqual(['/home', '/classInvitation']);
   await expect(page.locator('[data-route="/classInvitation"]').getByText('护理一班')).toBeVisible();
+
+  // Handed over once: closed by the browser's back button, it is not followed again at a reload.
+  expect(new URL(page.url()).search).toBe('');
+  await page.goBack();
+  await expect.poll(() => routeNames(page)).toEqual(['/home']);
+  await reloadOnMainFrame(page);
+  await expect(mainFrame(page).getByRole('navigation', { name: '主导航' })).toBeVisible();
+  // The main frame routes a held link a second after it starts; give it that second and more.
+  await page.waitForTimeout(1500);
+  expect(await routeNames(page)).toEqual(['/home']);
   expect(errors).toEqual([]);
 });
 

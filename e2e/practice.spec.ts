@@ -1,5 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { optionRow, pngBytes, question, saveBank, swipeLeft } from './exam_helpers.ts';
+import { expect, test } from '@playwright/test';
+import {
+  optionRow,
+  pngBytes,
+  question,
+  saveBank,
+  startMockExam,
+  swipeLeft,
+  touchGesture,
+} from './exam_helpers.ts';
 import { openImportedBank, tile } from './bank_helpers.ts';
 import { collectErrors, routeNames, startAsReturningUser } from './helpers.ts';
 
@@ -52,17 +60,6 @@ test('a sequential practice judges an answer, moves on, and shows it again when 
   await page.screenshot({ path: testInfo.outputPath('practice-resumed.png') });
   expect(errors).toEqual([]);
 });
-
-/** Fills the mock-exam settings (counts of the five types, then their scores, then the minutes) and starts. */
-async function startMockExam(page: Page, bankName: string, fields: [number, string][]): Promise<void> {
-  await openImportedBank(page, bankName);
-  await tile(page, '模拟考试').click();
-  const settings = page.locator('[data-route="/examSetting"]');
-  const inputs = settings.locator('input');
-  await expect(inputs).toHaveCount(11);
-  for (const [index, value] of fields) await inputs.nth(index).fill(value);
-  await settings.getByText('开始考试').click();
-}
 
 test('a mock exam from its settings is taken, handed in and scored', async ({ page }, testInfo) => {
   const errors = collectErrors(page);
@@ -168,6 +165,61 @@ test('by touch: a picture in an option only opens its preview, and a typed answe
   const reopened = exam.getByRole('textbox', { name: '答案' });
   await expect(reopened).toBeInViewport();
   await expect(reopened).toHaveValue('照护病人');
+  expect(errors).toEqual([]);
+});
+
+test('a single tap closes the picture preview, on the picture as beside it, and reaches nothing below', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await startAsReturningUser(page);
+  await saveBank(page, {
+    questionList: [question('哪个图形是正方形？${square.png}', 0, 'A', ['方形', '圆形'])],
+    articleList: [],
+    imageMap: { 'square.png': pngBytes(160, 160) },
+    count: 1,
+  });
+  await openImportedBank(page, '常识.txt');
+  await tile(page, '顺序练习').click();
+  const exam = page.locator('[data-route="/exam"]');
+  await expect(exam.getByTestId('exam-widget')).toHaveAttribute('aria-busy', 'false');
+  await page.getByText('知道了').tap();
+
+  const preview = page.getByTestId('picture-preview');
+  const picture = preview.locator('img');
+  const open = async () => {
+    await exam.getByRole('button', { name: '查看大图' }).tap();
+    await expect(picture).toBeVisible();
+    const box = (await picture.boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
+  const zoom = () =>
+    preview
+      .locator('.adm-image-viewer-image-wrapper')
+      .evaluate((wrapper) => new DOMMatrix(getComputedStyle(wrapper).transform).a);
+
+  // Pinched open and panned, the picture stays; a tap on it closes it.
+  const [x, y] = await open();
+  await touchGesture(page, [
+    { from: [x - 20, y], to: [x - 90, y] },
+    { from: [x + 20, y], to: [x + 90, y] },
+  ]);
+  await expect.poll(zoom).toBeGreaterThan(1.5);
+  await touchGesture(page, [{ from: [x, y], to: [x + 60, y + 40] }]);
+  await expect(preview).toBeVisible();
+  // A tap while the pan still glides only stops it, as on a phone: the finger comes back later.
+  await page.waitForTimeout(800);
+  // A finger's tap is never quite still.
+  await touchGesture(page, [{ from: [x, y], to: [x + 4, y + 3] }]);
+  await expect(preview).toBeHidden();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/bankDetail', '/exam']);
+
+  // Beside the picture, over the exam page's back button: the tap closes only the preview.
+  await open();
+  await page.touchscreen.tap(10, 10);
+  await expect(preview).toBeHidden();
+  await expect.poll(() => routeNames(page)).toEqual(['/home', '/bankDetail', '/exam']);
+  await expect(optionRow(exam, '哪个图形是正方形？', 'A')).toHaveAttribute('data-style', 'neutral');
   expect(errors).toEqual([]);
 });
 

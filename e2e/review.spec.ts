@@ -72,6 +72,8 @@ test('a note written in practice is found under 我的笔记 by a word of it and
   await exam.getByRole('button', { name: '笔记', exact: true }).click();
   await page.getByLabel('笔记', { exact: true }).fill('沸点随气压变化\n高原上不到100度');
   await page.getByRole('button', { name: '保存' }).click();
+  // The editor closes once the note is stored.
+  await expect(page.getByLabel('笔记', { exact: true })).toBeHidden();
   await page.goBack();
   await page.goBack();
 

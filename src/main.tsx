@@ -36,6 +36,12 @@ setPlatform(createBrowserPlatform(BuildSettings.appVersion, () => root.unmount()
 ReceiveFileAndroid.registerWith();
 installScreenScaling();
 installDesignTokens();
+// antd-mobile's springs come with the first popup, after the start picture: the setting that
+// stills them is loaded beside the entry point, not in it.
+import('./platform/browser/reduced_motion.ts').then(
+  ({ followReducedMotion }) => followReducedMotion(),
+  (error: unknown) => console.warn('reduced motion not followed', error),
+);
 bindBrowserBackButton(getNavigator());
 
 if (import.meta.env.VITE_E2E_HOOKS === 'true') {

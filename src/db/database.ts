@@ -27,7 +27,8 @@ import { SqlConnection } from './sql_connection.ts';
 export const DATABASE_NAME = 'tk_database.db';
 export const DATABASE_VERSION = 3;
 
-const TABLES = [
+/** The tables of today's schema, in the order they are created. */
+export const TABLES = [
   QuestionBankDB.table,
   QuestionDB.table,
   QuestionCollectDB.table,

@@ -46,6 +46,7 @@ export class MemoryFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
+    if (!(await this.exists(from))) throw new Error(`no such file or folder: ${from}`);
     const src = this.key(from);
     const dst = this.key(to);
     for (const [k, v] of [...this.files.entries()]) {

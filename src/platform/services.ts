@@ -61,6 +61,7 @@ export interface FileStore {
   delete(path: string): Promise<void>;
   /** Names of the entries directly inside a folder (empty for a missing folder). */
   list(dir: string): Promise<string[]>;
+  /** Moves a file, or a folder with everything in it, to a new path; a missing path fails. */
   rename(from: string, to: string): Promise<void>;
   /** An address an image or video element can show the file by. */
   objectUrl(path: string): Promise<string>;

@@ -1,11 +1,13 @@
 import { BankExportUtils } from '../common/utils/bank_export_utils.ts';
 import { BankUtil } from '../common/utils/bank_util.ts';
 import { EncryptionUtils } from '../common/utils/encryption_utils.ts';
+import { LONGEST_SENT_PAYLOAD } from '../common/utils/export_payload.ts';
 import { OPTION_SEPARATOR } from '../db/entity/question_db.ts';
 import type { ExportQuestionData } from '../tk_constants/entity/export_question_data.ts';
 import { decodeBase64 } from '../tk_utils/utils/base64_utils.ts';
 import { QuestionOnlineUtil } from '../common/utils/QuestionOnlineUtil.ts';
 import { AppDatabase } from '../db/database.ts';
+import { platform } from '../platform/platform.ts';
 import { ImportWithLog } from '../tk_net/net/response/import_with_log.ts';
 
 /** The store, for browser tests to set up banks that no screen of the app can make. */
@@ -26,6 +28,9 @@ export interface KroStoreHooks {
    * bank's export (its questions, articles and pictures), as another device would hand it over.
    */
   bankFileOf(bankId: number): Promise<string>;
+  /** Puts a file in the app's file store, as another app on the device would have left it. */
+  writeFile(path: string, bytes: number[]): Promise<void>;
+  fileExists(path: string): Promise<boolean>;
 }
 
 /** A question of the export as a parse result item; `flag` pairs an article's children with it. */
@@ -69,11 +74,12 @@ export function installStoreHooks(): void {
       );
     },
     async shareAndSaveBank(bankId) {
-      const rows = await BankExportUtils.exportBankData(bankId);
-      const text = BankExportUtils.encryptExport(await BankExportUtils.question2ExportData(bankId, rows));
+      const text = (await BankExportUtils.encryptBankExport(bankId, LONGEST_SENT_PAYLOAD))!;
       const saved = await BankExportUtils.saveBank(text, `class-bank-of-${bankId}`);
       return { id: saved.id!, exportLength: text.length };
     },
+    writeFile: (path, bytes) => platform().files.writeBytes(path, Uint8Array.from(bytes)),
+    fileExists: (path) => platform().files.exists(path),
     async bankFileOf(bankId) {
       const data = await BankExportUtils.question2ExportData(
         bankId,

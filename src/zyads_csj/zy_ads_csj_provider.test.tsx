@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdWidgetUtils } from '../ad_utils/ad/util/ad_widget_utils.tsx';
 import { installFakePlatform, type FakePlatform } from '../platform/fake/fake_platform.ts';
+import { ScreenUtil } from '../platform/screen.ts';
 import { ZyAdsSplashWidget } from '../zyads/widget/zy_ads_splash_widget.tsx';
 import { ZyAds } from '../zyads/zy_ads.ts';
 import { ZyAdsCode } from '../zyads/zy_ads_code.ts';
@@ -20,14 +21,14 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('banner placement through the CSJ adapter', () => {
-  it('requests a rotating banner as wide as the screen and shows it', () => {
+  it("requests a rotating banner as wide as the app's frame and shows it", () => {
     const onClose = vi.fn();
     const { container } = render(AdWidgetUtils.buildBannerWidget('code-1', 50, { onClose }));
     expect(view().request).toEqual({
       kind: 'banner',
       androidCodeId: 'code-1',
       iosCodeId: 'code-1',
-      width: window.innerWidth,
+      width: ScreenUtil.screenWidth,
       height: 50,
       supportDeepLink: true,
       downloadType: 1,

@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../../db/database.ts';
+import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { PREVIOUS_APP_SCHEMA as OLD_SCHEMA } from '../../test_support/previous_app_schema.ts';
 import { buildDatabaseFile } from '../../test_support/sqlite_files.ts';
 import { BankExportUtils } from '../utils/bank_export_utils.ts';
 import { AndroidDataMigration } from './android_data_migration.ts';
@@ -15,22 +17,6 @@ beforeEach(() => {
 });
 
 const PREVIOUS = '/databases/question_v2.db';
-
-/** The previous app's schema, as far as the takeover relies on it. */
-const OLD_SCHEMA = [
-  'CREATE TABLE answerhistory (id INTEGER PRIMARY KEY AUTOINCREMENT, chapter_id INTEGER, useranswer TEXT NOT NULL, bank_id INTEGER NOT NULL, question_id INTEGER NOT NULL, correct INTEGER NOT NULL, type INTEGER NOT NULL)',
-  'CREATE TABLE bankcollect (id INTEGER PRIMARY KEY AUTOINCREMENT, collecttime INTEGER NOT NULL, bank_id INTEGER NOT NULL)',
-  'CREATE TABLE examhistory (id INTEGER PRIMARY KEY AUTOINCREMENT, bank_id INTEGER, score REAL)',
-  'CREATE TABLE questionbank (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, desc_lpcolumn TEXT, version TEXT, sharetag TEXT, onlineid INTEGER, uploaddate TEXT NOT NULL, updateDate TEXT, point INTEGER, time INTEGER NOT NULL)',
-  'CREATE TABLE questioncollect (id INTEGER PRIMARY KEY AUTOINCREMENT, bank_id INTEGER, question_id INTEGER NOT NULL, collecttime INTEGER NOT NULL)',
-  'CREATE TABLE questionfault (id INTEGER PRIMARY KEY AUTOINCREMENT, fault_time INTEGER NOT NULL, question_id INTEGER NOT NULL)',
-  'CREATE TABLE questionnote (id INTEGER PRIMARY KEY AUTOINCREMENT, questionid INTEGER NOT NULL, note TEXT NOT NULL)',
-  'CREATE TABLE question (id INTEGER PRIMARY KEY AUTOINCREMENT, question TEXT, analyse TEXT, questiontype INTEGER NOT NULL, sort INTEGER NOT NULL, correctanswer TEXT, questionbank_id INTEGER NOT NULL, selections TEXT, onlineid INTEGER NOT NULL, point INTEGER NOT NULL, right_lpcolumn REAL NOT NULL, flag TEXT, articleid INTEGER NOT NULL)',
-  'CREATE TABLE article (id INTEGER PRIMARY KEY AUTOINCREMENT, bankid INTEGER, flag TEXT, onlineid INTEGER, article TEXT)',
-  'CREATE TABLE chapter (id INTEGER PRIMARY KEY)',
-  'CREATE TABLE zyadcdb (id INTEGER PRIMARY KEY)',
-  'CREATE TABLE importhistory (id INTEGER PRIMARY KEY)',
-];
 
 const question = (id: number, bank: number, type: number, flag: string | null = null) =>
   `INSERT INTO question VALUES (${id}, 'q${id}', 'why', ${type}, 0, 'A', ${bank}, 'x~~~y', 0, 0, 0.0, ${flag === null ? 'NULL' : `'${flag}'`}, 99)`;
@@ -167,15 +153,37 @@ describe('AndroidDataMigration', () => {
     expect(await db.questionErrorDao.findQuestionAnsweredTypeCount(1)).toBe(0);
   });
 
-  it('fails, keeping the previous file, when its articles cannot be read or it is no database', async () => {
-    await placePrevious(
-      2,
-      OLD_SCHEMA.filter((sql) => !sql.includes('TABLE article ')),
-    );
-    await expect(AndroidDataMigration.migration()).rejects.toThrow(/article/);
+  it.each([
+    [
+      'its articles cannot be read',
+      () =>
+        placePrevious(
+          2,
+          [...OLD_SCHEMA, ...OLD_DATA].filter((sql) => !/TABLE article |INTO article /.test(sql)),
+        ),
+      /article/,
+    ],
+    [
+      'its picture folder cannot be moved',
+      async () => {
+        await placePrevious(3);
+        vi.spyOn(fake.files, 'rename').mockRejectedValueOnce(new Error('disk full'));
+      },
+      /disk full/,
+    ],
+  ])('fails when %s, keeping the previous file and a store that saves banks', async (_, place, error) => {
+    await place();
+    await expect(AndroidDataMigration.migration()).rejects.toThrow(error);
     expect(await AndroidDataMigration.checkNeedMigration()).toBe(true);
 
-    installMemoryDatabase();
+    const db = await AppDatabase.getInstance();
+    const id = await db.questionBankDao.insertBank(new QuestionBankDB({ name: 'new', seed: 7 }));
+    expect(await db.questionBankDao.findById(id)).toMatchObject({ name: 'new', seed: 7 });
+    const [bank] = await BankExportUtils.exportBankData(1);
+    expect(bank).toMatchObject({ question: 'q1', parentFlag: null });
+  });
+
+  it('fails, keeping the previous file, when it is no database', async () => {
     await fake.files.writeBytes(
       PREVIOUS,
       new TextEncoder().encode('not a database at all, but long enough to have a header'.repeat(3)),

@@ -1,4 +1,4 @@
-import { AppDatabase, CREATE_TABLES, DATABASE_VERSION } from '../../db/database.ts';
+import { AppDatabase, CREATE_INDEXES, DATABASE_VERSION, TABLES } from '../../db/database.ts';
 import { ExamHistoryDB } from '../../db/entity/exam_history_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
 import { QuestionErrorDB } from '../../db/entity/question_error_db.ts';
@@ -118,6 +118,20 @@ function paths() {
   };
 }
 
+/**
+ * Gives the taken-over file every table, column and index of today's schema that the previous
+ * file and the script left out (the banks' "seed" among them), as a file of this app has them.
+ */
+async function completeSchema(db: AppDatabase): Promise<void> {
+  for (const table of TABLES) {
+    await db.database.execute(table.createSql);
+    const info = await db.database.query(`PRAGMA table_info(\`${table.name}\`)`);
+    for (const sql of table.addMissingColumnsSql(info.map((c) => String(c.name))))
+      await db.database.execute(sql);
+  }
+  for (const sql of CREATE_INDEXES) await db.database.execute(sql);
+}
+
 /** The one-time takeover of the previous app's database and pictures. */
 export const AndroidDataMigration = {
   /** Whether the previous app's database is on the device (never in a browser). */
@@ -128,7 +142,8 @@ export const AndroidDataMigration = {
   /**
    * Takes the previous database over as the app's database, then renames the previous file,
    * which marks the takeover as done. Fails, keeping the previous file, when the file cannot be
-   * copied or opened or its articles cannot be read.
+   * copied or opened or its articles or pictures cannot be taken over; once the file is open, the
+   * store has today's schema even then.
    */
   async migration(): Promise<boolean> {
     const files = platform().files;
@@ -144,8 +159,8 @@ export const AndroidDataMigration = {
         console.warn('takeover statement skipped:', line, error);
       }
     }
-    // The previous file may lack a table; the store needs all of them.
-    for (const sql of CREATE_TABLES) await db.database.execute(sql);
+    // Before anything that can fail: a takeover that stops half-way still leaves a store that saves.
+    await completeSchema(db);
 
     if (await files.exists(where.pictures)) await files.rename(where.pictures, where.newPictures);
 
@@ -197,12 +212,6 @@ export const AndroidDataMigration = {
       }
     } catch (error) {
       console.warn('takeover of per-type answers ended:', error);
-    }
-
-    try {
-      await db.database.execute('alter table question_bank add column seed integer');
-    } catch {
-      // The column is there already.
     }
 
     try {

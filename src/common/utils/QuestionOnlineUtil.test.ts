@@ -221,6 +221,7 @@ describe('QuestionOnlineUtil.updateNewVersion', () => {
     const bank = fixture(101);
     bank.version = '3';
     bank.name = '护理学基础（新）';
+    bank.time = '2024-06-01 09:30:00';
     bank.questions = bank.questions.filter((q) => q.id !== 1002 && q.id !== 1007);
     bank.questions[0] = { ...bank.questions[0], question: '成人呼吸频率是', analysis: '新解析' };
     const child = bank.questions.find((q) => q.id === 1006)!;
@@ -267,7 +268,7 @@ describe('QuestionOnlineUtil.updateNewVersion', () => {
       name: '护理学基础（新）',
       version: '3',
       onLineId: '101',
-      uploadDate: '2024-3-1 ',
+      uploadDate: '2024-06-01 09:30:00',
       updateDate: '2024-6-7',
     });
   });
@@ -293,6 +294,14 @@ describe('QuestionOnlineUtil.updateNewVersion', () => {
     expect((await rowsOf(bankId)).map((r) => r.onlineId)).toEqual([2001, 2002]);
     expect(await db.questionDao.findById(articleId).first()).toBeNull();
     expect(await db.questionNoteDao.findAllCount()).toBe(0);
+  });
+
+  it("stores the server's time text as it comes, also one that is no date-time", async () => {
+    const bankId = await download(102);
+    fixture(102).time = '1/3/2024';
+    expect(await QuestionOnlineUtil.updateNewVersion(bankId, 102)).toBe(true);
+    const db = await AppDatabase.getInstance();
+    expect((await db.questionBankDao.findById(bankId))!.uploadDate).toBe('1/3/2024');
   });
 
   it('changes nothing when the write fails, and keeps an article it cannot fetch', async () => {
@@ -327,7 +336,6 @@ describe('QuestionOnlineUtil.updateNewVersion', () => {
       () => server.fake.services.api.failNext('/question/list/v3', { kind: 'status', status: 500 }),
       null,
     ],
-    ['a bank time that does not read', () => (fixture(102).time = '1/3/2024'), null],
   ])('gives false for %s', async (_name, arrange, unknownBank) => {
     const bankId = await download(102);
     const before = await rowsOf(bankId);

@@ -147,9 +147,6 @@ export const QuestionOnlineUtil = {
       const infoAnswer = await RetrofitClient.getInstance().getBankInfo(String(onlineId));
       if (infoAnswer?.data === null || infoAnswer?.data === undefined) return false;
       const info = BankInfo.fromJson(infoAnswer.data);
-      // Stored dates have one form, that of a download.
-      const time = parseISO(info.time);
-      if (!isValid(time)) return false;
       const bank = await db.questionBankDao.findById(bankId);
       if (!bank) return false;
       const localStandalone = await db.questionDao.findQuestionsNotRead(bankId);
@@ -204,7 +201,7 @@ export const QuestionOnlineUtil = {
       bank.name = info.name;
       bank.desc = info.desc;
       bank.version = info.version;
-      bank.uploadDate = `${storeDateText(time)} `;
+      bank.uploadDate = info.time;
       bank.updateDate = storeDateText(new Date());
       steps.push(db.questionBankDao.updateStep(bank));
       await db.transaction(steps);

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuestionDao } from '../../db/dao/question_dao.ts';
 import { AppDatabase } from '../../db/database.ts';
+import * as Base64 from '../../tk_utils/utils/base64_utils.ts';
 import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
@@ -8,6 +10,7 @@ import { ExportData } from '../../tk_constants/entity/export_data.ts';
 import { BankExportUtils } from './bank_export_utils.ts';
 import { BankUtil } from './bank_util.ts';
 import { EncryptionUtils } from './encryption_utils.ts';
+import { LONGEST_SENT_PAYLOAD } from './export_payload.ts';
 
 let fake: FakePlatform;
 let pictures: ReturnType<typeof followPictureWrites>;
@@ -44,11 +47,7 @@ async function importedBank(result: Record<string, unknown>, name = 'bank.docx')
 }
 
 async function exportText(bankId: number): Promise<string> {
-  const data = await BankExportUtils.question2ExportData(
-    bankId,
-    await BankExportUtils.exportBankData(bankId),
-  );
-  return BankExportUtils.encryptExport(data);
+  return (await BankExportUtils.encryptBankExport(bankId, LONGEST_SENT_PAYLOAD))!;
 }
 
 function encryptedExport(json: Record<string, unknown>): string {
@@ -127,6 +126,61 @@ describe('BankExportUtils.question2ExportData', () => {
       'r',
     ]);
     expect(await BankExportUtils.exportBankData(bankId)).toHaveLength(4);
+  });
+});
+
+describe('BankExportUtils.encryptBankExport', () => {
+  /** More rows than one read of the store takes, an article with a picture last. */
+  async function bankOverSeveralReads(): Promise<number> {
+    return importedBank({
+      questionList: [
+        ...Array.from({ length: 2_100 }, (_, i) =>
+          q(`题${i}\u2028"引号"`, { selectionList: [{ desc: '是' }] }),
+        ),
+        q('子题${c.png}', { flag: 'F' }),
+      ],
+      articleList: [{ article: '阅读${r.png}', flag: 'F', temp: '' }],
+      imageMap: { 'r.png': [1, 2, 3, 4], 'c.png': [5] },
+    });
+  }
+  const record = async (bankId: number) =>
+    (
+      await BankExportUtils.question2ExportData(bankId, await BankExportUtils.exportBankData(bankId))
+    ).toJson();
+
+  it('sends the export of the whole bank whole when it is exactly as long as the limit, and nothing one character below', async () => {
+    const bankId = await bankOverSeveralReads();
+    const length = (await BankExportUtils.encryptBankExport(bankId, Infinity))!.length;
+
+    const exact = await BankExportUtils.encryptBankExport(bankId, length);
+    expect(exact).toHaveLength(length);
+    const sent = JSON.parse(EncryptionUtils.importDecrypt(exact!));
+    expect(sent).toEqual(await record(bankId));
+    expect(sent.questions).toHaveLength(2_100);
+    expect(Object.keys(sent.imgs)).toEqual(['r.png', 'c.png']);
+
+    expect(await BankExportUtils.encryptBankExport(bankId, length - 1)).toBeNull();
+  });
+
+  it('refuses at the limit without reading the rest of the bank or its pictures', async () => {
+    const bankId = await bankOverSeveralReads();
+    const reads = vi.spyOn(QuestionDao.prototype, 'findTopLevelAfter');
+    const pictureReads = vi.spyOn(fake.files, 'readBytes');
+    expect(await BankExportUtils.encryptBankExport(bankId, 10_000)).toBeNull();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(pictureReads).not.toHaveBeenCalled();
+  });
+
+  it('measures a picture before encoding it', async () => {
+    const bankId = await importedBank({
+      questionList: [q('图${big.png}')],
+      imageMap: { 'big.png': Array.from({ length: 30_000 }, (_, i) => i % 256) },
+    });
+    const encode = vi.spyOn(Base64, 'encodeBase64Codes');
+    expect(await BankExportUtils.encryptBankExport(bankId, 30_000)).toBeNull();
+    expect(encode).not.toHaveBeenCalled();
+    expect(await BankExportUtils.encryptBankExport(bankId, 60_000)).not.toBeNull();
+    expect(encode).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -49,32 +49,41 @@ export interface BankProgress {
 }
 
 /**
- * Done in a practice: the answers to questions of the counted types under its exercise types,
- * and each reading article with an answered child once more. The queries go out at once, so a
- * caller gathering reads sends them with the rest.
+ * What the detail page and the share link count of a bank. Done in a practice: the answers to
+ * questions of the counted types under its exercise types, and each reading article with an
+ * answered child once more.
  */
-async function practiceDone(
-  db: AppDatabase,
-  bankId: number,
-  answered: readonly ExerciseType[],
-  articlesOf: ExerciseType,
-): Promise<number> {
-  const answers = db.answerHistoryDao;
-  const [questions, articles] = await Promise.all([
-    answers.findQuestionAnsweredTypeCount(answered, COUNTED_QUESTION_TYPES, bankId),
-    answers.findQuestionAnsweredReadCount(bankId, articlesOf),
-  ]);
-  return questions + articles;
+export interface BankStatistics {
+  collected: boolean;
+  /** Top-level rows: standalone questions and reading articles. */
+  questionCount: number;
+  sequentialDone: number;
+  /** The per-type practices, reading practice included. */
+  typePracticeDone: number;
+  favourites: number;
+  wrong: number;
+  notes: number;
+  exams: number;
 }
 
-/** What sequential practice of a bank has done. */
-export function sequentialDone(db: AppDatabase, bankId: number): Promise<number> {
-  return practiceDone(db, bankId, [ExerciseType.sequential], ExerciseType.sequential);
-}
-
-/** What the per-type practices of a bank have done, reading practice included. */
-export function typePracticeDone(db: AppDatabase, bankId: number): Promise<number> {
-  return practiceDone(db, bankId, COUNTED_TYPE_PRACTICE, ExerciseType.readPractice);
+/** A bank's statistics, from one statement. */
+export async function bankStatistics(db: AppDatabase, bankId: number): Promise<BankStatistics> {
+  const counts = await db.questionBankDao.findBankCounts(
+    bankId,
+    COUNTED_QUESTION_TYPES,
+    { exerciseTypes: [ExerciseType.sequential], articlesOf: ExerciseType.sequential },
+    { exerciseTypes: COUNTED_TYPE_PRACTICE, articlesOf: ExerciseType.readPractice },
+  );
+  return {
+    collected: counts.collected,
+    questionCount: counts.topLevel,
+    sequentialDone: counts.sequentialAnswers + counts.sequentialArticles,
+    typePracticeDone: counts.typeAnswers + counts.typeArticles,
+    favourites: counts.favourites,
+    wrong: counts.wrong,
+    notes: counts.notes,
+    exams: counts.exams,
+  };
 }
 
 /**

@@ -1,3 +1,4 @@
+import { LONGEST_SENT_PAYLOAD } from './export_payload.ts';
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
@@ -6,6 +7,7 @@ import {
   createQuestionCipher,
   EncryptionUtils,
   MAX_PAYLOAD_LENGTH,
+  encryptedLength,
 } from './encryption_utils.ts';
 
 // Keys of these tests only; the app's keys are build settings.
@@ -36,6 +38,7 @@ describe('payload cipher', () => {
     const encrypted = cipher.encrypt(text);
     expect(encrypted).toBe(ecbRaw(pkcs7(text)));
     expect(Buffer.from(encrypted, 'base64')).toHaveLength(bytes);
+    expect(encrypted).toHaveLength(encryptedLength(Buffer.byteLength(text)));
     expect(cipher.decrypt(encrypted)).toBe(text);
   });
 
@@ -81,6 +84,11 @@ describe('payload cipher', () => {
 
   it('refuses a payload beyond the size bound before decoding it', () => {
     expect(() => cipher.decrypt('A'.repeat(MAX_PAYLOAD_LENGTH + 4))).toThrow(/larger than/);
+  });
+
+  it('never sends a class bank or paper longer than a device of the app reads back', () => {
+    expect(() => cipher.decrypt('A'.repeat(LONGEST_SENT_PAYLOAD + 4))).toThrow(/larger than/);
+    expect(() => cipher.decrypt('A'.repeat(LONGEST_SENT_PAYLOAD))).not.toThrow(/larger than/);
   });
 
   it('refuses a key that is not 16 characters', () => {

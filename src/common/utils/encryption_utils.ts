@@ -1,6 +1,6 @@
 import { cbc, ecb } from '@noble/ciphers/aes.js';
 import { BuildSettings } from '../../tk_constants/build_settings.ts';
-import { decodeBase64, encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
+import { base64Length, decodeBase64, encodeBase64 } from '../../tk_utils/utils/base64_utils.ts';
 
 const BLOCK = 16;
 
@@ -12,6 +12,11 @@ export class PayloadTooLargeError extends Error {
     super(`payload of ${length} characters is larger than ${MAX_PAYLOAD_LENGTH}`);
     this.name = 'PayloadTooLargeError';
   }
+}
+
+/** The length of the Base64 text the payload cipher makes of `byteLength` bytes of text. */
+export function encryptedLength(byteLength: number): number {
+  return base64Length(byteLength - (byteLength % BLOCK) + BLOCK);
 }
 
 /** A key given as text, one byte per (ASCII) character. */
@@ -30,15 +35,18 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
  */
 export function createPayloadCipher(key: string) {
   const aes = () => ecb(keyBytes(key, 16, 'the payload key'), { disablePadding: true });
+  const encryptBytes = (plain: Uint8Array): string => {
+    const pad = BLOCK - (plain.length % BLOCK);
+    const padded = new Uint8Array(plain.length + pad);
+    padded.set(plain);
+    padded.fill(pad, plain.length);
+    // In place: an export may come close to the engine's longest string.
+    return encodeBase64(aes().encrypt(padded, padded));
+  };
   return {
-    encrypt(text: string): string {
-      const plain = utf8.encode(text);
-      const pad = BLOCK - (plain.length % BLOCK);
-      const padded = new Uint8Array(plain.length + pad);
-      padded.set(plain);
-      padded.fill(pad, plain.length);
-      return encodeBase64(aes().encrypt(padded));
-    },
+    encrypt: (text: string): string => encryptBytes(utf8.encode(text)),
+    /** `encrypt` of a text given as its UTF-8 bytes. */
+    encryptBytes,
 
     decrypt(text: string): string {
       if (text.length > MAX_PAYLOAD_LENGTH) throw new PayloadTooLargeError(text.length);
@@ -76,6 +84,11 @@ export function createQuestionCipher(key: string) {
 export const EncryptionUtils = {
   shareEncrypt(text: string): string {
     return createPayloadCipher(BuildSettings.payloadKey).encrypt(text);
+  },
+
+  /** `shareEncrypt` of a text given as its UTF-8 bytes. */
+  shareEncryptBytes(plain: Uint8Array): string {
+    return createPayloadCipher(BuildSettings.payloadKey).encryptBytes(plain);
   },
 
   importDecrypt(text: string): string {

@@ -59,7 +59,7 @@ export const BankSearchView = observer(function BankSearchView({
   return (
     <div
       style={{
-        height: sh(40),
+        minHeight: sh(40),
         margin: `0 ${sw(rightMargin)} 0 ${sw(leftMargin)}`,
         border: `1px solid ${Colors.accent}`,
         borderRadius: sr(12),
@@ -100,7 +100,7 @@ export const BankSearchView = observer(function BankSearchView({
         type="button"
         className={styles.plain}
         onClick={search}
-        style={{ color: Colors.accent, fontSize: TextSize.body, paddingRight: sw(12), height: '100%' }}
+        style={{ color: Colors.accent, fontSize: TextSize.body, paddingRight: sw(12), alignSelf: 'stretch' }}
       >
         搜索
       </button>

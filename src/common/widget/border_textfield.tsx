@@ -29,7 +29,7 @@ export interface BorderTextFieldOptions {
   enable?: boolean;
   focusNode?: FocusNode;
   formatters?: TextInputFormatter[];
-  /** Height of the box; 24 pixels by default. */
+  /** Height of the box; 24 pixels by default. Larger text makes it higher. */
   height?: Length;
   hintStyle?: TextStyle;
   maxLength?: number;
@@ -120,8 +120,7 @@ const BorderTextFieldView = observer(function BorderTextFieldView(props: Props) 
       style={{
         boxSizing: 'border-box',
         width: cssLength(width),
-        height: cssLength(height),
-        minHeight: cssLength(minHeight),
+        minHeight: `max(${cssLength(height)}, ${cssLength(minHeight)})`,
         padding,
         background: bgColor,
         border: `${sp(0.5)} solid ${borderColor}`,

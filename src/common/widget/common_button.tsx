@@ -1,4 +1,5 @@
 import a11y from './a11y.module.css';
+import { atLeastTapSize } from './tap_target.ts';
 import type { CSSProperties, ReactNode } from 'react';
 import { sh, sp, sr, sw } from '../../platform/screen.ts';
 import { Colors, TextUnits } from '../style/tokens.ts';
@@ -32,7 +33,10 @@ export interface TextButtonOptions {
 }
 
 export const CommonButton = {
-  /** The rounded, flat, filled text button, exactly `height` high. */
+  /**
+   * The rounded, flat, filled text button, `height` high and `width` wide; a label that needs more
+   * room (large text) widens it up to its row's width, then wraps and makes it higher.
+   */
   textButton(height: Length, text: ReactNode, options: TextButtonOptions = {}): ReactNode {
     const {
       backgroundColor = Colors.accent,
@@ -62,10 +66,11 @@ export const CommonButton = {
           alignSelf: fills ? 'stretch' : undefined,
           alignItems: 'center',
           justifyContent: 'center',
-          width: fills ? undefined : cssLength(width),
-          height: cssLength(height),
+          minWidth: fills ? undefined : `min(${cssLength(width)}, 100%)`,
+          maxWidth: '100%',
+          minHeight: atLeastTapSize(cssLength(height)),
           margin: `${sh(topMargin)} ${sw(rightMargin)} ${sh(bottomMargin)} ${sw(leftMargin)}`,
-          padding: 0,
+          padding: '0 0.5em',
           border: 'none',
           borderRadius: sr(radius),
           backgroundColor,
@@ -77,7 +82,7 @@ export const CommonButton = {
           fontSize: sp(textSize),
           fontWeight,
           fontFamily: 'inherit',
-          whiteSpace: 'nowrap',
+          overflowWrap: 'anywhere',
           cursor: onPressed ? 'pointer' : 'default',
         }}
       >

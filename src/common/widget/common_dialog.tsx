@@ -15,7 +15,7 @@ const bareFrame = {
   '--background-color': 'transparent',
   '--border-radius': '0',
   '--min-width': '0',
-  '--max-width': '100vw',
+  '--max-width': '100%',
 } as CSSProperties;
 
 interface DialogNames {
@@ -40,7 +40,7 @@ function DialogFrame({
       <ModalBarrier color={Colors.scrim} onTap={onOutside} />
       <CenterPopup visible={entered} mask={false} style={bareFrame} disableBodyScroll={false}>
         {/* Named here: the popup would also copy an aria-label onto its outer box. */}
-        <div role="dialog" aria-modal="true" aria-label={ariaLabel}>
+        <div role="dialog" aria-modal="true" aria-label={ariaLabel} className={styles.dialogBox}>
           {children}
         </div>
       </CenterPopup>

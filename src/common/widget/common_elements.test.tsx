@@ -24,7 +24,7 @@ describe('CommonButton.textButton', () => {
     fireEvent.click(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(label.style.color).toBe('#999999');
-    expect([label.style.height, button.style.width]).toEqual(['40px', '102px']);
+    expect([label.style.minHeight, button.style.minWidth]).toEqual(['max(24px, 40px)', 'min(102px, 100%)']);
   });
 });
 

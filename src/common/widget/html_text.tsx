@@ -22,7 +22,7 @@ interface Props {
   /** Markup from outside; it is sanitised before it is shown. */
   html: string;
   /** The element the markup is shown in. */
-  as?: 'p' | 'div' | 'span';
+  as?: 'p' | 'div' | 'span' | 'h2';
   /** Our own style of that element, as CSS text (never taken from the markup). */
   cssText?: string;
   style?: CSSProperties;

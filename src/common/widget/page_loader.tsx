@@ -8,11 +8,10 @@ import {
   type ReactNode,
 } from 'react';
 import { sw } from '../../platform/screen.ts';
-import { CommonButton } from './common_button.tsx';
+import { LoadFailure } from './load_failure.tsx';
 import { LoadingAnimation } from './loading_animation.tsx';
 import { TitleBar } from './common_titlebar.tsx';
 import styles from './page_loader.module.css';
-import { TextUnits } from '../style/tokens.ts';
 
 export const PAGE_LOAD_FAILED = '页面加载失败，请检查网络后重试';
 export const PAGE_CRASHED = '页面出错了';
@@ -125,14 +124,9 @@ function PageFailure({ message, onRetry }: { message: string; onRetry: () => voi
   return (
     <div className={styles.failure}>
       {TitleBar.titleBar()}
-      <div className={styles.message} role="alert">
-        {message}
+      <div className={styles.failureBody}>
+        <LoadFailure message={message} onRetry={onRetry} />
       </div>
-      {CommonButton.textButton(sw(36), '重试', {
-        width: sw(120),
-        textSize: TextUnits.body,
-        onPressed: onRetry,
-      })}
     </div>
   );
 }

@@ -94,4 +94,25 @@ describe('VirtualList', () => {
     expect(screen.getByText('新1')).toBeTruthy();
     expect(screen.queryByText('第1')).toBeNull();
   });
+
+  it('lays a list taller than a browser lays out in a box it can, and reaches its last rows at scale', async () => {
+    render(
+      <VirtualList
+        testId="list"
+        count={1_000_000}
+        estimateSize={() => 65}
+        renderItem={(i) => <div>{`第${i + 1}行`}</div>}
+      />,
+    );
+    const scroller = screen.getByTestId('list');
+    const box = scroller.firstElementChild as HTMLElement;
+    expect(box.style.height).toBe('16000000px');
+    await act(async () => {
+      scroller.scrollTop = 16_000_000 - window.innerHeight;
+      fireEvent.scroll(scroller);
+      await Promise.resolve();
+    });
+    expect(screen.getByText('第1000000行')).toBeTruthy();
+    expect(screen.queryByText('第246155行')).toBeNull();
+  });
 });

@@ -1,11 +1,20 @@
 import {
+  elementScroll,
   measureElement,
+  observeElementOffset,
   observeElementRect,
   useVirtualizer,
   type Virtualizer,
 } from '@tanstack/react-virtual';
 import { memo, useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { ScreenUtil } from '../../platform/screen.ts';
+
+/**
+ * Browsers lay out no box taller than about 33.5 million CSS px (Chromium): a longer list (the
+ * questions of a bank of a million) is laid out this high and scrolled at scale, so that its
+ * last rows can be reached too.
+ */
+const MAX_LAYOUT_HEIGHT = 16_000_000;
 
 export interface VirtualListProps {
   /** How many rows the list holds. */
@@ -92,6 +101,8 @@ export function VirtualList({
     },
     [estimate],
   );
+  // The list's scroll offset per pixel scrolled: 1 unless the list is taller than a box can be.
+  const scale = useRef(1);
   const virtualizer = useVirtualizer({
     count: total,
     getScrollElement: () => scrollRef.current,
@@ -100,7 +111,18 @@ export function VirtualList({
     overscan,
     observeElementRect: observeRectOrWindow,
     measureElement: measureRow,
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, scrolling) => report(offset * scale.current, scrolling)),
+    scrollToFn: (offset, options, instance) => elementScroll(offset / scale.current, options, instance),
   });
+  const listHeight = virtualizer.getTotalSize();
+  const laidOut = Math.min(listHeight, MAX_LAYOUT_HEIGHT);
+  const viewport = virtualizer.scrollRect?.height ?? 0;
+  scale.current =
+    listHeight > laidOut && laidOut > viewport ? (listHeight - viewport) / (laidOut - viewport) : 1;
+  // How far the rows sit above their place in the laid-out box: 0 unless it scrolls at scale.
+  const listOffset = virtualizer.scrollOffset ?? 0;
+  const shift = listOffset - listOffset / scale.current;
 
   // Estimates follow the screen's size: rows not measured yet get new ones.
   useEffect(() => {
@@ -129,7 +151,7 @@ export function VirtualList({
       data-testid={testId}
       style={{ height: '100%', overflowY: 'auto', overscrollBehavior: 'contain', ...style }}
     >
-      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+      <div style={{ height: laidOut, position: 'relative', width: '100%' }}>
         {virtualizer.getVirtualItems().map((item) => (
           <div
             key={item.key}
@@ -140,7 +162,7 @@ export function VirtualList({
               top: 0,
               left: 0,
               width: '100%',
-              transform: `translateY(${item.start}px)`,
+              transform: `translateY(${item.start - shift}px)`,
             }}
           >
             <Row index={item.index} build={build} />

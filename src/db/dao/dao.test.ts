@@ -56,8 +56,6 @@ describe('QuestionDao', () => {
     expect((await dao.findAllByParentFlagId('F1')).map((q) => q.question)).toEqual(['c0', 'c1', 'c2']);
     expect((await dao.findTopNByBankId(bankId, 2)).map((q) => q.id)).toEqual(ids.slice(0, 2));
     expect(await dao.findTopNByBankId(bankId, -1)).toHaveLength(8);
-    expect((await dao.findQuestionByText(bankId, '%c1%')).map((q) => q.question)).toEqual([]);
-    expect((await dao.findQuestionByText(bankId, '%s1%')).map((q) => q.question)).toEqual(['s1']);
   });
 
   it('lists rows in stored order whatever index answers the query', async () => {

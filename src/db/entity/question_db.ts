@@ -8,6 +8,13 @@ import { RowReadError, Table } from './table.ts';
 /** Joins option texts as they are stored ("A" is the first). */
 export const OPTION_SEPARATOR = '~~~';
 
+/** The index of the articles' children and of a bank's top-level rows. */
+export const QUESTION_CHILDREN = 'index_question_parentFlag_bankId';
+/** The index of a bank's rows by id, for queries that must not read the rows themselves. */
+export const QUESTION_BY_BANK = 'index_question_bankId_id_parentFlag_questionType';
+/** The partial index of the rows without text. */
+export const QUESTION_WITHOUT_TEXT = 'index_question_bankId_noText';
+
 /** What a list of questions shows of each: its id, its type and its text. */
 export interface QuestionHead {
   id: number;
@@ -65,11 +72,18 @@ export class QuestionDB {
     ],
     () => new QuestionDB(),
     [
-      // A bank's top-level rows (parentFlag null) in stored order, and an article's children.
+      // QUESTION_CHILDREN: a bank's top-level rows (parentFlag null) in stored order, and an
+      // article's children.
       ['parentFlag', 'bankId'],
       // The counts and lists of a bank by type, read from the index alone.
       ['bankId', 'questionType', 'parentFlag'],
       ['flag'],
+      // QUESTION_BY_BANK: a bank's rows in stored order with their kind, and whether a question
+      // is a bank's and of which kind, without reading the rows (a bank's statistics, its lists
+      // read by window).
+      ['bankId', 'id', 'parentFlag', 'questionType'],
+      // QUESTION_WITHOUT_TEXT: the few rows without text, which the editor leaves out.
+      { on: ['bankId'], where: 'question IS NULL', suffix: 'noText' },
     ],
   );
 

@@ -12,10 +12,28 @@ const DECLARATIONS: Record<ColumnKind, string> = {
   optText: 'TEXT',
 };
 
+/**
+ * The declarations of columns added to a table that has rows already: a required column needs a
+ * default there, which SQLite gives the rows it has.
+ */
+const ADDED_DECLARATIONS: Record<Exclude<ColumnKind, 'id'>, string> = {
+  int: 'INTEGER NOT NULL DEFAULT 0',
+  optInt: 'INTEGER',
+  real: 'REAL NOT NULL DEFAULT 0',
+  text: "TEXT NOT NULL DEFAULT ''",
+  optText: 'TEXT',
+};
+
 export interface Column<T> {
   name: keyof T & string;
   kind: ColumnKind;
 }
+
+/**
+ * An index: its columns, or its columns with the condition of a partial index and the name's
+ * ending that says what the condition keeps.
+ */
+export type IndexSpec<T> = (keyof T & string)[] | { on: (keyof T & string)[]; where: string; suffix: string };
 
 export class RowReadError extends Error {
   constructor(table: string, column: string, value: unknown) {
@@ -41,16 +59,33 @@ export class Table<T extends object> {
     readonly name: string,
     readonly columns: Column<T>[],
     private readonly make: () => T,
-    indexes: (keyof T & string)[][] = [],
+    indexes: IndexSpec<T>[] = [],
   ) {
     const cols = columns.map((c) => `\`${c.name}\``);
     this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
-    this.indexSql = indexes.map(
-      (on) =>
-        `CREATE INDEX IF NOT EXISTS \`index_${name}_${on.join('_')}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})`,
-    );
+    this.indexSql = indexes.map((spec) => {
+      const { on, where, suffix } = Array.isArray(spec) ? { on: spec, where: null, suffix: null } : spec;
+      const indexName = ['index', name, ...on, ...(suffix ? [suffix] : [])].join('_');
+      return (
+        `CREATE INDEX IF NOT EXISTS \`${indexName}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})` +
+        (where ? ` WHERE ${where}` : '')
+      );
+    });
     this.insertSql = `INSERT OR ABORT INTO \`${name}\` (${cols.join(',')}) VALUES (${cols.map((_, i) => `?${i + 1}`).join(',')})`;
     this.updateSql = `UPDATE OR ABORT \`${name}\` SET ${cols.map((c, i) => `${c} = ?${i + 1}`).join(',')} WHERE \`id\` = ?1`;
+  }
+
+  /**
+   * The statements that add the columns a table of an earlier schema lacks, given the names it
+   * has; SQLite takes a name in other letter case for the same column. The key cannot be added.
+   */
+  addMissingColumnsSql(present: readonly string[]): string[] {
+    const has = new Set(present.map((name) => name.toLowerCase()));
+    return this.columns.flatMap(({ name, kind }) =>
+      kind === 'id' || has.has(name.toLowerCase())
+        ? []
+        : [`ALTER TABLE \`${this.name}\` ADD COLUMN \`${name}\` ${ADDED_DECLARATIONS[kind]}`],
+    );
   }
 
   values(record: T): SqlValue[] {

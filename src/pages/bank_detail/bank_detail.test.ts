@@ -15,7 +15,7 @@ import { openModal } from '../../platform/navigator/modal_future.ts';
 import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.ts';
 import { withFakeServer } from '../../test_support/fake_server_harness.ts';
 import type { MemoryDbChannel } from '../../db/channel/memory_channel.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { installMemoryDatabase, installUnopenableDatabase } from '../../test_support/memory_database.ts';
 import { SpSettings } from '../../tk_net/net/response/ad_settings_res.ts';
 import { BaseResponse } from '../../tk_net/net/response/base_response.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
@@ -93,6 +93,16 @@ async function answer(bankId: number, questionIds: number[], type: number) {
   for (const id of questionIds)
     await d.answerHistoryDao.insertAnswerHistory(new AnswerHistoryDB(bankId, id, type, 'A'));
 }
+
+it('closes with "本地数据无法打开" when the store does not open, rather than loading for good', async () => {
+  await installUnopenableDatabase();
+  const { logic, closed } = open({ bankId: 1 });
+  await vi.waitFor(() => expect(closed()).toBe(1));
+  expect(toasts()).toEqual(['本地数据无法打开']);
+  // No download started for want of a bank.
+  expect(logic.state.loadingDot).toBe(0);
+  expect(server.fake.services.api.received).toEqual([]);
+});
 
 describe('a bank on the device', () => {
   it('loads without a minimum wait and counts every opening of its page', async () => {
@@ -624,14 +634,14 @@ describe('the practice entries', () => {
     const paper: ExamItem[] = await logic.paper();
     expect(paper).toBe(logic.questions);
 
-    // A practice returning reads the counts again, in one request, and not the bank's rows.
+    // A practice returning reads the counts again, in one statement, and not the bank's rows.
     logic.openSequential();
     await vi.waitFor(() => expect(navigator.top?.name).toBe('/exam'));
     await answer(bankId, [ids[0]], 2);
     const sent = channel.requests.length;
     navigator.back();
     await vi.waitFor(() => expect(tiles(logic)[0]).toBe('顺序练习 1/2'));
-    expect(channel.requests.slice(sent)).toEqual(['read']);
+    expect(channel.requests.slice(sent)).toEqual(['query']);
     expect(await logic.paper()).toBe(paper);
     expect(dialogs.loading).toEqual([]);
 

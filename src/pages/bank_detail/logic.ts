@@ -1,14 +1,15 @@
 import { runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import {
+  bankStatistics,
   isOnlineBank,
-  sequentialDone,
   TYPE_PRACTICE,
-  typePracticeDone,
+  type BankStatistics,
 } from '../../common/utils/bank_rules.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { QuestionOnlineUtil } from '../../common/utils/QuestionOnlineUtil.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
+import { STORE_FAILED } from '../../common/widget/load_failure.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import { BankCollectDB } from '../../db/entity/bank_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
@@ -63,8 +64,17 @@ async function orNull<T>(read: () => Promise<T | null>): Promise<T | null> {
   }
 }
 
-/** A count from the store; 0 when it could not give it. */
-const orZero = async (read: () => Promise<number>) => (await orNull(read)) ?? 0;
+/** What the page shows when the statistics could not be read. */
+const NO_STATISTICS: BankStatistics = {
+  collected: false,
+  questionCount: 0,
+  sequentialDone: 0,
+  typePracticeDone: 0,
+  favourites: 0,
+  wrong: 0,
+  notes: 0,
+  exams: 0,
+};
 
 /**
  * The bank detail page: finds the bank on the device or downloads it, counts the user's progress,
@@ -116,9 +126,19 @@ export class BankDetailLogic implements Controller {
     this.dialogs.loading.dismissLoading();
   }
 
-  /** Finds or downloads the bank and loads it; false when the page closed for want of a bank. */
+  /** Finds or downloads the bank and loads it; false when the page closed for want of a bank or a store. */
   private async _initData(): Promise<boolean> {
-    const database = await AppDatabase.getInstance();
+    let database: AppDatabase;
+    try {
+      database = await AppDatabase.getInstance();
+    } catch (error) {
+      console.error('store not opened', error);
+      if (this.scope.live) {
+        this.closePage();
+        showTip(STORE_FAILED);
+      }
+      return false;
+    }
     this.database = database;
     const s = this.state;
     runInAction(() => {
@@ -297,34 +317,22 @@ export class BankDetailLogic implements Controller {
   }
 
   /**
-   * The favourite mark, the header texts and the tiles with their counts: each count one
-   * aggregate in SQL, all of them sent to the database in one request.
+   * The favourite mark, the header texts and the tiles with their counts, all from one statement;
+   * when it fails every count shows 0.
    */
   async initData(bank: QuestionBankDB, database: AppDatabase): Promise<void> {
     const s = this.state;
-    const bankId = s.bankId;
-    const [collected, sequential, typePractice, favourites, wrong, notes, exams, questionCount] =
-      await database.readTogether((db) =>
-        Promise.all([
-          db.bankCollectDao.findBankCollected(bankId).catch(() => null),
-          orZero(() => sequentialDone(db, bankId)),
-          orZero(() => typePracticeDone(db, bankId)),
-          orZero(() => db.questionCollectDao.findQuestionCollectCount(bankId)),
-          orZero(() => db.questionErrorDao.findQuestionAnsweredTypeCount(bankId)),
-          orZero(() => db.questionNoteDao.findCountByBankId(bankId)),
-          orZero(() => db.examHistoryDao.findByBankId(bankId)),
-          orZero(() => db.questionDao.findAllCountByBankId(bankId)),
-        ]),
-      );
+    const stats = (await orNull(() => bankStatistics(database, s.bankId))) ?? NO_STATISTICS;
+    const { sequentialDone: sequential, typePracticeDone: typePractice, favourites, wrong, notes } = stats;
     runInAction(() => {
-      s.isCollected = collected !== null;
+      s.isCollected = stats.collected;
       s.uploadDate = bank.uploadDate;
       s.bankDesc = bank.desc ? bank.desc : NO_DESC;
       s.bankName = bank.name;
-      s.questionCount = questionCount;
+      s.questionCount = stats.questionCount;
       s.inOrderCount = sequential;
       s.typeCount = typePractice;
-      s.examCount = exams;
+      s.examCount = stats.exams;
       s.errorCount = wrong;
       s.collectCount = favourites;
       s.exerciseTips = [

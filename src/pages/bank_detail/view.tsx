@@ -18,10 +18,14 @@ import { showTypeSheet } from './widget/type_sheet.tsx';
 import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
 import { Routes } from '../../route/route_names.ts';
 
-/** Takes the keyboard focus away (closing the keyboard of the question search) before a tile acts. */
-function withoutFocus(action: () => void): () => void {
+/**
+ * Closes the keyboard of the question search before a tile acts. A tile keeps the focus: the page
+ * it opens gives the focus back to it when it closes.
+ */
+function withoutKeyboard(action: () => void): () => void {
   return () => {
-    (document.activeElement as HTMLElement | null)?.blur?.();
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) active.blur();
     action();
   };
 }
@@ -218,7 +222,7 @@ export const BankDetailPage = observer(function BankDetailPage() {
         tip={tip}
         questionCount={s.questionCount}
         showCount={showCount}
-        onTap={withoutFocus(practice[tip.title])}
+        onTap={withoutKeyboard(practice[tip.title])}
       />
     ));
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
 import { BankUtil } from '../../common/utils/bank_util.ts';
-import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
+import { EncryptionUtils, encryptedLength } from '../../common/utils/encryption_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { ImportWithLog } from '../../tk_net/net/response/import_with_log.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
@@ -27,10 +27,10 @@ beforeEach(() => {
   exportBank = vi.spyOn(BankRepository, 'exportBank').mockResolvedValue(pdf);
 });
 
-/** A bank of `count` single-choice questions "题1", "题2", ... */
-async function bankOf(count: number): Promise<number> {
+/** A bank of `count` single-choice questions "题1", "题2", ... (or all with the same stem). */
+async function bankOf(count: number, stem?: string): Promise<number> {
   const questionList = Array.from({ length: count }, (_, i) => ({
-    question: `题${i + 1}`,
+    question: stem ?? `题${i + 1}`,
     analyse: '',
     questionType: 0,
     index: i,
@@ -121,15 +121,39 @@ describe('export preview', () => {
   });
 
   it.each([
-    [MAX_EXPORT_LENGTH, 1, []],
-    [MAX_EXPORT_LENGTH + 1, 0, ['内容太大啦']],
-  ])('with %i characters of encrypted text sends %i request(s)', async (length, sent, toasts) => {
-    const bankId = await bankOf(1);
-    const { navigator } = await open({ bankName: 'b', bankId });
-    vi.spyOn(EncryptionUtils, 'shareEncrypt').mockReturnValue('x'.repeat(length));
+    ['exactly the limit goes out whole', 0, 1, []],
+    ['the next length above it is refused', 1, 0, ['内容太大啦']],
+  ])('an export of %s', async (_, more, sent, toasts) => {
+    // The JSON grows by one byte per letter of the stem; 16 bytes more make 24 characters more.
+    const jsonBytes = async (bankId: number) =>
+      new TextEncoder().encode(
+        EncryptionUtils.importDecrypt((await BankExportUtils.encryptBankExport(bankId, Infinity))!),
+      ).length;
+    const longest = 7_864_319;
+    expect(encryptedLength(longest)).toBe(MAX_EXPORT_LENGTH);
+    const stem = 'x'.repeat(longest - (await jsonBytes(await bankOf(1, 'x'))) + 1 + more);
+
+    const { navigator } = await open({ bankName: 'b', bankId: await bankOf(1, stem) });
     await exportNow(navigator);
     expect(exportBank).toHaveBeenCalledTimes(sent);
     expect(fake.toasts).toEqual(toasts);
+    if (sent === 0) return;
+    const body = exportBank.mock.calls[0][1];
+    expect(body).toHaveLength(MAX_EXPORT_LENGTH);
+    expect(JSON.parse(EncryptionUtils.importDecrypt(body)).questions[0].question === stem).toBe(true);
+  });
+
+  it('sends nothing when the engine cannot hold the text, never an empty one', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigator } = await open({ bankName: 'b', bankId: await bankOf(11) });
+    // Chromium's decoder gives "" for a text past its longest string; here any text is too long.
+    const decode = TextDecoder.prototype.decode;
+    vi.spyOn(TextDecoder.prototype, 'decode').mockImplementation(function (this: TextDecoder, input) {
+      const text = decode.call(this, input);
+      return text.length > 100 ? '' : text;
+    });
+    await exportNow(navigator);
+    expect(exportBank).not.toHaveBeenCalled();
   });
 
   it.each([

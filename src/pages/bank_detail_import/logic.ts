@@ -72,10 +72,8 @@ export class BankDetailImportLogic implements Controller {
     loading.showLoading();
     let path: string | null;
     try {
-      const rows = await BankExportUtils.exportBankData(this.bankId);
-      const data = await BankExportUtils.question2ExportData(this.bankId, rows);
-      const encrypted = BankExportUtils.encryptExport(data);
-      if (encrypted.length > MAX_EXPORT_LENGTH) {
+      const encrypted = await BankExportUtils.encryptBankExport(this.bankId, MAX_EXPORT_LENGTH);
+      if (encrypted === null) {
         showTip('内容太大啦');
         return;
       }

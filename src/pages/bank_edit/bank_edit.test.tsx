@@ -13,7 +13,10 @@ import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { q, storeBank, type RowDraft } from '../exam/test_support/bank_kit.ts';
 import { BankEditPage } from './view.tsx';
+import { BankEditLogic } from './logic.ts';
+import { TYPE_NAMES } from './state.ts';
 import type { RouteArgsMap } from '../../route/route_names.ts';
+import type { RouteHandle } from '../../platform/navigator/navigator.ts';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -65,21 +68,21 @@ describe('BankEditPage', () => {
       '【全部】7.未识别',
     ]);
     await chooseFilter('填空题');
-    expect(rows()).toEqual(['【填空题】1.填空 abc']);
+    await vi.waitFor(() => expect(rows()).toEqual(['【填空题】1.填空 abc']));
     await chooseFilter('论述题');
-    expect(rows()).toEqual(['【论述题】1.论述']);
+    await vi.waitFor(() => expect(rows()).toEqual(['【论述题】1.论述']));
     expect(screen.getByRole('button', { name: '题型筛选：论述题' })).toBeTruthy();
   });
 
   it('shows that it loads while the questions are read, and the empty text only for a bank without any', async () => {
     const bank = await storeBank(drafts);
     let release!: () => void;
-    const read = QuestionDao.prototype.findQuestionHeadsNotRead;
-    vi.spyOn(QuestionDao.prototype, 'findQuestionHeadsNotRead').mockImplementation(function (
+    const count = QuestionDao.prototype.countEditable;
+    vi.spyOn(QuestionDao.prototype, 'countEditable').mockImplementation(function (
       this: QuestionDao,
-      bankId,
+      ...args
     ) {
-      return new Promise((resolve) => (release = () => resolve(read.call(this, bankId))));
+      return new Promise((resolve) => (release = () => resolve(count.apply(this, args))));
     });
     await open({ bankId: bank.bankId });
     expect(screen.getByRole('status')).toBeTruthy();
@@ -97,14 +100,14 @@ describe('BankEditPage', () => {
     fireEvent.change(field, { target: { value: 'abc' } });
     expect(rows()).toHaveLength(7);
     await chooseFilter('单选题');
-    expect(rows()).toEqual(['【单选题】1.单选 abc']);
+    await vi.waitFor(() => expect(rows()).toEqual(['【单选题】1.单选 abc']));
     fireEvent.change(field, { target: { value: 'ABC' } });
     fireEvent.keyDown(field, { key: 'Enter' });
-    expect(rows()).toEqual(['【单选题】1.单选 ABC']);
+    await vi.waitFor(() => expect(rows()).toEqual(['【单选题】1.单选 ABC']));
     fireEvent.change(field, { target: { value: 'none' } });
     await tap(screen.getByRole('button', { name: '搜索' }));
+    await vi.waitFor(() => expect(screen.getByText('无题目数据，请更换搜索条件或添加题目')).toBeTruthy());
     expect(rows()).toEqual([]);
-    expect(screen.getByText('无题目数据，请更换搜索条件或添加题目')).toBeTruthy();
     expect(fake.analytics.events.map((e) => e.params)).toEqual([
       { search_content: 'ABC' },
       { search_content: 'none' },
@@ -187,5 +190,65 @@ describe('BankEditPage', () => {
     const { closed } = await open({ bankId: '3' });
     expect(await closed).toBeUndefined();
     expect(fake.toasts).toEqual(['信息不正确']);
+  });
+});
+
+describe('BankEditLogic reads the list by window', () => {
+  const route = { close: () => {} } as unknown as RouteHandle;
+
+  /** A bank of `n` single-choice questions "q0" … after an article, with a few of other types. */
+  async function bigBank(n: number) {
+    return storeBank([
+      q.article([q.single('A', { question: 'child' })]),
+      ...Array.from({ length: n }, (_, i) =>
+        i % 50 === 7 ? q.fill({ question: `q${i}` }) : q.single('A', { question: `q${i}` }),
+      ),
+    ]);
+  }
+
+  async function opened(bankId: number) {
+    const logic = new BankEditLogic({ bankId }, route);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.state.questions.loaded).toBe(true));
+    return logic;
+  }
+
+  const texts = (logic: BankEditLogic, from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => logic.state.questions.at(from + i)?.question);
+
+  it('counts the whole list at once, holds its first window and reads a far one when it is asked for', async () => {
+    const bank = await bigBank(250);
+    const logic = await opened(bank.bankId);
+    const list = logic.state.questions;
+    expect([list.length, list.complete]).toEqual([250, true]);
+    expect(texts(logic, 98, 101)).toEqual(['q98', 'q99', undefined]);
+    list.need(240);
+    await vi.waitFor(() => expect(list.at(240)?.question).toBe('q240'));
+    expect(texts(logic, 245, 250)).toEqual(['q245', 'q246', 'q247', 'q248', 'q249']);
+    expect(list.at(150)).toBeUndefined();
+
+    // The filter counts and windows its own rows: every fiftieth from the eighth is fill-in.
+    logic.chooseType(TYPE_NAMES.indexOf('填空题'));
+    await vi.waitFor(() => expect(list.length).toBe(5));
+    expect(texts(logic, 0, 5)).toEqual(['q7', 'q57', 'q107', 'q157', 'q207']);
+  });
+
+  it('reads a search on as it is shown, and a delete reloads it with the search kept', async () => {
+    const bank = await bigBank(250);
+    const logic = await opened(bank.bankId);
+    const list = logic.state.questions;
+    logic.search('q1');
+    // q1, q10 … q19, q100 … q199: 111 rows, the first window of them at once.
+    await vi.waitFor(() => expect(list.length).toBe(100));
+    expect(list.complete).toBe(false);
+    list.need(100);
+    await vi.waitFor(() => expect(list.complete).toBe(true));
+    expect(list.length).toBe(111);
+    expect(texts(logic, 108, 111)).toEqual(['q197', 'q198', 'q199']);
+
+    await logic.deleteBank(1);
+    await vi.waitFor(() => expect(list.at(1)?.question).toBe('q11'));
+    expect(list.at(0)?.question).toBe('q1');
+    expect(logic.state.searchText).toBe('q1');
   });
 });

@@ -1,7 +1,9 @@
 import { action, runInAction } from 'mobx';
 import { BankUtil } from '../../common/utils/bank_util.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
+import { keyedRead, type WindowSource } from '../../common/utils/windowed_list.ts';
 import { AppDatabase } from '../../db/database.ts';
+import type { QuestionHead } from '../../db/entity/question_db.ts';
 import type { Controller } from '../../platform/controllers.ts';
 import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
@@ -12,8 +14,6 @@ import { ImportTypeDialog } from './widget/import_type_dialog.tsx';
 /** Lists a bank's stand-alone questions to filter, search, open, delete and add them. */
 export class BankEditLogic implements Controller {
   readonly state = new BankEditState();
-  /** Counts the loads, so that only the latest one fills the list. */
-  private loads = 0;
 
   constructor(
     private readonly args: RouteArgsMap['/bankEdit'],
@@ -22,6 +22,10 @@ export class BankEditLogic implements Controller {
 
   onInit(): void {
     if (this.initArguments()) void this.loadBankQuestion();
+  }
+
+  onClose(): void {
+    this.state.questions.close();
   }
 
   /** False (and the page closes) without an integer "bankId". */
@@ -36,31 +40,45 @@ export class BankEditLogic implements Controller {
     return true;
   }
 
+  /** Reads the list anew from the store, with the filter and the search text as they are now. */
   async loadBankQuestion(): Promise<void> {
-    const load = ++this.loads;
     try {
-      const rows = await (
-        await AppDatabase.getInstance()
-      ).questionDao.findQuestionHeadsNotRead(this.state.bankId);
-      if (load !== this.loads) return;
-      runInAction(() => (this.state.allQuestions = rows));
-      this.refreshList();
+      await this.state.questions.reset(this.source());
     } catch (error) {
       console.error('bank questions not read:', error);
     }
-    if (load === this.loads) runInAction(() => (this.state.loading = false));
   }
 
-  refreshList = action((): void => {
-    const s = this.state;
-    const code = s.typeCodes[s.typeIndex];
-    s.showQuestions = s.allQuestions.filter(
-      (q) =>
-        (s.typeIndex === 0 || q.questionType === code) &&
-        q.question !== null &&
-        q.question.includes(s.searchText),
-    );
-  });
+  /** Applies the filter and the search text: the list is read anew. */
+  refreshList = (): void => {
+    void this.loadBankQuestion();
+  };
+
+  /**
+   * The rows of the filter's type whose text holds the search text. Without a search text the
+   * store counts them and any window can be read at once; a search is read on as it is shown.
+   */
+  private source(): WindowSource<QuestionHead, number> {
+    const { bankId, typeIndex, typeCodes, searchText } = this.state;
+    const type = typeIndex === 0 ? null : typeCodes[typeIndex];
+    const dao = async () => (await AppDatabase.getInstance()).questionDao;
+    if (searchText === '') {
+      return {
+        count: async () => (await dao()).countEditable(bankId, type),
+        read: async (after, skip, limit) =>
+          keyedRead(
+            await (await dao()).findEditableAfter(bankId, type, after, skip, limit),
+            limit,
+            (q) => q.id,
+          ),
+      };
+    }
+    return {
+      count: async () => null,
+      read: async (after, _skip, limit) =>
+        (await dao()).searchEditable(bankId, type, searchText, after, limit),
+    };
+  }
 
   setSearchText = action((text: string): void => {
     this.state.searchText = text;
@@ -82,7 +100,7 @@ export class BankEditLogic implements Controller {
 
   /** Deletes the question at that position of the list (with its answers, notes and marks), then reloads. */
   async deleteBank(position: number): Promise<void> {
-    const question = this.state.showQuestions[position];
+    const question = this.state.questions.at(position);
     if (!question) return;
     try {
       await BankUtil.deleteQuestion(question.id);
@@ -94,7 +112,7 @@ export class BankEditLogic implements Controller {
 
   /** Opens the question editor with the whole row of the question, read when it is tapped. */
   async openQuestion(position: number): Promise<void> {
-    const shown = this.state.showQuestions[position];
+    const shown = this.state.questions.at(position);
     if (!shown) return;
     const question = await (await AppDatabase.getInstance()).questionDao.findById(shown.id).first();
     if (!question) {

@@ -1,4 +1,5 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
+import { WindowedList } from '../../common/utils/windowed_list.ts';
 import type { QuestionHead } from '../../db/entity/question_db.ts';
 import { EDIT_TYPE_CODES, EDIT_TYPE_NAMES } from '../question_edit/state.ts';
 
@@ -14,23 +15,17 @@ export function typeLabel(questionType: number): string | undefined {
 
 export class BankEditState {
   bankId = 0;
-  /** Every stand-alone question of the bank, in stored order, as the list shows it. */
-  allQuestions: QuestionHead[] = [];
-  /** The rows on screen: the filter's type, then the search text. */
-  showQuestions: QuestionHead[] = [];
-  /** The questions are being read for the first time: the list shows that it loads. */
-  loading = true;
+  /**
+   * The rows on screen: the bank's stand-alone questions of the filter's type whose text holds
+   * the search text, in stored order, read from the store by window.
+   */
+  readonly questions = new WindowedList<QuestionHead, number>();
   readonly typeNames = TYPE_NAMES;
   readonly typeCodes = TYPE_CODES;
   typeIndex = 0;
   searchText = '';
 
   constructor() {
-    makeAutoObservable(this, {
-      allQuestions: observableRef,
-      showQuestions: observableRef,
-      typeNames: false,
-      typeCodes: false,
-    });
+    makeAutoObservable(this, { questions: false, typeNames: false, typeCodes: false });
   }
 }

@@ -1,24 +1,28 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { pressable } from '../../common/widget/keyboard_keys.ts';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { LoadingAnimation } from '../../common/widget/common_loading.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { PopupWindowShow } from '../../common/widget/popupwindow/show_popupwindow.tsx';
 import { SwipeDeleteRow } from '../../common/widget/swipe_delete_row.tsx';
 import { FocusNode, TextEditingController } from '../../common/widget/text_editing.ts';
+import { useWindowRow } from '../../common/widget/use_window_row.ts';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
-import type { QuestionHead } from '../../db/entity/question_db.ts';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
 import { BankEditLogic } from './logic.ts';
 import { typeLabel } from './state.ts';
-import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
+import { Colors, TextSize, TextUnits, withAlpha } from '../../common/style/tokens.ts';
 import { Routes } from '../../route/route_names.ts';
 
 const ROW_HEIGHT = 64;
+
+/** A row's height before it is measured: two lines of its text, at least the design's height, and its line. */
+const estimateRow = () =>
+  Math.max(ScreenUtil.h(ROW_HEIGHT), ScreenUtil.sp(TextUnits.body) * 1.5 * 2 + ScreenUtil.h(8)) + 1;
 
 /** The filter icon at the start of the search box. */
 function FilterIcon({ size }: { size: string }) {
@@ -35,24 +39,20 @@ function FilterIcon({ size }: { size: string }) {
   );
 }
 
-const QuestionRow = observer(function QuestionRow({
-  logic,
-  question,
-  index,
-}: {
-  logic: BankEditLogic;
-  question: QuestionHead;
-  index: number;
-}) {
+const QuestionRow = observer(function QuestionRow({ logic, index }: { logic: BankEditLogic; index: number }) {
+  const question = useWindowRow(logic.state.questions, index);
+  // A row not read yet keeps its place (with the divider's pixel) until its window is there.
+  if (!question) return <div aria-busy="true" style={{ height: estimateRow(), paddingBottom: 1 }} />;
   return (
     <SwipeDeleteRow actionWidth={sw(367 / 5)} onDelete={() => void logic.deleteBank(index)}>
       <div
         {...pressable(() => void logic.openQuestion(index))}
         data-testid="bank-edit-row"
         style={{
-          height: sh(ROW_HEIGHT),
+          // Higher when larger text needs it; the list measures its rows.
+          minHeight: sh(ROW_HEIGHT),
           boxSizing: 'border-box',
-          padding: `0 ${sw(15)}`,
+          padding: `${sh(4)} ${sw(15)}`,
           display: 'flex',
           flexDirection: 'column',
           justifyContent: 'center',
@@ -89,9 +89,7 @@ export const BankEditPage = observer(function BankEditPage() {
   const logic = usePageLogic(Routes.bankEdit, (args) => new BankEditLogic(args, route));
   const [field] = useState(() => ({ controller: new TextEditingController(), focus: new FocusNode() }));
   const s = logic.state;
-  const rows = s.showQuestions;
-  // The same key function for the same rows: a new one would have the list lay out every row again.
-  const rowKey = useCallback((i: number) => rows[i].id, [rows]);
+  const rows = s.questions;
   const submit = (text: string) => {
     field.focus.unfocus();
     logic.search(text);
@@ -111,7 +109,8 @@ export const BankEditPage = observer(function BankEditPage() {
         <div
           style={{
             flex: 1,
-            height: sh(36),
+            minWidth: 0,
+            minHeight: sh(36),
             display: 'flex',
             alignItems: 'center',
             padding: `0 ${sw(10)}`,
@@ -169,8 +168,9 @@ export const BankEditPage = observer(function BankEditPage() {
             style={{
               flex: 1,
               minWidth: 0,
+              // The whole box takes the taps.
+              alignSelf: 'stretch',
               border: 'none',
-              outline: 'none',
               background: 'transparent',
               padding: 0,
               color: Colors.textPrimary,
@@ -197,19 +197,19 @@ export const BankEditPage = observer(function BankEditPage() {
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0 }}>
-        {s.loading ? (
+        {!rows.loaded ? (
           <div role="status" style={{ display: 'flex', justifyContent: 'center', paddingTop: sh(200) }}>
             <LoadingAnimation size={sw(48)} />
           </div>
-        ) : rows.length === 0 ? (
+        ) : rows.complete && rows.length === 0 ? (
           CommonNoData.noData({ txt: '无题目数据，请更换搜索条件或添加题目', picTopPadding: 200 })
         ) : (
           <VirtualList
             aria-label="题目列表"
-            count={rows.length}
-            estimateSize={() => ScreenUtil.h(ROW_HEIGHT) + 1}
-            itemKey={rowKey}
-            renderItem={(i) => <QuestionRow logic={logic} question={rows[i]} index={i} />}
+            // A search that reads on has one more row, which reads the next window when it shows.
+            count={rows.length + (rows.complete ? 0 : 1)}
+            estimateSize={estimateRow}
+            renderItem={(i) => <QuestionRow logic={logic} index={i} />}
           />
         )}
       </div>

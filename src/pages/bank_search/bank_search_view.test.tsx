@@ -6,6 +6,7 @@ import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { SpSettings } from '../../tk_net/net/response/ad_settings_res.ts';
 import { BaseResponse } from '../../tk_net/net/response/base_response.ts';
 import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
+import { LOAD_FAILED } from '../../common/widget/load_failure.tsx';
 import { BankSearchPage } from './view.tsx';
 
 beforeEach(() => {
@@ -88,4 +89,27 @@ it('questions alone show neither the bar nor "没有更多了～"', async () => 
   expect(screen.queryByRole('separator')).toBeNull();
   expect(screen.queryByText('没有更多了～')).toBeNull();
   expect(screen.queryByRole('region', { name: '题库' })).toBeNull();
+});
+
+it('hot words or a search without an answer say so with a retry, never as "nothing found"', async () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const client = RetrofitClient.getInstance();
+  vi.spyOn(client, 'getHotSearch').mockRejectedValueOnce(new Error('no connection'));
+  renderNavigator({ '/bankSearch': () => <BankSearchPage /> }, '/bankSearch');
+  const hot = screen.getByRole('region', { name: '热门搜索' });
+  await act(() => vi.waitFor(() => expect(within(hot).getByRole('alert').textContent).toBe(LOAD_FAILED)));
+  await tap(within(hot).getByRole('button', { name: '重试' }));
+  await act(() => vi.waitFor(() => expect(within(hot).getAllByRole('listitem')).toHaveLength(4)));
+  expect(within(hot).queryByRole('alert')).toBeNull();
+
+  const search = vi.spyOn(client, 'getSearch');
+  search.mockClear().mockRejectedValueOnce(new Error('no connection'));
+  await tap(within(hot).getAllByRole('button')[0]);
+  await act(() => vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe(LOAD_FAILED)));
+  expect(screen.queryByText('你暂时还没有搜索到题库哦~')).toBeNull();
+  search.mockResolvedValueOnce(new BaseResponse('0', { bankList: [{ id: 1, name: '护理学基础' }] }));
+  await tap(screen.getByRole('button', { name: '重试' }));
+  await act(() => vi.waitFor(() => screen.getByRole('region', { name: '题库' })));
+  expect(search.mock.calls.map(([word]) => word)).toEqual(['护理学', '护理学']);
+  expect(screen.queryByRole('alert')).toBeNull();
 });

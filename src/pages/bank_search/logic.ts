@@ -56,6 +56,7 @@ export class BankSearchLogic implements Controller {
   }
 
   async _loadHotData(): Promise<void> {
+    runInAction(() => (this.state.hotFailed = false));
     try {
       const answer = await RetrofitClient.getInstance().getHotSearch();
       const words = listOf(answer.data);
@@ -64,8 +65,11 @@ export class BankSearchLogic implements Controller {
       runInAction(() => (this.state.hotList = (words as string[]).slice(0, MAX_HOT_WORDS)));
     } catch (error) {
       console.warn('hot words not loaded', error);
+      runInAction(() => (this.state.hotFailed = true));
     }
   }
+
+  retryHotWords = (): void => void this._loadHotData();
 
   async _initAd(): Promise<void> {
     const slot = await AdUtils.getSlotConfig('import_bottom_flow');
@@ -100,6 +104,7 @@ export class BankSearchLogic implements Controller {
     runInAction(() => {
       const s = this.state;
       s.showNoData = false;
+      s.searchFailed = false;
       s.showResult = show;
       s.searchText = text;
       s.bankList = [];
@@ -109,7 +114,13 @@ export class BankSearchLogic implements Controller {
     if (show) void this._loadSearchData(text);
   }
 
-  /** Every answer empties both lists before filling them: the last answer to arrive is shown. */
+  /** The same word once more, after a search that got no answer. */
+  retrySearch = (): void => this.setShowSearchState(true, this.state.searchText);
+
+  /**
+   * Every answer empties both lists before filling them: the last answer to arrive is shown. A
+   * search without an answer says so where the results would be, never as "nothing found".
+   */
   async _loadSearchData(text: string): Promise<void> {
     AnalyseUtils.getInstance().onEvent('e_click_search', { search_content: text });
     try {
@@ -123,9 +134,11 @@ export class BankSearchLogic implements Controller {
         s.bankList = banks;
         s.questionList = questions;
         s.showNoData = banks.length === 0 && questions.length === 0;
+        s.searchFailed = false;
       });
     } catch (error) {
       console.warn('search failed', error);
+      runInAction(() => (this.state.searchFailed = true));
     }
   }
 

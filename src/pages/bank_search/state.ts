@@ -12,6 +12,10 @@ export class BankSearchState {
   hotList: string[] = [];
   bankList: BankSearchInfo[] = [];
   questionList: QuestionSearchInfo[] = [];
+  /** The hot-word request got no usable answer (no connection, a server error). */
+  hotFailed = false;
+  /** The last search got no usable answer. */
+  searchFailed = false;
   /** Code id of the native ad under the hot words; "" shows none. */
   adCode = '';
 

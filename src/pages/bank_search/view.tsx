@@ -5,6 +5,7 @@ import a11y from '../../common/widget/a11y.module.css';
 import { PageHeading } from '../../common/widget/common_titlebar.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { HtmlText } from '../../common/widget/html_text.tsx';
+import { LoadFailure } from '../../common/widget/load_failure.tsx';
 import { plainButton } from '../../common/widget/plain_styles.ts';
 import { BackIcon } from '../../common/widget/icons/back_icon.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
@@ -44,6 +45,9 @@ const HotWords = observer(function HotWords({ logic }: { logic: BankSearchLogic 
         <HotIcon size={sw(24)} />
         <span style={{ color: Colors.hot, fontWeight: 'bold', fontSize: TextSize.title }}>热门搜索</span>
       </div>
+      {logic.state.hotFailed && logic.state.hotList.length === 0 && (
+        <LoadFailure onRetry={logic.retryHotWords} />
+      )}
       <ol style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {logic.state.hotList.map((word, i) => (
           <li key={`${i}-${word}`}>
@@ -69,7 +73,10 @@ const HotWords = observer(function HotWords({ logic }: { logic: BankSearchLogic 
 });
 
 const Results = observer(function Results({ logic }: { logic: BankSearchLogic }) {
-  const { bankList, questionList, showNoData } = logic.state;
+  const { bankList, questionList, showNoData, searchFailed } = logic.state;
+  if (searchFailed && bankList.length === 0 && questionList.length === 0) {
+    return <LoadFailure onRetry={logic.retrySearch} />;
+  }
   return (
     <div>
       {bankList.length > 0 && (

@@ -1,5 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
+import { LONGEST_SENT_PAYLOAD } from '../../common/utils/export_payload.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { QuestionDB } from '../../db/entity/question_db.ts';
@@ -91,6 +93,27 @@ describe('adding banks to a class', () => {
     expect(sent).toMatchObject({ bankName: '甲', questions: [{ question: '甲题', answer: 'B', type: 0 }] });
     expect(rows().filter((r) => r.getAttribute('aria-checked') === 'true')).toEqual([]);
     expect(screen.getByText('全选')).toBeTruthy();
+  });
+
+  it('counts a bank past the longest payload as failed and sends none of it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await storeBank([q.single('B', { question: '甲题' })], { name: '甲' });
+    await storeBank([q.single('B', { question: '长'.repeat(1_000) })], { name: '大' });
+    const real = BankExportUtils.encryptBankExport;
+    // The longest payload as small as the small bank's export.
+    const exports = vi
+      .spyOn(BankExportUtils, 'encryptBankExport')
+      .mockImplementation((bankId) => real(bankId, 1_000));
+    await openPage();
+    for (const name of ['大', '甲']) await tap(row(name));
+    await tapText('确认添加');
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['已添加题库1套,失败1套']));
+    expect(exports.mock.calls.map(([, limit]) => limit)).toEqual([
+      LONGEST_SENT_PAYLOAD,
+      LONGEST_SENT_PAYLOAD,
+    ]);
+    expect(shareRequests()).toHaveLength(1);
+    expect(uploads().map((b) => b.name)).toEqual(['甲']);
   });
 
   it('refuses an empty choice and more than 20 banks before any work, and takes exactly 20', async () => {

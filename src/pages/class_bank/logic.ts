@@ -1,7 +1,7 @@
 import { action, runInAction } from 'mobx';
 import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
 import { progressOfBanks, type BankProgress } from '../../common/utils/bank_rules.ts';
-import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
+import { LONGEST_SENT_PAYLOAD } from '../../common/utils/export_payload.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { AppDatabase } from '../../db/database.ts';
@@ -115,10 +115,13 @@ export class ClassBankLogic implements Controller {
   /** One bank as an encrypted export; false for any failure and for a refusal. */
   private async uploadBank(bankId: number): Promise<boolean> {
     try {
-      const rows = await BankExportUtils.exportBankData(bankId);
-      const data = await BankExportUtils.question2ExportData(bankId, rows);
-      const payload = EncryptionUtils.shareEncrypt(JSON.stringify(data.toJson()));
-      return (await ClassRepository.uploadBank(this.classId, data.bankName, payload)).isSuccess;
+      const payload = await BankExportUtils.encryptBankExport(bankId, LONGEST_SENT_PAYLOAD);
+      if (payload === null) {
+        console.warn('bank not uploaded, too large:', bankId);
+        return false;
+      }
+      const bank = await (await AppDatabase.getInstance()).questionBankDao.findById(bankId);
+      return (await ClassRepository.uploadBank(this.classId, bank?.name ?? '', payload)).isSuccess;
     } catch (error) {
       console.warn('bank not uploaded', error);
       return false;

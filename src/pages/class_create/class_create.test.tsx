@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import {
@@ -53,13 +53,15 @@ describe('class creation', () => {
     expect(result.closed).toBe(true);
   });
 
-  it('stays as it was when the request gets no answer', async () => {
+  it('says so and stays with its texts when the request gets no answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { navigator } = await fill('护理二班', '');
     server.fake.services.api.failNext('/classroom/create', { kind: 'status', status: 502 });
     await tapText('保存');
     await waitForServer(() => expect(creations()).toHaveLength(1));
     await act(async () => {});
-    expect(server.platform.toasts).toEqual([]);
+    expect(server.platform.toasts).toEqual(['创建失败，请稍后再试']);
     expect(ModalUI.routes(navigator)).toEqual(['/start', '/classCreate']);
+    expect(screen.getByDisplayValue('护理二班')).toBeTruthy();
   });
 });

@@ -1,6 +1,5 @@
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
-import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
@@ -28,8 +27,9 @@ export class ClassCreateLogic implements Controller {
     try {
       created = await ClassRepository.createClass(name, desc);
     } catch (error) {
-      ignoreFailure('no answer: the page stays with its texts')(error);
-      return;
+      // Without an answer, as after a refusal: the page stays with its texts.
+      console.warn('class not created', error);
+      created = null;
     } finally {
       this.creating = false;
     }

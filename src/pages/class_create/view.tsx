@@ -21,7 +21,6 @@ const field = {
   flex: 1,
   minWidth: 0,
   border: 'none',
-  outline: 'none',
   padding: 0,
   background: 'transparent',
   fontSize: TextSize.body,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemberUtils } from '../../common/member/member_utils.ts';
+import { LOAD_FAILED } from '../../common/widget/load_failure.tsx';
 import { AppDatabase } from '../../db/database.ts';
 import { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
@@ -206,16 +207,42 @@ describe('class detail page', () => {
     expect(server.platform.toasts).toEqual(['移除成功', '移除成功']);
   });
 
-  it('says "移除失败" when the server keeps the bank', async () => {
+  it.each([
+    ['the server keeps the bank', { kind: 'code', code: '1', data: '没有删除权限' } as const],
+    ['the request gets no answer', { kind: 'status', status: 500 } as const],
+  ])('says "移除失败" when %s', async (_, failure) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const seed = await joinSeedClass();
     server.fake.state.classBanks[0].creatorId = MemberUtils.userInfo!.id!;
     await openClass(seed);
     await waitForServer(() => screen.getByLabelText('移除题库护理学基础'));
-    api().failNext('/bank/share/delete', { kind: 'code', code: '1', data: '没有删除权限' });
+    api().failNext('/bank/share/delete', failure);
     await tap(screen.getByLabelText('移除题库护理学基础'));
     await tapText('确定');
     await waitForServer(() => expect(server.platform.toasts).toEqual(['移除失败']));
     expect(screen.getByText('题库(1)')).toBeTruthy();
+  });
+
+  it('says a class or a list that got no answer in its place, and a retry loads it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const seed = await joinSeedClass();
+    api().failNext('/classroom/detail', { kind: 'status', status: 500 });
+    const { result } = openClassPage('/classDetail', { classId: seed.id, classCode: seed.code });
+    await waitForServer(() => expect(screen.getByRole('alert').textContent).toBe(LOAD_FAILED));
+    expect(result.closed).toBe(false);
+    expect(screen.queryByRole('tab')).toBeNull();
+
+    api().clearFailures();
+    api().failNext('/bank/share/list', { kind: 'status', status: 500 });
+    await tapText('重试');
+    await waitForServer(() => expect(screen.getByText('护理一班')).toBeTruthy());
+    await waitForServer(() => expect(screen.getByRole('alert').textContent).toBe(LOAD_FAILED));
+    expect(screen.queryByText('暂无题库，点击~')).toBeNull();
+
+    api().clearFailures();
+    await tapText('重试');
+    await waitForServer(() => expect(screen.getByText('题库(1)')).toBeTruthy());
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('changes the nickname as typed, keeping the dialog open while the server refuses', async () => {
@@ -233,11 +260,18 @@ describe('class detail page', () => {
     expect(api().received.at(-1)!.query.get('nickName')).toBe('');
     expect(field().value).toBe('');
 
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     fireEvent.change(field(), { target: { value: '小王' } });
+    api().failNext('/classroom/nick/update', { kind: 'status', status: 500 });
+    await tapText('提交');
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['修改失败', '修改失败']));
+    expect(field().value).toBe('小王');
+
+    api().clearFailures();
     await tapText('提交');
     await waitForServer(() => expect(screen.getByText('小王')).toBeTruthy());
     expect(screen.queryByRole('textbox')).toBeNull();
-    expect(server.platform.toasts).toEqual(['修改失败', '修改成功']);
+    expect(server.platform.toasts).toEqual(['修改失败', '修改失败', '修改成功']);
 
     await tap(screen.getByLabelText('班级菜单'));
     await tapText('修改昵称');
@@ -250,17 +284,18 @@ describe('class detail page', () => {
     await tap(screen.getByLabelText('班级菜单'));
     await tapText('退出班级');
     expect(screen.getByText('确定退出该班级？')).toBeTruthy();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     api().failNext('/classroom/exit', { kind: 'status', status: 500 });
     await tapText('确定');
-    await waitForServer(() => expect(requests('/classroom/exit')).toBe(1));
-    await act(async () => {});
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['退出班级失败']));
+    // Without an answer the confirmation stays, so that "确定" tries again.
     expect(ModalUI.routes(navigator)).toEqual(['/start', '/classDetail', 'modal:textDialog']);
 
     api().clearFailures();
     await tapText('确定');
     await waitForServer(() => expect(result.closed).toBe(true));
     expect(ModalUI.routes(navigator)).toEqual(['/start']);
-    expect(server.platform.toasts).toEqual(['退出班级成功']);
+    expect(server.platform.toasts).toEqual(['退出班级失败', '退出班级成功']);
     expect(server.fake.state.classes[1].members.size).toBe(0);
   });
 

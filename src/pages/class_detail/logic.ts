@@ -76,13 +76,24 @@ export class ClassDetailLogic implements Controller {
     this.loading.dismissLoading();
   };
 
+  /** "重试" after the class record got no answer. */
+  retryClass = (): void => {
+    if (this.classCode) void this.loadClass(this.classCode);
+  };
+
   private async loadClass(code: string): Promise<void> {
+    runInAction(() => (this.state.classFailed = false));
     let info: ClassInfo | null;
     try {
       info = await ClassRepository.getClassDetail(code);
     } catch (error) {
-      // An unreadable record is no record; without an answer the page stays as it is.
-      if (error instanceof JsonReadError) this.route.close();
+      // An unreadable record is no record; without an answer the page says so and offers a retry.
+      if (error instanceof JsonReadError) {
+        this.route.close();
+      } else {
+        console.warn('class not loaded', error);
+        runInAction(() => (this.state.classFailed = true));
+      }
       return;
     }
     if (info === null) {
@@ -110,27 +121,39 @@ export class ClassDetailLogic implements Controller {
     this.refreshListData();
   });
 
+  /** A list request without an answer empties the list and says so there. */
   async refreshBankList(): Promise<void> {
     const run = ++this.bankRuns;
     let banks: ClassBankInfo[] = [];
+    let failed = false;
     try {
       banks = await ClassRepository.getClassBankList(this.classId ?? 0);
     } catch (error) {
-      ignoreFailure('shown as an empty list')(error);
+      console.warn('class banks not loaded', error);
+      failed = true;
     }
-    if (run === this.bankRuns) runInAction(() => (this.state.bankList = banks));
+    if (run !== this.bankRuns) return;
+    runInAction(() => {
+      this.state.bankList = banks;
+      this.state.bankListFailed = failed;
+    });
   }
 
   async refreshMemberList(): Promise<void> {
     const run = ++this.memberRuns;
     let members: ClassMemberInfo[] = [];
+    let failed = false;
     try {
       members = await ClassRepository.getClassMemberList(this.classId ?? 0);
     } catch (error) {
-      ignoreFailure('shown as an empty list')(error);
+      console.warn('class members not loaded', error);
+      failed = true;
     }
     if (run !== this.memberRuns) return;
-    runInAction(() => (this.state.memberList = members));
+    runInAction(() => {
+      this.state.memberList = members;
+      this.state.memberListFailed = failed;
+    });
     this.myNickName = members.find((m) => isCurrentUser(m.id))?.userName ?? '';
   }
 
@@ -172,7 +195,7 @@ export class ClassDetailLogic implements Controller {
   removeBank = (bank: ClassBankInfo): void => {
     void TextDialog.showRightBlueDialog(`确定将“${bank.name ?? ''}”移除班级吗？`, closeDialog, (dialog) => {
       dialog.close();
-      void this.afterAnswer(ClassRepository.removeClassBank(bank.id ?? 0), (answer) => {
+      void this.afterAnswer(ClassRepository.removeClassBank(bank.id ?? 0), '移除失败', (answer) => {
         if (!answer.isSuccess) {
           showTip('移除失败');
           return;
@@ -194,14 +217,18 @@ export class ClassDetailLogic implements Controller {
       closeDialog,
       (dialog) => {
         dialog.close();
-        void this.afterAnswer(ClassRepository.removeClassMember(this.classId ?? 0, memberId), (removed) => {
-          if (!removed) {
-            showTip('移除失败');
-            return;
-          }
-          showTip('移除成功');
-          void this.refreshMemberList();
-        });
+        void this.afterAnswer(
+          ClassRepository.removeClassMember(this.classId ?? 0, memberId),
+          '移除失败',
+          (removed) => {
+            if (!removed) {
+              showTip('移除失败');
+              return;
+            }
+            showTip('移除成功');
+            void this.refreshMemberList();
+          },
+        );
       },
     );
   };
@@ -215,7 +242,8 @@ export class ClassDetailLogic implements Controller {
         try {
           answer = await ClassRepository.modifyNickName(this.classId ?? 0, nickName);
         } catch (error) {
-          ignoreFailure('no answer: the dialog stays open')(error);
+          console.warn('nickname not changed', error);
+          showTip('修改失败');
           return false;
         }
         if (!answer.isSuccess) {
@@ -251,19 +279,20 @@ export class ClassDetailLogic implements Controller {
       this.confirmedClassAction(
         () => ClassRepository.deleteClass(this.classInfo?.id ?? 0),
         '删除成功',
-        (answer) => answer.message || '删除失败',
+        (answer) => answer?.message || '删除失败',
       ),
     );
   };
 
   /**
-   * Leaving or deleting: the confirmation stays open until the server answers (and stays open
-   * when no answer comes); on success the page closes. Taps while it waits send nothing more.
+   * Leaving or deleting: the confirmation stays open until the server answers; on success the
+   * page closes. When no answer comes the failure is said and the confirmation stays, so that
+   * "确定" tries again. Taps while it waits send nothing more.
    */
   private confirmedClassAction(
     request: () => Promise<ResponseMessage>,
     successText: string,
-    failureText: (answer: ResponseMessage) => string,
+    failureText: (answer: ResponseMessage | null) => string,
   ): DialogAction {
     let pending = false;
     return (dialog) => {
@@ -279,7 +308,11 @@ export class ClassDetailLogic implements Controller {
             showTip(failureText(answer));
           }
         },
-        () => (pending = false),
+        (error: unknown) => {
+          console.warn('class not left or deleted', error);
+          pending = false;
+          showTip(failureText(null));
+        },
       );
     };
   }
@@ -309,13 +342,18 @@ export class ClassDetailLogic implements Controller {
       .then(() => this.refreshBankList());
   };
 
-  /** Runs `then` with the answer; a request without an answer shows nothing. */
-  private async afterAnswer<T>(request: Promise<T>, then: (answer: T) => void): Promise<void> {
+  /** Runs `then` with the answer; a request without an answer shows `failureText`. */
+  private async afterAnswer<T>(
+    request: Promise<T>,
+    failureText: string,
+    then: (answer: T) => void,
+  ): Promise<void> {
     let answer: T;
     try {
       answer = await request;
     } catch (error) {
-      ignoreFailure('a request without an answer shows nothing')(error);
+      console.warn('class change not made', error);
+      showTip(failureText);
       return;
     }
     then(answer);

@@ -12,6 +12,10 @@ export class ClassDetailState {
   memberList: ClassMemberInfo[] = [];
   isCreator = false;
   creatorId = 0;
+  /** The request of the class record, or of a list, got no answer (no connection, a server error). */
+  classFailed = false;
+  bankListFailed = false;
+  memberListFailed = false;
 
   constructor() {
     makeAutoObservable(this, { bankList: observableShallow, memberList: observableShallow });

@@ -2,6 +2,7 @@ import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { CommonButton } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
+import { LoadFailure } from '../../common/widget/load_failure.tsx';
 import { ZYTabBar } from '../../common/widget/common_tabbar.tsx';
 import { PageHeading, TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
@@ -54,8 +55,11 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
     else logic.modifyNickNameClick();
   };
 
+  const listFailure = <LoadFailure onRetry={logic.refreshListData} />;
   const bankList =
-    state.bankList.length === 0 ? (
+    state.bankList.length === 0 && state.bankListFailed ? (
+      listFailure
+    ) : state.bankList.length === 0 ? (
       noBankHint(40, logic.jumpToAddBankPage, '~')
     ) : (
       <div role="list" aria-label="班级题库">
@@ -71,7 +75,9 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
     );
 
   const memberList =
-    state.memberList.length === 0 ? (
+    state.memberList.length === 0 && state.memberListFailed ? (
+      listFailure
+    ) : state.memberList.length === 0 ? (
       CommonNoData.noData({ txt: '暂无成员', picTopPadding: 40 })
     ) : (
       <div role="list" aria-label="班级成员">
@@ -110,59 +116,68 @@ export const ClassDetailPage = observer(function ClassDetailPage() {
           </button>,
         ],
       })}
-      <ClassSummary
-        name={state.className}
-        code={state.classCode}
-        desc={state.classDesc}
-        colon="："
-        trailing={
-          <button
-            type="button"
-            className={a11y.hitArea}
-            onClick={() => void logic.copyClassCode()}
-            style={{
-              marginLeft: sw(10),
-              padding: 0,
-              border: 'none',
-              background: 'none',
-              display: 'flex',
-              alignItems: 'center',
-              gap: sw(3),
-              color: Colors.accent,
-              fontSize: TextSize.small,
-              fontFamily: 'inherit',
-              cursor: 'pointer',
-            }}
+      {state.classFailed ? (
+        <LoadFailure onRetry={logic.retryClass} />
+      ) : (
+        <>
+          <ClassSummary
+            name={state.className}
+            code={state.classCode}
+            desc={state.classDesc}
+            colon="："
+            trailing={
+              <button
+                type="button"
+                className={a11y.hitArea}
+                onClick={() => void logic.copyClassCode()}
+                style={{
+                  marginLeft: sw(10),
+                  padding: 0,
+                  border: 'none',
+                  background: 'none',
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: sw(3),
+                  color: Colors.accent,
+                  fontSize: TextSize.small,
+                  fontFamily: 'inherit',
+                  cursor: 'pointer',
+                }}
+              >
+                <CopyIcon size={sw(14)} />
+                复制
+              </button>
+            }
+          />
+          <div style={{ height: sh(8), background: Colors.band }} />
+          <div
+            role="tablist"
+            style={{ display: 'flex', gap: sw(30), padding: `${sh(12)} ${sw(15)} ${sh(4)}` }}
           >
-            <CopyIcon size={sw(14)} />
-            复制
-          </button>
-        }
-      />
-      <div style={{ height: sh(8), background: Colors.band }} />
-      <div role="tablist" style={{ display: 'flex', gap: sw(30), padding: `${sh(12)} ${sw(15)} ${sh(4)}` }}>
-        {ZYTabBar.widgetTabBar(
-          state.tabIndex === 0,
-          () => logic.selectTab(0),
-          tabLabel('题库', state.bankList.length, state.tabIndex === 0),
-        )}
-        {ZYTabBar.widgetTabBar(
-          state.tabIndex === 1,
-          () => logic.selectTab(1),
-          tabLabel('成员', state.memberList.length, state.tabIndex === 1),
-        )}
-      </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {state.tabIndex === 0 ? bankList : memberList}
-      </div>
-      <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${sh(10)} 0 ${sh(24)}` }}>
-        {CommonButton.textButton(sh(44), '添加成员', { ...plainButton, onPressed: logic.inviteMember })}
-        {CommonButton.textButton(sh(44), '添加题库', {
-          width: sw(150),
-          textSize: TextUnits.body,
-          onPressed: logic.jumpToAddBankPage,
-        })}
-      </div>
+            {ZYTabBar.widgetTabBar(
+              state.tabIndex === 0,
+              () => logic.selectTab(0),
+              tabLabel('题库', state.bankList.length, state.tabIndex === 0),
+            )}
+            {ZYTabBar.widgetTabBar(
+              state.tabIndex === 1,
+              () => logic.selectTab(1),
+              tabLabel('成员', state.memberList.length, state.tabIndex === 1),
+            )}
+          </div>
+          <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            {state.tabIndex === 0 ? bankList : memberList}
+          </div>
+          <div style={{ display: 'flex', justifyContent: 'space-evenly', padding: `${sh(10)} 0 ${sh(24)}` }}>
+            {CommonButton.textButton(sh(44), '添加成员', { ...plainButton, onPressed: logic.inviteMember })}
+            {CommonButton.textButton(sh(44), '添加题库', {
+              width: sw(150),
+              textSize: TextUnits.body,
+              onPressed: logic.jumpToAddBankPage,
+            })}
+          </div>
+        </>
+      )}
     </div>
   );
 });

@@ -1,5 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LOAD_FAILED } from '../../common/widget/load_failure.tsx';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import { SEED_CLASS_CODE } from '../../../tools/fake-server/seed.ts';
@@ -42,6 +43,35 @@ describe('class invitation page', () => {
     expect(server.platform.toasts).toEqual(['班级信息不存在']);
   });
 
+  it('a lookup that gets no answer says so in place of the class, and a retry shows it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInAs(server, STUDENT);
+    api().failNext('/classroom/detail', { kind: 'status', status: 500 });
+    const { result } = openClassPage('/classInvitation', { classCode: SEED_CLASS_CODE });
+    await waitForServer(() => expect(screen.getByRole('alert').textContent).toBe(LOAD_FAILED));
+    expect(result.closed).toBe(false);
+    expect(screen.queryByText('加入班级')).toBeNull();
+
+    api().clearFailures();
+    await tapText('重试');
+    await waitForServer(() => expect(screen.getByText('护理一班')).toBeTruthy());
+    expect(screen.getByText('成员(1)')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a member list that gets no answer says so in place of the grid, and a retry fills it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    api().failNext('/classroom/student/list', { kind: 'status', status: 500 });
+    openClassPage('/classInvitation', { classCode: SEED_CLASS_CODE });
+    await waitForServer(() => expect(screen.getByRole('alert').textContent).toBe(LOAD_FAILED));
+    expect(screen.getByText('护理一班')).toBeTruthy();
+    expect(screen.getByText('加入班级')).toBeTruthy();
+    api().clearFailures();
+    await tapText('重试');
+    await waitForServer(() => expect(screen.getByText('成员(1)')).toBeTruthy());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('shows the class with its members in a grid', async () => {
     const { info, student } = await classWithStudent(server);
     await openInvitation(info.code!, 2);
@@ -72,12 +102,14 @@ describe('class invitation page', () => {
   });
 
   it.each([
-    ['the server message', '你已在该班级中', '你已在该班级中'],
-    ['"加入失败" for an empty message', '', '加入失败'],
-  ])('shows %s when the join is refused', async (_, message, toast) => {
+    ['the server message', { kind: 'code', code: '1', data: '你已在该班级中' } as const, '你已在该班级中'],
+    ['"加入失败" for an empty message', { kind: 'code', code: '1', data: '' } as const, '加入失败'],
+    ['"加入失败" for no answer', { kind: 'status', status: 500 } as const, '加入失败'],
+  ])('shows %s when the join fails', async (_, failure, toast) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await signInAs(server, STUDENT);
     const { navigator } = await openInvitation(SEED_CLASS_CODE, 1);
-    api().failNext('/classroom/join', { kind: 'code', code: '1', data: message });
+    api().failNext('/classroom/join', failure);
     await tapText('加入班级');
     await waitForServer(() => expect(server.platform.toasts).toEqual([toast]));
     expect(ModalUI.routes(navigator)).toEqual(['/start', '/classInvitation']);

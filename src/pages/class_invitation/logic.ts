@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import type { Controller } from '../../platform/controllers.ts';
-import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator, type RouteHandle } from '../../platform/navigator/navigator.ts';
 import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { ClassRepository } from '../../tk_net/net/repository/class_repository.ts';
@@ -35,13 +34,27 @@ export class ClassInvitationLogic implements Controller {
     void this.loadClass(classCode);
   };
 
+  /** "重试" after the class lookup got no answer. */
+  retryClass = (): void => {
+    if (this.classCode !== null) void this.loadClass(this.classCode);
+  };
+
+  /**
+   * The class of the link. An unknown class closes the page; a lookup without an answer says so
+   * and offers to try again, since the link may be hard to find once more.
+   */
   private async loadClass(code: string): Promise<void> {
+    runInAction(() => (this.state.classFailed = false));
     let info: ClassInfo | null;
     try {
       info = await ClassRepository.getClassDetail(code);
     } catch (error) {
-      // An unreadable record is no record; without an answer the page stays as it is.
-      if (!(error instanceof JsonReadError)) return;
+      // An unreadable record is no record.
+      if (!(error instanceof JsonReadError)) {
+        console.warn('class not looked up', error);
+        runInAction(() => (this.state.classFailed = true));
+        return;
+      }
       info = null;
     }
     if (info === null || !info.id) {
@@ -57,15 +70,21 @@ export class ClassInvitationLogic implements Controller {
     void this.refreshMemberList();
   }
 
-  async refreshMemberList(): Promise<void> {
+  /** A member list without an answer is said in place of the grid. */
+  refreshMemberList = async (): Promise<void> => {
     let members: ClassMemberInfo[] = [];
+    let failed = false;
     try {
       members = await ClassRepository.getClassMemberList(this.classInfo?.id ?? 0);
     } catch (error) {
-      ignoreFailure('shown as an empty grid')(error);
+      console.warn('class members not loaded', error);
+      failed = true;
     }
-    runInAction(() => (this.state.memberList = members));
-  }
+    runInAction(() => {
+      this.state.memberList = members;
+      this.state.membersFailed = failed;
+    });
+  };
 
   /**
    * Joins with the link's code; the server decides, also for a user who is a member already.
@@ -84,7 +103,8 @@ export class ClassInvitationLogic implements Controller {
     try {
       answer = await ClassRepository.joinClass(this.classCode);
     } catch (error) {
-      ignoreFailure('no answer: the invitation stays')(error);
+      console.warn('class not joined', error);
+      showTip('加入失败');
       return;
     } finally {
       this.joining = false;

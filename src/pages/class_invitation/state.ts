@@ -7,6 +7,9 @@ export class ClassInvitationState {
   classDesc = '';
   /** The creator first, then the joined members. */
   memberList: ClassMemberInfo[] = [];
+  /** The class lookup, or the member list, got no answer (no connection, a server error). */
+  classFailed = false;
+  membersFailed = false;
 
   constructor() {
     makeAutoObservable(this, { memberList: observableShallow });

@@ -11,7 +11,7 @@ import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ExamRepository } from '../../tk_net/net/repository/exam_repository.ts';
 import { ResponseMessage } from '../../tk_net/net/repository/response_message.ts';
 import { ExamScoreUploadData } from '../../tk_net/net/response/exam_score_upload_data.ts';
-import { SPUtils } from '../../tk_sp/sp_utils.ts';
+import { SPUtils, SpKeys } from '../../tk_sp/sp_utils.ts';
 import { ClassExamAttempt } from './class_exam_attempt.ts';
 import { ExamSetting } from './entity/exam_setting.ts';
 import { q, type RowDraft } from './test_support/bank_kit.ts';
@@ -78,6 +78,31 @@ describe('the attempt kept on the device', () => {
     expect(open()).toBeNull();
   });
 
+  const kept = { taker: 'student', examId: 7, startedAt: Date.UTC(2024, 2, 1), leaveCount: 0 };
+  test.each([
+    ['no JSON', 'not json'],
+    ['no list', JSON.stringify({ ...kept, answers: {} })],
+    ['entries that are no records', JSON.stringify([null, 7, 'x', [kept]])],
+    [
+      'a text for a number',
+      JSON.stringify([{ ...kept, startedAt: '1709280000000', answers: answersOf({}).toJson() }]),
+    ],
+    [
+      'answers of the wrong shape',
+      JSON.stringify([{ ...kept, answers: { answerCache: { 0: 1 }, questionStates: {} } }]),
+    ],
+    [
+      'an answer at no position',
+      JSON.stringify([{ ...kept, answers: { answerCache: { a: 'A' }, questionStates: {} } }]),
+    ],
+  ])('a kept list holding %s reads as no attempt, and the next save replaces it', (_, stored) => {
+    fake.preferences.values.set(SpKeys.classExamAttempts, stored);
+    const opened = ClassExamAttempt.open(7, 30)!;
+    expect(opened.resumed).toBeNull();
+    opened.attempt.save(answersOf({ 1: 'B' }), 2);
+    expect(ClassExamAttempt.open(7, 30)!.resumed).toMatchObject({ leaveCount: 2 });
+  });
+
   test('nothing is kept while signed out, and a clock turned back gives no time away', () => {
     AccountManager.getInstance().user = null;
     expect(ClassExamAttempt.open(7, 30)).toBeNull();
@@ -119,7 +144,7 @@ describe('a class exam reopened on the exam page', () => {
     await leave(run, 10_000);
 
     run = await open();
-    expect(fake.toasts).toEqual(['您已离开考试，再次离开将自动交卷']);
+    expect(fake.toasts).toEqual(['考试仍在计时', '您已离开考试，再次离开将自动交卷']);
     expect(run.engine.itemStates).toEqual([ItemState.right, ItemState.unanswered, ItemState.right]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:29:07');
@@ -140,7 +165,10 @@ describe('a class exam reopened on the exam page', () => {
       [2, '体温'],
     ]);
 
-    // Handed in: nothing of the attempt is kept, and the score is in.
+    // Handed in: nothing of the attempt is kept, and the score is in; closing the page says nothing more.
+    const said = fake.toasts.length;
+    runs.at(-1)!.close();
+    expect(fake.toasts.length).toBe(said);
     expect(ClassExamAttempt.open(7, 30)!.resumed).toBeNull();
     expect(PendingScoreReports.waitingExamIds()).toEqual([]);
   });
@@ -150,7 +178,7 @@ describe('a class exam reopened on the exam page', () => {
     fake.pause();
     await leave(run, 1000);
     run = await open();
-    expect(fake.toasts).toEqual(['您已离开考试，再次离开将自动交卷']);
+    expect(fake.toasts).toEqual(['考试仍在计时', '您已离开考试，再次离开将自动交卷']);
     expect(run.logic.state.isJudging).toBe(false);
   });
 
@@ -175,7 +203,7 @@ describe('a class exam reopened on the exam page', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await leave(run, 30_000);
     run = await open({});
-    expect(fake.toasts).toEqual([]);
+    expect(fake.toasts).toEqual(['考试仍在计时']);
     expect(run.engine.itemStates![0]).toBe(ItemState.right);
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:28:59');

@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { AppDatabase } from '../../db/database.ts';
+import { DbError } from '../../db/channel/db_protocol.ts';
+import { AnswerHistoryDao } from '../../db/dao/answer_history_dao.ts';
+import { QuestionCollectDao } from '../../db/dao/question_collect_dao.ts';
+import { QuestionNoteDao } from '../../db/dao/question_note_dao.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
 import { advance, flush, optionStyles, tapOption } from '../../exam_widget/src/test_support/exam_ui.tsx';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
@@ -73,6 +77,9 @@ describe('the screen by exercise type', () => {
     expect(exam.action('选项乱序')).not.toBeNull();
     expect(screen.getByRole('switch', { name: '显示答案' }).textContent).toBe('显示隐藏答案');
     expect(screen.queryByText('交卷')).toBeNull();
+    // The page opens on its heading, which the toggle leaves undrawn.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: '练习' }));
+    expect(document.title).toBe('练习');
   });
 
   test('a downloaded bank offers no editing', async () => {
@@ -93,6 +100,8 @@ describe('the screen by exercise type', () => {
     expect(exam.action('编辑题目')).toBeNull();
     await advance(1000);
     expect(screen.getByText('00:29:59')).toBeTruthy();
+    // The heading stays what the run is while the count-down runs beside it.
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('模拟考试');
   });
 
   test('on a reading article the title bar holds its favourite and the answer sheet, not the edit icon', async () => {
@@ -296,8 +305,11 @@ describe('a mock exam', () => {
     expect(rows.map((r) => [r.score, r.countScore, r.accuracy])).toEqual([['5.5', '13.5', '60.0']]);
 
     fireEvent.click(screen.getByText('再考一次'));
-    await advance(1000);
+    // The new paper's clock shows its full time at once, not what was left of the old one.
+    await advance(100);
     expect(exam.top()).toBe('/exam');
+    expect(screen.getByText('00:30:00')).toBeTruthy();
+    await advance(900);
     expect(screen.getByText('交卷')).toBeTruthy();
     expect(screen.getByText('00:29:59')).toBeTruthy();
     expect(optionStyles(exam.page(0))).toBe('A:neutral B:neutral C:neutral D:neutral');
@@ -311,8 +323,11 @@ describe('the guide mask', () => {
     expect(screen.queryByTestId('exam-mask')).toBeNull();
     await advance(100);
     expect(screen.getByTestId('exam-mask')).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: '知道了' }));
     fireEvent.click(screen.getByText('知道了'));
     expect(screen.queryByTestId('exam-mask')).toBeNull();
+    // The focus went with the guide: it is back on the page's heading.
+    expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: '练习' }));
     await flush();
     expect(fake.preferences.values.get('spShowMask01')).toBe(true);
     exam.unmount();
@@ -348,4 +363,61 @@ test('the back key closes the page', async () => {
   await ModalUI.pressBack(exam.navigator);
   await flush();
   expect(exam.closed()).toBe(true);
+});
+
+describe('a write the store refuses', () => {
+  const full = () => Promise.reject(new DbError('database or disk is full', 13));
+
+  test('a favourite is said not to be stored and the star shows what is stored', async () => {
+    const bank = await storeBank(practice);
+    vi.spyOn(QuestionCollectDao.prototype, 'insertCollect').mockImplementation(full);
+    await openExam(bank, { exerciseType: 2 });
+    const star = () =>
+      screen.getByTestId('bottom-bar').querySelector('[data-icon]')!.getAttribute('data-icon');
+    fireEvent.click(within(screen.getByTestId('bottom-bar')).getByText('收藏'));
+    await flush();
+    expect(star()).toBe('uncollected');
+    expect(fake.toasts).toEqual(['保存失败：存储空间不足']);
+  });
+
+  test('choice answers are said once, show what is stored, and are said again after one is stored', async () => {
+    const bank = await storeBank([q.single('A'), q.single('A'), q.single('A')]);
+    const insert = vi.spyOn(AnswerHistoryDao.prototype, 'insertAnswerHistory').mockImplementation(full);
+    const exam = await openExam(bank, { exerciseType: 2 });
+    tapOption('B', exam.page(0));
+    await flush();
+    expect(optionStyles(exam.page(0))).toBe('A:neutral B:neutral C:neutral D:neutral');
+    tapOption('C', exam.page(0));
+    await flush();
+    expect(fake.toasts).toEqual(['保存失败：存储空间不足']);
+    expect(await answerRows()).toEqual([]);
+
+    insert.mockRestore();
+    tapOption('A', exam.page(0));
+    await advance(2500);
+    expect(await answerRows()).toEqual([[bank.ids[0], 2, 'A', 0]]);
+    vi.spyOn(AnswerHistoryDao.prototype, 'insertAnswerHistory').mockImplementation(full);
+    tapOption('B', exam.page(1));
+    await flush();
+    expect(fake.toasts).toEqual(['保存失败：存储空间不足', '保存失败：存储空间不足']);
+  });
+
+  test('a self-mark shows no mark, and a note keeps its editor open', async () => {
+    const bank = await storeBank([q.fill(), q.single('A')]);
+    vi.spyOn(AnswerHistoryDao.prototype, 'insertAnswerHistory').mockImplementation(full);
+    vi.spyOn(QuestionNoteDao.prototype, 'insertNote').mockImplementation(full);
+    const exam = await openExam(bank, { exerciseType: 2 });
+    fireEvent.click(within(exam.page(0)).getByLabelText('答错了'));
+    await advance(1500);
+    expect(await answerRows()).toEqual([]);
+    expect(within(exam.page(0)).queryByLabelText('答错了')).not.toBeNull();
+
+    fireEvent.click(within(screen.getByTestId('bottom-bar')).getByText('笔记'));
+    await flush();
+    fireEvent.change(screen.getByLabelText('笔记'), { target: { value: 'a note' } });
+    fireEvent.click(screen.getByText('保存'));
+    await flush();
+    expect(screen.getByLabelText('笔记')).toBeTruthy();
+    expect(fake.toasts).toEqual(['保存失败：存储空间不足', '保存失败：存储空间不足']);
+  });
 });

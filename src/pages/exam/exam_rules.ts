@@ -19,11 +19,15 @@ export class ExamCountDown {
     private readonly onTimeUp: () => void,
   ) {}
 
-  /** Starts from the full duration (or from what is left of it), replacing a count-down that is running. */
+  /**
+   * Starts from the full duration (or from what is left of it), replacing a count-down that is
+   * running; the time it starts from shows at once, not a second later.
+   */
   start(durationMinutes: number, secondsLeft = durationMinutes * 60): void {
     this.secondsLeft = secondsLeft;
     this.stop();
     this.timer = setInterval(() => this.tick(), 1000);
+    this.onTick(secondsLeft);
   }
 
   stop(): void {

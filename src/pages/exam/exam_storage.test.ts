@@ -11,6 +11,7 @@ import { AppNavigator, setNavigator } from '../../platform/navigator/navigator.t
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { SPUtils } from '../../tk_sp/sp_utils.ts';
 import type { ExerciseType } from './entity/exercise_type.ts';
+import { ExamSetting } from './entity/exam_setting.ts';
 import { q, storeBank, topRows, type RowDraft, type StoredBank } from './test_support/bank_kit.ts';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { Run, answerRows, answerTop, bookIds, putInBook, routes } from './test_support/exam_run.ts';
@@ -406,6 +407,38 @@ describe('notes, favourites and the jump', () => {
     expect(runLocal.logic.state.isOnlineBank).toBe(false);
     expect(runOnline.logic.state.isOnlineBank).toBe(true);
   });
+});
+
+describe('a class paper', () => {
+  test.each([48, 49])(
+    'type %i reads no marks of the bank whose row ids its positions match, and writes none',
+    async (type) => {
+      const db = await AppDatabase.getInstance();
+      const local = await storeBank([q.single('A'), q.single('A')]);
+      await db.questionNoteDao.insertNote(new QuestionNoteDB(1, 'a local note'));
+      await db.questionCollectDao.insertCollect(new QuestionCollectDB(1, 1));
+      const run = await Run.classExam(
+        [q.single('A'), q.single('A')],
+        new ExamSetting(30, 4, [2, 0, 0, 0, 0]),
+        {
+          exerciseType: type as ExerciseType,
+        },
+      );
+      runs.push(run);
+      expect(local.ids).toContain(1);
+      expect(await run.engine.getNoteById(1)).toBe('');
+      expect(await run.engine.getCollectById(1)).toBe(false);
+      await expect(run.engine.updateNoteById(1, 'class note')).rejects.toThrow();
+      await expect(run.engine.updateCollectById(0, true)).rejects.toThrow();
+      await run.answer(0, 'B');
+      const counts = await Promise.all(
+        ['question_note', 'question_collect', 'answer_history', 'question_error'].map(
+          async (table) => (await db.database.query(`SELECT COUNT(*) AS n FROM ${table}`))[0].n,
+        ),
+      );
+      expect(counts).toEqual([1, 1, 0, 0]);
+    },
+  );
 });
 
 describe('error reports', () => {

@@ -12,6 +12,8 @@ import { SCORE_TYPES } from './entity/exam_setting.ts';
 import type { ExerciseSetup } from './exercise_setup.ts';
 import { PaperRecords, paperIds } from './paper_records.ts';
 
+const NO_BANK_ROWS = 'a class paper keeps no notes or favourites: its ids are no rows of a bank';
+
 /**
  * What the exam page stores for the engine: answers and self-marks in the run's answer store, the
  * wrong-question book, notes, favourites and the bank's option seed. Every write and every read
@@ -21,7 +23,7 @@ export class ExamStorage {
   /** The answers of a run kept in memory (a class exam hands them in); null for runs of the answer history. */
   readonly memory: MemoryAnswerStore | null;
   private readonly answers: AnswerStore;
-  /** Null where the run keeps no book: a class exam, whose items are no rows of a bank. */
+  /** Null where the run keeps no book: a class paper, whose items are no rows of a bank. */
   private readonly book: WrongQuestionBook | null;
   private readonly queue = new SerialQueue();
   /** What the store holds for the paper's ids; read when a paper starts. */
@@ -45,6 +47,7 @@ export class ExamStorage {
    * read. A failed read leaves every read to the store, one id at a time.
    */
   readRecords(items: readonly ExamItem[]): void {
+    if (!this.setup.bankRows) return;
     const ids = paperIds(items);
     const answerType = this.setup.answers === 'memory' ? null : this.exerciseType;
     this.queue
@@ -58,6 +61,7 @@ export class ExamStorage {
 
   /** The paper's notes and favourites, once it has started; in turn with the page's writes of them. */
   readMarks(): void {
+    if (!this.setup.bankRows) return;
     const records = this.records;
     this.queue
       .run(async () => records.readMarks(await AppDatabase.getInstance()))
@@ -103,6 +107,7 @@ export class ExamStorage {
   }
 
   noteOf(id: number): string | Promise<string> {
+    if (!this.setup.bankRows) return '';
     return this.queue.read(
       () => (this.records.knowsMarks(id) ? (this.records.noteOf(id)?.note ?? '') : undefined),
       async () => (await this.noteRow(id))?.note ?? '',
@@ -110,6 +115,7 @@ export class ExamStorage {
   }
 
   keepNote(id: number, note: string): Promise<void> {
+    if (!this.setup.bankRows) return Promise.reject(new Error(NO_BANK_ROWS));
     return this.queue.run(async () => {
       const db = await AppDatabase.getInstance();
       const row = await this.noteRow(id);
@@ -125,6 +131,7 @@ export class ExamStorage {
   }
 
   isFavourite(id: number): boolean | Promise<boolean> {
+    if (!this.setup.bankRows) return false;
     return this.queue.read(
       () => (this.records.knowsMarks(id) ? this.records.isFavourite(id) : undefined),
       () => this.storedFavourite(id),
@@ -133,6 +140,7 @@ export class ExamStorage {
 
   /** Makes a question a favourite (once) or no favourite (every row of it). */
   keepFavourite(id: number, favourite: boolean): Promise<void> {
+    if (!this.setup.bankRows) return Promise.reject(new Error(NO_BANK_ROWS));
     return this.queue.run(async () => {
       const db = await AppDatabase.getInstance();
       if (!favourite) {

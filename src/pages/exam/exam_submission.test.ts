@@ -68,9 +68,9 @@ const resultArgs = () => navigator.stack.find((e) => e.name === '/examResult')?.
 const resultPages = () => routes().filter((r) => r === '/examResult').length;
 
 describe('the count-down', () => {
-  test('a mock exam of 30 minutes shows 00:29:59 after a second and submits itself after 1800 ticks', async () => {
+  test('a mock exam of 30 minutes shows 00:30:00, 00:29:59 after a second and submits itself after 1800 ticks', async () => {
     const { run } = await openMock();
-    expect(run.logic.state.title).toBe('');
+    expect(run.logic.state.title).toBe('00:30:00');
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.logic.state.title).toBe('00:29:59');
     await vi.advanceTimersByTimeAsync(1798 * 1000);

@@ -8,6 +8,8 @@ type PaperView = 'exam' | 'review' | 'practice';
 
 /** Everything the exam page does differently by exercise type. */
 export interface ExerciseSetup {
+  /** The page's heading: what the run is, for screen readers and the document title. */
+  readonly heading: string;
   /** Answers and self-marks live in memory and are lost with the page, or the answer history keeps them under the type. */
   readonly answers: 'memory' | 'stored';
   /** "exam" is timed (see `isTimed`). */
@@ -18,6 +20,12 @@ export interface ExerciseSetup {
    * notes after.
    */
   readonly classExam: boolean;
+  /**
+   * The items are rows of a bank on the device. A class paper's are not (a class exam and its
+   * review: their ids are positions), so nothing of it is read from or written to the bank's
+   * answers, notes, favourites or wrong-question book.
+   */
+  readonly bankRows: boolean;
   /** Wrong choice answers enter the wrong-question book; in "redo" right answers and marks take them out. */
   readonly book: 'none' | 'add' | 'redo';
   readonly favourites: boolean;
@@ -39,9 +47,11 @@ export interface ExerciseSetup {
 }
 
 const memoryPractice: ExerciseSetup = {
+  heading: '练习',
   answers: 'memory',
   view: 'practice',
   classExam: false,
+  bankRows: true,
   book: 'add',
   favourites: true,
   errorReports: true,
@@ -59,6 +69,7 @@ const storedPractice: ExerciseSetup = { ...memoryPractice, answers: 'stored' };
 
 const mockExam: ExerciseSetup = {
   ...memoryPractice,
+  heading: '模拟考试',
   view: 'exam',
   tools: false,
   shufflesOptions: false,
@@ -70,8 +81,10 @@ const mockExam: ExerciseSetup = {
 
 const classExam: ExerciseSetup = {
   ...memoryPractice,
+  heading: '考试',
   view: 'exam',
   classExam: true,
+  bankRows: false,
   book: 'none',
   favourites: false,
   errorReports: false,
@@ -82,7 +95,10 @@ const classExam: ExerciseSetup = {
 
 const classExamReview: ExerciseSetup = {
   ...memoryPractice,
+  heading: '考试回顾',
   view: 'review',
+  bankRows: false,
+  book: 'none',
   favourites: false,
   errorReports: false,
   answerSheetAtStart: true,

@@ -3,6 +3,7 @@ import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
 import { isOnlineBank } from '../../common/utils/bank_rules.ts';
 import { NumberUtils } from '../../common/utils/number_utils.ts';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
+import { SaveFailureNotice, saidIfNotSaved } from '../../common/utils/save_failure.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { ExamArticle, type ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
 import { ExamQuestion } from '../../exam_widget/src/entity/exam_question.ts';
@@ -86,6 +87,7 @@ export class ExamLogic implements Controller {
   /** A reopened class exam, to be carried on once the engine has its states. */
   private resumed: ResumedAttempt | null = null;
   private actionsScheduled = false;
+  private readonly answerFailures = new SaveFailureNotice();
   private readonly scope = new Scope();
 
   constructor(
@@ -147,6 +149,8 @@ export class ExamLogic implements Controller {
   }
 
   onClose(): void {
+    // Back closes a class exam at once; its attempt is kept and its clock runs on.
+    if (this.attempt && !this.submission.submitted) showTip('考试仍在计时');
     this.scope.close();
   }
 
@@ -173,15 +177,19 @@ export class ExamLogic implements Controller {
 
   private createEngine(): ExamController {
     const storage = this.storage;
+    // A write that fails is said, and the engine shows what is stored instead. Answers and marks
+    // are stored at every change, so a store that refuses them says so once.
+    const saved = this.answerFailures;
     return new ExamController(this.state.questions, {
       getCollectById: (id) => storage.isFavourite(id),
-      updateCollectById: (id, value) => this._updateCollectById(id, value),
+      updateCollectById: (id, value) => saidIfNotSaved(this._updateCollectById(id, value)),
       getNoteById: (id) => storage.noteOf(id),
-      updateNoteById: (id, note) => this._updateNoteById(id, note),
+      updateNoteById: (id, note) => saidIfNotSaved(this._updateNoteById(id, note)),
       getYourAnswerById: (id) => storage.answerOf(id),
-      updateYourAnswerById: (id, answer, correct) => this._updateAnswerHistoryById(id, answer, correct),
+      updateYourAnswerById: (id, answer, correct) =>
+        saved.watch(this._updateAnswerHistoryById(id, answer, correct)),
       getFillStateById: (id) => storage.markOf(id),
-      updateFillStateById: (id, fillState) => storage.keepMark(id, fillState),
+      updateFillStateById: (id, fillState) => saved.watch(storage.keepMark(id, fillState)),
       getSeed: () => storage.seed(),
       onRedoTap: () => this._redo(),
       onSubmitTap: () => this.submission.onSubmitTap(),
@@ -336,9 +344,10 @@ export class ExamLogic implements Controller {
     return answer === correct || this.setup.alwaysMovesOn;
   }
 
+  /** The editor closes once the note is stored; a note not stored keeps it open. */
   private async _updateNoteById(id: number, note: string): Promise<boolean> {
     AnalyseUtils.getInstance().onEventNoParam('e_click_exercise_note_save');
-    this.storage.keepNote(id, note).catch(ignoreFailure('the editor has closed; the note is not stored'));
+    await this.storage.keepNote(id, note);
     return true;
   }
 

@@ -55,6 +55,13 @@ function IconAction({
   );
 }
 
+/** The count-down of a timed run, drawn as a title bar's title. */
+function CountDown({ text }: { text: string }) {
+  return (
+    <span style={{ color: Colors.textPrimary, fontWeight: 'bold', fontSize: TextSize.title }}>{text}</span>
+  );
+}
+
 /** Every practice run, mock exam and class exam is answered here. */
 export const ExamPage = observer(function ExamPage() {
   const route = useRoute();
@@ -69,7 +76,8 @@ export const ExamPage = observer(function ExamPage() {
   useEffect(() => logic.onActionsBuilt(), [logic]);
 
   const actions: ReactNode[] = [];
-  if (state.isArticle) {
+  // An article has no bottom bar: the title bar holds what the bar would offer for it.
+  if (state.isArticle && logic.examController.showCollect) {
     actions.push(
       <IconAction
         key="collect"
@@ -80,6 +88,10 @@ export const ExamPage = observer(function ExamPage() {
       >
         <CollectIcon size={sw(20)} collected={state.isCollected} />
       </IconAction>,
+    );
+  }
+  if (state.isArticle) {
+    actions.push(
       <IconAction key="paper" label="答题卡" onTap={() => logic.examController.showExamPaperClick()}>
         <ExamPaperIcon size={sw(20)} />
       </IconAction>,
@@ -143,7 +155,12 @@ export const ExamPage = observer(function ExamPage() {
         background: Colors.pageBackground,
       }}
     >
-      {TitleBar.titleBar({ titleTxt: state.title, titleWidget: toggle, actions })}
+      {TitleBar.titleBar({
+        // The run is the page's heading; the title's place shows the recite toggle or the count-down.
+        titleTxt: logic.setup.heading,
+        titleWidget: toggle ?? <CountDown text={state.title} />,
+        actions,
+      })}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {state.questions.length > 0 ? (
           <ExamWidget

@@ -5,7 +5,6 @@ import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sr, sw } from '../../platform/screen.ts';
 import { ExamDetailLogic } from './logic.ts';
-import { oneLine } from '../../common/widget/plain_styles.ts';
 import { Colors, TextSize } from '../../common/style/tokens.ts';
 import { Routes } from '../../route/route_names.ts';
 
@@ -23,7 +22,9 @@ function Row({
   return (
     <div
       style={{
-        height: sh(48),
+        // Higher when larger text wraps.
+        minHeight: sh(48),
+        padding: `${sh(4)} 0`,
         display: 'flex',
         alignItems: 'center',
         gap: sw(16),
@@ -47,7 +48,7 @@ function Row({
           minWidth: 0,
           fontSize: TextSize.subtitle,
           color: Colors.textPrimary,
-          ...oneLine,
+          overflowWrap: 'anywhere',
         }}
       >
         {value === '' ? '--' : value + unit}

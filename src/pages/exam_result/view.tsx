@@ -18,12 +18,15 @@ const BUTTON_BG = withAlpha(Colors.accent, 0.051); // the accent at alpha 13 of 
 
 function HistoryRow({ position, row }: { position: number; row: ExamHistoryDB }) {
   return (
-    <li style={{ height: sh(21), display: 'flex', alignItems: 'center', color: Colors.textSecondary }}>
+    <li style={{ minHeight: sh(21), display: 'flex', alignItems: 'center', color: Colors.textSecondary }}>
       <span style={{ fontSize: TextSize.small }}>
         {position}.{row.score ?? ''}分
       </span>
       <span style={{ fontSize: TextSize.caption }}>(共{row.countScore ?? ''}分)</span>
-      <span style={{ flex: 1, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap' }}>
+      <span
+        aria-hidden="true"
+        style={{ flex: 1, textAlign: 'center', overflow: 'hidden', whiteSpace: 'nowrap' }}
+      >
         {'·'.repeat(24)}
       </span>
       <span style={{ fontSize: TextSize.small }}>{storeDateText(new Date(row.examTime))}</span>

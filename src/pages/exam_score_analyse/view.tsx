@@ -1,4 +1,4 @@
-import { PullToRefresh, SwipeAction, type SwipeActionRef } from 'antd-mobile';
+import { PullToRefresh, type SwipeActionRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
 import { ScoreUtils } from '../../common/utils/score_utils.ts';
@@ -6,6 +6,7 @@ import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { ZYTabBar } from '../../common/widget/common_tabbar.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { SwipeRow } from '../../common/widget/swipe_delete_row.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { ScreenUtil, sh, sr, sw } from '../../platform/screen.ts';
@@ -189,7 +190,7 @@ export const ExamScoreAnalysePage = observer(function ExamScoreAnalysePage() {
                       txt: searching ? '没有搜到该成员成绩~请确认ta是否参加考试' : '当前没有成员参加考试',
                     })
                   : s.scoreList.map((row, index) => (
-                      <SwipeAction
+                      <SwipeRow
                         key={`${row.id}-${index}`}
                         ref={(swipe) => {
                           if (swipe) swipes.current.set(index, swipe);
@@ -205,7 +206,7 @@ export const ExamScoreAnalysePage = observer(function ExamScoreAnalysePage() {
                         ]}
                       >
                         <ScoreRow row={row} onTap={() => logic.openPaper(row)} />
-                      </SwipeAction>
+                      </SwipeRow>
                     ))}
               </div>
             </PullToRefresh>

@@ -1,6 +1,5 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { BorderTextField } from '../../common/widget/border_textfield.tsx';
 import { CommonButton } from '../../common/widget/common_button.tsx';
@@ -18,26 +17,8 @@ const digits = keepOnly(/[0-9]/, 3);
 const decimals = keepOnly(/[0-9.]/, 4);
 const ROW_HEIGHT = 36;
 
-function Column({ heading, children }: { heading: string; children: ReactNode }) {
-  return (
-    <div style={{ width: sw(91), display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <div
-        style={{
-          height: sh(ROW_HEIGHT),
-          display: 'flex',
-          alignItems: 'center',
-          fontSize: TextSize.body,
-          color: Colors.textPrimary,
-        }}
-      >
-        {heading}
-      </div>
-      {children}
-    </div>
-  );
-}
-
-const cell = { height: sh(ROW_HEIGHT), display: 'flex', alignItems: 'center' } as const;
+const cell = { minHeight: sh(ROW_HEIGHT), display: 'flex', alignItems: 'center' } as const;
+const heading = { ...cell, fontSize: TextSize.body, color: Colors.textPrimary } as const;
 
 /** Counts and scores per question type and the exam time of a mock exam. */
 export const ExamSettingPage = observer(function ExamSettingPage() {
@@ -69,16 +50,28 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
           </button>,
         ],
       })}
-      <div
-        style={{
-          margin: `${sh(12)} ${sw(14)}`,
-          padding: `${sh(8)} ${sw(6)}`,
-          background: Colors.surface,
-          borderRadius: sr(10),
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Column heading="1.题目类型">
+      {/* The form scrolls when larger text makes it higher than its room; the button stays. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div
+          style={{
+            margin: `${sh(12)} ${sw(14)}`,
+            padding: `${sh(8)} ${sw(6)}`,
+            background: Colors.surface,
+            borderRadius: sr(10),
+          }}
+        >
+          {/* One grid filled column by column, so that a row that grows with its text keeps its fields beside its name. */}
+          <div
+            style={{
+              display: 'grid',
+              gridTemplateColumns: `repeat(3, ${sw(91)})`,
+              gridTemplateRows: `repeat(${s.typeNames.length + 1}, auto)`,
+              gridAutoFlow: 'column',
+              justifyContent: 'space-between',
+              justifyItems: 'center',
+            }}
+          >
+            <div style={heading}>1.题目类型</div>
             {s.typeNames.map((name, row) => (
               <div key={name} style={{ ...cell, fontSize: TextSize.body, color: Colors.textPrimary }}>
                 {name}
@@ -87,8 +80,7 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
                 </span>
               </div>
             ))}
-          </Column>
-          <Column heading="题数">
+            <div style={heading}>题数</div>
             {s.numControllers.map((controller, row) => (
               <div key={row} style={cell}>
                 {BorderTextField.build(controller, '0', {
@@ -100,8 +92,7 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
                 })}
               </div>
             ))}
-          </Column>
-          <Column heading="分数">
+            <div style={heading}>分数</div>
             {s.scoreControllers.map((controller, row) => (
               <div key={row} style={cell}>
                 {BorderTextField.build(controller, '0', {
@@ -114,31 +105,30 @@ export const ExamSettingPage = observer(function ExamSettingPage() {
                 })}
               </div>
             ))}
-          </Column>
-        </div>
-        <div
-          style={{
-            ...cell,
-            gap: sw(10),
-            paddingLeft: sw(10),
-            fontSize: TextSize.body,
-            color: Colors.textPrimary,
-          }}
-        >
-          2.考试时长
-          <span>
-            {BorderTextField.build(s.timeController, '30', {
-              ariaLabel: '考试时长',
-              focusNode: s.timeFocusNode,
-              formatters: [digits],
-              maxLength: 3,
-              counterText: '',
-            })}
-          </span>
-          分
+          </div>
+          <div
+            style={{
+              ...cell,
+              gap: sw(10),
+              paddingLeft: sw(10),
+              fontSize: TextSize.body,
+              color: Colors.textPrimary,
+            }}
+          >
+            2.考试时长
+            <span>
+              {BorderTextField.build(s.timeController, '30', {
+                ariaLabel: '考试时长',
+                focusNode: s.timeFocusNode,
+                formatters: [digits],
+                maxLength: 3,
+                counterText: '',
+              })}
+            </span>
+            分
+          </div>
         </div>
       </div>
-      <div style={{ flex: 1 }} />
       {s.adCode !== '' && (
         <div style={{ flex: 'none' }}>{AdWidgetUtils.buildBannerWidget(s.adCode, ScreenUtil.h(75))}</div>
       )}

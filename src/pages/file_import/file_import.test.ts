@@ -8,8 +8,8 @@ import { waitForServer, withFakeServer } from '../../test_support/fake_server_ha
 import { ImportSuccessEvent } from '../../tk_eventbus/event/events.ts';
 import { TkEventBus } from '../../tk_eventbus/tk_event_bus.ts';
 import { ImportLines } from './import_parse.ts';
-import { importItem, loadingCards } from './test_support/import_kit.ts';
-import { FileImportLogic } from './logic.ts';
+import { importItem } from './test_support/import_kit.ts';
+import { FileImportLogic, IMPORT_RUNNING } from './logic.ts';
 import type { ImportReportActions } from './widget/input_failure_dialog.tsx';
 import { payloadEncrypt } from '../../../tools/fake-server/ciphers.ts';
 import { json } from '../../../tools/fake-server/router.ts';
@@ -23,7 +23,6 @@ const ui = vi.hoisted(() => ({
   reports: [] as [number, number, string, ImportReportActions][],
   successDialogs: [] as { name: string; tap: () => void; dismiss: () => void }[],
 }));
-vi.mock('../../common/widget/common_loading.tsx', () => import('./test_support/import_kit.ts'));
 vi.mock('../../common/widget/common_dialog.tsx', () => ({
   CommonDialog: {
     showPermissionDialog: () => {
@@ -56,7 +55,6 @@ beforeEach(() => {
   setNavigator(navigator);
   void navigator.reset('/home');
   Object.assign(ui, { notices: 0, noticesOpen: 0, reports: [], successDialogs: [] });
-  loadingCards.open = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'info').mockImplementation(() => {});
 });
@@ -80,10 +78,13 @@ const bankFile = (count: number, faults: number) =>
     count,
   });
 
+let page: FileImportLogic;
+
 /** Opens the page's controller over a route on the stack, as the view does. */
 function openPage(args: Record<string, unknown> = {}) {
   const closed = navigator.push('/fileImport', args);
   const logic = controllers.put(new FileImportLogic(args, navigator.handleOf(navigator.top!)));
+  page = logic;
   return { logic, closed };
 }
 
@@ -93,9 +94,9 @@ function pick(logic: FileImportLogic, path: string): Promise<void> {
   return logic.pickAndImport();
 }
 
-/** What the page shows: the open loading cards, the reports (counts and log) and the success dialogs. */
+/** What the page shows: whether an import runs, the reports (counts and log) and the success dialogs. */
 const shown = () => ({
-  loading: loadingCards.open,
+  importing: page.importing,
   reports: ui.reports.map(([ok, failed, log]) => [ok, failed, log]),
   saved: ui.successDialogs.map((d) => d.name),
 });
@@ -109,7 +110,7 @@ describe('FileImportLogic: which files are read', () => {
   it.each(['a.KRO', 'b.XLSX', 'c.TXT', 'd.pdf'])('refuses %s with "文件格式不支持"', async (name) => {
     const { logic } = openPage();
     await pick(logic, await file(name, 'x'));
-    expect(shown()).toEqual({ loading: 0, reports: [[0, 0, ImportLines.unsupported]], saved: [] });
+    expect(shown()).toEqual({ importing: false, reports: [[0, 0, ImportLines.unsupported]], saved: [] });
     expect(server.fake.services.api.received).toEqual([]);
   });
 
@@ -129,7 +130,9 @@ describe('FileImportLogic: saving at once or reporting', () => {
     const sub = TkEventBus.getInstance().listen(ImportSuccessEvent, (e) => events.push(e));
     const { logic, closed } = openPage();
     const picked = pick(logic, await file('期末.kro', bankFile(60, 19)));
-    await waitForServer(() => expect(shown()).toEqual({ loading: 0, reports: [], saved: ['期末.kro'] }));
+    await waitForServer(() =>
+      expect(shown()).toEqual({ importing: false, reports: [], saved: ['期末.kro'] }),
+    );
     expect(await bankNames()).toEqual(['期末.kro']);
     expect(events).toHaveLength(1);
     expect(server.platform.analytics.events).toContainEqual({
@@ -153,7 +156,7 @@ describe('FileImportLogic: saving at once or reporting', () => {
       const { logic, closed } = openPage();
       await pick(logic, await file('b.kro', bankFile(count, faults)));
       expect(shown()).toEqual({
-        loading: 0,
+        importing: false,
         reports: [[ok, faults, faults ? '第1行：未识别到答案' : '']],
         saved: [],
       });
@@ -184,7 +187,7 @@ describe('FileImportLogic: saving at once or reporting', () => {
     );
     const { logic } = openPage();
     await pick(logic, await file(name, name.endsWith('kro') ? kro(empty) : '1.题\n'));
-    expect(shown()).toEqual({ loading: 0, reports: [[0, 0, '']], saved: [] });
+    expect(shown()).toEqual({ importing: false, reports: [[0, 0, '']], saved: [] });
     expect(ui.reports[0][3].onSaveSuccess).toBeNull();
     expect(await bankNames()).toEqual([]);
   });
@@ -192,7 +195,7 @@ describe('FileImportLogic: saving at once or reporting', () => {
   it('reports a file whose every item failed instead of saving an empty bank as imported', async () => {
     const { logic } = openPage();
     await pick(logic, await file('prose.docx', '今天天气很好。\n我们去公园。\n'));
-    expect(shown()).toEqual({ loading: 0, reports: [[0, 1, '第1行：未识别到答案']], saved: [] });
+    expect(shown()).toEqual({ importing: false, reports: [[0, 1, '第1行：未识别到答案']], saved: [] });
     expect(ui.reports[0][3].onSaveSuccess).toBeNull();
     expect(await bankNames()).toEqual([]);
   });
@@ -209,6 +212,37 @@ describe('FileImportLogic: saving at once or reporting', () => {
   });
 });
 
+describe('FileImportLogic: one import at a time', () => {
+  it('shows a slow upload as running and refuses another import, on this page or a new one, until it is saved', async () => {
+    let answerUpload!: () => void;
+    const held = new Promise<void>((resolve) => (answerUpload = resolve));
+    const parsed = { questionList: [question('q1')], logs: [], count: 1 };
+    server.fake.services.api.on('POST', '/analyze', async () => {
+      await held;
+      return json({ code: 0, data: payloadEncrypt(PAYLOAD_KEY, JSON.stringify(parsed)), message: 'success' });
+    });
+    const uploads = () => server.fake.services.api.received.filter((r) => r.path === '/analyze').length;
+    const first = openPage();
+    const imported = pick(first.logic, await file('慢.docx', '1.题\n'));
+    await waitForServer(() => expect(uploads()).toBe(1));
+    expect(first.logic.importing).toBe(true);
+
+    await pick(first.logic, await file('又一个.docx', '1.题\n'));
+    // The page was left and opened again: the upload still runs, and the new page shows it.
+    const again = openPage();
+    expect(again.logic.importing).toBe(true);
+    await pick(again.logic, await file('再一个.docx', '1.题\n'));
+    expect(server.platform.toasts).toEqual([IMPORT_RUNNING, IMPORT_RUNNING]);
+    expect(uploads()).toBe(1);
+
+    answerUpload();
+    await waitForServer(() => expect(shown()).toEqual({ importing: false, reports: [], saved: ['慢.docx'] }));
+    expect(await bankNames()).toEqual(['慢.docx']);
+    ui.successDialogs[0].tap();
+    await imported;
+  });
+});
+
 describe('FileImportLogic: failures', () => {
   it.each([
     ['a refused analysis', 'r.txt', '#fake-analysis: refuse\n', ImportLines.parseFailed],
@@ -221,17 +255,14 @@ describe('FileImportLogic: failures', () => {
       kro({ questionList: [question('q')], count: 1, imageMap: { '../p.png': [1] } }),
       ImportLines.badPictures,
     ],
-  ])(
-    '%s closes the loading card, reports, offers no save and writes nothing',
-    async (_name, name, content, line) => {
-      const { logic } = openPage();
-      await pick(logic, await file(name, content));
-      expect(shown()).toEqual({ loading: 0, reports: [[0, 0, line]], saved: [] });
-      expect(ui.reports[0][3].onSaveSuccess).toBeNull();
-      expect(await bankNames()).toEqual([]);
-      expect(await server.platform.files.list(`${server.platform.files.supportDir}/imgs`)).toEqual([]);
-    },
-  );
+  ])('%s ends the import, reports, offers no save and writes nothing', async (_name, name, content, line) => {
+    const { logic } = openPage();
+    await pick(logic, await file(name, content));
+    expect(shown()).toEqual({ importing: false, reports: [[0, 0, line]], saved: [] });
+    expect(ui.reports[0][3].onSaveSuccess).toBeNull();
+    expect(await bankNames()).toEqual([]);
+    expect(await server.platform.files.list(`${server.platform.files.supportDir}/imgs`)).toEqual([]);
+  });
 
   it('tells "导入失败" and stays when the store does not save the bank', async () => {
     const { BankUtil } = await import('../../common/utils/bank_util.ts');
@@ -239,7 +270,7 @@ describe('FileImportLogic: failures', () => {
     const { logic } = openPage();
     await pick(logic, await file('s.kro', bankFile(3, 0)));
     expect(server.platform.toasts).toEqual(['导入失败']);
-    expect(shown()).toEqual({ loading: 0, reports: [], saved: [] });
+    expect(shown()).toEqual({ importing: false, reports: [], saved: [] });
     expect(navigator.top?.name).toBe('/fileImport');
   });
 });
@@ -258,7 +289,7 @@ describe('FileImportLogic: opening with a file, and the permission', () => {
     async (args) => {
       const { logic } = openPage(args);
       await logic.handleThreePartFile();
-      expect(shown()).toEqual({ loading: 0, reports: [], saved: [] });
+      expect(shown()).toEqual({ importing: false, reports: [], saved: [] });
       expect(server.platform.toasts).toEqual([]);
     },
   );
@@ -274,7 +305,7 @@ describe('FileImportLogic: opening with a file, and the permission', () => {
     await pick(logic, await file('x.kro', bankFile(1, 0)));
     expect([server.platform.storagePermissionRequests, ui.notices, ui.noticesOpen]).toEqual([1, 1, 0]);
     expect(server.platform.toasts).toEqual(toasts);
-    expect(shown()).toEqual({ loading: 0, reports: [], saved: [] });
+    expect(shown()).toEqual({ importing: false, reports: [], saved: [] });
   });
 
   it('goes on once the permission is granted; a cancelled picker does nothing', async () => {

@@ -7,6 +7,8 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
+import { AnalyseResponse } from '../../tk_net/net/response/base_response.ts';
+import { RetrofitClient } from '../../tk_net/net/retrofit_client.ts';
 import { FileImportPage } from './view.tsx';
 
 let fake: FakePlatform;
@@ -81,4 +83,27 @@ test('the template pictures get their templates without picking a file, and the 
     name: '/webView',
     args: { h5PageTitle: '微信导入视频教程', h5PageType: 51 },
   });
+});
+
+test('a running upload shows "正在导入…" on the card, and a tap there starts no second one', async () => {
+  let answer!: (response: AnalyseResponse) => void;
+  const analyse = vi
+    .spyOn(RetrofitClient.getInstance(), 'bankAnalyse')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  const { navigator } = await open();
+  const path = `${fake.files.tempDir}/picked/慢.docx`;
+  await fake.files.writeBytes(path, new TextEncoder().encode('1.题\n'));
+  fake.nextPickedFile = { path, name: '慢.docx' };
+  await act(async () => void fireEvent.click(screen.getByText('点击此处上传')));
+  expect(screen.getByRole('status').textContent).toBe('正在导入…');
+  expect(screen.queryByText('点击此处上传')).toBeNull();
+  expect(ModalUI.routes(navigator)).toEqual(['/home', '/fileImport']);
+
+  await act(async () => void fireEvent.click(screen.getByTestId('upload-card')));
+  expect(fake.toasts).toEqual(['正在导入，请稍候']);
+  expect(analyse).toHaveBeenCalledTimes(1);
+
+  await act(async () => answer(new AnalyseResponse(1, null, 'refused')));
+  expect(screen.getByText('点击此处上传')).toBeTruthy();
+  expect(screen.queryByText('正在导入…')).toBeNull();
 });

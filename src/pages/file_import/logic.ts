@@ -1,10 +1,9 @@
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { BankUtil, templateAddresses } from '../../common/utils/bank_util.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import { CommonDialog } from '../../common/widget/common_dialog.tsx';
-import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import type { Controller } from '../../platform/controllers.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
@@ -25,6 +24,8 @@ const ENDINGS = ['xlsx', 'txt', 'docx', 'doc', 'xls', 'kro'] as const;
 /** From this many faulty items on, the report shows before anything is saved. */
 const MAX_SILENT_FAULTS = 20;
 const PERMISSION_REFUSED = '拒绝后无法使用本地导入功能，请授权Tikora使用存储权限再试';
+/** A second import asked for while one runs. */
+export const IMPORT_RUNNING = '正在导入，请稍候';
 
 const TEMPLATE_EVENTS: Record<TemplateKind, [string, string]> = {
   word: ['e_click_import_word_download', 'e_click_import_download_word'],
@@ -37,16 +38,40 @@ const analytics = () => AnalyseUtils.getInstance();
 /** Whether saving the result would store any question. */
 const hasQuestions = (result: ImportWithLog) => result.getSuccess() > 0;
 
+/**
+ * The page whose import is reading, uploading or saving a file, if any. One import at a time,
+ * whichever import page started it: an upload runs on when its page is left.
+ */
+const running = observable.box<FileImportLogic | null>(null, { deep: false });
+
 /** Turns one picked or shared-in file into a new local bank. */
-export class FileImportLogic extends LoadingWith implements Controller {
+export class FileImportLogic implements Controller {
   readonly state = new FileImportState();
   private ready = false;
 
   constructor(
     private readonly args: RouteArgsMap['/fileImport'],
     private readonly route: RouteHandle,
-  ) {
-    super();
+  ) {}
+
+  /** An import runs: the page shows it, and refuses another until it ends. */
+  get importing(): boolean {
+    return running.get() !== null;
+  }
+
+  private beginRun(): void {
+    runInAction(() => running.set(this));
+  }
+
+  private endRun(): void {
+    if (running.get() === this) runInAction(() => running.set(null));
+  }
+
+  /** True, with the user told, while an import runs. */
+  private refusedWhileImporting(): boolean {
+    if (!this.importing) return false;
+    showTip(IMPORT_RUNNING);
+    return true;
   }
 
   onInit(): void {
@@ -57,7 +82,9 @@ export class FileImportLogic extends LoadingWith implements Controller {
   onReady(): void {
     if (this.ready) return;
     this.ready = true;
-    this.handleThreePartFile().catch((error: unknown) => this.failed(error));
+    this.handleThreePartFile()
+      .catch((error: unknown) => this.failed(error))
+      .finally(() => this.endRun());
   }
 
   private async _initAd(): Promise<void> {
@@ -67,18 +94,22 @@ export class FileImportLogic extends LoadingWith implements Controller {
 
   /** The upload card: picks a file and imports it. */
   pickAndImport = async (): Promise<void> => {
+    if (this.refusedWhileImporting()) return;
     analytics().onEventNoParam('e_click_import_from_local');
     try {
       const result = await this.parseFile();
       if (result) await this.afterParse(result);
     } catch (error) {
       this.failed(error);
+    } finally {
+      this.endRun();
     }
   };
 
   async handleThreePartFile(): Promise<void> {
     const path = this.args.filePath ?? '';
     if (path === '' || !(await platform().files.exists(path))) return;
+    if (this.refusedWhileImporting()) return;
     const result = await this.parseFile(path);
     if (result) await this.afterParse(result);
   }
@@ -100,7 +131,7 @@ export class FileImportLogic extends LoadingWith implements Controller {
     const name = fileNameOf(path);
     const ending = ENDINGS.find((e) => path.endsWith(e));
     if (!ending) return new ImportFailure(ImportLines.unsupported);
-    this.showLoading();
+    this.beginRun();
     const result = ending === 'kro' ? await readBankFile(path) : await analyseFile(path);
     if (!(result instanceof ImportFailure)) result.fileName = name;
     return result;
@@ -123,7 +154,7 @@ export class FileImportLogic extends LoadingWith implements Controller {
     if (result.getError() < MAX_SILENT_FAULTS && result.count !== 0 && hasQuestions(result)) {
       await this.showSaveSuccessDialog(result);
     } else {
-      this.dismissLoading();
+      this.endRun();
       this.showImportLogDialog(result);
     }
   }
@@ -134,9 +165,12 @@ export class FileImportLogic extends LoadingWith implements Controller {
       // A result without questions would be saved as an empty bank and reported as imported.
       onSaveSuccess: hasQuestions(result)
         ? () => {
+            if (this.refusedWhileImporting()) return;
             analytics().onEventNoParam('e_click_import_only_save_success');
             analytics().onEventNoParam('e_click_import_save_success');
-            this.showSaveSuccessDialog(result).catch((error: unknown) => this.failed(error));
+            this.showSaveSuccessDialog(result)
+              .catch((error: unknown) => this.failed(error))
+              .finally(() => this.endRun());
           }
         : null,
       onManualFix: () => {
@@ -149,16 +183,15 @@ export class FileImportLogic extends LoadingWith implements Controller {
 
   /** Saves the result as a new bank named after the file. */
   async showSaveSuccessDialog(result: ImportWithLog): Promise<void> {
-    this.dismissLoading();
     const name = result.fileName ?? '';
     analytics().onEvent('e_click_import_save', { bank_name: name.trim() });
     await this.saveBankData(result, name);
   }
 
   async saveBankData(result: ImportWithLog, name: string): Promise<void> {
-    this.showLoading();
+    this.beginRun();
     const saved = await BankUtil.saveBank(result, name);
-    this.dismissLoading();
+    this.endRun();
     if (!saved) {
       showTip('导入失败');
       return;
@@ -181,9 +214,9 @@ export class FileImportLogic extends LoadingWith implements Controller {
     void getNavigator().push(Routes.webView, { h5PageTitle: '微信导入视频教程', h5PageType: 51 });
   };
 
-  /** An unexpected failure ends the import: the card goes, nothing is saved. */
+  /** An unexpected failure ends the import: nothing is saved. */
   private failed(error: unknown): void {
     console.error('import failed:', error);
-    this.dismissLoading();
+    this.endRun();
   }
 }

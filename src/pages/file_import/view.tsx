@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AdWidgetUtils } from '../../ad_utils/ad/util/ad_widget_utils.tsx';
+import { LoadingAnimation } from '../../common/widget/common_loading.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { AppIcon, WechatLoginIcon } from '../../common/widget/icons/app_pictures.tsx';
 import { useRoute } from '../../platform/navigator/route_context.ts';
@@ -58,18 +59,37 @@ export const FileImportPage = observer(function FileImportPage() {
           ))}
         </div>
         <div style={{ height: 1, margin: `0 ${sw(20)}`, background: Colors.accentPaleLine }} />
-        <button
-          type="button"
-          style={{
-            ...plainButton,
-            height: sh(90),
-            color: Colors.accent,
-            fontSize: TextSize.title,
-            fontWeight: 600,
-          }}
-        >
-          点击此处上传
-        </button>
+        {logic.importing ? (
+          <div
+            role="status"
+            style={{
+              height: sh(90),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              gap: sw(8),
+              color: Colors.accent,
+              fontSize: TextSize.title,
+              fontWeight: 600,
+            }}
+          >
+            <LoadingAnimation size={sw(24)} />
+            正在导入…
+          </div>
+        ) : (
+          <button
+            type="button"
+            style={{
+              ...plainButton,
+              height: sh(90),
+              color: Colors.accent,
+              fontSize: TextSize.title,
+              fontWeight: 600,
+            }}
+          >
+            点击此处上传
+          </button>
+        )}
       </div>
       <button
         type="button"

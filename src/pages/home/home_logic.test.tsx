@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountManager } from '../../account/account_manager.ts';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { MemberUtils } from '../../common/member/member_utils.ts';
+import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { WechatUtils } from '../../common/utils/wechat_utils.ts';
 import { controllers } from '../../platform/controllers.ts';
@@ -225,5 +226,27 @@ describe('the events', () => {
     // The bus delivers the event in a microtask queued with it.
     await Promise.resolve();
     expect(frame.state.currentIndex).toBe(1);
+  });
+});
+
+describe('class exam scores kept on the device', () => {
+  it('are sent at start and again whenever the connection comes back, while the frame lives', async () => {
+    const resend = vi.spyOn(PendingScoreReports, 'resend').mockResolvedValue();
+    const frame = startFrame();
+    // The stream reports the current state first: connected, so nothing more than the start's send.
+    await Promise.resolve();
+    expect(resend).toHaveBeenCalledTimes(1);
+
+    server.platform.setConnectivity('mobile');
+    expect(resend).toHaveBeenCalledTimes(1);
+    server.platform.setConnectivity('none');
+    server.platform.setConnectivity('wifi');
+    expect(resend).toHaveBeenCalledTimes(2);
+
+    controllers.remove(frame);
+    logic = null;
+    server.platform.setConnectivity('none');
+    server.platform.setConnectivity('wifi');
+    expect(resend).toHaveBeenCalledTimes(2);
   });
 });

@@ -5,7 +5,7 @@ import { MemberUtils } from '../../common/member/member_utils.ts';
 import { UpdateUtil } from '../../common/utils/update_util.ts';
 import { KROAppState } from '../../kro_app_state.ts';
 import { withFakeServer } from '../../test_support/fake_server_harness.ts';
-import { installMemoryDatabase } from '../../test_support/memory_database.ts';
+import { installMemoryDatabase, installUnopenableDatabase } from '../../test_support/memory_database.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { ExerciseType } from '../exam/entity/exercise_type.ts';
 import { storeBank } from '../exam/test_support/bank_kit.ts';
@@ -109,5 +109,21 @@ describe('the home tab', () => {
     expect(server.platform.toasts).toEqual(['请登录后再试']);
     await act(async () => {});
     expect(navigator.top?.name).toBe('/login');
+  });
+
+  it('says the data did not open in place of the empty lists when the store does not open, and leaves the file', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const channel = await installUnopenableDatabase();
+    openFrame();
+    fireEvent.click(tab('首页'));
+    expect((await screen.findByRole('alert')).textContent).toBe('本地数据无法打开');
+    expect(screen.queryByText('联系客服导入')).toBeNull();
+    fireEvent.click(screen.getByRole('tab', { name: '导入' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('本地数据无法打开');
+    expect(screen.queryByText('您暂时还没有导入的题库哦～')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '重试' }));
+    await act(async () => {});
+    expect(await channel.storedFile('/support/tk_database.db')).not.toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('本地数据无法打开');
   });
 });

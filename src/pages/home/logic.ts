@@ -51,11 +51,27 @@ export class HomeLogic implements Controller {
     void this._loadData();
     // Class exams handed in while the server could not be reached.
     void PendingScoreReports.resend();
+    this.resendWhenConnected();
     void UpdateUtil.instance.loadUpdate(false);
     KROAppState.onHomeStarted();
   };
 
   onClose = (): void => this.scope.close();
+
+  /** Scores kept on the device go out again as soon as the connection comes back, as their toast promises. */
+  private resendWhenConnected(): void {
+    let offline = false;
+    this.scope.add(
+      platform().connectivity.onChange((result) => {
+        if (result === 'none') {
+          offline = true;
+        } else if (offline) {
+          offline = false;
+          void PendingScoreReports.resend();
+        }
+      }),
+    );
+  }
 
   private _initPageViewController(): void {
     const pageController = new TabPageController(HomeTab.bank, TAB_COUNT);

@@ -26,7 +26,8 @@ const BottomBar = observer(function BottomBar({ logic }: { logic: HomeLogic }) {
     <nav
       aria-label="主导航"
       style={{
-        height: sh(56),
+        // Higher when a low window or larger text leaves its icons and labels no room.
+        minHeight: sh(56),
         flex: 'none',
         display: 'flex',
         background: Colors.surface,

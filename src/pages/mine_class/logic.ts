@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { MemberUtils } from '../../common/member/member_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import type { Controller } from '../../platform/controllers.ts';
-import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
@@ -22,19 +21,28 @@ export class MineClassLogic implements Controller {
     void this.refreshClassList();
   };
 
-  /** Nobody signed in, a refusal and a failed request all leave the list empty. */
+  /**
+   * Nobody signed in, a refusal and a failed request all leave the list empty; a request without
+   * an answer says so there.
+   */
   async refreshClassList(): Promise<void> {
     const run = ++this.runs;
     let classes: ClassInfo[] = [];
+    let failed = false;
     if (MemberUtils.userInfo !== null) {
       try {
         classes = (await ClassRepository.getClassList()) ?? [];
       } catch (error) {
-        ignoreFailure('shown as no classes')(error);
+        console.warn('classes not loaded', error);
+        failed = true;
       }
     }
     classes.sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
-    if (run === this.runs) runInAction(() => (this.state.classList = classes));
+    if (run !== this.runs) return;
+    runInAction(() => {
+      this.state.classList = classes;
+      this.state.loadFailed = failed;
+    });
   }
 
   jumpToClassDetailPage = (info: ClassInfo): void => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LOAD_FAILED } from '../../common/widget/load_failure.tsx';
 import { waitForServer } from '../../test_support/fake_server_harness.ts';
 import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
@@ -69,6 +70,32 @@ describe('my classes page', () => {
     await openPage();
     await act(async () => {});
     expect(screen.getByText('暂无班级')).toBeTruthy();
+  });
+
+  it('says a list request without an answer in place of "暂无班级", and a retry fills the list', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const me = await signInAs(server, STUDENT);
+    stageClass(12, me.id!);
+    server.fake.services.api.failNext('/classroom/list', { kind: 'status', status: 500 });
+    await openPage();
+    await waitForServer(() => expect(screen.getByRole('alert').textContent).toBe(LOAD_FAILED));
+    expect(screen.queryByText('暂无班级')).toBeNull();
+    server.fake.services.api.clearFailures();
+    await tapText('重试');
+    await waitForServer(() => expect(rows()).toHaveLength(1));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a join that gets no answer says "加入班级失败" and keeps the dialog with the code', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await signInAs(server, STUDENT);
+    await openPage();
+    server.fake.services.api.failNext('/classroom/join', { kind: 'status', status: 500 });
+    await tapText('加入班级');
+    fireEvent.change(screen.getByPlaceholderText('请输入班级码'), { target: { value: SEED_CLASS_CODE } });
+    await tapText('确定');
+    await waitForServer(() => expect(server.platform.toasts).toEqual(['加入班级失败']));
+    expect(screen.getByDisplayValue(SEED_CLASS_CODE)).toBeTruthy();
   });
 
   it('joins by code and opens the joined class; a refused code keeps the dialog', async () => {

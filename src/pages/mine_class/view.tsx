@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonButton } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
+import { LoadFailure } from '../../common/widget/load_failure.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sw } from '../../platform/screen.ts';
@@ -16,7 +17,9 @@ export const MineClassPage = observer(function MineClassPage() {
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.surface }}>
       {TitleBar.titleBar({ titleTxt: '我的班级', background: Colors.surface })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {classList.length === 0 ? (
+        {classList.length === 0 && logic.state.loadFailed ? (
+          <LoadFailure onRetry={() => void logic.refreshClassList()} />
+        ) : classList.length === 0 ? (
           CommonNoData.noData({ txt: '暂无班级' })
         ) : (
           <div role="list" aria-label="我的班级">

@@ -3,7 +3,6 @@ import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { PendingScoreReports } from '../../common/utils/pending_score_reports.ts';
 import { ShareDialog } from '../../common/widget/dialog_share.ts';
 import { Scope, type Controller } from '../../platform/controllers.ts';
-import { ignoreFailure } from '../../platform/failures.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes } from '../../route/route_names.ts';
 import { addressUnder } from '../../tk_constants/addresses.ts';
@@ -16,7 +15,6 @@ import { MineExamState } from './state.ts';
 
 const event = (name: string) => AnalyseUtils.getInstance().onEventNoParam(name);
 const byIdDesc = (a: { id: number }, b: { id: number }) => b.id - a.id;
-const keepRows = ignoreFailure('a failed request leaves the list as it was');
 
 /** The share link of a published exam, which the app's "exam" link opens. */
 export function examShareLink(examId: number): string {
@@ -36,16 +34,23 @@ export class MineExamLogic implements Controller {
     this.scope.close();
   }
 
-  /** A failed request leaves the list as it was. Scores still waiting on the device go first. */
+  /**
+   * A failed request leaves the list as it was, and says so while it is empty. Scores still
+   * waiting on the device go first.
+   */
   async refreshMyPublish(): Promise<void> {
     try {
       await PendingScoreReports.resend();
       const list = await ExamRepository.getMyPublishExam();
       const now = Date.now();
       const rows = list.map((info) => MyPublishEntity.fromInfo(info, now)).sort(byIdDesc);
-      runInAction(() => (this.state.publishList = rows));
+      runInAction(() => {
+        this.state.publishList = rows;
+        this.state.publishFailed = false;
+      });
     } catch (error) {
-      keepRows(error);
+      console.warn('published exams not loaded', error);
+      runInAction(() => (this.state.publishFailed = true));
     }
   }
 
@@ -55,9 +60,13 @@ export class MineExamLogic implements Controller {
       const waiting = PendingScoreReports.waitingExamIds();
       runInAction(() => (this.state.reportWaiting = waiting));
       const rows = (await ExamRepository.getMyJoinExam()).map((info) => MyJoinEntity.fromInfo(info));
-      runInAction(() => (this.state.joinList = rows.sort(byIdDesc)));
+      runInAction(() => {
+        this.state.joinList = rows.sort(byIdDesc);
+        this.state.joinFailed = false;
+      });
     } catch (error) {
-      keepRows(error);
+      console.warn('joined exams not loaded', error);
+      runInAction(() => (this.state.joinFailed = true));
     }
   }
 

@@ -88,6 +88,7 @@ describe('my exams', () => {
   });
 
   it('keeps the rows when a reload gets no answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     await twoExams();
     await signInAs(server, 'teacher');
     const logic = controllers.put(new MineExamLogic());
@@ -99,6 +100,29 @@ describe('my exams', () => {
     await logic.refreshMyPublish();
     expect(logic.state.publishList).toEqual([]);
   });
+
+  it.each([
+    ['published', '/exam/creator/list', 'teacher', (l: MineExamLogic) => l.refreshMyPublish()],
+    ['joined', '/exam/student/list', 'student', (l: MineExamLogic) => l.refreshMyJoin()],
+  ] as const)(
+    'flags a %s list that gets no answer, which the empty tab then says, and a retry fills it',
+    async (_, path, who, reload) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      await twoExams();
+      await signInAs(server, who);
+      api().failNext(path, { kind: 'status', status: 502 });
+      const logic = new MineExamLogic();
+      await reload(logic);
+      const shown = () => [
+        logic.state.publishList.length + logic.state.joinList.length,
+        logic.state.publishFailed || logic.state.joinFailed,
+      ];
+      expect(shown()).toEqual([0, true]);
+      api().clearFailures();
+      await reload(logic);
+      expect(shown()).toEqual([2, false]);
+    },
+  );
 
   it('opens a published exam: its statistics, its settings and its share link', async () => {
     await twoExams();

@@ -7,6 +7,9 @@ export class MineExamState {
   tabIndex = 0;
   publishList: MyPublishEntity[] = [];
   joinList: MyJoinEntity[] = [];
+  /** The last request of each list got no answer (no connection, a server error). */
+  publishFailed = false;
+  joinFailed = false;
   /** Exams handed in on this device whose score the server has not taken yet. */
   reportWaiting: number[] = [];
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { CommonButton } from '../../common/widget/common_button.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
+import { LoadFailure } from '../../common/widget/load_failure.tsx';
 import { ZYTabBar } from '../../common/widget/common_tabbar.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
@@ -43,29 +44,37 @@ export const MineExamPage = observer(function MineExamPage() {
         style={{ flex: 1, overflowY: 'auto', paddingBottom: sh(10) }}
       >
         {published &&
-          (s.publishList.length === 0
-            ? CommonNoData.noData({ txt: '当前还没有发布的考试~', picTopPadding: 160 })
-            : s.publishList.map((row) => (
-                <MyPublishView
-                  key={row.id}
-                  row={row}
-                  onOpen={() => logic.openScoreAnalyse(row, false)}
-                  onAnalyse={() => logic.openScoreAnalyse(row, true)}
-                  onSetting={() => void logic.editExam(row)}
-                  onShare={() => logic.shareExam(row)}
-                />
-              )))}
+          (s.publishList.length === 0 && s.publishFailed ? (
+            <LoadFailure onRetry={() => void logic.refreshMyPublish()} />
+          ) : s.publishList.length === 0 ? (
+            CommonNoData.noData({ txt: '当前还没有发布的考试~', picTopPadding: 160 })
+          ) : (
+            s.publishList.map((row) => (
+              <MyPublishView
+                key={row.id}
+                row={row}
+                onOpen={() => logic.openScoreAnalyse(row, false)}
+                onAnalyse={() => logic.openScoreAnalyse(row, true)}
+                onSetting={() => void logic.editExam(row)}
+                onShare={() => logic.shareExam(row)}
+              />
+            ))
+          ))}
         {!published &&
-          (s.joinList.length === 0
-            ? CommonNoData.noData({ txt: '当前还没有参与的考试~', picTopPadding: 160 })
-            : s.joinList.map((row) => (
-                <MyJoinView
-                  key={row.id}
-                  row={row}
-                  reportWaiting={s.reportWaiting.includes(row.examId)}
-                  onTap={() => void logic.openJoined(row)}
-                />
-              )))}
+          (s.joinList.length === 0 && s.joinFailed ? (
+            <LoadFailure onRetry={() => void logic.refreshMyJoin()} />
+          ) : s.joinList.length === 0 ? (
+            CommonNoData.noData({ txt: '当前还没有参与的考试~', picTopPadding: 160 })
+          ) : (
+            s.joinList.map((row) => (
+              <MyJoinView
+                key={row.id}
+                row={row}
+                reportWaiting={s.reportWaiting.includes(row.examId)}
+                onTap={() => void logic.openJoined(row)}
+              />
+            ))
+          ))}
       </div>
       <div
         style={{ flex: 'none', display: 'flex', justifyContent: 'center', padding: `${sh(12)} 0 ${sh(20)}` }}

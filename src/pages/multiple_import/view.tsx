@@ -101,7 +101,6 @@ export const MultipleImportPage = observer(function MultipleImportPage() {
               flex: 1,
               minHeight: 0,
               border: 'none',
-              outline: 'none',
               resize: 'none',
               background: 'transparent',
               padding: 0,

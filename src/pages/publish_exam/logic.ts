@@ -1,7 +1,7 @@
 import { reaction, runInAction } from 'mobx';
 import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
 import { DateTimeUtils } from '../../common/utils/date_time_utils.ts';
-import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
+import { LONGEST_SENT_PAYLOAD } from '../../common/utils/export_payload.ts';
 import { singleFlight } from '../../common/utils/single_flight.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
 import { BankSelectDialog } from '../../common/widget/bank_select_dialog.tsx';
@@ -268,7 +268,12 @@ export class PublishExamLogic implements Controller {
         showTip('数量必须大于1');
         return;
       }
-      sheet = await this.newSheet(classId, bankId, picked);
+      const created = await this.newSheet(classId, bankId, picked);
+      if (created === null) {
+        showTip('内容太大啦');
+        return;
+      }
+      sheet = created;
     }
     const edit = this.editEntity;
     const answer = edit
@@ -322,10 +327,16 @@ export class PublishExamLogic implements Controller {
     return controller.text === '' ? empty : fieldInt(controller.text);
   }
 
-  private async newSheet(classId: number, bankId: number, picked: QuestionDB[]): Promise<ExamPublishData> {
+  /** The sheet of a new exam; null when its paper is too large to send. */
+  private async newSheet(
+    classId: number,
+    bankId: number,
+    picked: QuestionDB[],
+  ): Promise<ExamPublishData | null> {
     const s = this.state;
     s.countScoreAction();
-    const paper = await BankExportUtils.question2ExportData(bankId, picked);
+    const paper = await BankExportUtils.encryptRowsExport(bankId, picked, LONGEST_SENT_PAYLOAD);
+    if (paper === null) return null;
     return new ExamPublishData({
       name: s.nameController.text,
       desc: s.descController.text,
@@ -335,7 +346,7 @@ export class PublishExamLogic implements Controller {
       passingMark: this.numberField(s.passMarkController, DEFAULT_PASS_MARK),
       startTime: s.startTime,
       stopTime: s.stopTime,
-      data: EncryptionUtils.shareEncrypt(JSON.stringify(paper.toJson())),
+      data: paper,
       screenShortLimit: s.cheatLimits[0],
       screenChangeLimit: s.cheatLimits[1],
       cheat: s.cheat,

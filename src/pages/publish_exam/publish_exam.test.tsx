@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BankExportUtils } from '../../common/utils/bank_export_utils.ts';
 import { EncryptionUtils } from '../../common/utils/encryption_utils.ts';
+import { LONGEST_SENT_PAYLOAD } from '../../common/utils/export_payload.ts';
 import { BankSelectDialog } from '../../common/widget/bank_select_dialog.tsx';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
 import { AppDatabase } from '../../db/database.ts';
@@ -298,6 +300,23 @@ describe('publishing', () => {
       questions: { question: string }[];
     };
     expect(paper.questions.map((x) => x.question)).toEqual(['单选2', '单选3', '单选4']);
+  });
+
+  it('refuses a paper past the longest payload with "内容太大啦" and publishes nothing', async () => {
+    const { logic, closed } = await teacherForm();
+    fillRow(logic, 0, ['1', '', '', '1']);
+    const real = BankExportUtils.encryptRowsExport;
+    // The longest payload as small as a paper of one question.
+    const exports = vi
+      .spyOn(BankExportUtils, 'encryptRowsExport')
+      .mockImplementation((bankId, rows) => real(bankId, rows, 100));
+    await logic.publishExam();
+    expect(exports.mock.calls.map(([, rows, limit]) => [rows.length, limit])).toEqual([
+      [1, LONGEST_SENT_PAYLOAD],
+    ]);
+    expect(toasts()).toEqual(['内容太大啦']);
+    expect(requests('/exam/creator/create')).toEqual([]);
+    expect(closed()).toBe(0);
   });
 
   it("shows the server's refusal and stays", async () => {

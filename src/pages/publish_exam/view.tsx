@@ -1,4 +1,5 @@
 import a11y from '../../common/widget/a11y.module.css';
+import { atLeastTapSize } from '../../common/widget/tap_target.ts';
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
@@ -81,7 +82,7 @@ function PickBox({
       style={{
         flex: 1,
         minWidth: 0,
-        height: sh(32),
+        minHeight: atLeastTapSize(sh(32)),
         display: 'flex',
         alignItems: 'center',
         padding: `0 ${sw(8)}`,
@@ -188,15 +189,16 @@ function NumberRow({
   );
 }
 
+/** The switches: 24 by 42, never lower than a tap's least size. */
+const switchSize = {
+  '--height': atLeastTapSize(sw(24)),
+  '--width': `calc(${atLeastTapSize(sw(24))} * 42 / 24)`,
+} as CSSProperties;
+
 const SwitchRow = ({ text, checked, onTap }: { text: string; checked: boolean; onTap: () => void }) => (
   <div style={{ ...formRow, justifyContent: 'space-between' }}>
     <span style={{ fontSize: TextSize.body, color: Colors.textPrimary }}>{text}</span>
-    <Switch
-      checked={checked}
-      onChange={onTap}
-      aria-label={text}
-      style={{ '--height': sw(24), '--width': sw(42) }}
-    />
+    <Switch checked={checked} onChange={onTap} aria-label={text} style={switchSize} />
   </div>
 );
 
@@ -207,7 +209,12 @@ export const PublishExamPage = observer(function PublishExamPage() {
   const s = logic.state;
   const edit = logic.isEdit;
   const inOrder = s.pickMode !== PickMode.random;
-  const cell: CSSProperties = { height: sh(ROW_HEIGHT), display: 'flex', alignItems: 'center', gap: sw(4) };
+  const cell: CSSProperties = {
+    minHeight: sh(ROW_HEIGHT),
+    display: 'flex',
+    alignItems: 'center',
+    gap: sw(4),
+  };
   const small = (extra: BorderTextFieldOptions = {}): BorderTextFieldOptions => ({
     formatters: [digits3],
     maxLength: 3,
@@ -259,7 +266,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
             />
           </div>
           <div style={{ ...formRow, alignItems: 'flex-start', paddingTop: sh(6) }}>
-            <span style={{ ...label, lineHeight: sh(32) }}>简介:</span>
+            <span style={{ ...label, lineHeight: `max(${sh(32)}, 1.3em)` }}>简介:</span>
             <Field
               name="简介"
               controller={s.descController}
@@ -322,7 +329,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
             onClick={() => void logic.selectBank()}
             style={{
               margin: `${sh(6)} 0`,
-              height: sh(32),
+              minHeight: atLeastTapSize(sh(32)),
               padding: `0 ${sw(14)}`,
               display: 'inline-flex',
               alignItems: 'center',
@@ -442,7 +449,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
                 checked={s.allCheatLimits}
                 onChange={() => logic.toggleAllCheatLimits()}
                 aria-label="一键防作弊"
-                style={{ '--height': sw(24), '--width': sw(42) }}
+                style={switchSize}
               />
             }
           />
@@ -459,7 +466,7 @@ export const PublishExamPage = observer(function PublishExamPage() {
                   checked={s.isOpen}
                   onChange={() => logic.toggleOpen()}
                   aria-label="考试状态"
-                  style={{ '--height': sw(24), '--width': sw(42) }}
+                  style={switchSize}
                 />
               }
             />

@@ -1,4 +1,5 @@
 import a11y from '../../common/widget/a11y.module.css';
+import { atLeastTapSize } from '../../common/widget/tap_target.ts';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef, useState } from 'react';
 import { CommonButton } from '../../common/widget/common_button.tsx';
@@ -80,7 +81,6 @@ const FormField = observer(function FormField({
         padding: sw(10),
         border: `1px solid ${Colors.border}`,
         borderRadius: sr(6),
-        outline: 'none',
         resize: 'none',
         color: Colors.textPrimary,
         fontSize: TextSize.subtitle,
@@ -98,7 +98,7 @@ function openTypeMenu(
   labels: readonly string[],
   onChoose: (index: number) => void,
 ): void {
-  const box = anchor.getBoundingClientRect();
+  const box = ScreenUtil.inFrame(anchor.getBoundingClientRect());
   void PopupWindowDialog.open((route) => (
     <div role="dialog" aria-modal="true" aria-label="题目类型">
       <ModalBarrier color="transparent" onTap={() => route.close()} />
@@ -109,7 +109,7 @@ function openTypeMenu(
           position: 'fixed',
           left: box.left,
           top: box.bottom,
-          width: box.width,
+          width: box.right - box.left,
           background: Colors.surface,
           borderRadius: sr(4),
           boxShadow: '0 2px 8px rgba(0, 0, 0, 0.15)',
@@ -245,7 +245,7 @@ const TypeField = observer(function TypeField({ logic }: { logic: QuestionEditLo
       }
       style={{
         width: '100%',
-        height: sh(32),
+        minHeight: atLeastTapSize(sh(32)),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

@@ -163,7 +163,7 @@ export class SplashLogic implements Controller {
 
   /**
    * The previous app's data, when it is on the device. A takeover that fails keeps the previous
-   * file; the start goes on rather than leaving the user before a loading card for ever.
+   * file and is said; the start goes on rather than leaving the user before a loading card for ever.
    */
   private async takeOverPreviousData(): Promise<void> {
     // The database's code loads only now, after the consent, like the account service.
@@ -183,6 +183,7 @@ export class SplashLogic implements Controller {
       await AndroidDataMigration.migration();
     } catch (error) {
       console.warn('takeover failed', error);
+      showTip('数据迁移失败，部分旧数据未能迁移');
     } finally {
       loading.dismissLoading();
     }

@@ -151,7 +151,7 @@ describe('splash page, first run', () => {
     expect(pages(navigator)).toEqual(['/classification']);
   });
 
-  it('goes on when the takeover fails, with the loading card closed', async () => {
+  it('says that the takeover failed and goes on, with the loading card closed', async () => {
     vi.mocked(AndroidDataMigration.checkNeedMigration).mockResolvedValue(true);
     vi.spyOn(AndroidDataMigration, 'migration').mockRejectedValue(new Error('disk full'));
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -159,6 +159,7 @@ describe('splash page, first run', () => {
     await tick();
     await tap('同意');
     expect(pages(navigator)).toEqual(['/classification']);
+    expect(fake.toasts).toEqual(['正在进行数据迁移，请稍后', '数据迁移失败，部分旧数据未能迁移']);
   });
 });
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AppIcon, SplashPicture } from '../../common/widget/icons/app_pictures.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { sh, sw } from '../../platform/screen.ts';
+import { ScreenUtil, sh, sw } from '../../platform/screen.ts';
 import { ZyAdsSplashWidget } from '../../zyads/widget/zy_ads_splash_widget.tsx';
 import { ZyAdsCode } from '../../zyads/zy_ads_code.ts';
 import { SplashLogic } from './logic.ts';
@@ -17,8 +17,8 @@ function SplashAd({ logic }: { logic: SplashLogic }) {
     <div style={{ position: 'absolute', inset: 0 }}>
       <ZyAdsSplashWidget
         codes={codes}
-        width={window.innerWidth}
-        height={window.innerHeight}
+        width={ScreenUtil.screenWidth}
+        height={ScreenUtil.screenHeight}
         timeout={SPLASH_AD_TIMEOUT_S}
         mode="random"
         callback={{ onError: logic.onAdEnd, onClose: logic.onAdEnd, onTimeout: logic.onAdEnd }}

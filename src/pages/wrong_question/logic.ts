@@ -1,7 +1,9 @@
 import { runInAction } from 'mobx';
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { TextEditingController } from '../../common/widget/text_editing.ts';
+import { keyedRead, type WindowRead, type WindowSource } from '../../common/utils/windowed_list.ts';
 import { TextDialog } from '../../common/widget/dialog_text.tsx';
+import type { CollectKey } from '../../db/dao/question_dao.ts';
 import { AppDatabase } from '../../db/database.ts';
 import type { QuestionDB } from '../../db/entity/question_db.ts';
 import type { ExamArticle, ExamItem } from '../../exam_widget/src/entity/exam_article.ts';
@@ -10,11 +12,29 @@ import { getNavigator } from '../../platform/navigator/navigator.ts';
 import { Routes, type RouteArgsMap } from '../../route/route_names.ts';
 import { AnalyseUtils } from '../../tk_utils/utils/analyse_utils.ts';
 import { ExerciseType } from '../exam/entity/exercise_type.ts';
-import { WrongQuestionState } from './state.ts';
+import { WrongQuestionState, type EntryKey } from './state.ts';
 import { RemoveQuestionSheet } from './widget/remove_question_sheet.tsx';
 
 /** A failed read or write leaves the list as it was; nothing is reported. */
 const logError = (error: unknown) => console.error(error);
+
+/** A window of entries as engine items, going on after the last entry's key. */
+async function itemsOf<E extends { question: QuestionDB }, K>(
+  entries: E[],
+  limit: number,
+  keyOf: (entry: E) => K,
+): Promise<WindowRead<ExamItem, K>> {
+  const { next } = keyedRead(entries, limit, keyOf);
+  return { rows: await ExamUtils.questionDB2ExamList(entries.map((e) => e.question)), next };
+}
+
+/** A source of the page's list whose keys are all of one kind. */
+function keyedBy<K extends EntryKey>(
+  count: () => Promise<number | null>,
+  read: (after: K | null, skip: number, limit: number) => Promise<WindowRead<ExamItem, K>>,
+): WindowSource<ExamItem, EntryKey> {
+  return { count, read: (after, skip, limit) => read(after as K | null, skip, limit) };
+}
 
 /** What the page lists, by its "pageType" argument. */
 export const WrongPageType = { search: 1, wrong: 2, collect: 3 } as const;
@@ -34,8 +54,6 @@ export class WrongQuestionLogic implements Controller {
   readonly state = new WrongQuestionState();
   /** The text of the search field. */
   readonly searchController = new TextEditingController();
-  /** Counts the loads, so that a slow one never overwrites the list of a later one. */
-  private loadRun = 0;
   private readonly scope = new Scope();
 
   constructor(private readonly args: RouteArgsMap['/wrongQuestion']) {}
@@ -53,6 +71,7 @@ export class WrongQuestionLogic implements Controller {
 
   onClose(): void {
     this.scope.close();
+    this.state.questions.close();
   }
 
   initArguments(): void {
@@ -70,34 +89,50 @@ export class WrongQuestionLogic implements Controller {
 
   /** Reads the list of the page type (and the bank's name for the book and the favourites). */
   async load(): Promise<void> {
-    const run = ++this.loadRun;
     const pageType = this.state.pageType;
-    if (pageType === WrongPageType.search) {
-      await this.updateUI(await this.searchData(), run);
-      return;
-    }
+    if (pageType === WrongPageType.search) return this.searchAndUpdate();
     if (pageType !== WrongPageType.wrong && pageType !== WrongPageType.collect) return;
     const db = await AppDatabase.getInstance();
-    const rows = await this.listOf(pageType);
-    const bank = await db.questionBankDao.findById(this.bankId);
-    runInAction(() => (this.state.bankName = bank?.name ?? ''));
-    await this.updateUI(rows, run);
+    const [bank] = await Promise.all([db.questionBankDao.findById(this.bankId), this.updateUI()]);
+    if (this.scope.live) runInAction(() => (this.state.bankName = bank?.name ?? ''));
   }
 
-  private async listOf(pageType: number): Promise<QuestionDB[]> {
-    const dao = (await AppDatabase.getInstance()).questionDao;
-    return pageType === WrongPageType.wrong
-      ? dao.findQuestionErrorList(this.bankId)
-      : dao.findQuestionCollectList(this.bankId);
-  }
-
-  /** The bank's top-level rows whose text holds the search text ("%" and "_" act as wildcards). */
-  async searchData(): Promise<QuestionDB[]> {
-    const text = this.state.searchContent;
-    const db = await AppDatabase.getInstance();
-    const rows = await db.questionDao.findQuestionByText(this.bankId, `%${text}%`);
-    AnalyseUtils.getInstance().onEvent('e_click_bank_detail_question_search', { search_content: text });
-    return rows;
+  /**
+   * The entries of the page type, read by window: the book newest entry first, the favourites
+   * the most recently marked first, and the search's matches in stored order, read on as they
+   * are shown. Each window's rows become engine items (an article with its children).
+   */
+  private source(): WindowSource<ExamItem, EntryKey> {
+    const bankId = this.bankId;
+    const dao = async () => (await AppDatabase.getInstance()).questionDao;
+    switch (this.state.pageType) {
+      case WrongPageType.wrong:
+        return keyedBy<number>(
+          async () => (await dao()).countErrorEntries(bankId),
+          async (after, skip, limit) =>
+            itemsOf(
+              await (await dao()).findErrorEntries(bankId, after, skip, limit),
+              limit,
+              (e) => e.entryId,
+            ),
+        );
+      case WrongPageType.collect:
+        return keyedBy<CollectKey>(
+          async () => (await dao()).countCollectEntries(bankId),
+          async (after, skip, limit) =>
+            itemsOf(await (await dao()).findCollectEntries(bankId, after, skip, limit), limit, (e) => e.key),
+        );
+      default: {
+        const pattern = `%${this.state.searchContent}%`;
+        return keyedBy<number>(
+          async () => null,
+          async (after, _skip, limit) => {
+            const found = await (await dao()).searchTopLevel(bankId, pattern, after, limit);
+            return { rows: await ExamUtils.questionDB2ExamList(found.rows), next: found.next };
+          },
+        );
+      }
+    }
   }
 
   /** The search field's search and clear: a text other than the current one is searched. */
@@ -107,21 +142,16 @@ export class WrongQuestionLogic implements Controller {
     this.searchAndUpdate().catch(logError);
   };
 
+  /** Searches the bank's top-level rows for the search text ("%" and "_" act as wildcards). */
   async searchAndUpdate(): Promise<void> {
-    const run = ++this.loadRun;
-    await this.updateUI(await this.searchData(), run);
+    const text = this.state.searchContent;
+    await this.updateUI();
+    AnalyseUtils.getInstance().onEvent('e_click_bank_detail_question_search', { search_content: text });
   }
 
-  /** Shows the rows as engine items, unless a later load has started meanwhile. */
-  async updateUI(rows: readonly QuestionDB[], run = this.loadRun): Promise<void> {
-    const items = rows.length === 0 ? [] : await ExamUtils.questionDB2ExamList(rows);
-    if (run !== this.loadRun || !this.scope.live) return;
-    runInAction(() => {
-      const s = this.state;
-      s.isEmpty = items.length === 0;
-      s.questions = items;
-      s.loaded = true;
-    });
+  /** Reads the list anew and shows it from its first window; the entries shown stay until then. */
+  async updateUI(): Promise<void> {
+    if (this.scope.live) await this.state.questions.reset(this.source());
   }
 
   /** The more-button of an entry: "移除" in the sheet takes it off the list. */
@@ -134,8 +164,7 @@ export class WrongQuestionLogic implements Controller {
     if (pageType === WrongPageType.wrong) await this.deleteWrongQuestion(id);
     else if (pageType === WrongPageType.collect) await this.deleteCollectQuestion(id);
     else return;
-    const run = ++this.loadRun;
-    await this.updateUI(await this.listOf(pageType), run);
+    await this.updateUI();
   }
 
   private async deleteWrongQuestion(id: number): Promise<void> {
@@ -165,11 +194,7 @@ export class WrongQuestionLogic implements Controller {
     } else {
       return;
     }
-    this.loadRun++;
-    runInAction(() => {
-      this.state.questions = [];
-      this.state.isEmpty = true;
-    });
+    this.state.questions.clear();
   }
 
   private async deleteAllWrongQuestion(): Promise<void> {
@@ -189,13 +214,22 @@ export class WrongQuestionLogic implements Controller {
       analytics.onEventNoParam('e_click_wrong_book_review');
     }
     await getNavigator().push(Routes.exam, {
-      questions: [...this.state.questions],
+      questions: await this.redoPaper(wrong),
       exerciseType: wrong ? ExerciseType.wrongRedo : ExerciseType.collectReview,
       title: this.state.bankName,
       bankId: this.bankId,
     });
     if (this.scope.live) await this.load().catch(logError);
   };
+
+  /** The whole list as a paper, in the list's order: the exam page takes every entry at once. */
+  private async redoPaper(wrong: boolean): Promise<ExamItem[]> {
+    const dao = (await AppDatabase.getInstance()).questionDao;
+    const rows = wrong
+      ? await dao.findQuestionErrorList(this.bankId)
+      : await dao.findQuestionCollectList(this.bankId);
+    return ExamUtils.questionDB2ExamList(rows);
+  }
 
   /** A reading article opens with all its questions and answers. */
   openArticle = (article: ExamArticle): void => {

@@ -1,11 +1,11 @@
 import a11y from '../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
 import { StatusBarUtils } from '../../common/utils/status_bar_utils.ts';
 import { BankSearchView } from '../../common/widget/bank_search_view.tsx';
 import { CommonNoData } from '../../common/widget/common_nodata.tsx';
 import { CommonQuestionItemView } from '../../common/widget/common_question_item_view.tsx';
 import { TitleBar } from '../../common/widget/common_titlebar.tsx';
+import { useWindowRow } from '../../common/widget/use_window_row.ts';
 import { VirtualList } from '../../common/widget/virtual_list.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
 import { sh, sr, sw } from '../../platform/screen.ts';
@@ -13,14 +13,38 @@ import { WrongPageType, WrongQuestionLogic } from './logic.ts';
 import { Colors, TextSize, withAlpha } from '../../common/style/tokens.ts';
 import { Routes } from '../../route/route_names.ts';
 
+/** A guess of an entry's height in CSS pixels; each is measured once shown. */
+const ENTRY_HEIGHT = 220;
+
+const Entry = observer(function Entry({
+  logic,
+  index,
+  editable,
+}: {
+  logic: WrongQuestionLogic;
+  index: number;
+  editable: boolean;
+}) {
+  const item = useWindowRow(logic.state.questions, index);
+  // An entry not read yet keeps a place until its window is there.
+  if (!item) return <div aria-busy="true" style={{ height: ENTRY_HEIGHT }} />;
+  return (
+    <CommonQuestionItemView
+      question={item}
+      index={index}
+      showMore={editable}
+      onMoreTap={(entry) => void logic.onMoreTap(entry)}
+      onArticleTap={logic.openArticle}
+    />
+  );
+});
+
 /** The wrong-question book, the favourite questions or the question search of one bank. */
 export const WrongQuestionPage = observer(function WrongQuestionPage() {
   const logic = usePageLogic(Routes.wrongQuestion, (args) => new WrongQuestionLogic(args));
   const s = logic.state;
   const editable = s.pageType !== WrongPageType.search;
   const items = s.questions;
-  // The same key function for the same entries: a new one would have the list lay out every row again.
-  const itemKey = useCallback((i: number) => items[i].id, [items]);
   return (
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', background: Colors.pageBackground }}
@@ -28,7 +52,7 @@ export const WrongQuestionPage = observer(function WrongQuestionPage() {
       {TitleBar.titleBar({
         titleTxt: s.title,
         actions:
-          editable && s.questions.length > 0
+          editable && items.length > 0
             ? [
                 <button
                   key="clear"
@@ -64,27 +88,19 @@ export const WrongQuestionPage = observer(function WrongQuestionPage() {
         </div>
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
-        {s.isEmpty ? (
-          s.loaded && CommonNoData.noData({ txt: s.emptyText })
+        {!items.loaded ? null : s.isEmpty ? (
+          CommonNoData.noData({ txt: s.emptyText })
         ) : (
           <VirtualList
             aria-label="题目列表"
-            count={items.length}
-            estimateSize={() => 220}
-            itemKey={itemKey}
-            renderItem={(i) => (
-              <CommonQuestionItemView
-                question={items[i]}
-                index={i}
-                showMore={editable}
-                onMoreTap={(item) => void logic.onMoreTap(item)}
-                onArticleTap={logic.openArticle}
-              />
-            )}
+            // A search that reads on has one more entry, which reads the next window when it shows.
+            count={items.length + (items.complete ? 0 : 1)}
+            estimateSize={() => ENTRY_HEIGHT}
+            renderItem={(i) => <Entry logic={logic} index={i} editable={editable} />}
           />
         )}
       </div>
-      {editable && !s.isEmpty && (
+      {editable && items.loaded && !s.isEmpty && (
         <div style={{ display: 'flex', justifyContent: 'center', padding: `${sh(8)} 0` }}>
           <RedoButton wrongBook={s.pageType === WrongPageType.wrong} onTap={() => void logic.redo()} />
         </div>

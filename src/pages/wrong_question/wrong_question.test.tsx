@@ -8,6 +8,7 @@ import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake
 import { installMemoryDatabase } from '../../test_support/memory_database.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
 import { q, storeBank } from '../exam/test_support/bank_kit.ts';
+import { WrongQuestionLogic } from './logic.ts';
 import { WrongQuestionPage } from './view.tsx';
 import type { RouteArgsMap } from '../../route/route_names.ts';
 
@@ -97,8 +98,8 @@ describe('the wrong-question book', () => {
     const view = open({ bankId: bank.bankId, pageType: 2 });
     await vi.waitFor(() => expect(entries()).toEqual(['first', 'second']));
     tap('错题重做');
+    await vi.waitFor(() => expect(view.navigator.top!.name).toBe('/exam'));
     const exam = view.navigator.top!;
-    expect(exam.name).toBe('/exam');
     expect({ ...exam.args, questions: (exam.args.questions as { id: number }[]).map((i) => i.id) }).toEqual({
       questions: [bank.ids[0], bank.ids[1]],
       exerciseType: 8,
@@ -124,7 +125,7 @@ describe('the favourites', () => {
     expect(screen.getByText('我的收藏')).toBeTruthy();
     expect(screen.getByText('答案：the answer')).toBeTruthy();
     tap('收藏复习');
-    expect(view.navigator.top!.args.exerciseType).toBe(9);
+    await vi.waitFor(() => expect(view.navigator.top!.args.exerciseType).toBe(9));
   });
 });
 
@@ -204,5 +205,78 @@ describe('the question search', () => {
     const read = info.args.readQuestionData as ExamArticle;
     expect(read).toBeInstanceOf(ExamArticle);
     expect([read.id, read.questions.map((c) => c.question)]).toEqual([bank.ids[2], ['apple child']]);
+  });
+});
+
+describe('WrongQuestionLogic reads its list by window', () => {
+  /** A bank of `n` single-choice questions "q0" …, and an article with a child. */
+  const bigBank = (n: number) =>
+    storeBank([
+      ...Array.from({ length: n }, (_, i) => q.single('A', { question: `q${i}` })),
+      q.article([q.single('A', { question: 'child' })], { question: 'the article' }),
+    ]);
+
+  async function opened(args: RouteArgsMap['/wrongQuestion']) {
+    const logic = new WrongQuestionLogic(args);
+    logic.onInit();
+    await vi.waitFor(() => expect(logic.state.questions.loaded).toBe(true));
+    return logic;
+  }
+
+  const texts = (logic: WrongQuestionLogic, from: number, to: number) =>
+    Array.from({ length: to - from }, (_, i) => {
+      const item = logic.state.questions.at(from + i);
+      return item instanceof ExamArticle ? item.article : item?.question;
+    });
+
+  test('the book counts every entry, holds its first window and reads others as they are asked for', async () => {
+    const bank = await bigBank(100);
+    for (const id of [...bank.ids].reverse()) await mark('error', id);
+    const logic = await opened({ bankId: bank.bankId, pageType: 2 });
+    const list = logic.state.questions;
+    expect(list.length).toBe(101);
+    expect(texts(logic, 0, 2)).toEqual(['q0', 'q1']);
+    expect(list.at(30)).toBeUndefined();
+    list.need(99);
+    await vi.waitFor(() => expect(list.at(99)).toBeDefined());
+    expect(texts(logic, 98, 101)).toEqual(['q98', 'q99', 'the article']);
+
+    // Removing an entry reads the book anew: one entry fewer, the rest moved up.
+    await logic.deleteQuestion(bank.ids[1]);
+    await vi.waitFor(() => expect(list.length).toBe(100));
+    expect(texts(logic, 0, 2)).toEqual(['q0', 'q2']);
+  });
+
+  test('favourites marked at the same time list the later mark first, in the list and in the review', async () => {
+    const bank = await bigBank(40);
+    for (const id of bank.ids.slice(0, 35)) await mark('collect', id, id % 2 === 0 ? 5 : 7);
+    const logic = await opened({ bankId: bank.bankId, pageType: 3 });
+    const list = logic.state.questions;
+    list.need(34);
+    await vi.waitFor(() => expect(list.at(34)).toBeDefined());
+    const shown = Array.from({ length: 35 }, (_, i) => list.at(i)!.id);
+    const odd = bank.ids.slice(0, 35).filter((id) => id % 2 === 1);
+    const even = bank.ids.slice(0, 35).filter((id) => id % 2 === 0);
+    expect(shown).toEqual([...odd.reverse(), ...even.reverse()]);
+    const view = renderNavigator({ '/exam': () => <p>exam page</p> });
+    void logic.redo();
+    await vi.waitFor(() => expect(view.navigator.top?.name).toBe('/exam'));
+    expect((view.navigator.top!.args.questions as { id: number }[]).map((i) => i.id)).toEqual(shown);
+  });
+
+  test('a search shows its first window and reads on as it is asked, every match once in stored order', async () => {
+    const bank = await bigBank(100);
+    const logic = await opened({ bankId: bank.bankId, pageType: 1, fastSearchText: 'q', searchShow: true });
+    const list = logic.state.questions;
+    expect([list.length, list.complete]).toEqual([30, false]);
+    for (let i = 30; !list.complete; i = list.length) {
+      list.need(i);
+      await vi.waitFor(() => expect(list.length > i || list.complete).toBe(true));
+    }
+    expect(list.length).toBe(100);
+    expect(texts(logic, 0, 100)).toEqual(Array.from({ length: 100 }, (_, i) => `q${i}`));
+    expect(
+      fake.analytics.events.filter((e) => e.name === 'e_click_bank_detail_question_search'),
+    ).toHaveLength(1);
   });
 });

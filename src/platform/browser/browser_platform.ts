@@ -22,6 +22,7 @@ import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
 import { createBrowserAdNetwork } from './ad_network.ts';
 import type * as ToastWidget from './toast_widget.ts';
+import { takeLaunchLink } from './launch_link.ts';
 
 /**
  * Messages a host shell (the Android web view, or a browser test) can post to the page to deliver
@@ -64,9 +65,10 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     else if (message?.kind === 'kro.channelEvent') eventsOf(message.channel).add(message.event);
   });
 
+  const launchLink = takeLaunchLink();
   const deepLinks: DeepLinkReceiver = {
     async getInitialLink() {
-      return new URLSearchParams(location.search).get('link');
+      return launchLink;
     },
     links,
   };

@@ -42,3 +42,11 @@ export function announce(message: string): void {
     target.textContent = message;
   }, REFILL_MS);
 }
+
+/**
+ * Empties the live region, so that a screen reader coming to it later does not read words said
+ * for an earlier screen. Words announced a moment ago are still on their way and still arrive.
+ */
+export function clearAnnouncement(): void {
+  if (region) region.textContent = '';
+}

@@ -2,11 +2,19 @@ import type { PreferenceStore } from '../services.ts';
 
 type Stored = { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 's'; v: string };
 
+/** Whether a stored value is of the kind its tag says, as this store writes it. */
+const IS_KIND: Record<Stored['t'], (value: unknown) => boolean> = {
+  b: (value) => typeof value === 'boolean',
+  i: (value) => Number.isSafeInteger(value),
+  s: (value) => typeof value === 'string',
+};
+
 const PREFIX = 'kro.pref.';
 
 /** Preferences in localStorage, with typed values and an in-memory copy refreshed by `reload`. */
 export class LocalPreferenceStore implements PreferenceStore {
-  private cache = new Map<string, Stored>();
+  /** What each key holds, as parsed: written by this store, or by anything else with the page's storage. */
+  private cache = new Map<string, unknown>();
 
   constructor(private readonly storage: Storage = localStorage) {
     this.load();
@@ -18,7 +26,7 @@ export class LocalPreferenceStore implements PreferenceStore {
       const key = this.storage.key(i);
       if (!key?.startsWith(PREFIX)) continue;
       try {
-        this.cache.set(key.slice(PREFIX.length), JSON.parse(this.storage.getItem(key) ?? '') as Stored);
+        this.cache.set(key.slice(PREFIX.length), JSON.parse(this.storage.getItem(key) ?? ''));
       } catch {
         // A value not written by this store is skipped.
       }
@@ -29,9 +37,12 @@ export class LocalPreferenceStore implements PreferenceStore {
     this.load();
   }
 
+  /** The value when it is of the kind asked for; anything else (another app's, a broken write) reads as absent. */
   private get(key: string, type: Stored['t']): Stored['v'] | null {
     const stored = this.cache.get(key);
-    return stored && stored.t === type ? stored.v : null;
+    if (typeof stored !== 'object' || stored === null) return null;
+    const { t, v } = stored as { t?: unknown; v?: unknown };
+    return t === type && IS_KIND[type](v) ? (v as Stored['v']) : null;
   }
 
   getBool(key: string): boolean | null {

@@ -84,8 +84,14 @@ export class OpfsFileStore implements FileStore {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    const data = await this.readBytes(from);
-    await this.writeBytes(to, data);
+    const file = await this.fileHandle(from, false);
+    if (file) {
+      await this.writeBytes(to, new Uint8Array(await (await file.getFile()).arrayBuffer()));
+    } else {
+      const folder = await this.dir(segmentsOf(from), false);
+      if (!folder) throw new Error(`no such file or folder: ${from}`);
+      await copyFolder(folder, (await this.dir(segmentsOf(to), true))!);
+    }
     await this.delete(from);
   }
 
@@ -98,6 +104,22 @@ export class OpfsFileStore implements FileStore {
     const url = URL.createObjectURL(await handle.getFile());
     this.urls.set(key, url);
     return url;
+  }
+}
+
+/** Copies what a folder holds into another, folders within it included. */
+async function copyFolder(from: FileSystemDirectoryHandle, to: FileSystemDirectoryHandle): Promise<void> {
+  const entries = (from as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
+  for await (const entry of entries) {
+    if (entry.kind === 'directory') {
+      const folder = entry as FileSystemDirectoryHandle;
+      await copyFolder(folder, await to.getDirectoryHandle(folder.name, { create: true }));
+    } else {
+      const bytes = await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer();
+      const writable = await (await to.getFileHandle(entry.name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    }
   }
 }
 

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { liveRegionText } from '../../test_support/live_region_reader.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
+import { announce } from '../browser/live_region.ts';
 import type { AppNavigator, RouteHandle } from './navigator.ts';
 
 function Page({ title, onOpen }: { title: string; onOpen?: () => void }) {
@@ -99,5 +102,61 @@ describe('RouteFocus', () => {
     expect(document.activeElement).toBe(screen.getByRole('heading', { name: '下一页' }));
     act(() => navigator.back());
     expect(document.activeElement).toBe(opener);
+  });
+
+  it('gives the focus to the title of the page below when the button that opened the closing page has gone', () => {
+    function OpensOnce({ onOpen }: { onOpen: () => void }) {
+      const [opened, setOpened] = useState(false);
+      return (
+        <>
+          <h1>首页</h1>
+          {!opened && (
+            <button
+              type="button"
+              onClick={() => {
+                setOpened(true);
+                onOpen();
+              }}
+            >
+              打开
+            </button>
+          )}
+        </>
+      );
+    }
+    const { navigator } = renderNavigator({
+      '/start': () => <OpensOnce onOpen={() => void navigator.push('/next')} />,
+      '/next': () => <Page title="下一页" />,
+    });
+    const opener = screen.getByRole('button', { name: '打开' });
+    opener.focus();
+    act(() => opener.click());
+    expect(opener.isConnected).toBe(false);
+    act(() => navigator.back());
+    expect(document.activeElement).toBe(screen.getByRole('heading', { name: '首页' }));
+  });
+
+  it('empties the live region as a page opens, not as a dialog does; words on their way still arrive', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = renderNavigator({ '/start': () => <Page title="首页" /> });
+      const said = (words: string) => {
+        announce(words);
+        act(() => void vi.advanceTimersByTime(100));
+      };
+      said('您还未勾选协议哦～');
+      act(() => openDialog(navigator, '提示'));
+      expect(liveRegionText()).toBe('您还未勾选协议哦～');
+      act(() => navigator.back());
+      act(() => void navigator.push('/next'));
+      expect(liveRegionText()).toBe('');
+
+      announce('已保存');
+      act(() => void navigator.push('/third'));
+      act(() => void vi.advanceTimersByTime(100));
+      expect(liveRegionText()).toBe('已保存');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { clearAnnouncement } from '../browser/live_region.ts';
 import type { AppNavigator, RouteEntry } from './navigator.ts';
 import styles from './route_focus.module.css';
 
@@ -36,6 +37,8 @@ interface Opener {
 }
 
 const openers = new WeakMap<Element, Opener | null>();
+/** What each open layer put the focus on as it opened, found anew. */
+const targetsOfLayers = new WeakMap<Element, () => Element | null>();
 
 /**
  * Where the focus goes back when a layer closes: the element it came from, or, when that went
@@ -48,13 +51,23 @@ function openerOf(active: Element | null): Opener | null {
   return { element: active, outer: layer ? (openers.get(layer) ?? null) : null };
 }
 
-function giveBackFocus(opener: Opener | null): void {
+/**
+ * Gives the focus back to the opener of a layer that closed. When neither the opener nor those
+ * before it are there to take it (the button that opened the page has gone meanwhile), the layer
+ * now on top takes it as it did when it opened.
+ */
+function giveBackFocus(opener: Opener | null, closed: Element): void {
   for (let o = opener; o; o = o.outer) {
     if (o.element.isConnected && !o.element.closest('[inert]')) {
       o.element.focus({ preventScroll: true });
       return;
     }
   }
+  const top = [...document.querySelectorAll('[data-focus-layer]')]
+    .filter((layer) => layer !== closed && !layer.closest('[inert]'))
+    .at(-1);
+  const target = top && targetsOfLayers.get(top)?.();
+  if (top && target) focusTarget(top, target);
 }
 
 function focusTarget(layer: Element, target: Element): void {
@@ -97,7 +110,8 @@ interface Props {
  * menu: on opening the focus moves into it (its dialog, or a menu's first item), Tab stays
  * inside while it is on top, Escape closes it where the back key would, and on closing the focus
  * goes back to the element that opened it. A page takes the focus on its title and gives it back
- * the same way. The layers below the top are made inert by the navigator's view.
+ * the same way; as it opens, the live region forgets what was said for the screens before. The
+ * layers below the top are made inert by the navigator's view.
  */
 export function RouteFocus({ navigator, entry, children }: Props) {
   const layer = useRef<HTMLDivElement>(null);
@@ -108,6 +122,7 @@ export function RouteFocus({ navigator, entry, children }: Props) {
   useEffect(() => {
     const root = layer.current!;
     openers.set(root, opener);
+    if (!modal) clearAnnouncement();
     const targets = modal ? MODAL_TARGETS : PAGE_TARGETS;
     const targetIn = (): Element | null => {
       for (const selector of targets) {
@@ -116,6 +131,7 @@ export function RouteFocus({ navigator, entry, children }: Props) {
       }
       return null;
     };
+    targetsOfLayers.set(root, targetIn);
     const found = targetIn();
     let watcher: MutationObserver | null = null;
     let timer: ReturnType<typeof setTimeout> | null = null;
@@ -151,7 +167,7 @@ export function RouteFocus({ navigator, entry, children }: Props) {
       // The layers below are no longer inert by now: the navigator's view has drawn the closing.
       // A focus that has gone somewhere else meanwhile stays there.
       if (root.contains(document.activeElement) || document.activeElement === document.body) {
-        giveBackFocus(opener);
+        giveBackFocus(opener, root);
       }
     };
   }, [navigator, entry, modal, opener]);

@@ -30,7 +30,7 @@ export class ExportData {
 
   /**
    * The record as a JSON object. A plain object lists picture names made of digits first, so the
-   * export text itself is written by `BankExportUtils.encryptExport`.
+   * export text itself is written by `ExportPayload`.
    */
   toJson(): JsonMap {
     return {

@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { decodeBase64, decodeBase64Text, encodeBase64, encodeBase64Text } from './base64_utils.ts';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  base64Length,
+  decodeBase64,
+  decodeBase64Text,
+  encodeBase64,
+  encodeBase64Text,
+} from './base64_utils.ts';
 
 /** Bytes that are not all alike, so that a shifted or dropped byte shows. */
 function pattern(length: number): Uint8Array {
@@ -13,7 +19,15 @@ describe('Base64', () => {
     const bytes = pattern(length);
     const text = encodeBase64(bytes);
     expect(text).toBe(Buffer.from(bytes).toString('base64'));
+    expect(text).toHaveLength(base64Length(length));
     expect(decodeBase64(text)).toEqual(bytes);
+  });
+
+  it('fails instead of giving an empty text past the longest string of the engine', () => {
+    // What Chromium's decoder answers for a text longer than a string can be.
+    const decode = vi.spyOn(TextDecoder.prototype, 'decode').mockReturnValue('');
+    expect(() => encodeBase64(pattern(3))).toThrow(RangeError);
+    decode.mockRestore();
   });
 
   it('gives back 10 MB', () => {

@@ -6,10 +6,25 @@ const CODES = Uint8Array.from(ALPHABET, (c) => c.charCodeAt(0));
 const PAD = '='.charCodeAt(0);
 const ascii = new TextDecoder();
 
+/** The length of the Base64 text of `byteLength` bytes. */
+export function base64Length(byteLength: number): number {
+  return Math.ceil(byteLength / 3) * 4;
+}
+
 /** Standard Base64 (RFC 4648 alphabet, with "=" padding, no line breaks) of some bytes. */
 export function encodeBase64(bytes: Uint8Array): string {
   // The characters are written as ASCII codes and decoded once: no string grows piece by piece.
-  const out = new Uint8Array(Math.ceil(bytes.length / 3) * 4);
+  const codes = encodeBase64Codes(bytes);
+  const text = ascii.decode(codes);
+  // Past the engine's longest string Chromium decodes to "" instead of failing.
+  if (text.length !== codes.length)
+    throw new RangeError(`Base64 text of ${codes.length} characters is too long`);
+  return text;
+}
+
+/** The ASCII codes of the Base64 text of some bytes, for a text put together as bytes. */
+export function encodeBase64Codes(bytes: Uint8Array): Uint8Array {
+  const out = new Uint8Array(base64Length(bytes.length));
   let o = 0;
   for (let i = 0; i < bytes.length; i += 3) {
     const rest = bytes.length - i;
@@ -19,7 +34,7 @@ export function encodeBase64(bytes: Uint8Array): string {
     out[o++] = rest > 1 ? CODES[(n >> 6) & 63] : PAD;
     out[o++] = rest > 2 ? CODES[n & 63] : PAD;
   }
-  return ascii.decode(out);
+  return out;
 }
 
 /**

@@ -78,6 +78,15 @@ export function ExamMask({
   useEffect(() => {
     if (layout) rootRef.current?.querySelector('button')?.focus({ preventScroll: true });
   }, [layout]);
+  // Dismissed, the guide leaves the focus on the page's heading, not on the document.
+  useEffect(() => {
+    const heading = rootRef.current?.closest('[data-focus-layer]')?.querySelector<HTMLElement>('h1');
+    return () => {
+      if (!heading || (document.activeElement !== null && document.activeElement !== document.body)) return;
+      if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+      heading.focus({ preventScroll: true });
+    };
+  }, []);
 
   const w = (n: number) => ScreenUtil.w(n);
   const h = (n: number) => ScreenUtil.h(n);

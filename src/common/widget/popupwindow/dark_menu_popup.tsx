@@ -30,7 +30,7 @@ export const DarkMenuPopup = {
     { label, width, height }: DarkMenuOptions,
     onSelect: (index: number) => void,
   ): void {
-    const box = anchor.getBoundingClientRect();
+    const box = ScreenUtil.inFrame(anchor.getBoundingClientRect());
     const w = ScreenUtil.w(width);
     const h = height === undefined ? undefined : ScreenUtil.h(height);
     const left = Math.max(0, Math.min(box.right - w, ScreenUtil.screenWidth - w));
@@ -47,7 +47,8 @@ export const DarkMenuPopup = {
           aria-label={label}
           style={{
             width: w,
-            height: h,
+            // Higher when larger text wraps its entries.
+            minHeight: h,
             display: 'flex',
             flexDirection: 'column',
             background: Colors.darkMenu,

@@ -30,7 +30,8 @@ const TypeRows = observer(function TypeRows({
             style={{
               boxSizing: 'border-box',
               width: sw(222),
-              height: sh(60),
+              minHeight: sh(60),
+              padding: `${sh(4)} 0`,
               border: `2px solid ${Colors.accent}`,
               borderRadius: sr(10),
               background: withAlpha(Colors.surface, 0.9),

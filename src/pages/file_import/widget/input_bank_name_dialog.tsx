@@ -120,8 +120,8 @@ export const InputBankNameDialog = {
   /**
    * The class-join dialog: sends the code as typed and stays open whatever the answer, so that
    * `onSuccess` closes it and a refused code can be corrected; "取消" closes it. A request that
-   * gets no answer reports nothing. While a join waits for its answer, "确定" sends no second one,
-   * which the server would refuse as a member's.
+   * gets no answer is reported without a message. While a join waits for its answer, "确定" sends
+   * no second one, which the server would refuse as a member's.
    */
   showJoinClassDialog(
     onError: (message: string | null) => void,
@@ -142,7 +142,8 @@ export const InputBankNameDialog = {
           if (answer.isSuccess) onSuccess(code);
           else onError(answer.message);
         } catch (error) {
-          ignoreFailure('no answer: the dialog stays as it is')(error);
+          console.warn('class not joined', error);
+          onError(null);
         } finally {
           joining = false;
         }

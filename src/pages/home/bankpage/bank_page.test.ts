@@ -89,6 +89,18 @@ describe('the bank list', () => {
     expect(names(logic)).toEqual(['护理学基础', '临床医学概论']);
   });
 
+  it('a request without an answer is told; a retry lists the banks and asks for the schools that failed too', async () => {
+    server.fake.services.api.failNext('/bank/category/list', { kind: 'status', status: 502 });
+    server.fake.services.api.failNext('/school/list', { kind: 'status', status: 502 });
+    const logic = await start();
+    expect(logic.state).toMatchObject({ listFailed: true, showBanks: [] });
+    server.fake.services.api.clearFailures();
+    logic.retry();
+    await waitForServer(() => expect(names(logic)).toEqual(['护理学基础', '临床医学概论']));
+    expect(logic.state.listFailed).toBe(false);
+    await waitForServer(() => expect(logic.state.schoolMap.size).toBe(2));
+  });
+
   it('keeps the banks of the latest choice when the answer for an earlier one comes after it', async () => {
     const logic = await start();
     let answerEarlier = () => {};

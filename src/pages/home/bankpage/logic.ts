@@ -25,7 +25,7 @@ function readList<T>(value: unknown, read: (item: unknown) => T): T[] {
 
 /** The bank tab: the online banks of the chosen category and group, narrowed to one school. */
 export class BankPageLogic implements Controller {
-  /** The schools are asked for once per controller. */
+  /** The schools are asked for once per controller, and again after a request that failed. */
   private schoolsRequested = false;
   /** Counts the bank requests: an answer for an earlier choice that comes late would list its banks under the new one. */
   private listRequests = 0;
@@ -62,13 +62,24 @@ export class BankPageLogic implements Controller {
     return RetrofitClient.getInstance()
       .getBankByCategoryIdAndGroup(categoryId, group)
       .then((answer) => {
+        if (request !== this.listRequests) return;
+        runInAction(() => (this.state.listFailed = false));
         const groups = groupsOf(answer.data);
-        if (!groups || request !== this.listRequests) return;
+        if (!groups) return;
         const banks = groups.flatMap(([, list]) => readList(list, (item) => BankInfo.fromJson(item)));
         runInAction(() => (this.state.allBanks = banks));
         this.refreshShowList();
       })
-      .catch((error: unknown) => console.warn('online banks not loaded', error));
+      .catch((error: unknown) => {
+        console.warn('online banks not loaded', error);
+        if (request === this.listRequests) runInAction(() => (this.state.listFailed = true));
+      });
+  }
+
+  /** "重试" after a failed list: the stored choice again, and the schools if they never came. */
+  retry(): void {
+    void this.initClassification();
+    void this.initSchoolData();
   }
 
   /** Lists the banks of the chosen school, or all of them; the school button shows where banks have schools. */
@@ -99,7 +110,10 @@ export class BankPageLogic implements Controller {
     await this.refreshList(categoryId, group);
   }
 
-  /** The schools by group, asked for once; without an answer the picker stays unavailable. */
+  /**
+   * The schools by group, asked for once; without an answer the picker stays unavailable until a
+   * retry of the list asks again.
+   */
   async initSchoolData(): Promise<void> {
     if (this.schoolsRequested) return;
     this.schoolsRequested = true;
@@ -117,6 +131,7 @@ export class BankPageLogic implements Controller {
       runInAction(() => (this.state.schoolMap = map));
     } catch (error) {
       console.warn('schools not loaded', error);
+      this.schoolsRequested = false;
     }
   }
 

@@ -18,6 +18,8 @@ export class BankPageState {
   /** The online banks of the category and group, and those of them listed. */
   allBanks: BankInfo[] = [];
   showBanks: BankInfo[] = [];
+  /** The last bank request got no answer (no connection, a server error). */
+  listFailed = false;
   /** The schools by group, in the server's order. */
   schoolMap: ReadonlyMap<string, SchoolInfo[]> = new Map();
 

@@ -1,7 +1,9 @@
 import a11y from '../../../common/widget/a11y.module.css';
+import { atLeastTapSize } from '../../../common/widget/tap_target.ts';
 import { observer } from 'mobx-react-lite';
 import { showTip } from '../../../common/utils/toast_utils.ts';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
+import { LoadFailure } from '../../../common/widget/load_failure.tsx';
 import { lineClamp, plainButton as plain } from '../../../common/widget/plain_styles.ts';
 import { controllers } from '../../../platform/controllers.ts';
 import { getNavigator } from '../../../platform/navigator/navigator.ts';
@@ -35,7 +37,7 @@ function SearchEntry() {
       style={{
         ...plain,
         boxSizing: 'border-box',
-        height: sh(45),
+        minHeight: atLeastTapSize(sh(45)),
         margin: `${sh(60)} ${sw(12)} 0`,
         padding: `0 ${sw(12)}`,
         display: 'flex',
@@ -139,37 +141,41 @@ export const BankWidget = observer(function BankWidget() {
             </button>
           )}
         </div>
-        <ul
-          aria-label="在线题库"
-          style={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            listStyle: 'none',
-            margin: `${sh(6)} 0 0`,
-            padding: 0,
-          }}
-        >
-          {s.showBanks.map((bank, i) => (
-            <li key={`${bank.id}-${i}`} style={{ borderBottom: `0.5px solid ${Colors.border}` }}>
-              <button
-                type="button"
-                onClick={() => openBank(bank)}
-                style={{
-                  ...plain,
-                  width: '100%',
-                  padding: `${sh(10)} 0`,
-                  textAlign: 'left',
-                  fontSize: TextSize.body,
-                  color: Colors.textPrimary,
-                  ...lineClamp(2),
-                }}
-              >
-                {bank.name}
-              </button>
-            </li>
-          ))}
-        </ul>
+        {s.listFailed && s.showBanks.length === 0 ? (
+          <LoadFailure onRetry={() => logic.retry()} />
+        ) : (
+          <ul
+            aria-label="在线题库"
+            style={{
+              flex: 1,
+              minHeight: 0,
+              overflowY: 'auto',
+              listStyle: 'none',
+              margin: `${sh(6)} 0 0`,
+              padding: 0,
+            }}
+          >
+            {s.showBanks.map((bank, i) => (
+              <li key={`${bank.id}-${i}`} style={{ borderBottom: `0.5px solid ${Colors.border}` }}>
+                <button
+                  type="button"
+                  onClick={() => openBank(bank)}
+                  style={{
+                    ...plain,
+                    width: '100%',
+                    padding: `${sh(10)} 0`,
+                    textAlign: 'left',
+                    fontSize: TextSize.body,
+                    color: Colors.textPrimary,
+                    ...lineClamp(2),
+                  }}
+                >
+                  {bank.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
       </div>
     </section>
   );

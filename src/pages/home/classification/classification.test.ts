@@ -12,6 +12,7 @@ let navigator: AppNavigator;
 let closed = 0;
 
 beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   navigator = new AppNavigator();
   setNavigator(navigator);
   void navigator.reset('/splash');
@@ -65,15 +66,30 @@ describe('on the first start', () => {
   });
 
   it.each([
-    ['a failed request', () => text('down', 502)],
-    ['no categories', () => ok([])],
-    ['categories that do not read', () => ok([{ id: 'x' }])],
-  ])('after %s shows nothing, and 下一步 stores -1 and an empty group', async (_, answer) => {
-    const logic = await openPage(false, answer);
-    await waitForServer(() => expect(server.fake.services.api.received).toHaveLength(1));
-    await logic.next();
-    expect(logic.state.classifications).toEqual([]);
-    expect(stored()).toEqual([-1, '', '学校', '-1']);
+    ['a failed request', () => text('down', 502), true],
+    ['categories that do not read', () => ok([{ id: 'x' }]), true],
+    ['no categories', () => ok([]), false],
+  ])(
+    'after %s shows no categories (a failure says so), and 下一步 stores no choice',
+    async (_, answer, failed) => {
+      const logic = await openPage(false, answer);
+      await waitForServer(() => expect(server.fake.services.api.received).toHaveLength(1));
+      await vi.waitFor(() => expect(logic.state.loadFailed).toBe(failed));
+      await logic.next();
+      expect(logic.state.classifications).toEqual([]);
+      // The bank tab then asks for its default category, which a retry there can fill.
+      expect(stored()).toEqual([undefined, undefined, '学校', '-1']);
+      expect(navigator.stack.map((e) => e.name)).toEqual(['/home']);
+    },
+  );
+
+  it('a retry after a failed request shows the categories', async () => {
+    const logic = await openPage(false, () => text('down', 502));
+    await waitForServer(() => expect(logic.state.loadFailed).toBe(true));
+    server.fake.services.api.on('GET', '/bank/group/list', () => ok(categories));
+    logic.retry();
+    await waitForServer(() => expect(logic.state.classifications).toHaveLength(2));
+    expect(logic.state.loadFailed).toBe(false);
   });
 });
 

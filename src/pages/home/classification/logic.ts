@@ -38,15 +38,20 @@ export class ClassificationPageLogic implements Controller {
     runInAction(() => (this.state.showBackBt = this.args.showBackBt ?? true));
   }
 
-  /** The categories; a failed request or an answer without categories leaves the page empty. */
+  /**
+   * The categories; an answer without categories leaves the page empty, a request without an
+   * answer says so and offers to try again.
+   */
   private async _loadData(): Promise<void> {
+    runInAction(() => (this.state.loadFailed = false));
     let classifications: Classification[];
     try {
       const { data } = await RetrofitClient.getInstance().getClassification();
       if (!Array.isArray(data) || data.length === 0) return;
       classifications = readList(data, 'classifications', Classification.fromJson);
     } catch (error) {
-      ignoreFailure('the page stays empty')(error);
+      console.warn('categories not loaded', error);
+      runInAction(() => (this.state.loadFailed = true));
       return;
     }
     void this.getSpData(classifications[0]);
@@ -77,6 +82,8 @@ export class ClassificationPageLogic implements Controller {
     }
   }
 
+  retry = (): void => void this._loadData();
+
   isHighlighted(category: Classification, group: string): boolean {
     return category.id === this.state.categoryId && group === this.state.classificationName;
   }
@@ -94,18 +101,19 @@ export class ClassificationPageLogic implements Controller {
 
   /**
    * Stores the choice with the school filter cleared, then goes back or on to the main frame;
-   * the bank tab reads the stored choice when it starts and when this page returns to it.
+   * the bank tab reads the stored choice when it starts and when this page returns to it. With
+   * no choice made or stored (the categories never came), none is stored: the bank tab then asks
+   * for its default category rather than for none, and a retry there can fill it.
    */
   next = async (): Promise<void> => {
     const prefs = platform().preferences;
+    const categoryId = this.pickedId ?? prefs.getInt(SpKeys.categoryId);
+    const group = this.pickedName ?? prefs.getString(SpKeys.classificationName);
     try {
       await prefs.setString(SpKeys.schoolName, ALL_SCHOOLS.name);
       await prefs.setString(SpKeys.schoolId, ALL_SCHOOLS.id);
-      await prefs.setInt(SpKeys.categoryId, this.pickedId ?? prefs.getInt(SpKeys.categoryId) ?? -1);
-      await prefs.setString(
-        SpKeys.classificationName,
-        this.pickedName ?? prefs.getString(SpKeys.classificationName) ?? '',
-      );
+      if (categoryId !== null) await prefs.setInt(SpKeys.categoryId, categoryId);
+      if (group !== null) await prefs.setString(SpKeys.classificationName, group);
       await prefs.reload();
     } catch (error) {
       ignoreFailure('a choice not stored keeps the page open')(error);

@@ -8,6 +8,8 @@ export class ClassificationPageState {
   classificationName = '';
   /** In the server's order. */
   classifications: Classification[] = [];
+  /** The category request got no answer (no connection, a server error). */
+  loadFailed = false;
   showBackBt = true;
 
   constructor() {

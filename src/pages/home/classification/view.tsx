@@ -2,6 +2,7 @@ import a11y from '../../../common/widget/a11y.module.css';
 import { observer } from 'mobx-react-lite';
 import { CommonButton } from '../../../common/widget/common_button.tsx';
 import { TitleBar } from '../../../common/widget/common_titlebar.tsx';
+import { LoadFailure } from '../../../common/widget/load_failure.tsx';
 import { useRoute } from '../../../platform/navigator/route_context.ts';
 import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
 import { sh, sr, sw } from '../../../platform/screen.ts';
@@ -50,7 +51,7 @@ export const ClassificationWidget = observer(function ClassificationWidget() {
     Routes.classification,
     (args) => new ClassificationPageLogic(args, () => route.close()),
   );
-  const { classifications, showBackBt } = logic.state;
+  const { classifications, showBackBt, loadFailed } = logic.state;
   return (
     <div
       style={{
@@ -63,6 +64,7 @@ export const ClassificationWidget = observer(function ClassificationWidget() {
     >
       {TitleBar.titleBar({ titleTxt: '分类', showBack: showBackBt, background: 'transparent' })}
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(12)} ${sw(20.5)} 0` }}>
+        {loadFailed && classifications.length === 0 && <LoadFailure onRetry={logic.retry} />}
         {classifications.map((category, index) => (
           <section key={index} aria-label={category.name ?? 'None'} style={{ marginBottom: sh(32) }}>
             <div

@@ -47,6 +47,7 @@ beforeEach(() => {
   void navigator.reset('/home');
   AdUtils.resetForTest();
   MemberUtils.userInfo = null;
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
   // The banners and the native ad are asked for by every start; most tests need neither.
   banner().on('GET', '/m/adc/core/vozaro', () => ok({ mainbanner: [] }));
 });
@@ -231,6 +232,31 @@ describe('the bank actions', () => {
   });
 });
 
+describe('a bank action the store refuses', () => {
+  /** Makes the store refuse every such statement on the bank table, as a full or broken store would. */
+  async function refuse(statement: 'UPDATE' | 'DELETE') {
+    await (
+      await AppDatabase.getInstance()
+    ).database.execute(
+      `CREATE TRIGGER refuse BEFORE ${statement} ON question_bank BEGIN SELECT RAISE(ABORT, 'refused'); END`,
+    );
+  }
+
+  it.each<[string, 'UPDATE' | 'DELETE', (home: HomePageLogic, bankId: number) => Promise<void>]>([
+    ['delete', 'DELETE', (home, bankId) => home.deleteBank(bankId)],
+    ['rename', 'UPDATE', (home, bankId) => home.changeBankName(bankId, 'new')],
+    ['"清空"', 'UPDATE', (home) => home.clearNearAll()],
+  ])('%s says "保存失败" and the lists show what is stored', async (_, statement, act) => {
+    const bank = await smallBank({ name: 'old', onLineId: '0', time: 1 });
+    const home = await startHomeTab();
+    await refuse(statement);
+    await act(home, bank.bankId);
+    expect(server.platform.toasts).toEqual(['保存失败']);
+    await vi.waitFor(() => expect(home.state.nearBankList.map((b) => b.name)).toEqual(['old']));
+    expect(home.state.importBankList.map((b) => b.name)).toEqual(['old']);
+  });
+});
+
 describe('the banners', () => {
   const detail = (id: number, fields: Record<string, unknown> = {}) => ({
     id,
@@ -343,6 +369,19 @@ describe('the classes', () => {
     api().failNext('/classroom/list', { kind: 'status', status: 500 });
     await home.initClassData();
     expect(ids(home.state.classList)).toEqual([9, null, 3]);
+  });
+
+  it('that get no answer are said while none are shown, and a retry fills the list', async () => {
+    await signIn();
+    api().on('GET', '/classroom/list', classList([3], []));
+    api().failNext('/classroom/list', { kind: 'status', status: 500 });
+    const home = await startHomeTab();
+    await home.initClassData();
+    expect(home.state).toMatchObject({ classList: [], classesFailed: true });
+    api().clearFailures();
+    await home.initClassData();
+    expect(ids(home.state.classList)).toEqual([3]);
+    expect(home.state.classesFailed).toBe(false);
   });
 
   it('of a user who signed out are not shown', async () => {

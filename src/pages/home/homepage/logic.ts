@@ -4,11 +4,11 @@ import { MemberUtils } from '../../../common/member/member_utils.ts';
 import {
   isLocalBank,
   progressOfBanks,
-  sequentialDone,
-  typePracticeDone,
+  bankStatistics,
   type BankProgress,
 } from '../../../common/utils/bank_rules.ts';
 import { BankUtil } from '../../../common/utils/bank_util.ts';
+import { saveFailureText } from '../../../common/utils/save_failure.ts';
 import { showTip } from '../../../common/utils/toast_utils.ts';
 import { URLLauncherUtils } from '../../../common/utils/url_launcher_utils.ts';
 import { WechatUtils } from '../../../common/utils/wechat_utils.ts';
@@ -93,7 +93,7 @@ export class HomePageLogic implements Controller {
    * Reloads both bank lists with the counts of their rows, then the classes. The counts of every
    * bank come from three grouped queries sent with the lists in one request, so the rows show
    * once, complete, after one round trip.
-   * Store errors keep what was shown.
+   * Store errors keep what was shown; with nothing shown, the tab says the data did not open.
    */
   async initDbData(): Promise<void> {
     try {
@@ -110,11 +110,13 @@ export class HomePageLogic implements Controller {
         this.state.nearBankList = withAdPlaceholder(near, new QuestionBankDB());
         this.state.importBankList = withAdPlaceholder(imported, new QuestionBankDB());
         this.state.bankCounts.replace(counts);
+        this.state.storeFailed = false;
       });
     } catch (error) {
-      ignoreFailure('store errors keep what was shown')(error);
-      return;
+      console.error('bank lists not read', error);
+      runInAction(() => (this.state.storeFailed = true));
     }
+    // The classes come from the server, whatever the store does.
     void this.initClassData();
   }
 
@@ -173,8 +175,7 @@ export class HomePageLogic implements Controller {
     try {
       await BankUtil.deleteLocalBank(bankId);
     } catch (error) {
-      ignoreFailure('a bank not deleted stays in the list')(error);
-      return;
+      showTip(saveFailureText(error));
     }
     await this.initDbData();
   }
@@ -204,7 +205,10 @@ export class HomePageLogic implements Controller {
     });
   }
 
-  /** Stores the name as typed (an empty one included); a bank that is gone changes nothing. */
+  /**
+   * Stores the name as typed (an empty one included); a bank that is gone changes nothing. A
+   * name the store refused is said, and the lists show what is stored.
+   */
   async changeBankName(bankId: number, name: string): Promise<void> {
     try {
       const db = await AppDatabase.getInstance();
@@ -213,7 +217,8 @@ export class HomePageLogic implements Controller {
       bank.name = name;
       await db.questionBankDao.updateQuestionData(bank);
     } catch (error) {
-      ignoreFailure('a name not stored stays as it was')(error);
+      showTip(saveFailureText(error));
+      void this.initDbData();
       return;
     }
     void this.initDbData();
@@ -251,19 +256,19 @@ export class HomePageLogic implements Controller {
    */
   async getShareData(bankId: number): Promise<number[]> {
     const database = await AppDatabase.getInstance();
-    const [bank, ...counts] = await database.readTogether((db) =>
-      Promise.all([
-        db.questionBankDao.findById(bankId),
-        db.questionDao.findAllCountByBankId(bankId),
-        sequentialDone(db, bankId),
-        typePracticeDone(db, bankId),
-        db.examHistoryDao.findByBankId(bankId),
-        db.questionErrorDao.findQuestionAnsweredTypeCount(bankId),
-        db.questionCollectDao.findQuestionCollectCount(bankId),
-      ]),
+    const [bank, stats] = await database.readTogether((db) =>
+      Promise.all([db.questionBankDao.findById(bankId), bankStatistics(db, bankId)]),
     );
     const onlineId = Number.parseInt(bank?.onLineId ?? '', 10);
-    return [Number.isSafeInteger(onlineId) ? onlineId : 0, ...counts];
+    return [
+      Number.isSafeInteger(onlineId) ? onlineId : 0,
+      stats.questionCount,
+      stats.sequentialDone,
+      stats.typePracticeDone,
+      stats.exams,
+      stats.wrong,
+      stats.favourites,
+    ];
   }
 
   askClearNear(): void {
@@ -280,8 +285,7 @@ export class HomePageLogic implements Controller {
     try {
       await (await AppDatabase.getInstance()).questionBankDao.updateNearBank();
     } catch (error) {
-      ignoreFailure('a history not cleared stays in the list')(error);
-      return;
+      showTip(saveFailureText(error));
     }
     await this.initDbData();
   }
@@ -368,28 +372,37 @@ export class HomePageLogic implements Controller {
 
   /**
    * The user's classes, created and joined, highest id first. Nobody signed in shows none; a
-   * failed or refused request keeps the list. The ad placeholder joins a freshly loaded list only.
+   * failed or refused request keeps the list, and one without an answer is said where the list is
+   * empty. The ad placeholder joins a freshly loaded list only.
    */
   async initClassData(): Promise<void> {
     if (MemberUtils.userInfo === null) {
-      runInAction(() => (this.state.classList = []));
+      this.showClasses([]);
       return;
     }
     let classes: ClassInfo[] | null;
     try {
       classes = await ClassRepository.getClassList();
     } catch (error) {
-      ignoreFailure('a failed request keeps the list')(error);
+      console.warn('classes not loaded', error);
+      runInAction(() => (this.state.classesFailed = true));
       return;
     }
+    runInAction(() => (this.state.classesFailed = false));
     if (classes === null) return;
     if (MemberUtils.userInfo === null) {
-      runInAction(() => (this.state.classList = []));
+      this.showClasses([]);
       return;
     }
     classes.sort((a, b) => (b.id ?? 0) - (a.id ?? 0));
-    const shown = AdUtils.adSwitchOn ? withAdPlaceholder(classes, new ClassInfo()) : classes;
-    runInAction(() => (this.state.classList = shown));
+    this.showClasses(AdUtils.adSwitchOn ? withAdPlaceholder(classes, new ClassInfo()) : classes);
+  }
+
+  private showClasses(classes: ClassInfo[]): void {
+    runInAction(() => {
+      this.state.classList = classes;
+      this.state.classesFailed = false;
+    });
   }
 
   showClassMenu(anchor: Element): void {

@@ -28,6 +28,10 @@ export class HomePageState {
   bannerModelList: BannerModel[] = [];
   /** The user's classes, highest id first, with the ad placeholder (a class without id). */
   classList: ClassInfo[] = [];
+  /** The last reload of the bank lists failed: the store did not open or answer. */
+  storeFailed = false;
+  /** The last class request got no answer (no connection, a server error). */
+  classesFailed = false;
   /** Code id of the native ad of the slot "recently2"; "" shows none. */
   nativeAdCode = '';
 

@@ -1,4 +1,5 @@
 import a11y from '../../../common/widget/a11y.module.css';
+import { atLeastTapSize } from '../../../common/widget/tap_target.ts';
 import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
@@ -6,9 +7,10 @@ import { AdWidgetUtils } from '../../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { CommonNoData } from '../../../common/widget/common_nodata.tsx';
 import { ZYTabBar } from '../../../common/widget/common_tabbar.tsx';
 import { SearchIcon } from '../../../common/widget/icons/common_icons.tsx';
+import { LoadFailure, STORE_FAILED } from '../../../common/widget/load_failure.tsx';
 import type { QuestionBankDB } from '../../../db/entity/question_bank_db.ts';
 import { usePageLogic } from '../../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sr, sw } from '../../../platform/screen.ts';
+import { frameWidth, sh, sr, sw } from '../../../platform/screen.ts';
 import { ClearIcon, MineExamIcon, MoreIcon } from '../widget/home_icons.tsx';
 import { HomePageLogic } from './logic.ts';
 import { HomeSubTab } from './state.ts';
@@ -41,7 +43,6 @@ function TextButton({ onTap, color, children }: { onTap: () => void; color: stri
 const Banners = observer(function Banners({ logic }: { logic: HomePageLogic }) {
   const models = logic.state.bannerModelList;
   if (logic.state.bannerDetailList.length === 0) return null;
-  const width = ScreenUtil.screenWidth - ScreenUtil.w(20);
   return (
     // The carousel keeps its swipes: they must not turn the main frame's tabs.
     <div
@@ -53,7 +54,8 @@ const Banners = observer(function Banners({ logic }: { logic: HomePageLogic }) {
       <Swiper
         autoplay={false}
         loop={false}
-        style={{ '--height': `${(ScreenUtil.screenWidth * 94) / 335}px`, '--border-radius': sr(4) }}
+        // Sized by the frame's width in CSS, so that it follows the window.
+        style={{ '--height': `calc(${frameWidth} * 94 / 335)`, '--border-radius': sr(4) }}
         indicatorProps={{ color: 'white' }}
       >
         {models.map((model) => (
@@ -64,7 +66,7 @@ const Banners = observer(function Banners({ logic }: { logic: HomePageLogic }) {
               onClick={() => logic.bannerClick(model.id)}
               style={{
                 display: 'block',
-                width,
+                width: '100%',
                 height: '100%',
                 padding: 0,
                 border: 'none',
@@ -95,7 +97,7 @@ function SearchBar({ logic }: { logic: HomePageLogic }) {
       style={{
         margin: `${sh(12)} ${sw(10)} 0`,
         width: `calc(100% - ${sw(20)})`,
-        height: sh(36),
+        minHeight: atLeastTapSize(sh(36)),
         display: 'flex',
         alignItems: 'center',
         gap: sw(6),
@@ -240,6 +242,9 @@ const BankList = observer(function BankList({
 
 const ClassList = observer(function ClassList({ logic }: { logic: HomePageLogic }) {
   const classes = logic.state.classList;
+  if (classes.length === 0 && logic.state.classesFailed) {
+    return <LoadFailure onRetry={() => void logic.initClassData()} />;
+  }
   if (classes.length === 0) {
     return emptyState(
       <span style={{ fontSize: TextSize.small, color: Colors.textSecondary }}>
@@ -275,7 +280,11 @@ const ClassList = observer(function ClassList({ logic }: { logic: HomePageLogic 
 });
 
 const ListArea = observer(function ListArea({ logic }: { logic: HomePageLogic }) {
-  const { homeTabIndex, importBankList, nearBankList } = logic.state;
+  const { homeTabIndex, importBankList, nearBankList, storeFailed } = logic.state;
+  const banks = homeTabIndex === HomeSubTab.imported ? importBankList : nearBankList;
+  if (homeTabIndex !== HomeSubTab.classes && banks.length === 0 && storeFailed) {
+    return <LoadFailure message={STORE_FAILED} onRetry={() => void logic.initDbData()} />;
+  }
   if (homeTabIndex === HomeSubTab.imported && importBankList.length === 0) {
     return CommonNoData.noData({ txt: '您暂时还没有导入的题库哦～', picTopPadding: 40 });
   }
@@ -291,9 +300,7 @@ const ListArea = observer(function ListArea({ logic }: { logic: HomePageLogic })
     );
   }
   if (homeTabIndex === HomeSubTab.classes) return <ClassList logic={logic} />;
-  return (
-    <BankList logic={logic} banks={homeTabIndex === HomeSubTab.imported ? importBankList : nearBankList} />
-  );
+  return <BankList logic={logic} banks={banks} />;
 });
 
 /** Tab 0 of the main frame: banners, search, the user's exams, and the recent, imported and class lists. */

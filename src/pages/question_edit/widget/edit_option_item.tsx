@@ -115,7 +115,6 @@ export const EditOptionItem = observer(function EditOptionItem({
             padding: `${sh(5)} ${sw(8)}`,
             border: `1px solid ${enable ? Colors.border : 'transparent'}`,
             borderRadius: sr(4),
-            outline: 'none',
             resize: 'none',
             background: 'transparent',
             color: theme.textColor,

@@ -26,7 +26,9 @@ export const AgreeProtocolDialog = {
     return ComModalBottomSheet.show<void>(
       (sheet) => (
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-          <div style={{ marginTop: sh(25), flex: 1, minHeight: 0, alignSelf: 'stretch' }}>{content()}</div>
+          <div style={{ marginTop: sh(25), flex: 1, minHeight: 0, alignSelf: 'stretch', overflowY: 'auto' }}>
+            {content()}
+          </div>
           {CommonButton.textButton(sh(40), '同意并继续', {
             width: sw(211),
             backgroundColor: buttonColor,

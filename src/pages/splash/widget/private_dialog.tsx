@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CommonDialog } from '../../../common/widget/common_dialog.tsx';
 import { CheckBoxIcon } from '../../../common/widget/icons/app_pictures.tsx';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
-import { sw } from '../../../platform/screen.ts';
+import { sp } from '../../../platform/screen.ts';
 import { privacyPolicyLink, userAgreementLink } from './consent_links.tsx';
 import styles from './consent_dialog.module.css';
 import { TextSize } from '../../../common/style/tokens.ts';
@@ -39,7 +39,8 @@ function PrivateWidget({ onAgree, onDisagree, onShown }: PrivateWidgetProps) {
           className={styles.tickBox}
           onClick={() => setTicked((ticked) => !ticked)}
         >
-          <CheckBoxIcon size={sw(16)} checked={isTicked} />
+          {/* Sized like the text beside it, so that it grows with it. */}
+          <CheckBoxIcon size={sp(16)} checked={isTicked} />
         </button>
         <span>
           我已阅读并同意{privacyPolicyLink()}和{userAgreementLink()}

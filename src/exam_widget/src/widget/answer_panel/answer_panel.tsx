@@ -43,7 +43,8 @@ export function AnswerPanel({
       }}
     >
       {columns.map(([value, color, label]) => (
-        <div key={label} style={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
+        // A value keeps its number and unit on one line: its column widens for it, the others give way.
+        <div key={label} style={{ flex: '1 1 0', textAlign: 'center' }}>
           <div
             data-answer-value={label}
             style={{
@@ -51,7 +52,7 @@ export function AnswerPanel({
               fontSize: TextSize.heading,
               fontWeight: 'bold',
               minHeight: sh(24),
-              overflowWrap: 'break-word',
+              whiteSpace: 'nowrap',
             }}
           >
             {value}

@@ -19,6 +19,7 @@ export function examCardHeight(showRedo: boolean, showSubmit: boolean): number {
 
 interface ExamCardProps {
   states: readonly number[] | null;
+  current: number | null;
   onRedo: () => void;
   onItemTap: (position: number) => void;
   onSubmit: () => void;
@@ -27,7 +28,10 @@ interface ExamCardProps {
 }
 
 export const ExamCard = {
-  /** Opens the answer sheet; it does not close itself, the caller's callbacks do. */
+  /**
+   * Opens the answer sheet; it does not close itself, the caller's callbacks do. The circle of
+   * `current`, the item shown, is marked as the current one for screen readers.
+   */
   show(
     states: readonly number[] | null,
     onRedo: () => void,
@@ -35,9 +39,10 @@ export const ExamCard = {
     onSubmit: () => void,
     showRedo: boolean,
     showSubmit: boolean,
+    current: number | null = null,
   ): ModalFuture<unknown> {
     return ComModalBottomSheet.show(
-      <ExamCardContent {...{ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }} />,
+      <ExamCardContent {...{ states, current, onRedo, onItemTap, onSubmit, showRedo, showSubmit }} />,
       sh(examCardHeight(showRedo, showSubmit)),
       { ariaLabel: '答题卡', backgroundColor: Colors.pageBackground, label: 'examCard' },
     );
@@ -52,10 +57,12 @@ const ROW_GAP = 10;
 /** One row of five circles: a paper of a whole bank builds only the rows near the screen. */
 function CircleRow({
   states,
+  current,
   row,
   onItemTap,
 }: {
   states: readonly number[];
+  current: number | null;
   row: number;
   onItemTap: (position: number) => void;
 }) {
@@ -77,6 +84,7 @@ function CircleRow({
           type="button"
           role="gridcell"
           aria-label={`第${first + i + 1}题，${CircleWidget.stateWords(state)}`}
+          aria-current={first + i === current ? 'true' : undefined}
           className={a11y.hitArea}
           onClick={() => onItemTap(first + i)}
           style={{ border: 'none', background: 'none', padding: 0, display: 'flex' }}
@@ -88,7 +96,15 @@ function CircleRow({
   );
 }
 
-function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSubmit }: ExamCardProps) {
+function ExamCardContent({
+  states,
+  current,
+  onRedo,
+  onItemTap,
+  onSubmit,
+  showRedo,
+  showSubmit,
+}: ExamCardProps) {
   return (
     <div data-testid="exam-card" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div
@@ -128,7 +144,9 @@ function ExamCardContent({ states, onRedo, onItemTap, onSubmit, showRedo, showSu
             testId="exam-card-grid"
             count={Math.ceil((states?.length ?? 0) / PER_ROW)}
             estimateSize={() => ScreenUtil.r(CIRCLE) + ScreenUtil.h(ROW_GAP)}
-            renderItem={(row) => <CircleRow states={states ?? []} row={row} onItemTap={onItemTap} />}
+            renderItem={(row) => (
+              <CircleRow states={states ?? []} current={current} row={row} onItemTap={onItemTap} />
+            )}
             style={NoOverscrollBehavior}
           />
         </div>

@@ -15,8 +15,10 @@ export const TextContainer = {
     return (
       <span
         style={{
-          width: sw(56),
-          height: sh(28),
+          // Larger when larger text needs it.
+          minWidth: sw(56),
+          minHeight: sh(28),
+          padding: '0 0.25em',
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',

@@ -1,4 +1,5 @@
 import a11y from '../../../../common/widget/a11y.module.css';
+import { atLeastTapSize } from '../../../../common/widget/tap_target.ts';
 import type { ReactNode } from 'react';
 import { sh, sr, sw } from '../../../../platform/screen.ts';
 import { Colors, TextSize } from '../../../../common/style/tokens.ts';
@@ -12,7 +13,7 @@ export interface TextButtonOptions {
   width?: number | '100%';
 }
 
-/** The engine's text button: 40 high, the text centred at size 16; the whole button is tappable. */
+/** The engine's text button: 40 high (more for larger text), the text centred at size 16; the whole button is tappable. */
 export const CommonButton = {
   textButton(
     onTap: () => void,
@@ -31,7 +32,8 @@ export const CommonButton = {
         onClick={onTap}
         style={{
           width: width === '100%' ? '100%' : sw(width),
-          height: sh(40),
+          // Larger text makes it higher rather than cut.
+          minHeight: atLeastTapSize(sh(40)),
           flex: 'none',
           border: 'none',
           padding: 0,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import frame from '../../../../common/widget/common_dialog.module.css';
 import { getNavigator } from '../../../../platform/navigator/navigator.ts';
 import { Colors } from '../../../../common/style/tokens.ts';
 
@@ -30,12 +31,7 @@ export const CommonDialog = {
             justifyContent: 'center',
           }}
         >
-          <div
-            role="dialog"
-            aria-modal="true"
-            aria-label={ariaLabel}
-            style={{ maxHeight: '100%', display: 'flex' }}
-          >
+          <div role="dialog" aria-modal="true" aria-label={ariaLabel} className={frame.dialogBox}>
             {builder((result) => handle.close(result))}
           </div>
         </div>

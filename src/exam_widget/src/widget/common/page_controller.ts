@@ -8,6 +8,8 @@ export class PageController {
   from: number | null = null;
   durationMs = 0;
   curve = 'ease';
+  /** Slides begun so far: each one follows something the user did, unlike a jump. */
+  slides = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private listeners: ((page: number) => void)[] = [];
 
@@ -17,6 +19,7 @@ export class PageController {
       page: observable,
       from: observable,
       durationMs: observable,
+      slides: observable,
       jumpToPage: action,
       animateToPage: action,
       settle: action,
@@ -49,6 +52,7 @@ export class PageController {
     this.page = page;
     this.durationMs = durationMs;
     this.curve = curve;
+    this.slides++;
     this.timer = setTimeout(() => this.settle(), durationMs);
     this.tell();
   }

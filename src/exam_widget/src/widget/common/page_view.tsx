@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { announce } from '../../../../platform/browser/live_region.ts';
 import type { PageController } from './page_controller.ts';
 
 interface Props {
@@ -9,6 +10,24 @@ interface Props {
   builder: (position: number) => ReactNode;
   /** Key of the page at a position, so a replaced item gets a fresh page. */
   keyOf?: (position: number) => string | number;
+  /** What screen readers are told when a slide brings the page at a position into view. */
+  announceTurn?: (position: number) => string;
+}
+
+/** Puts the focus on a page's heading (its question's, or its article's), or else on the page itself. */
+function focusHeadingIn(holder: HTMLElement): void {
+  const heading = holder.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6') ?? holder;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus({ preventScroll: true });
+}
+
+/**
+ * Moves the focus from a control about to go away (a confirmed answer's button) to the heading of
+ * the page it stands on, so that it does not drop to the document.
+ */
+export function focusPageHeading(control: Element): void {
+  const holder = control.closest<HTMLElement>('[data-page]');
+  if (holder) focusHeadingIn(holder);
 }
 
 /** A swipe past this share of the width, or a flick, turns the page. */
@@ -119,14 +138,20 @@ export function swipeTarget(page: number, dx: number, ms: number, width: number,
 }
 
 /** Horizontally swiped pages, one per position. */
-export const PageView = observer(function PageView({ controller, count, builder, keyOf }: Props) {
+export const PageView = observer(function PageView({
+  controller,
+  count,
+  builder,
+  keyOf,
+  announceTurn,
+}: Props) {
   const viewport = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
   const drag = useRef<SwipeDrag | null>(null);
   const [dragOffset, setDragOffset] = useState(0);
   useHorizontalDragKept(viewport, drag);
 
-  const { page, from, durationMs, curve } = controller;
+  const { page, from, durationMs, curve, slides } = controller;
   // A slide over more than one page passes pages that are not built: the page it ends on stands
   // next to the one it starts from for the slide, and takes its own place once settled.
   const long = from !== null && Math.abs(page - from) > 1;
@@ -154,6 +179,20 @@ export const PageView = observer(function PageView({ controller, count, builder,
       }
     }
   }, [page]);
+
+  // A slide follows what the user did (an answer, a swipe, a tap on the answer sheet): the focus
+  // goes to the new page and its position is said. The pages shown at the start take nothing.
+  const slidesSeen = useRef(slides);
+  useEffect(() => {
+    if (slides === slidesSeen.current) return;
+    slidesSeen.current = slides;
+    const holder = [...(track.current?.children ?? [])].find(
+      (child): child is HTMLElement => child instanceof HTMLElement && child.dataset.page === String(page),
+    );
+    if (!holder) return;
+    focusHeadingIn(holder);
+    if (announceTurn) announce(announceTurn(page));
+  }, [slides, page, announceTurn]);
 
   // A page view inside a page (the reading panel) keeps its swipes to itself.
   const onPointerDown = (e: PointerEvent) => {

@@ -23,9 +23,9 @@ test('blanks and line breaks inside a tag of the text stay as they are', () => {
   );
 });
 
-test("the header paragraph style, in the text unit that follows the browser's text size", () => {
+test("the header's style, a heading drawn as a paragraph in the text unit that follows the browser's text size", () => {
   expect(questionHeaderCss()).toBe(
-    'text-align: left;overflow-wrap: break-word;font-size: calc(var(--sp) * 16);font-family: PingFang SC;padding:0px;margin:0px;',
+    'text-align: left;overflow-wrap: break-word;font-size: calc(var(--sp) * 16);font-weight: normal;font-family: PingFang SC;padding:0px;margin:0px;',
   );
 });
 

@@ -36,9 +36,9 @@ export function questionHeaderHtml(
   );
 }
 
-/** Style of the header paragraph. */
+/** Style of the header: the question's heading, drawn as a plain paragraph. */
 export function questionHeaderCss(): string {
-  return `text-align: left;overflow-wrap: break-word;font-size: ${TextSize.title};font-family: PingFang SC;padding:0px;margin:0px;`;
+  return `text-align: left;overflow-wrap: break-word;font-size: ${TextSize.title};font-weight: normal;font-family: PingFang SC;padding:0px;margin:0px;`;
 }
 
 /** An article: every line trimmed and indented by one tab (six non-breaking spaces). */

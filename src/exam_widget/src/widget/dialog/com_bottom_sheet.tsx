@@ -37,7 +37,8 @@ const DISMISS_VELOCITY = 0.7; // CSS pixels per millisecond
 export const ComModalBottomSheet = {
   /**
    * Opens a modal sheet from the bottom of the screen around `child`, in a box exactly `height`
-   * high (CSS pixels, or any CSS length such as sh(300)). It closes without a value on a tap
+   * high (CSS pixels, or any CSS length such as sh(300)), less where the screen is lower; content
+   * taller than its box scrolls there. It closes without a value on a tap
    * outside, the back key, a downward drag (unless `enableDrag` is false) and its close icon;
    * the content closes it with a value through its route (the builder's argument or useRoute()).
    */
@@ -102,6 +103,10 @@ function BottomSheet({ handle, height, options, children }: SheetProps) {
             background: backgroundColor,
             borderRadius: `${topLeftRadius}px ${topRightRadius}px 0 0`,
             overflow: 'hidden',
+            // Never taller than the screen: the content box gives way and scrolls.
+            maxHeight: 'calc(100dvh - 32px)',
+            display: 'flex',
+            flexDirection: 'column',
             // Raised at once by the keyboard, so that a field in the content stays above it.
             paddingBottom: `${keyboardInset}px`,
             transform: drag.offset > 0 ? `translateY(${drag.offset}px)` : undefined,
@@ -112,6 +117,7 @@ function BottomSheet({ handle, height, options, children }: SheetProps) {
             <div
               style={{
                 height: CLOSE_HEAD_HEIGHT,
+                flex: 'none',
                 display: 'flex',
                 justifyContent: 'flex-end',
                 alignItems: 'flex-start',
@@ -135,7 +141,17 @@ function BottomSheet({ handle, height, options, children }: SheetProps) {
               </button>
             </div>
           )}
-          <div style={{ height: typeof height === 'number' ? `${height}px` : height, position: 'relative' }}>
+          {/* Content that grows past its height (large text, a low window) scrolls in its box. */}
+          <div
+            style={{
+              height: typeof height === 'number' ? `${height}px` : height,
+              flex: '0 1 auto',
+              minHeight: 0,
+              overflowY: 'auto',
+              overscrollBehavior: 'contain',
+              position: 'relative',
+            }}
+          >
             {children}
           </div>
         </div>

@@ -50,8 +50,6 @@ function ErrorUploadForm({ onSubmit, dismiss }: { onSubmit: ErrorReportSubmit; d
     <div
       style={{
         width: sw(320),
-        maxHeight: '90dvh',
-        overflowY: 'auto',
         background: Colors.pageBackground,
         borderRadius: sr(15),
         padding: `${sh(16)} ${sw(16)}`,
@@ -98,7 +96,6 @@ function ErrorUploadForm({ onSubmit, dismiss }: { onSubmit: ErrorReportSubmit; d
           border: `1px solid ${Colors.accent}`,
           borderRadius: sr(5),
           resize: 'none',
-          outline: 'none',
           fontSize: TextSize.body,
           fontFamily: 'inherit',
         }}

@@ -5,26 +5,22 @@ import { sh, sw } from '../../../../platform/screen.ts';
 import { CollectIcon, ExamPaperIcon, NoteIcon } from '../common/icons.tsx';
 import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
-/** What the bottom bar shows; the exam view changes it directly. */
+/**
+ * What the bottom bar shows of the item on screen; the exam view changes it directly. Which
+ * buttons it offers is the controller's to say, read as the bar draws.
+ */
 export class BottomBarState {
   favourite: boolean;
-  showCollect: boolean;
-  showNote: boolean;
   visible: boolean;
 
-  constructor(o: { favourite: boolean; showCollect: boolean; showNote: boolean; visible: boolean }) {
+  constructor(o: { favourite: boolean; visible: boolean }) {
     this.favourite = o.favourite;
-    this.showCollect = o.showCollect;
-    this.showNote = o.showNote;
     this.visible = o.visible;
     makeObservable(this, {
       favourite: observable,
-      showCollect: observable,
-      showNote: observable,
       visible: observable,
       setVisible: action,
       refreshCollect: action,
-      setButtons: action,
     });
   }
 
@@ -35,29 +31,34 @@ export class BottomBarState {
   refreshCollect(favourite: boolean): void {
     if (favourite !== this.favourite) this.favourite = favourite;
   }
-
-  setButtons(showCollect: boolean, showNote: boolean): void {
-    this.showCollect = showCollect;
-    this.showNote = showNote;
-  }
 }
 
 interface Props {
   state: BottomBarState;
+  showCollect: boolean;
+  showNote: boolean;
   onCollect: () => void;
   onExamPaper: () => void;
   onNote: () => void;
 }
 
 /** Favourite, note and answer-sheet buttons under the pages. */
-export const BottomWidget = observer(function BottomWidget({ state, onCollect, onExamPaper, onNote }: Props) {
+export const BottomWidget = observer(function BottomWidget({
+  state,
+  showCollect,
+  showNote,
+  onCollect,
+  onExamPaper,
+  onNote,
+}: Props) {
   if (!state.visible) return null;
-  const spread = state.showCollect || state.showNote;
+  const spread = showCollect || showNote;
   return (
     <nav
       data-testid="bottom-bar"
       style={{
-        height: sh(75),
+        // Higher when larger text in a low window needs it.
+        minHeight: sh(75),
         flex: 'none',
         background: Colors.pageBackground,
         display: 'flex',
@@ -65,9 +66,10 @@ export const BottomWidget = observer(function BottomWidget({ state, onCollect, o
         justifyContent: spread ? 'space-evenly' : 'center',
       }}
     >
-      {state.showCollect && (
+      {showCollect && (
         <BarButton
           label="收藏"
+          pressed={state.favourite}
           icon={<CollectIcon size={sw(24)} collected={state.favourite} />}
           onTap={() => {
             state.refreshCollect(!state.favourite);
@@ -75,16 +77,28 @@ export const BottomWidget = observer(function BottomWidget({ state, onCollect, o
           }}
         />
       )}
-      {state.showNote && <BarButton label="笔记" icon={<NoteIcon size={sw(24)} />} onTap={onNote} />}
+      {showNote && <BarButton label="笔记" icon={<NoteIcon size={sw(24)} />} onTap={onNote} />}
       <BarButton label="答题卡" icon={<ExamPaperIcon size={sw(24)} />} onTap={onExamPaper} />
     </nav>
   );
 });
 
-function BarButton({ label, icon, onTap }: { label: string; icon: ReactNode; onTap: () => void }) {
+function BarButton({
+  label,
+  icon,
+  onTap,
+  pressed,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap: () => void;
+  /** A button that is on or off says which. */
+  pressed?: boolean;
+}) {
   return (
     <button
       type="button"
+      aria-pressed={pressed}
       onClick={onTap}
       style={{
         border: 'none',

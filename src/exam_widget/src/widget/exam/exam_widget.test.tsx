@@ -4,11 +4,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
 import { AdWidgetUtils } from '../../../../ad_utils/ad/util/ad_widget_utils.tsx';
 import { installFakePlatform, type FakePlatform } from '../../../../platform/fake/fake_platform.ts';
+import { liveRegionText } from '../../../../test_support/live_region_reader.ts';
 import { renderNavigator } from '../../../../test_support/render_navigator.tsx';
 import { SpSettings } from '../../../../tk_net/net/response/ad_settings_res.ts';
 import type { ExamItem } from '../../entity/exam_article.ts';
 import { QuestionType } from '../../entity/question_type.ts';
-import { FakeHost, article, paperOfAllTypes, single, text } from '../../test_support/exam_kit.ts';
+import { FakeHost, article, multi, paperOfAllTypes, single, text } from '../../test_support/exam_kit.ts';
 import { advance, flush, optionStyles, tapOption } from '../../test_support/exam_ui.tsx';
 import type { ExamController } from './controller/exam_controller.ts';
 import { ExamWidget } from './exam_widget.tsx';
@@ -126,6 +127,71 @@ describe('turning pages', () => {
   });
 });
 
+describe('the focus follows the paper', () => {
+  const heading = (page: HTMLElement) => within(page).getAllByRole('heading')[0];
+
+  test.each<[string, ExamItem[], (paper: Awaited<ReturnType<typeof showPaper>>) => void]>([
+    ['a right answer', questions(2), (paper) => tapOption('A', paper.page(0))],
+    [
+      '"确认" of a right multiple choice',
+      [multi(1, 'AC'), single(2)],
+      (paper) => {
+        tapOption('A', paper.page(0));
+        tapOption('C', paper.page(0));
+        fireEvent.click(within(paper.page(0)).getByText('确认'));
+      },
+    ],
+    [
+      '"答对了"',
+      [text(1), text(2)],
+      (paper) => fireEvent.click(within(paper.page(0)).getByLabelText('答对了')),
+    ],
+    [
+      'a circle of the answer sheet',
+      questions(2),
+      (paper) => {
+        paper.openSheet();
+        fireEvent.click(screen.getByLabelText(/^第2题，/));
+      },
+    ],
+  ])('after %s the focus is on the next question, and "第2题" is said', async (_name, items, act) => {
+    const paper = await showPaper(items);
+    act(paper);
+    await flush();
+    await advance(1100);
+    expect(paper.shownPage()).toBe(1);
+    expect(document.activeElement).toBe(heading(paper.page(1)));
+    expect(liveRegionText()).toBe('第2题');
+  });
+
+  test('a paper that opens at a middle item leaves the focus where it is', async () => {
+    const host = new FakeHost();
+    host.answers.set(1, 'A');
+    const paper = await showPaper(questions(3), { host });
+    await advance(2000);
+    expect(paper.shownPage()).toBe(1);
+    expect(paper.container.contains(document.activeElement)).toBe(false);
+  });
+
+  test.each<[string, ExamItem, (page: HTMLElement) => void]>([
+    [
+      '"确认" of a wrong answer',
+      multi(1, 'AC'),
+      (page) => {
+        tapOption('B', page);
+        fireEvent.click(within(page).getByText('确认'));
+      },
+    ],
+    ['"答错了"', text(1), (page) => fireEvent.click(within(page).getByLabelText('答错了'))],
+  ])('%s in practice goes away with the focus: it stays on the question', async (_name, item, act) => {
+    const paper = await showPaper([item, single(2)]);
+    act(paper.page(0));
+    await advance(2000);
+    expect(paper.shownPage()).toBe(0);
+    expect(document.activeElement).toBe(heading(paper.page(0)));
+  });
+});
+
 test('a self-mark while the paper reads its starting state is ignored, as option taps are', async () => {
   const host = new FakeHost();
   let release!: () => void;
@@ -238,9 +304,10 @@ describe('the bottom bar', () => {
     host.collects.add(1);
     const paper = await showPaper(questions(2), { host });
     const icon = () => paper.bar()!.querySelector('[data-icon]')!.getAttribute('data-icon');
-    expect(icon()).toBe('collected');
-    fireEvent.click(within(paper.bar()!).getByText('收藏'));
-    expect(icon()).toBe('uncollected');
+    const star = within(paper.bar()!).getByRole('button', { name: '收藏' });
+    expect([icon(), star.getAttribute('aria-pressed')]).toEqual(['collected', 'true']);
+    fireEvent.click(star);
+    expect([icon(), star.getAttribute('aria-pressed')]).toEqual(['uncollected', 'false']);
     await flush();
     expect(host.callsOf('updateCollect')).toEqual([[1, false]]);
     expect(host.collects.has(1)).toBe(false);
@@ -353,6 +420,18 @@ describe('the answer sheet', () => {
     expect(optionStyles(paper.page(0))).toBe('A:neutral B:neutral C:neutral D:neutral');
   });
 
+  test('marks the circle of the question shown as the current one', async () => {
+    const paper = await showPaper(questions(3));
+    swipeLeft(paper.page(0));
+    await advance(300);
+    paper.openSheet();
+    await flush();
+    const current = [...document.querySelectorAll('[aria-current]')];
+    expect(current.map((c) => [c.getAttribute('aria-label'), c.getAttribute('aria-current')])).toEqual([
+      ['第2题，未答', 'true'],
+    ]);
+  });
+
   test('recite mode switched on shows the correct answers at once', async () => {
     const paper = await showPaper(questions(2));
     act(() => paper.controller.setRecite(true));
@@ -426,17 +505,18 @@ describe('following the controller', () => {
     expect(optionStyles(child())).toBe('A:neutral B:neutral C:neutral D:neutral');
   });
 
-  test("the bar's buttons follow the controller's, but not while the results are shown", async () => {
+  test("the bar's buttons follow the controller's, also while the results are shown", async () => {
     const paper = await showPaper(questions(2));
     act(() => paper.controller.setShowNote(false));
     expect(paper.bar()!.textContent).toBe('收藏答题卡');
+    // A mock exam offers notes once it has been handed in.
     act(() => {
       runInAction(() => (paper.controller.showAnswer = true));
       paper.controller.setShowNote(true);
     });
-    expect(paper.bar()!.textContent).toBe('收藏答题卡');
-    await act(() => paper.controller.redo());
     expect(paper.bar()!.textContent).toBe('收藏笔记答题卡');
+    act(() => paper.controller.setShowCollect());
+    expect(paper.bar()!.textContent).toBe('笔记答题卡');
   });
 });
 

@@ -19,6 +19,9 @@ import { Colors } from '../../../../common/style/tokens.ts';
 /** Height of each banner slot, in CSS pixels. */
 const BANNER_HEIGHT = 50;
 
+/** The position of the item a turn brings into view, as screen readers say it. */
+const positionWords = (position: number) => `第${position + 1}题`;
+
 interface Props {
   controller: ExamController;
   /** The view's own recite flag; it follows the controller's. */
@@ -82,6 +85,7 @@ function buildPage(logic: ExamWidgetLogic, item: ExamItem, position: number): Re
         imgs={item.imgs}
         questions={item.questions}
         rebuildKey={logic.changeKey}
+        onNotStored={(error) => logic.notStored(error)}
       />
     );
   }
@@ -121,6 +125,7 @@ export const ExamWidget = observer(function ExamWidget({
         count={items.length}
         builder={(p) => buildPage(logic, items[p], p)}
         keyOf={(p) => `${p}:${items[p].id}`}
+        announceTurn={positionWords}
       />
       {logic.bottomAdCode !== '' && (
         <div data-testid="banner-bottom" style={{ flex: 'none' }}>
@@ -132,6 +137,8 @@ export const ExamWidget = observer(function ExamWidget({
       )}
       <BottomWidget
         state={logic.bar}
+        showCollect={controller.showCollect}
+        showNote={controller.showNote}
         onCollect={() =>
           void logic
             .toggleFavourite()

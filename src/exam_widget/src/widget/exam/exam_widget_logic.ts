@@ -1,4 +1,4 @@
-import { action, compareStructural, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { AdUtils } from '../../../../ad_utils/ad/util/ad_utils.ts';
 import { Scope } from '../../../../platform/controllers.ts';
 import { ignoreFailure } from '../../../../platform/failures.ts';
@@ -43,7 +43,6 @@ export function sheetStates(
  * - the controller moved, the results hidden again, or the paper's states read or cleared anew: 1 s
  *   later the page turns to the controller's item, or is rebuilt when it is there (at once while
  *   the results are shown);
- * - the bar's buttons follow the controller's while the results are hidden.
  * A note, a favourite or a self-mark stored from this view counts as a change of the paper too.
  */
 export class ExamWidgetLogic {
@@ -68,8 +67,6 @@ export class ExamWidgetLogic {
     this.recite = recite;
     this.bar = new BottomBarState({
       favourite: false,
-      showCollect: controller.showCollect,
-      showNote: controller.showNote,
       visible: !(controller.items[0] instanceof ExamArticle),
     });
     makeObservable<ExamWidgetLogic, 'rebuildAll' | 'followRecite' | 'paperChanged' | 'onPageTurned'>(this, {
@@ -122,15 +119,6 @@ export class ExamWidgetLogic {
       reaction(
         () => c.showAnswer,
         () => this.paperChanged(),
-      ),
-    );
-    scope.add(
-      reaction(
-        () => (c.showAnswer ? null : ([c.showCollect, c.showNote] as const)),
-        (buttons) => {
-          if (buttons) this.bar.setButtons(...buttons);
-        },
-        { equals: compareStructural },
       ),
     );
     c.onShowExamPaper = () => this.openExamPaper();
@@ -239,7 +227,12 @@ export class ExamWidgetLogic {
     const position = this.shownIndex;
     const { id } = this.shownItem();
     const wanted = !(await c.getCollectById(id));
-    await c.updateCollectById(id, wanted);
+    try {
+      await c.updateCollectById(id, wanted);
+    } catch (error) {
+      this.loadFavourite(position);
+      throw error;
+    }
     if (!this.scope.live) return;
     this.paperChanged();
     if (this.shownIndex !== position) return;
@@ -288,6 +281,7 @@ export class ExamWidgetLogic {
       closeFirst(() => void c.submit().catch(ignoreFailure('a paper not handed in stays open'))),
       c.showRedo,
       c.showSubmit,
+      this.shownIndex,
     );
   }
 
@@ -298,20 +292,31 @@ export class ExamWidgetLogic {
       .then(() => {
         if (this.scope.live) this.paperChanged();
       })
-      .catch(ignoreFailure('the mark shows though not stored'));
+      .catch((error: unknown) => this.notStored(error));
     if (c.isExamMode || mark === 1) c.moveNext();
   }
 
+  /** The text stays in its field, to be stored with the next change. */
   onTypedAnswer(question: ExamQuestion, text: string): void {
     this.controller
       .updateYourAnswerById(question.id, text)
-      .catch(ignoreFailure('the answer shows though not stored'));
+      .catch(ignoreFailure('the host has said the answer is not stored'));
   }
 
   onChoiceAnswer(question: ExamQuestion, letters: string): void {
     this.controller
       .updateYourAnswerById(question.id, letters)
-      .catch(ignoreFailure('the answer shows though not stored'));
+      .catch((error: unknown) => this.notStored(error));
+  }
+
+  /** A write the host could not store (and has said so): the pages show what is stored. */
+  notStored(error: unknown): void {
+    ignoreFailure('the host has said the write is not stored')(error);
+    if (!this.scope.live) return;
+    runInAction(() => {
+      this.changeKey++;
+      this.rebuildAll();
+    });
   }
 
   /** A server question opens the report form; a local one goes to the host's editor. */

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import type { ModalFuture } from '../../../../platform/navigator/modal_future.ts';
 import { sh, sr, sw } from '../../../../platform/screen.ts';
 import { ComModalBottomSheet } from '../dialog/com_bottom_sheet.tsx';
+import { atLeastTapSize } from '../../../../common/widget/tap_target.ts';
 import { Colors, TextSize } from '../../../../common/style/tokens.ts';
 
 /** Height of the note editor in CSS pixels; not scaled to the design size. */
@@ -43,7 +44,6 @@ function NoteEditor({ note, onSave }: { note: string; onSave: (text: string) => 
           style={{
             flex: 1,
             border: 'none',
-            outline: 'none',
             resize: 'none',
             background: 'transparent',
             padding: `${sh(12)} ${sw(12)} ${sh(12)} ${sw(16)}`,
@@ -57,7 +57,8 @@ function NoteEditor({ note, onSave }: { note: string; onSave: (text: string) => 
         onClick={() => onSave(text)}
         style={{
           width: `calc(100% - ${sw(120)})`,
-          height: sh(40),
+          minHeight: atLeastTapSize(sh(40)),
+          flex: 'none',
           marginBottom: sh(12),
           border: 'none',
           borderRadius: sr(20),

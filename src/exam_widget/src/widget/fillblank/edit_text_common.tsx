@@ -61,7 +61,6 @@ export function EditTextCommon({ value, onChange, enabled, height, onCommit, tex
           width: '100%',
           height: `calc(100% - ${sh(20)})`,
           border: 'none',
-          outline: 'none',
           resize: 'none',
           background: 'transparent',
           padding: `${sh(12)} ${sw(16)} 0`,

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { HtmlText } from '../../../../common/widget/html_text.tsx';
 import { ignoreFailure } from '../../../../platform/failures.ts';
 import { sh, sr, sw } from '../../../../platform/screen.ts';
+import { focusPageHeading } from '../common/page_view.tsx';
 import { questionHeaderCss, questionHeaderHtml } from '../common/question_html.ts';
 import { SelfMarkIcon } from '../common/icons.tsx';
 import type { ExamController } from '../exam/controller/exam_controller.ts';
@@ -122,10 +123,12 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
   const isArticle = props.isArticle ?? false;
   const show = fillBlankVisibility({ done, isArticle, controller: controller ?? null });
 
-  const mark = (m: number) => {
+  const mark = (m: number, button: HTMLElement) => {
     // As option taps: a mark given while the paper reads its starting state would be stored but
     // lost from the item states built from what was read before it.
     if (controller?.loadingState) return;
+    // The marks go away once given.
+    focusPageHeading(button);
     props.onFillStateChangeCallback?.(m);
     setHeld({ ...current, results: true });
   };
@@ -142,7 +145,7 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
       style={{ height: '100%', overflowY: 'auto', padding: `${sh(16)} ${sw(20)}` }}
     >
       <HtmlText
-        as="p"
+        as="h2"
         html={questionHeaderHtml(props.titleFormat, props.position, props.questionType, props.question)}
         cssText={questionHeaderCss()}
       />
@@ -196,8 +199,8 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
       )}
       {show.marks && (
         <div style={{ display: 'flex', justifyContent: 'center', gap: sw(48), marginTop: sh(16) }}>
-          <SelfMarkButton right onTap={() => mark(1)} />
-          <SelfMarkButton right={false} onTap={() => mark(2)} />
+          <SelfMarkButton right onTap={(button) => mark(1, button)} />
+          <SelfMarkButton right={false} onTap={(button) => mark(2, button)} />
         </div>
       )}
       {show.notice && (
@@ -218,13 +221,13 @@ export const FillBlankView = observer(function FillBlankView(props: FillBlankVie
   );
 });
 
-function SelfMarkButton({ right, onTap }: { right: boolean; onTap: () => void }) {
+function SelfMarkButton({ right, onTap }: { right: boolean; onTap: (button: HTMLElement) => void }) {
   const label = right ? '答对了' : '答错了';
   return (
     <button
       type="button"
       aria-label={label}
-      onClick={onTap}
+      onClick={(event) => onTap(event.currentTarget)}
       style={{
         width: sw(56),
         height: sh(76),

@@ -32,15 +32,21 @@ test('an empty list takes no room', () => {
   expect(container.querySelector('[data-testid="image-list"]')).toBeNull();
 });
 
-test('tapping an image opens the preview; a tap on the preview closes it', async () => {
+test('tapping an image opens the preview; a tap on the picture closes it, a drag over it does not', async () => {
   const { container, navigator } = showList(['https://x.org/a.png']);
   fireEvent.click(container.querySelector('img')!);
   const preview = await screen.findByTestId('picture-preview');
   expect(navigator.stack.map((e) => e.modal?.label ?? e.name)).toEqual(['/start', 'picturePreview']);
   const shown = preview.querySelector('img')!;
   expect(shown.getAttribute('src')).toBe('https://x.org/a.png');
-  fireEvent.pointerDown(shown, { pointerId: 1, clientX: 10, clientY: 10, buttons: 1 });
-  fireEvent.pointerUp(shown, { pointerId: 1, clientX: 10, clientY: 10 });
+  const press = (from: number, to: number) => {
+    fireEvent.pointerDown(shown, { pointerId: 1, clientX: from, clientY: 10, buttons: 1 });
+    fireEvent.pointerUp(shown, { pointerId: 1, clientX: to, clientY: 10 });
+    fireEvent.click(shown, { clientX: to, clientY: 10 });
+  };
+  press(10, 80);
+  expect(navigator.stack).toHaveLength(2);
+  press(10, 16);
   await waitFor(() => expect(navigator.stack).toHaveLength(1));
   expect(container.querySelector('img')).not.toBeNull();
 });

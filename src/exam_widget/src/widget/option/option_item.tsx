@@ -26,9 +26,9 @@ export function OptionItem({ theme, letter, text, imgs, stateText }: Props) {
     >
       <span
         style={{
-          // Both sides scale with the height factor, so the circle stays round.
-          width: sh(theme.circleWidth),
-          height: sh(theme.circleHeight),
+          // Both sides scale with the height factor, so the circle stays round; larger text grows it.
+          width: `max(${sh(theme.circleWidth)}, 1.2em)`,
+          height: `max(${sh(theme.circleHeight)}, 1.2em)`,
           flex: 'none',
           display: 'flex',
           alignItems: 'center',

@@ -103,7 +103,7 @@ describe('the panel height', () => {
 
 test('a fill-in child is headed as short answer and takes no input', async () => {
   await show(article(1, [text(11, QuestionType.fillBlank, 'ref')]));
-  expect(childPage(0).querySelector('p')!.textContent).toBe('1.（简答）question\u00a011');
+  expect(childPage(0).querySelector('h2')!.textContent).toBe('1.（简答）question\u00a011');
   expect(screen.queryByLabelText('答案')).toBeNull();
   expect(screen.getByText('本题不支持在线作答，点击显示答案可查看')).toBeTruthy();
 });

@@ -37,6 +37,8 @@ interface Props {
   questions: readonly ExamQuestion[];
   /** A new value builds the children anew: the exam view raises it at every change of the paper. */
   rebuildKey?: number;
+  /** A child's answer was not stored; by default it is let go. */
+  onNotStored?: (error: unknown) => void;
 }
 
 /** A reading question: the article above, the draggable panel of its child questions below. */
@@ -47,6 +49,7 @@ export const ReadView = observer(function ReadView({
   imgs,
   questions,
   rebuildKey,
+  onNotStored = ignoreFailure('the answer shows though not stored'),
 }: Props) {
   const [pages] = useState(() => new PageController(0));
   const [child, setChild] = useState(1);
@@ -65,9 +68,7 @@ export const ReadView = observer(function ReadView({
   }, [pages]);
 
   const onChildAnswer = (q: ExamQuestion, position: number, letters: string) => {
-    controller
-      .updateReadYourAnswerById(id, q.id, letters, q.answer)
-      .catch(ignoreFailure('the answer shows though not stored'));
+    controller.updateReadYourAnswerById(id, q.id, letters, q.answer).catch(onNotStored);
     if (letters !== q.answer && !controller.isExamMode) return;
     timers.current.push(
       setTimeout(() => {
@@ -132,11 +133,16 @@ export const ReadView = observer(function ReadView({
   return (
     <div data-testid={`read-${id}`} style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${sh(16)} ${sw(15)}` }}>
-        <div
-          style={{ color: Colors.accent, fontWeight: 'bold', fontSize: TextSize.title, marginBottom: sh(8) }}
+        <h2
+          style={{
+            margin: `0 0 ${sh(8)}`,
+            color: Colors.accent,
+            fontWeight: 'bold',
+            fontSize: TextSize.title,
+          }}
         >
           阅读材料
-        </div>
+        </h2>
         <HtmlText as="p" html={articleHtml(article)} cssText={articleCss()} />
         <ImageList imgs={imgs} />
       </div>

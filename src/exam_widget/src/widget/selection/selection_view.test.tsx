@@ -163,9 +163,9 @@ describe('analysis area', () => {
   });
 });
 
-test('the header shows blanks and line breaks of the text as markup', async () => {
-  const { container } = await show(judge(1, 'A', { question: 'a b\nc' }));
-  const header = container.querySelector('p')!;
+test("the header, the question's heading, shows blanks and line breaks of the text as markup", async () => {
+  await show(judge(1, 'A', { question: 'a b\nc' }));
+  const header = screen.getByRole('heading', { level: 2 });
   expect(header.innerHTML).toBe('3.<font color="#F2B412"><strong>（判断）</strong></font>a&nbsp;b<br>c');
   expect(header.style.textAlign).toBe('left');
 });

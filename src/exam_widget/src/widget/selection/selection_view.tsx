@@ -7,6 +7,7 @@ import { sh, sr, sw } from '../../../../platform/screen.ts';
 import type { ExamQuestion, ExamSelection } from '../../entity/exam_question.ts';
 import { isMultiChoiceType, optionLetter, questionTitleFormats } from '../../entity/question_type.ts';
 import { AnswerPanel } from '../answer_panel/answer_panel.tsx';
+import { focusPageHeading } from '../common/page_view.tsx';
 import { questionHeaderCss, questionHeaderHtml } from '../common/question_html.ts';
 import type { ExamController } from '../exam/controller/exam_controller.ts';
 import { ImageList } from '../image/image_list.tsx';
@@ -128,9 +129,11 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
     commit(letter, [letter]);
   };
 
-  const confirm = () => {
+  const confirm = (button: HTMLElement) => {
     if (controller.loadingState || chosen.length === 0) return;
-    commit(chosen.join(''), chosen);
+    const letters = chosen.join('');
+    if (!showsConfirm({ ...situation, committed: letters })) focusPageHeading(button);
+    commit(letters, chosen);
   };
 
   const multiple = isMultiChoiceType(questionType);
@@ -150,7 +153,7 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
       }}
     >
       <HtmlText
-        as="p"
+        as="h2"
         html={questionHeaderHtml(
           questionTitleFormats[questionType] ?? '',
           props.position,
@@ -191,7 +194,7 @@ export const SelectionView = observer(function SelectionView(props: SelectionVie
       {showsConfirm(situation) && (
         <button
           type="button"
-          onClick={confirm}
+          onClick={(event) => confirm(event.currentTarget)}
           data-active={confirmActive}
           style={{
             display: 'block',

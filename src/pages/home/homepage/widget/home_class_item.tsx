@@ -1,6 +1,7 @@
 import type { ClassInfo } from '../../../../tk_net/net/response/class_info.ts';
 import { sh, sw } from '../../../../platform/screen.ts';
 import { Colors, TextSize } from '../../../../common/style/tokens.ts';
+import { oneLine } from '../../../../common/widget/plain_styles.ts';
 
 interface Props {
   info: ClassInfo;
@@ -8,9 +9,13 @@ interface Props {
   onTap: () => void;
 }
 
-const line = { fontSize: TextSize.small, color: Colors.textSecondary, lineHeight: 1.6 } as const;
+const line = { ...oneLine, fontSize: TextSize.small, color: Colors.textSecondary, lineHeight: 1.6 } as const;
 
-/** A class of the home tab: name, creator and class code, with a divider unless it is the last. */
+/**
+ * A class of the home tab: name, creator and class code, with a divider unless it is the last.
+ * Each text keeps to one line, so that a long name never grows the row over the tabs above it;
+ * only a larger text size grows it.
+ */
 export function HomeClassItem({ info, showDivider, onTap }: Props) {
   return (
     <button
@@ -18,7 +23,7 @@ export function HomeClassItem({ info, showDivider, onTap }: Props) {
       onClick={onTap}
       style={{
         width: '100%',
-        height: sh(88),
+        minHeight: sh(88),
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
@@ -40,7 +45,15 @@ export function HomeClassItem({ info, showDivider, onTap }: Props) {
             flex: 'none',
           }}
         />
-        <span style={{ fontSize: TextSize.subtitle, fontWeight: 'bold', color: Colors.textPrimary }}>
+        <span
+          style={{
+            ...oneLine,
+            minWidth: 0,
+            fontSize: TextSize.subtitle,
+            fontWeight: 'bold',
+            color: Colors.textPrimary,
+          }}
+        >
           {info.name ?? ''}
         </span>
       </div>

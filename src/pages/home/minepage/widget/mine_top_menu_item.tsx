@@ -18,7 +18,8 @@ export function MineTopMenuItem({ icon, title, countText, onTap }: Props) {
       onClick={onTap}
       style={{
         width: sw(164),
-        height: sh(62),
+        minHeight: sh(62),
+        padding: `${sh(4)} 0`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

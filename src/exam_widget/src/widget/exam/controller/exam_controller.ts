@@ -232,15 +232,23 @@ export class ExamController {
       (i) => i instanceof ExamQuestion && !isTextType(i.questionType) && i.id === id,
     );
     let correct = '';
+    const before = index >= 0 ? this.itemStates?.[index] : undefined;
     if (index >= 0) {
       correct = (this.items[index] as ExamQuestion).answer;
       runInAction(() => {
         if (this.itemStates) this.itemStates[index] = given === correct ? ItemState.right : ItemState.wrong;
       });
     }
-    const goOn = this.host.updateYourAnswerById
-      ? await this.host.updateYourAnswerById(id, given, correct)
-      : false;
+    let goOn = false;
+    try {
+      if (this.host.updateYourAnswerById) goOn = await this.host.updateYourAnswerById(id, given, correct);
+    } catch (error) {
+      // Not stored: the answer sheet shows what the store holds.
+      runInAction(() => {
+        if (this.itemStates && before !== undefined) this.itemStates[index] = before;
+      });
+      throw error;
+    }
     const shown = this.items[this.currentIndex];
     if (
       goOn &&
