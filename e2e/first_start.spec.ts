@@ -91,3 +91,31 @@ test('a first start without the server says so on the category page and the bank
   await page.screenshot({ path: testInfo.outputPath('bank-tab-retried.png') });
   expect(errors).toEqual([]);
 });
+
+test.describe('loading order', () => {
+  // Every request of the page reaches the routes below, none answered by a service worker.
+  test.use({ serviceWorkers: 'block' });
+
+  test('the privacy notice shows and takes a tap before the database worker is fetched', async ({ page }) => {
+    const consent = page.locator('[data-route="privateDialog"]');
+    const noticeUpAtRequest: boolean[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The worker's script brings SQLite's wasm after it: held, neither arrives.
+    await page.route('**/assets/db_worker-*.js', async (route) => {
+      noticeUpAtRequest.push(await consent.getByText('温馨提示').isVisible());
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(consent.getByText('温馨提示')).toBeVisible();
+    await consent.getByRole('checkbox').click();
+    await expect(consent.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(() => noticeUpAtRequest).toEqual([true]);
+
+    // The start goes on with the database once its code arrives.
+    release();
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    await expect.poll(() => routeNames(page)).toEqual(['/classification']);
+  });
+});

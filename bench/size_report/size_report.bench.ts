@@ -1,8 +1,9 @@
 /**
- * What a first start downloads, in gzip bytes (pictures as they are): every file the app fetches
- * until the privacy notice shows, its JavaScript (the database worker included) apart from the
- * database's wasm; what the service worker then keeps on the device; and the largest page chunks
- * of the production build. It prints figures and fails on no size:
+ * What a first start downloads, in gzip bytes (pictures as they are): every file the app asks for
+ * until the privacy notice shows, its JavaScript apart; what it asks for once the notice shows
+ * until the database is ready (the database worker and its wasm); what the service worker then
+ * keeps on the device; and the largest page chunks of the production build. It prints figures and
+ * fails on no size:
  *
  *   npm run bench:size_report
  */
@@ -29,23 +30,51 @@ const sum = (files: { bytes: number }[]) => files.reduce((total, f) => total + f
 const rows = (files: { file: string; bytes: number }[]) =>
   files.map((f) => `  ${kb(f.bytes).padStart(9)}  ${f.file}`);
 
+declare global {
+  interface Window {
+    __noticeShown?: () => Promise<void>;
+  }
+}
+
+/** Tells the benchmark, as the privacy notice enters the page, that it is there. */
+function watchNotice() {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[data-route="privateDialog"]')) return;
+    observer.disconnect();
+    void window.__noticeShown!();
+  }).observe(document, { subtree: true, childList: true });
+}
+
 test('size_report', async ({ page, baseURL }) => {
-  const fetched = new Set<string>();
+  // Files asked for before the notice entered the page, and after it until the wasm was in.
+  const beforeNotice = new Set<string>();
+  const afterNotice = new Set<string>();
+  let noticeShown = false;
+  let wasmIn = false;
   const note = (url: string) => {
     const address = new URL(url);
-    if (address.origin !== new URL(baseURL!).origin) return;
-    fetched.add(address.pathname === '/' ? 'index.html' : address.pathname.slice(1));
+    if ((noticeShown && wasmIn) || address.origin !== new URL(baseURL!).origin) return;
+    const file = address.pathname === '/' ? 'index.html' : address.pathname.slice(1);
+    if (!beforeNotice.has(file)) (noticeShown ? afterNotice : beforeNotice).add(file);
   };
   page.on('request', (request) => note(request.url()));
   page.on('worker', (worker) => note(worker.url()));
+  await page.exposeFunction('__noticeShown', () => (noticeShown = true));
+  await page.addInitScript(watchNotice);
+  const databaseLoaded = page.waitForEvent('requestfinished', {
+    predicate: (request) => (wasmIn ||= request.url().endsWith('.wasm')),
+  });
   await page.goto('/');
   await page.getByRole('dialog').getByText('同意').first().waitFor();
+  await databaseLoaded;
 
-  const downloads = [...fetched]
-    .map((file) => ({ file, bytes: sentBytes(file) }))
-    .sort((a, b) => b.bytes - a.bytes);
+  const measured = (files: Set<string>) =>
+    [...files].map((file) => ({ file, bytes: sentBytes(file) })).sort((a, b) => b.bytes - a.bytes);
+  const downloads = measured(beforeNotice);
+  const later = measured(afterNotice).filter((d) => /\.(js|wasm)$/.test(d.file));
   const scripts = downloads.filter((d) => d.file.endsWith('.js'));
-  const wasm = downloads.filter((d) => d.file.endsWith('.wasm'));
+  const wasm = [...downloads, ...later].filter((d) => d.file.endsWith('.wasm'));
+  const fetched = new Set([...beforeNotice, ...afterNotice]);
 
   // The service worker's list of the files it keeps; it fetches those not fetched already.
   const serviceWorker = readFileSync(join(DIST, 'sw.js'), 'utf8');
@@ -72,10 +101,12 @@ test('size_report', async ({ page, baseURL }) => {
       'size_report — production build, gzip level 9 (pictures as they are)',
       `first start (until the privacy notice): ${kb(sum(scripts))} of JavaScript in ${scripts.length} files, the wasm apart`,
       ...rows(scripts),
-      `the database's wasm: ${kb(sum(wasm))}`,
       `everything the first start downloads until the privacy notice: ${kb(sum(downloads))} in ${downloads.length} files`,
       ...rows(downloads.filter((d) => !d.file.endsWith('.js'))),
-      `the service worker itself: ${kb(workerBytes)} (${workerFiles.join(', ')}), registered once the page has loaded`,
+      `asked for once the notice shows, until the database's wasm is in: ${kb(sum(later))} in ${later.length} files`,
+      ...rows(later),
+      `the database's wasm: ${kb(sum(wasm))}`,
+      `the service worker itself: ${kb(workerBytes)} (${workerFiles.join(', ')}), registered once the first screen is up (on a first start once the database has loaded after the privacy notice)`,
       `kept on the device by the service worker: ${kb(precachedBytes)} in ${precached.length} files (${kb(precachedRaw)} unpacked), ${kb(fetchedLater)} of it beyond the first start's own downloads`,
       `largest page chunk: ${kb(pages[0].bytes)} (${pages[0].file})`,
       ...rows(pages.slice(1, 5)),

@@ -1,17 +1,24 @@
-import { lazyPage } from '../common/widget/page_loader.tsx';
+import { bundledPage, lazyPage, type PageBuilder } from '../common/widget/page_loader.tsx';
+import { SplashPage } from '../pages/splash/view.tsx';
 import type { RouteDefinition } from '../platform/navigator/navigator_view.tsx';
-import { Routes } from './route_names.ts';
+import { Routes, type RouteName } from './route_names.ts';
 
-let pages: readonly RouteDefinition[] | null = null;
+interface AppRoute extends RouteDefinition {
+  page: PageBuilder;
+}
+
+let pages: readonly AppRoute[] | null = null;
 
 /** The route table: every route of the app, in order, with the builder of its page. */
 export class ZyRouteConfig {
-  static get getPages(): readonly RouteDefinition[] {
+  /** Fetches the code of the route's page ahead of its opening. */
+  static preload(name: RouteName): void {
+    ZyRouteConfig.getPages.find((route) => route.name === name)?.page.preload();
+  }
+
+  static get getPages(): readonly AppRoute[] {
     pages ??= [
-      {
-        name: Routes.splash,
-        page: lazyPage(() => import('../pages/splash/view.tsx').then((m) => m.SplashPage)),
-      },
+      { name: Routes.splash, page: bundledPage(SplashPage) },
       {
         name: Routes.home,
         page: lazyPage(() => import('../pages/home/view.tsx').then((m) => m.HomePage)),

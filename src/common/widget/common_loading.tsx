@@ -1,22 +1,11 @@
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { CommonDialog } from './common_dialog.tsx';
 import styles from './common_loading.module.css';
+import { LoadingAnimation } from './loading_animation.tsx';
 
-/** The looping loading animation: a sweeping arc around a pulsing dot; `size` is a CSS length. */
-export function LoadingAnimation({ size }: { size?: string }) {
-  return (
-    <svg
-      className={styles.spinner}
-      style={size ? { width: size, height: size } : undefined}
-      viewBox="0 0 56 56"
-      role="img"
-      aria-label="加载中"
-    >
-      <circle className={styles.arc} cx="28" cy="28" r="22" />
-      <circle className={styles.dot} cx="28" cy="28" r="6" />
-    </svg>
-  );
-}
+// The animation on its own is a module of its own: the page loader shows it without the card's
+// dialog code.
+export { LoadingAnimation };
 
 /**
  * The loading card of a page or a task: `showLoading` opens it, `dismissLoading` closes it. A tap

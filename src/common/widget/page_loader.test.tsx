@@ -67,6 +67,18 @@ describe('lazyPage', () => {
     expect(module.loads).toBe(2);
   });
 
+  it('shows a page whose code was fetched ahead at once, without the loading screen', async () => {
+    const { module, page } = pageModule();
+    module.online = true;
+    const { navigator } = renderNavigator({ '/detail': page });
+    page.preload();
+    await settle();
+    act(() => void navigator.push('/detail'));
+    expect(screen.queryByRole('status', { name: '页面加载中' })).toBeNull();
+    expect(screen.getByText('the detail page')).toBeTruthy();
+    expect(module.loads).toBe(1);
+  });
+
   it('shows a page that fails to render as broken, and the page below keeps working', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     let broken = true;

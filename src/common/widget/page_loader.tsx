@@ -8,8 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { sw } from '../../platform/screen.ts';
-import { LoadingAnimation } from './common_loading.tsx';
 import { LoadFailure } from './load_failure.tsx';
+import { LoadingAnimation } from './loading_animation.tsx';
 import { TitleBar } from './common_titlebar.tsx';
 import styles from './page_loader.module.css';
 
@@ -23,31 +23,58 @@ class PageLoadError extends Error {
   }
 }
 
-type LazyPage = ReturnType<typeof lazy<ComponentType>>;
+/** Builds a route's page; `preload` fetches the page's code ahead of the route's opening. */
+export interface PageBuilder {
+  (): ReactNode;
+  preload(): void;
+}
 
 /**
- * A page loaded with its route: its module is fetched the first time the route opens, so the
- * first start downloads only the splash page and what it uses. The page shows inside a frame that
- * keeps back and offers a retry when its code cannot load or it fails to render.
+ * A page loaded with its route: its module is fetched the first time the route opens (or when
+ * `preload` asks for it earlier), so the first start downloads only the splash page and what it
+ * uses. A page whose code is in shows at once; React would otherwise show the loading screen for
+ * at least 300 ms, however soon the code came. The page shows inside a frame that keeps back and
+ * offers a retry when its code cannot load or it fails to render.
  */
-export function lazyPage(load: () => Promise<ComponentType>): () => ReactNode {
-  let page: LazyPage | null = null;
+export function lazyPage(load: () => Promise<ComponentType>): PageBuilder {
+  let loaded: ComponentType | null = null;
+  let loading: Promise<ComponentType> | null = null;
+  let page: ComponentType | null = null;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (reason: unknown) => {
+        loading = null;
+        throw new PageLoadError(reason);
+      },
+    ));
   // React keeps a lazy component's failure for good: a failed load is forgotten, so the next
   // opening or retry fetches the module again.
   const current = () =>
+    loaded ??
     (page ??= lazy(() =>
-      load().then(
+      fetchCode().then(
         (component) => ({ default: component }),
-        (reason: unknown) => {
+        (error: unknown) => {
           page = null;
-          throw new PageLoadError(reason);
+          throw error;
         },
       ),
     ));
-  return () => createElement(PageLoader, { current });
+  return Object.assign(() => createElement(PageLoader, { current }), {
+    preload: () => void fetchCode().catch(() => {}),
+  });
 }
 
-function PageLoader({ current }: { current: () => LazyPage }) {
+/**
+ * The first page of every start, bundled with the entry point: it shows without another round
+ * trip to the server, inside the same frame as the pages loaded with their routes.
+ */
+export function bundledPage(page: ComponentType): PageBuilder {
+  return Object.assign(() => createElement(PageLoader, { current: () => page }), { preload: () => {} });
+}
+
+function PageLoader({ current }: { current: () => ComponentType }) {
   const [attempt, setAttempt] = useState(0);
   return (
     <PageBoundary key={attempt} onRetry={() => setAttempt(attempt + 1)}>

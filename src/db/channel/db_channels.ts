@@ -9,10 +9,10 @@ export function dbChannel(): DbChannel {
   return current;
 }
 
-/** Starts the app's database worker now, so SQLite and its wasm load while the splash shows. */
-export function warmUpDatabase(): void {
+/** Starts the app's database worker now, ahead of its first request; resolves once SQLite is loaded. */
+export async function warmUpDatabase(): Promise<void> {
   const channel = dbChannel();
-  if (channel instanceof WorkerDbChannel) channel.warmUp();
+  if (channel instanceof WorkerDbChannel) await channel.warmUp();
 }
 
 export function setDbChannel(channel: DbChannel): void {

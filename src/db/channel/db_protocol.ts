@@ -110,6 +110,9 @@ export class DbError extends Error {
 /** The name of the error a second tab gets while another tab owns the database. */
 export const DATABASE_LOCKED = 'DatabaseLockedError';
 
+/** What the worker sends once, unasked, when it has loaded SQLite or found the database held elsewhere. */
+export const WORKER_LOADED = 'loaded';
+
 export function errorData(error: unknown): DbErrorData {
   if (error instanceof Error) {
     const code = (error as { resultCode?: unknown }).resultCode;

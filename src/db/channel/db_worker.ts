@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { DATABASE_LOCKED, errorData, type DbErrorData } from './db_protocol.ts';
+import { DATABASE_LOCKED, errorData, WORKER_LOADED, type DbErrorData } from './db_protocol.ts';
 import { SqliteEngine } from './sqlite_engine.ts';
 import type { WorkerAnswer, WorkerMessage } from './worker_channel.ts';
 
@@ -37,6 +37,10 @@ const engine: Promise<SqliteEngine | 'locked'> = new Promise((resolve, reject) =
     })
     .catch(reject);
 });
+
+// Tells the page SQLite is in: what would share its download (the service worker's) starts then.
+const loaded = () => scope.postMessage(WORKER_LOADED);
+engine.then(loaded, loaded);
 
 const lockedError: DbErrorData = {
   name: DATABASE_LOCKED,

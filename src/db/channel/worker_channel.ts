@@ -2,6 +2,7 @@ import { showOpenElsewhereScreen } from '../../platform/browser/open_elsewhere_s
 import {
   DATABASE_LOCKED,
   DbError,
+  WORKER_LOADED,
   type DbChannel,
   type DbErrorData,
   type DbRequest,
@@ -20,6 +21,7 @@ export type WorkerAnswer =
  */
 export class WorkerDbChannel implements DbChannel {
   private worker: Worker | null = null;
+  private loaded: Promise<void> | null = null;
   private nextId = 1;
   private readonly pending = new Map<
     number,
@@ -33,7 +35,10 @@ export class WorkerDbChannel implements DbChannel {
       type: 'module',
       name: 'database',
     });
-    worker.onmessage = (event: MessageEvent<WorkerAnswer>) => {
+    let loaded!: () => void;
+    this.loaded = new Promise((resolve) => (loaded = resolve));
+    worker.onmessage = (event: MessageEvent<WorkerAnswer | typeof WORKER_LOADED>) => {
+      if (event.data === WORKER_LOADED) return loaded();
       const answer = event.data;
       const call = this.pending.get(answer.id);
       if (!call) return;
@@ -47,6 +52,7 @@ export class WorkerDbChannel implements DbChannel {
     };
     worker.onerror = (event) => {
       event.preventDefault();
+      loaded();
       const error = new DbError(`database worker failed: ${event.message}`);
       for (const call of this.pending.values()) call.reject(error);
       this.pending.clear();
@@ -54,9 +60,10 @@ export class WorkerDbChannel implements DbChannel {
     return worker;
   }
 
-  /** Starts the worker, which loads SQLite at once, ahead of the first request. */
-  warmUp(): void {
+  /** Starts the worker, which loads SQLite at once, ahead of the first request; resolves once it has. */
+  warmUp(): Promise<void> {
     this.worker ??= this.start();
+    return this.loaded!;
   }
 
   send<K extends DbRequestKind>(request: DbRequestOf<K>): Promise<DbResults[K]> {

@@ -1,8 +1,8 @@
 import { action, runInAction } from 'mobx';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { showTip } from '../../common/utils/toast_utils.ts';
-import { LoadingWith } from '../../common/widget/common_loading.tsx';
 import { Scope, type Controller } from '../../platform/controllers.ts';
+import { firstScreen } from '../../platform/first_screen.ts';
 import { ignoreFailure } from '../../platform/failures.ts';
 import type { ModalFuture } from '../../platform/navigator/modal_future.ts';
 import { getNavigator } from '../../platform/navigator/navigator.ts';
@@ -10,12 +10,20 @@ import { platform } from '../../platform/platform.ts';
 import { Routes } from '../../route/route_names.ts';
 import { SpKeys } from '../../tk_sp/sp_utils.ts';
 import { DeviceIdUtils, DeviceUtil } from '../../tk_utils/utils/device_util.ts';
-import { PrivateDialog } from './widget/private_dialog.tsx';
-import { PrivateNoUseDialog } from './widget/private_no_use_dialog.tsx';
 import { SplashState } from './state.ts';
 
 /** How long the start picture shows before the app decides how to start. */
 const SPLASH_DELAY_MS = 1000;
+
+/** The account service and its HTTP client, loaded for its start rather than with the entry point. */
+const loadAccountManager = () => import('../../account/account_manager.ts');
+
+/**
+ * The consent dialogs with their popup code: not needed for the start picture, so they load
+ * while it shows, and only on a first run.
+ */
+const loadConsentDialogs = () =>
+  Promise.all([import('./widget/private_dialog.tsx'), import('./widget/private_no_use_dialog.tsx')]);
 
 /**
  * The start of the app: the first-run consent (then the wait for a connection, the takeover of
@@ -25,7 +33,7 @@ const SPLASH_DELAY_MS = 1000;
 export class SplashLogic implements Controller {
   readonly state = new SplashState();
   private readonly scope = new Scope();
-  private readonly loading = new LoadingWith();
+  private consentDialogs: ReturnType<typeof loadConsentDialogs> | null = null;
   private privateDialog: ModalFuture<void> | null = null;
   private consented = false;
   private wentOn = false;
@@ -37,6 +45,14 @@ export class SplashLogic implements Controller {
       ignoreFailure('the default version text stays'),
     );
     this.scope.later(SPLASH_DELAY_MS, () => void this.navigationPage());
+    // On later runs the start picture is the first screen; on the first run the notice is.
+    if (this.showPrivate()) {
+      void this.consentDialogCode();
+    } else {
+      firstScreen.shown();
+      // The account service starts after the wait; its code comes during it.
+      loadAccountManager().catch(ignoreFailure('fetched again when the account service starts'));
+    }
   };
 
   onClose = (): void => this.scope.close();
@@ -49,7 +65,10 @@ export class SplashLogic implements Controller {
   async navigationPage(): Promise<void> {
     if (!this.scope.live) return;
     if (this.showPrivate()) {
-      this.showPrivateDialog();
+      // Without the dialog's code the start stays here; the next start tries again.
+      await this.showPrivateDialog().catch((error: unknown) =>
+        console.error('consent dialog not loaded', error),
+      );
       return;
     }
     // With the ad on, the ad view's end report goes on; without it the page goes on at once.
@@ -75,8 +94,7 @@ export class SplashLogic implements Controller {
   /** Reads the device id and starts the account service with it, without waiting for that start. */
   async initSdk(): Promise<void> {
     const deviceId = await DeviceIdUtils.getDeviceId();
-    // The account service and its HTTP client load only now, after the consent.
-    const { AccountManager } = await import('../../account/account_manager.ts');
+    const { AccountManager } = await loadAccountManager();
     AccountManager.init(deviceId).catch((error: unknown) => console.warn('account start failed', error));
   }
 
@@ -88,14 +106,26 @@ export class SplashLogic implements Controller {
     if (this.scope.live) void getNavigator().reset(Routes.home);
   }
 
-  showPrivateDialog(): void {
+  /** The consent dialogs' code; a load that failed is tried again by the next caller. */
+  private consentDialogCode(): ReturnType<typeof loadConsentDialogs> {
+    this.consentDialogs ??= loadConsentDialogs();
+    this.consentDialogs.catch(() => (this.consentDialogs = null));
+    return this.consentDialogs;
+  }
+
+  async showPrivateDialog(): Promise<void> {
+    const [{ PrivateDialog }] = await this.consentDialogCode();
+    if (!this.scope.live) return;
     this.privateDialog = PrivateDialog.show(
       (isTicked) => (isTicked ? this.showPrivateUseLogic() : showTip('您还未勾选协议哦～')),
-      () => this.showPrivateNoUseDialog(),
+      () => void this.showPrivateNoUseDialog(),
+      () => firstScreen.shown(),
     );
   }
 
-  showPrivateNoUseDialog(): void {
+  async showPrivateNoUseDialog(): Promise<void> {
+    const [, { PrivateNoUseDialog }] = await this.consentDialogCode();
+    if (!this.scope.live) return;
     this.privateDialog?.close();
     this.privateDialog = PrivateNoUseDialog.show(
       // Nothing has been stored yet, so the next start asks again.
@@ -144,15 +174,18 @@ export class SplashLogic implements Controller {
       console.warn('takeover check failed', error);
       return;
     }
+    // The loading card is a dialog; its code loads only when it shows.
+    const { LoadingWith } = await import('../../common/widget/common_loading.tsx');
+    const loading = new LoadingWith();
     showTip('正在进行数据迁移，请稍后');
-    this.loading.showLoading();
+    loading.showLoading();
     try {
       await AndroidDataMigration.migration();
     } catch (error) {
       console.warn('takeover failed', error);
       showTip('数据迁移失败，部分旧数据未能迁移');
     } finally {
-      this.loading.dismissLoading();
+      loading.dismissLoading();
     }
   }
 }

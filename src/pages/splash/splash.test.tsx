@@ -4,6 +4,7 @@ import { AccountManager } from '../../account/account_manager.ts';
 import { AdUtils } from '../../ad_utils/ad/util/ad_utils.ts';
 import { AndroidDataMigration } from '../../common/migration/android_data_migration.ts';
 import { installFakePlatform, type FakePlatform } from '../../platform/fake/fake_platform.ts';
+import { firstScreen } from '../../platform/first_screen.ts';
 import type { AppNavigator } from '../../platform/navigator/navigator.ts';
 import { ModalUI } from '../../test_support/modal_test_kit.ts';
 import { renderNavigator } from '../../test_support/render_navigator.tsx';
@@ -11,6 +12,10 @@ import { SpSettings } from '../../tk_net/net/response/ad_settings_res.ts';
 import { ScriptedProvider } from '../../zyads/test_provider.ts';
 import { ZyAds } from '../../zyads/zy_ads.ts';
 import { SplashPage } from './view.tsx';
+// The code the page fetches as it goes (the consent dialogs, the loading card): here at hand.
+import '../../common/widget/common_loading.tsx';
+import './widget/private_dialog.tsx';
+import './widget/private_no_use_dialog.tsx';
 
 let fake: FakePlatform;
 let accountStarts: ReturnType<typeof vi.spyOn>;
@@ -58,6 +63,15 @@ describe('splash page, first run', () => {
     expect(accountStarts.mock.calls).toEqual([['fake-device-id']]);
     expect(resets.mock.calls).toEqual([['/classification', { showBackBt: false }]]);
     expect(pages(navigator)).toEqual(['/classification']);
+  });
+
+  it('holds what the notice does not need (the database, the service worker) until the notice is up', async () => {
+    const shown = vi.spyOn(firstScreen, 'shown');
+    await start(999);
+    expect(shown).not.toHaveBeenCalled();
+    await advance(1);
+    expect(screen.getByText('温馨提示')).toBeTruthy();
+    expect(shown).toHaveBeenCalled();
   });
 
   it('while offline waits with the dialog open, then goes on once for any number of taps and reports', async () => {
@@ -158,6 +172,12 @@ describe('splash page, later runs', () => {
   });
   const slotOn = () =>
     vi.mocked(AdUtils.getSlotConfig).mockResolvedValue(new SpSettings({ csj: '887000001', adSwitch: 'on' }));
+
+  it('starts what the notice held back with the start picture', async () => {
+    const shown = vi.spyOn(firstScreen, 'shown');
+    await start(0);
+    expect(shown).toHaveBeenCalled();
+  });
 
   it('opens the main frame 1 s after start when the splash slot is off', async () => {
     const { navigator, resets } = await start(999);

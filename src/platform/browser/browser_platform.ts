@@ -21,7 +21,7 @@ import { openInBrowser } from './external_browser.ts';
 import { showEndedScreen } from './ended_screen.ts';
 import { visualViewportKeyboard } from './keyboard.ts';
 import { createBrowserAdNetwork } from './ad_network.ts';
-import { showToastWidget } from './toast_widget.ts';
+import type * as ToastWidget from './toast_widget.ts';
 import { takeLaunchLink } from './launch_link.ts';
 
 /**
@@ -30,6 +30,18 @@ import { takeLaunchLink } from './launch_link.ts';
  */
 export type HostMessage =
   { kind: 'kro.deepLink'; link: string } | { kind: 'kro.channelEvent'; channel: string; event: unknown };
+
+/**
+ * antd-mobile's toast with its renderer and animations: fetched for the first toast, or ahead of
+ * it once the first screen is up, so that the entry point does not carry it.
+ */
+let toastWidget: Promise<typeof ToastWidget> | null = null;
+export function loadToastWidget(): Promise<typeof ToastWidget> {
+  toastWidget ??= import('./toast_widget.ts');
+  // A fetch that failed (offline before the code is on the device) is tried again next time.
+  toastWidget.catch(() => (toastWidget = null));
+  return toastWidget;
+}
 
 const DEVICE_ID_KEY = 'kro.deviceId';
 /** Local setting that makes the WeChat stand-in report itself installed (for trying sign-in locally). */
@@ -170,7 +182,10 @@ export function createBrowserPlatform(version: string, onExit: () => void): Plat
     },
     toast: {
       show(message, { fontSize }) {
-        showToastWidget(message, fontSize);
+        loadToastWidget().then(
+          ({ showToastWidget }) => showToastWidget(message, fontSize),
+          (error: unknown) => console.warn('toast not shown', error),
+        );
       },
     },
     deepLinks,

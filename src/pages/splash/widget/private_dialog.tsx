@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { CommonDialog } from '../../../common/widget/common_dialog.tsx';
 import { CheckBoxIcon } from '../../../common/widget/icons/app_pictures.tsx';
 import type { ModalFuture } from '../../../platform/navigator/modal_future.ts';
@@ -11,13 +11,15 @@ interface PrivateWidgetProps {
   /** Given whether the box is ticked. */
   onAgree: (isTicked: boolean) => void;
   onDisagree: () => void;
+  onShown: () => void;
 }
 
 /** The consent dialog's content: the notice with its links, the tick box and the two buttons. */
-function PrivateWidget({ onAgree, onDisagree }: PrivateWidgetProps) {
+function PrivateWidget({ onAgree, onDisagree, onShown }: PrivateWidgetProps) {
   const [isTicked, setTicked] = useState(false);
+  useEffect(onShown, [onShown]);
   return (
-    <div className={styles.card}>
+    <div className={`${styles.card} ${styles.tappableAtOnce}`}>
       <div className={styles.title}>温馨提示</div>
       <div className={styles.notice} style={{ fontSize: TextSize.body }}>
         感谢您信任并使用“Tikora”，使用过程中，我们需联网并获取IMEI码、应用安装列表、读取本地文件为您提供记录服务。在您同意隐私政策前，我们确保SDK不会收集IMEI、应用安装列表、读取本地文件等信息。更多详情请看我们依据最新法律法规及监管要求及业务实际情况拟定的
@@ -61,11 +63,15 @@ function PrivateWidget({ onAgree, onDisagree }: PrivateWidgetProps) {
 }
 
 export const PrivateDialog = {
-  /** The first-run consent dialog; only its buttons close it (the back key and taps outside do not). */
-  show(onAgree: (isTicked: boolean) => void, onDisagree: () => void): ModalFuture<void> {
-    return CommonDialog.show<void>(() => <PrivateWidget onAgree={onAgree} onDisagree={onDisagree} />, false, {
-      ariaLabel: '温馨提示',
-      label: 'privateDialog',
-    });
+  /**
+   * The first-run consent dialog; only its buttons close it (the back key and taps outside do
+   * not). `onShown` runs once the notice is on the screen.
+   */
+  show(onAgree: (isTicked: boolean) => void, onDisagree: () => void, onShown: () => void): ModalFuture<void> {
+    return CommonDialog.show<void>(
+      () => <PrivateWidget onAgree={onAgree} onDisagree={onDisagree} onShown={onShown} />,
+      false,
+      { ariaLabel: '温馨提示', label: 'privateDialog' },
+    );
   },
 };
