@@ -53,14 +53,15 @@ export const CREATE_INDEXES = TABLES.flatMap((t) => t.indexSql);
  * Run on every open. Each read of the OPFS pool costs about as much whatever its size (measured:
  * about 1.5 ms for 4 KiB and for 64 KiB alike in Chromium), so a new file gets 16 KiB pages, a
  * quarter of the reads of the default 4 KiB; a file that exists keeps its page size. The page
- * cache holds the indexes and the rows of a bank of 100,000 questions read once, so that going
- * back to a page reads nothing from the pool again.
+ * cache holds the indexes that a bank of 1,000,000 questions reads for its statistics and for its
+ * sequential practice together (some 100 MiB): with less, each read evicts what the next needs,
+ * and opening the practice reads its indexes from the pool again (3.4 s instead of 1.4 s).
  */
 const CONFIGURE = [
   'PRAGMA foreign_keys = ON',
   'PRAGMA page_size = 16384',
-  // In KiB: 64 MiB.
-  'PRAGMA cache_size = -65536',
+  // In KiB: 128 MiB.
+  'PRAGMA cache_size = -131072',
   'PRAGMA temp_store = MEMORY',
 ];
 
