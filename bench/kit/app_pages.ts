@@ -14,7 +14,10 @@ export function statisticsShown(topLevel: number): boolean {
   return (page.querySelector('section[aria-label="练习"]')?.textContent ?? '').includes(`/${topLevel}`);
 }
 
-/** The exam page's current question is on screen and its answer sheet's states are known. */
+/**
+ * The exam page's current question is on screen and takes answers: the paper's start states are
+ * read (of a long paper in stored order, those of its first stretch; the rest follow).
+ */
 export function firstQuestionShown(): boolean {
   const widget = shownPage('/exam')?.querySelector('[data-testid="exam-widget"]');
   if (!widget || widget.getAttribute('aria-busy') !== 'false') return false;

@@ -3,9 +3,10 @@
  * questions (BENCH_SIZES, up to 1,000,000), half of them answered, on the production build in
  * Chromium. Each run is a new visit of the bank: the detail page pushed and "顺序练习" tapped as
  * soon as it shows (the paper not built yet), then once more after leaving that practice. Each is
- * timed to the first question shown with the answer sheet's states ready, beside the bare SQL of
- * exactly the reads the pages make on the way; with the JS heap of the practice open (after a
- * collection) and the tab's peak. It prints figures and fails on no time:
+ * timed to the first question shown and taking answers (of a long paper, once the states of its
+ * first stretch are read; the rest follow), beside the bare SQL of exactly the reads the pages
+ * make on the way; with the JS heap of the practice open (after a collection) and the tab's peak.
+ * It prints figures and fails on no time:
  *
  *   npm run bench:open_practice
  */

@@ -125,6 +125,36 @@ describe('a paper of the store', () => {
     expect(Array.from({ length: paper.length }, (_, p) => paper.typeAt(p))).toEqual([0, 0, 0, 5, 5]);
   });
 
+  test("the first stretch's states are the whole paper's there, read ahead first; a shuffled paper has none", async () => {
+    // Articles on both sides of the stretch's end, every other question answered, some wrongly.
+    const bank = await storeBank(
+      Array.from({ length: 600 }, (_, i) =>
+        i % 100 === 11 || i === 511 || i === 512 ? q.article([q.single('B'), q.short()]) : q.single('A'),
+      ),
+    );
+    const db = await AppDatabase.getInstance();
+    const paper = await StoredPaper.ofBank(bank.bankId);
+    const steps = [];
+    for (let p = 0; p < paper.length; p += 2) {
+      const id = paper.isArticleAt(p) ? bank.ids[bank.ids.indexOf(paper.idAt(p)) + 1] : paper.idAt(p);
+      steps.push(db.answerHistoryDao.insertStep(new AnswerHistoryDB(bank.bankId, id, 2, p % 3 ? 'A' : 'B')));
+    }
+    await db.transaction(steps);
+    for (const seed of [0n, 1234n]) {
+      const whole = [...(await paper.startStates(2, seed))];
+      const first = (await paper.firstStates(2, seed))!;
+      expect(first.known).toBe(512);
+      expect([...first.states]).toEqual(whole.map((state, p) => (p < 512 ? state : 0)));
+      expect(new Set(whole.slice(500, 520))).toEqual(new Set([0, 1, 2]));
+    }
+    const sent = channel.requests.length;
+    paper.readStatesAhead(2, 0n);
+    await paper.firstStates(2, 0n);
+    await paper.startStates(2, 0n);
+    expect(channel.requests.length - sent).toBe(4);
+    expect(paper.shuffled().firstStates(2, 0n)).toBeNull();
+  });
+
   test('start states read ahead serve the run while nothing they come from was written since', async () => {
     const bank = await storeBank([q.single('A'), q.single('A'), q.single('A')]);
     const db = await AppDatabase.getInstance();

@@ -40,11 +40,24 @@ function statesWrites(): string {
   return `${AppDatabase.writesOf(AnswerHistoryDB.table.name)}:${AppDatabase.writesOf(QuestionDB.table.name)}`;
 }
 
+/**
+ * The positions a paper in stored order reads the start states of first, so that it can open at
+ * its first unanswered item before the states of the whole paper are in.
+ */
+const FIRST_STRETCH = 512;
+
+/** The start states of a paper's first `known` positions (the rest 0). */
+export interface FirstStates {
+  known: number;
+  states: Uint8Array;
+}
+
 /** Start states read ahead of a run, and what they were read under. */
 interface StatesAhead {
   exerciseType: number;
   seed: bigint;
   writes: string;
+  first: Promise<FirstStates> | null;
   states: Promise<Uint8Array>;
 }
 
@@ -202,10 +215,46 @@ export class StoredPaper implements ExamPaper {
    */
   readStatesAhead(exerciseType: number, seed: bigint): void {
     const writes = statesWrites();
+    // The first stretch is asked for first, so that the database answers it first; a paper no
+    // longer than it is read once.
+    const stretch = this.firstStretch();
+    const first = stretch > 0 && stretch < this.length ? this.readFirstStates(exerciseType, seed) : null;
     const states = this.readStates(exerciseType, seed);
     // A failure is met by the run, which reads them again.
+    first?.catch(() => undefined);
     states.catch(() => undefined);
-    this.ahead = { exerciseType, seed, writes, states };
+    this.ahead = { exerciseType, seed, writes, first, states };
+  }
+
+  /**
+   * The start states of the paper's first stretch of positions, sooner than the whole paper's:
+   * null where the paper is not in stored order (the stretch is a range of row ids).
+   */
+  firstStates(exerciseType: number, seed: bigint): Promise<FirstStates> | null {
+    const known = this.firstStretch();
+    if (known === 0) return null;
+    const ahead = this.validAhead(exerciseType, seed);
+    const read = () => this.readFirstStates(exerciseType, seed);
+    if (ahead?.first) return ahead.first.catch(read);
+    if (ahead) return ahead.states.then((states) => ({ known, states }), read);
+    return read();
+  }
+
+  /** The positions `firstStates` gives: none where the positions are not in ascending id order. */
+  private firstStretch(): number {
+    return this.order === null && this.idsAscending ? Math.min(this.length, FIRST_STRETCH) : 0;
+  }
+
+  private async readFirstStates(exerciseType: number, seed: bigint): Promise<FirstStates> {
+    const known = this.firstStretch();
+    return { known, states: await this.readStates(exerciseType, seed, this.idAt(known - 1)) };
+  }
+
+  private validAhead(exerciseType: number, seed: bigint): StatesAhead | null {
+    const ahead = this.ahead;
+    return ahead?.exerciseType === exerciseType && ahead.seed === seed && ahead.writes === statesWrites()
+      ? ahead
+      : null;
   }
 
   /**
@@ -214,24 +263,28 @@ export class StoredPaper implements ExamPaper {
    * since, else read now.
    */
   startStates(exerciseType: number, seed: bigint): Promise<Uint8Array> {
-    const ahead = this.ahead;
-    if (ahead?.exerciseType === exerciseType && ahead.seed === seed && ahead.writes === statesWrites())
-      return ahead.states.catch(() => this.readStates(exerciseType, seed));
+    const ahead = this.validAhead(exerciseType, seed);
+    if (ahead) return ahead.states.catch(() => this.readStates(exerciseType, seed));
     return this.readStates(exerciseType, seed);
   }
 
   /**
    * A question by its first answer row, an article by the first rows of its children: two
-   * set-wide queries, their results as arrays of numbers, whatever the size of the bank.
+   * set-wide queries, their results as arrays of numbers, whatever the size of the bank. Of the
+   * rows up to `upToId` only, when it is given.
    */
-  private async readStates(exerciseType: number, seed: bigint): Promise<Uint8Array> {
+  private async readStates(
+    exerciseType: number,
+    seed: bigint,
+    upToId: number = Number.MAX_SAFE_INTEGER,
+  ): Promise<Uint8Array> {
     const dao = (await AppDatabase.getInstance()).answerHistoryDao;
     const states = new Uint8Array(this.length);
     if (seed > 0n) {
       // The options show in shuffled order: each answer against the answer its item shows.
       const [answers, children] = await Promise.all([
-        dao.answersToJudge(this.bankId, exerciseType),
-        dao.childAnswersToJudge(this.bankId, exerciseType),
+        dao.answersToJudge(this.bankId, exerciseType, upToId),
+        dao.childAnswersToJudge(this.bankId, exerciseType, upToId),
       ]);
       putQuestionStates(
         states,
@@ -246,8 +299,8 @@ export class StoredPaper implements ExamPaper {
       return states;
     }
     const [answers, children] = await Promise.all([
-      dao.judgedAnswers(this.bankId, exerciseType, this.topLevel),
-      dao.judgedChildAnswers(this.bankId, exerciseType),
+      dao.judgedAnswers(this.bankId, exerciseType, this.topLevel, upToId),
+      dao.judgedChildAnswers(this.bankId, exerciseType, upToId),
     ]);
     putQuestionStates(states, this, answers);
     putArticleStates(states, this, children);

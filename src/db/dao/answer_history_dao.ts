@@ -79,7 +79,7 @@ const childAnswers = (child: string) =>
   `CROSS JOIN question af INDEXED BY ${PAPER_INDEX} ON af.bankId = a.bankId AND af.parentFlag IS NULL AND af.id = a.id ` +
   `CROSS JOIN question c INDEXED BY ${CHILDREN_INDEX} ON c.parentFlag = af.flag ` +
   `CROSS JOIN ${BANK_ANSWERS} ON ${OF_BANK_AND_TYPE} AND ah.questionId = c.id CROSS JOIN ${child} ` +
-  "WHERE a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND af.flag <> ''";
+  "WHERE a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND af.flag <> '' AND a.id <= ?3";
 
 /** A stored answer judged against the item's answer `key`: 0 without an answer, 1 when it equals it, else 2. */
 const judged = (key: string) =>
@@ -186,15 +186,20 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
    * its answer. Reading articles are judged by `judgedChildAnswers`. Of top-level questions only,
    * the answers and keys come from indexes alone; of any question, the keys from its row.
    */
-  async judgedAnswers(bankId: number, exerciseType: number, topLevelOnly: boolean): Promise<JudgedAnswers> {
+  async judgedAnswers(
+    bankId: number,
+    exerciseType: number,
+    topLevelOnly: boolean,
+    upToId: number = Number.MAX_SAFE_INTEGER,
+  ): Promise<JudgedAnswers> {
     const questions = topLevelOnly
       ? `question q INDEXED BY ${PAPER_INDEX} ON q.bankId = ?1 AND q.parentFlag IS NULL AND q.id = ah.questionId`
       : 'question q ON q.id = ah.questionId';
     const key = topLevelOnly ? answerKeyOf('q') : 'q.correctAnswer';
     const [ids, rowIds, states] = await this.columns(
       `SELECT ah.questionId, ah.id, CASE WHEN q.questionType IN (4, 5, 7, 8) THEN ah.state ELSE ${judged(key)} END ` +
-        `FROM ${BANK_ANSWERS} CROSS JOIN ${questions} WHERE ${OF_BANK_AND_TYPE} AND q.questionType <> 6`,
-      [bankId, exerciseType],
+        `FROM ${BANK_ANSWERS} CROSS JOIN ${questions} WHERE ${OF_BANK_AND_TYPE} AND ah.questionId <= ?3 AND q.questionType <> 6`,
+      [bankId, exerciseType, upToId],
     );
     return { ids, rowIds, states };
   }
@@ -204,7 +209,11 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
    * judged against the child's answer (a typed answer too), under its article's id. A child's key
    * comes from the paper index, a text child's (rarely answered) from its row.
    */
-  async judgedChildAnswers(bankId: number, exerciseType: number): Promise<JudgedChildAnswers> {
+  async judgedChildAnswers(
+    bankId: number,
+    exerciseType: number,
+    upToId: number = Number.MAX_SAFE_INTEGER,
+  ): Promise<JudgedChildAnswers> {
     const key =
       `CASE WHEN k.questionType IN (0, 1, 2, 3) THEN ${answerKeyOf('k')} ` +
       'ELSE (SELECT t.correctAnswer FROM question t WHERE t.id = c.id) END';
@@ -213,28 +222,36 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
         childAnswers(
           `question k INDEXED BY ${PAPER_INDEX} ON k.bankId = c.bankId AND k.parentFlag = c.parentFlag AND k.id = c.id`,
         ),
-      [bankId, exerciseType],
+      [bankId, exerciseType, upToId],
     );
     return { ids, childIds, rowIds, states };
   }
 
   /** `judgedAnswers`' rows unjudged, with the questions' options: for options in shuffled order. */
-  answersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
+  answersToJudge(
+    bankId: number,
+    exerciseType: number,
+    upToId: number = Number.MAX_SAFE_INTEGER,
+  ): Promise<AnswerToJudge[]> {
     return this.list(
       'SELECT ah.questionId id, ah.questionId childId, ah.id rowId, ah.answer, ah.state, q.questionType, ' +
         `q.correctAnswer, q.options FROM ${BANK_ANSWERS} CROSS JOIN question q ON q.id = ah.questionId ` +
-        `WHERE ${OF_BANK_AND_TYPE} AND q.questionType <> 6`,
-      [bankId, exerciseType],
+        `WHERE ${OF_BANK_AND_TYPE} AND ah.questionId <= ?3 AND q.questionType <> 6`,
+      [bankId, exerciseType, upToId],
       readAnswerToJudge,
     );
   }
 
   /** `judgedChildAnswers`' rows unjudged, with the children's options. */
-  childAnswersToJudge(bankId: number, exerciseType: number): Promise<AnswerToJudge[]> {
+  childAnswersToJudge(
+    bankId: number,
+    exerciseType: number,
+    upToId: number = Number.MAX_SAFE_INTEGER,
+  ): Promise<AnswerToJudge[]> {
     return this.list(
       'SELECT a.id id, c.id childId, ah.id rowId, ah.answer, ah.state, t.questionType, t.correctAnswer, ' +
         `t.options FROM ${childAnswers('question t ON t.id = c.id')}`,
-      [bankId, exerciseType],
+      [bankId, exerciseType, upToId],
       readAnswerToJudge,
     );
   }

@@ -1,6 +1,6 @@
 import { ExamUtils } from '../../common/utils/exam_utils.ts';
 import { SerialQueue } from '../../common/utils/serial_queue.ts';
-import { StoredPaper } from '../../common/utils/stored_paper.ts';
+import { StoredPaper, type FirstStates } from '../../common/utils/stored_paper.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { QuestionCollectDB } from '../../db/entity/question_collect_db.ts';
 import type { QuestionBankDB } from '../../db/entity/question_bank_db.ts';
@@ -51,6 +51,23 @@ export class ExamStorage {
     if (this.memory) return this.memory.isEmpty ? new Uint8Array(paper.length) : null;
     try {
       return await this.queue.readStore(() => paper.startStates(this.exerciseType, seed));
+    } catch (error) {
+      console.error(error);
+      return null;
+    }
+  }
+
+  /**
+   * The start states of a paper of the store's first stretch, sooner than `itemStates`: null where
+   * the paper gives none (not in stored order), where the run keeps its answers in memory, or
+   * where the read failed.
+   */
+  async firstItemStates(paper: ExamPaper, seed: bigint): Promise<FirstStates | null> {
+    if (!(paper instanceof StoredPaper) || this.memory) return null;
+    try {
+      return await this.queue.readStore(
+        async () => (await paper.firstStates(this.exerciseType, seed)) ?? null,
+      );
     } catch (error) {
       console.error(error);
       return null;

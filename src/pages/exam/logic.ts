@@ -196,6 +196,11 @@ export class ExamLogic implements Controller {
         this.onlineJumpAt = await this.onlineJump;
         return storage.itemStates(paper, seed);
       },
+      // A run that jumps to a question opens there, once every state is in.
+      getFirstItemStates: (paper, seed) =>
+        this.jumpOnlineId === -1 && this.jumpLocalId === -1
+          ? storage.firstItemStates(paper, seed)
+          : Promise.resolve(null),
       onRedoTap: () => this._redo(),
       onSubmitTap: () => this.submission.onSubmitTap(),
       onStateInitFinish: () => this.onStateInitFinish(),

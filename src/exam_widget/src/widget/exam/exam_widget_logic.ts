@@ -251,7 +251,18 @@ export class ExamWidgetLogic {
     });
   }
 
+  /** Opens the answer sheet once every state of the paper's start is in. */
   openExamPaper(): void {
+    const reading = this.controller.whenStatesRead();
+    if (!reading) return this.showExamPaper();
+    reading
+      .then(() => {
+        if (this.scope.live) this.showExamPaper();
+      })
+      .catch(ignoreFailure('the answer sheet stays closed'));
+  }
+
+  private showExamPaper(): void {
     const c = this.controller;
     const analytics = AnalyseUtils.getInstance();
     if (c.isExamMode) {

@@ -386,6 +386,73 @@ describe('a paper read by window', () => {
     expect([c.currentIndex, held(c)]).toEqual([7, [5, 6, 7, 8, 9]]);
   });
 
+  describe('opened at its first states, the rest read after', () => {
+    /** A host whose first states hold the first `known` positions and whose whole states wait for `rest`. */
+    function firstThenRest(known: number) {
+      const host = new FakeHost();
+      let release: () => void = () => undefined;
+      const rest = new Promise<void>((resolve) => (release = resolve));
+      const finished: string[] = [];
+      const callbacks = {
+        ...host.statesInOneGo(startStates),
+        onStateInitFinish: () => finished.push('finished'),
+        getItemStates: async (paper: { length: number }) => {
+          await rest;
+          return startStates(paper);
+        },
+        getFirstItemStates: async (paper: { length: number }) => ({
+          known,
+          states: startStates(paper).map((s, p) => (p < known ? s : 0)),
+        }),
+      };
+      return { host, callbacks, release, finished };
+    }
+
+    test('opens at the first unanswered item among them; an answer given meanwhile outlives the rest', async () => {
+      const { callbacks, release, finished } = firstThenRest(10);
+      const c = new ExamController(windowed(), callbacks);
+      const started = c.initQuestionState();
+      await vi.waitFor(() => expect(c.itemAt(7)).toBeDefined());
+      expect([c.currentIndex, c.loadingState, statesOf(c)!.slice(0, 9)]).toEqual([
+        7,
+        false,
+        [1, 2, 1, 1, 1, 1, 1, 0, 0],
+      ]);
+      expect(c.whenStatesRead()).not.toBeNull();
+      await c.updateYourAnswerById(8, 'A');
+      await c.updateYourAnswerById(12, 'B');
+      expect(finished).toEqual([]);
+      release();
+      await started;
+      expect(statesOf(c)!.slice(7, 13)).toEqual([1, 0, 0, 0, 2, 0]);
+      // The right answer moved on.
+      expect([c.currentIndex, c.whenStatesRead(), finished]).toEqual([8, null, ['finished']]);
+    });
+
+    test('without an unanswered item among them the paper waits for every state', async () => {
+      const { callbacks, release } = firstThenRest(5);
+      const c = new ExamController(windowed(), callbacks);
+      const started = c.initQuestionState();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect([c.loadingState, c.itemStates]).toEqual([true, null]);
+      release();
+      await started;
+      expect([c.currentIndex, statesOf(c)!.slice(0, 9)]).toEqual([7, [1, 2, 1, 1, 1, 1, 1, 0, 0]]);
+    });
+
+    test('a new start meanwhile drops the late states', async () => {
+      const { callbacks, release } = firstThenRest(10);
+      const c = new ExamController(windowed(), callbacks);
+      const first = c.initQuestionState();
+      await vi.waitFor(() => expect(c.loadingState).toBe(false));
+      c.clearStateCache();
+      release();
+      await first;
+      expect(statesOf(c)).toEqual(new Array(20).fill(0));
+    });
+  });
+
   test('without states in one go the paper is read whole, each item judged, its start window held', async () => {
     const host = new FakeHost();
     host.answers.set(1, 'A');

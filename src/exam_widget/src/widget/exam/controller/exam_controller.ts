@@ -31,6 +31,15 @@ export interface ExamHostCallbacks {
    * whole bank is not read item by item. Null, or no callback, has them read item by item.
    */
   getItemStates?: (paper: ExamPaper, seed: bigint) => Promise<ArrayLike<number> | null>;
+  /**
+   * The states of the paper's first `known` positions, sooner than `getItemStates`: a paper that
+   * opens at its first unanswered item opens there once it is among them, while the rest are read.
+   * Null, or no callback, has it wait for every state.
+   */
+  getFirstItemStates?: (
+    paper: ExamPaper,
+    seed: bigint,
+  ) => Promise<{ known: number; states: ArrayLike<number> } | null>;
   onRedoTap?: () => Awaitable<boolean>;
   onSubmitTap?: () => Awaitable<boolean>;
   onStateInitFinish?: () => void;
@@ -104,6 +113,10 @@ export class ExamController {
   private readonly reading = new Map<number, Promise<void>>();
   /** Counts the starts and papers: a window read for an earlier one is dropped. */
   private generation = 0;
+  /** While a paper opened at its first states waits for the rest: the positions set meanwhile. */
+  private setMeanwhile: Set<number> | null = null;
+  /** Settles once the states of the paper's start are all in; null when they are. */
+  private statesRead: Promise<void> | null = null;
 
   constructor(source: ExamPaper | readonly ExamItem[], options: ExamControllerOptions = {}) {
     const {
@@ -173,11 +186,26 @@ export class ExamController {
 
   async initQuestionState(): Promise<void> {
     runInAction(() => (this.loadingState = true));
+    const load = this.loadQuestionState();
+    const read = load.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.statesRead = read;
     try {
-      await this.loadQuestionState();
+      await load;
     } finally {
+      if (this.statesRead === read) this.statesRead = null;
       runInAction(() => (this.loadingState = false));
     }
+  }
+
+  /**
+   * Null when the states of the paper's start are all in, else what resolves once they are: the
+   * answer sheet shows them all.
+   */
+  whenStatesRead(): Promise<void> | null {
+    return this.statesRead;
   }
 
   private async loadQuestionState(): Promise<void> {
@@ -190,6 +218,7 @@ export class ExamController {
     this.dropHeld();
     if (this.paper instanceof ListPaper) this.hold(this.currentIndex);
     const generation = this.generation;
+    if (await this.openAtFirstStates(generation)) return;
     const bulk = host.getItemStates ? await host.getItemStates(this.paper, this.seed) : null;
     let states: Uint8Array;
     let items: ExamItem[] | null = null;
@@ -211,6 +240,52 @@ export class ExamController {
     if (items && !(this.paper instanceof ListPaper)) this.holdRead(items);
     await this.holdWindow(this.currentIndex);
     host.onStateInitFinish?.();
+  }
+
+  /**
+   * Opens the paper at its first unanswered item as soon as the host's first states hold it, and
+   * takes the other states as they come, keeping the ones answers set meanwhile. False where the
+   * start waits for every state: no first states, or none unanswered among them.
+   */
+  private async openAtFirstStates(generation: number): Promise<boolean> {
+    const host = this.host;
+    if (!this.jumpToFirstUnanswered || !host.getFirstItemStates || !host.getItemStates) return false;
+    const first = await host.getFirstItemStates(this.paper, this.seed);
+    if (!first || generation !== this.generation) return false;
+    const known = Math.min(first.known, this.length);
+    const states = new Uint8Array(this.length);
+    for (let p = 0; p < known; p++) states[p] = stateOf(first.states[p]);
+    const at = states.subarray(0, known).indexOf(ItemState.unanswered);
+    const whole = known === this.length;
+    if (at < 0 && !whole) return false;
+    runInAction(() => {
+      this.itemStates = states;
+      if (at >= 0) this.currentIndex = at;
+      this.loadingState = false;
+    });
+    await this.holdWindow(this.currentIndex);
+    if (!whole) {
+      const meanwhile = new Set<number>();
+      this.setMeanwhile = meanwhile;
+      let rest: ArrayLike<number> | null;
+      try {
+        rest = await host.getItemStates(this.paper, this.seed);
+      } finally {
+        this.setMeanwhile = null;
+      }
+      if (generation !== this.generation || this.itemStates !== states) return true;
+      if (rest) {
+        const all = rest;
+        runInAction(() => {
+          for (let p = known; p < states.length; p++) if (!meanwhile.has(p)) states[p] = stateOf(all[p]);
+          this.statesVersion++;
+        });
+      } else {
+        console.error('the states past the first stretch could not be read');
+      }
+    }
+    host.onStateInitFinish?.();
+    return true;
   }
 
   /**
@@ -342,6 +417,7 @@ export class ExamController {
     runInAction(() => {
       if (!this.itemStates) return;
       this.itemStates[position] = stateOf(state);
+      this.setMeanwhile?.add(position);
       this.statesVersion++;
     });
   }
