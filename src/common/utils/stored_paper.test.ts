@@ -147,9 +147,13 @@ describe('a paper of the store', () => {
       expect([...first.states]).toEqual(whole.map((state, p) => (p < 512 ? state : 0)));
       expect(new Set(whole.slice(500, 520))).toEqual(new Set([0, 1, 2]));
     }
+    // Read ahead, the first stretch alone (it has questions to open at); the rest when asked for.
     const sent = channel.requests.length;
     paper.readStatesAhead(2, 0n);
     await paper.firstStates(2, 0n);
+    await vi.waitFor(() => expect(channel.requests.length - sent).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(channel.requests.length - sent).toBe(2);
     await paper.startStates(2, 0n);
     expect(channel.requests.length - sent).toBe(4);
     expect(paper.shuffled().firstStates(2, 0n)).toBeNull();

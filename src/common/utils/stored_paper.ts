@@ -57,8 +57,10 @@ interface StatesAhead {
   exerciseType: number;
   seed: bigint;
   writes: string;
+  /** Of a paper longer than its first stretch. */
   first: Promise<FirstStates> | null;
-  states: Promise<Uint8Array>;
+  /** Null where the first stretch opens the paper: the run reads the rest once it shows. */
+  states: Promise<Uint8Array | null>;
 }
 
 /**
@@ -215,11 +217,18 @@ export class StoredPaper implements ExamPaper {
    */
   readStatesAhead(exerciseType: number, seed: bigint): void {
     const writes = statesWrites();
-    // The first stretch is asked for first, so that the database answers it first; a paper no
-    // longer than it is read once.
     const stretch = this.firstStretch();
     const first = stretch > 0 && stretch < this.length ? this.readFirstStates(exerciseType, seed) : null;
-    const states = this.readStates(exerciseType, seed);
+    // Of a long paper only the first stretch, unless it has no unanswered item to open at: the
+    // database answers in turn, and the whole paper's states would keep the run's own first reads
+    // waiting behind them.
+    const states = first
+      ? first.then(({ known, states }) =>
+          states.subarray(0, known).includes(ItemState.unanswered)
+            ? null
+            : this.readStates(exerciseType, seed),
+        )
+      : this.readStates(exerciseType, seed);
     // A failure is met by the run, which reads them again.
     first?.catch(() => undefined);
     states.catch(() => undefined);
@@ -236,7 +245,7 @@ export class StoredPaper implements ExamPaper {
     const ahead = this.validAhead(exerciseType, seed);
     const read = () => this.readFirstStates(exerciseType, seed);
     if (ahead?.first) return ahead.first.catch(read);
-    if (ahead) return ahead.states.then((states) => ({ known, states }), read);
+    if (ahead) return ahead.states.then((states) => (states ? { known, states } : read()), read);
     return read();
   }
 
@@ -264,8 +273,9 @@ export class StoredPaper implements ExamPaper {
    */
   startStates(exerciseType: number, seed: bigint): Promise<Uint8Array> {
     const ahead = this.validAhead(exerciseType, seed);
-    if (ahead) return ahead.states.catch(() => this.readStates(exerciseType, seed));
-    return this.readStates(exerciseType, seed);
+    const read = () => this.readStates(exerciseType, seed);
+    if (ahead) return ahead.states.then((states) => states ?? read(), read);
+    return read();
   }
 
   /**
