@@ -44,12 +44,14 @@ export function startScreenPlugin(version: string): Plugin {
   };
 }
 
-/** Replaces the entry's style sheet links with the sheets themselves. */
+/**
+ * Replaces the entry's style sheet links with the sheets themselves. The files stay: chunks that
+ * share a sheet with the entry load it by name.
+ */
 function inlineEntryStyles(html: string, bundle: OutputBundle): string {
   return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, fileName: string) => {
     const sheet = bundle[fileName];
     if (sheet?.type !== 'asset') return link;
-    delete bundle[fileName];
     return `<style>${String(sheet.source)}</style>`;
   });
 }
