@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, realpathSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { fakeServerPlugin } from './tools/fake-server/vite_plugin.ts';
+import { startScreenPlugin } from './tools/start_screen_plugin.tsx';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -68,7 +69,7 @@ function appShell() {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
-    plugins: [react(), fakeServerPlugin(env), appShell()],
+    plugins: [react(), fakeServerPlugin(env), startScreenPlugin(pkg.version), appShell()],
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     worker: { format: 'es' },
     server: {

@@ -33,3 +33,14 @@ describe('FirstScreenTasks', () => {
     error.mockRestore();
   });
 });
+
+describe('FirstScreenTasks.takeStartPictureTime', () => {
+  it.each([
+    ['painted 600 ms ago', () => performance.now() - 600, 600],
+    ['not painted yet', () => null, 0],
+  ])('answers the picture’s time on screen once (%s), zero afterwards', (_, shownAt, first) => {
+    const tasks = new FirstScreenTasks((run) => run(), shownAt);
+    expect(tasks.takeStartPictureTime()).toBeCloseTo(first, -1);
+    expect(tasks.takeStartPictureTime()).toBe(0);
+  });
+});

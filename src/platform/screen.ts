@@ -33,16 +33,23 @@ export function frameWidthFor(windowWidth: number, windowHeight: number): number
 const TEXT_UNIT = `max(calc(var(--w) + (1rem - 16px) / 16), calc(1rem * 320 / ${DESIGN_WIDTH} / 16))`;
 
 /**
- * Sets the scaling variables on the root element: the frame's width (--frame-width), widths
- * scale with it (--w), font sizes with it and the browser's text size (--sp), heights with the
+ * The scaling variables of the root element: the frame's width (--frame-width), widths scale
+ * with it (--w), font sizes with it and the browser's text size (--sp), heights with the
  * window's height (--h), radii with the smaller of the width and height factors (--r).
  */
+export function screenScalingProperties(): Record<string, string> {
+  return {
+    '--frame-width': FRAME_WIDTH,
+    '--w': `calc(var(--frame-width) / ${DESIGN_WIDTH})`,
+    '--sp': TEXT_UNIT,
+    '--h': `calc(100dvh / ${DESIGN_HEIGHT})`,
+    '--r': 'min(var(--w), var(--h))',
+  };
+}
+
+/** Sets the scaling variables on the root element. */
 export function installScreenScaling(root: HTMLElement = document.documentElement): void {
-  root.style.setProperty('--frame-width', FRAME_WIDTH);
-  root.style.setProperty('--w', `calc(var(--frame-width) / ${DESIGN_WIDTH})`);
-  root.style.setProperty('--sp', TEXT_UNIT);
-  root.style.setProperty('--h', `calc(100dvh / ${DESIGN_HEIGHT})`);
-  root.style.setProperty('--r', 'min(var(--w), var(--h))');
+  for (const [name, value] of Object.entries(screenScalingProperties())) root.style.setProperty(name, value);
 }
 
 /** The frame's width, for CSS lengths that take a share of it. */

@@ -12,7 +12,7 @@ import { SpKeys } from '../../tk_sp/sp_utils.ts';
 import { DeviceIdUtils, DeviceUtil } from '../../tk_utils/utils/device_util.ts';
 import { SplashState } from './state.ts';
 
-/** How long the start picture shows before the app decides how to start. */
+/** How long the start picture shows before the app decides how to start, from its first paint. */
 const SPLASH_DELAY_MS = 1000;
 
 /** The account service and its HTTP client, loaded for its start rather than with the entry point. */
@@ -44,7 +44,11 @@ export class SplashLogic implements Controller {
       action((info) => (this.state.version = info.version)),
       ignoreFailure('the default version text stays'),
     );
-    this.scope.later(SPLASH_DELAY_MS, () => void this.navigationPage());
+    // The picture came with the page, before this code: its time on screen counts.
+    this.scope.later(
+      Math.max(0, SPLASH_DELAY_MS - firstScreen.takeStartPictureTime()),
+      () => void this.navigationPage(),
+    );
     // On later runs the start picture is the first screen; on the first run the notice is.
     if (this.showPrivate()) {
       void this.consentDialogCode();

@@ -179,6 +179,14 @@ describe('splash page, later runs', () => {
     expect(shown).toHaveBeenCalled();
   });
 
+  it('counts the time the start picture of the page has shown already', async () => {
+    vi.spyOn(firstScreen, 'takeStartPictureTime').mockReturnValue(600);
+    const { navigator } = await start(399);
+    expect(pages(navigator)).toEqual(['/splash']);
+    await advance(1);
+    expect(pages(navigator)).toEqual(['/home']);
+  });
+
   it('opens the main frame 1 s after start when the splash slot is off', async () => {
     const { navigator, resets } = await start(999);
     expect(resets).not.toHaveBeenCalled();

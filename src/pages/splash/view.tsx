@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppIcon, SplashPicture } from '../../common/widget/icons/app_pictures.tsx';
 import { usePageLogic } from '../../platform/navigator/use_page_logic.ts';
-import { ScreenUtil, sh, sw } from '../../platform/screen.ts';
+import { ScreenUtil } from '../../platform/screen.ts';
 import { ZyAdsSplashWidget } from '../../zyads/widget/zy_ads_splash_widget.tsx';
 import { ZyAdsCode } from '../../zyads/zy_ads_code.ts';
 import { SplashLogic } from './logic.ts';
-import { Colors, TextSize } from '../../common/style/tokens.ts';
+import { StartScreen } from './widget/start_screen.tsx';
 
 const SPLASH_AD_TIMEOUT_S = 4;
 
@@ -32,24 +31,9 @@ export const SplashPage = observer(function SplashPage() {
   const logic = usePageLogic(() => new SplashLogic());
   const { state } = logic;
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-      <SplashPicture />
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: sh(85),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: sh(8),
-        }}
-      >
-        <AppIcon size={sw(40)} />
-        <span style={{ color: Colors.textTertiary, fontSize: TextSize.body }}>TikoraV{state.version}</span>
-      </div>
+    <>
+      <StartScreen version={state.version} />
       {state.showAd && <SplashAd logic={logic} />}
-    </div>
+    </>
   );
 });
