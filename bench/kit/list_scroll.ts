@@ -1,10 +1,15 @@
 import { shownPage } from './bench_app.tsx';
 import { frameWhen, scrollToEnd, type ScrollFigure } from './frames.ts';
 
-/** The scrolling list of the page's entries ("题目列表"), once the page shows one. */
+/** Whether the list shows its first entry with its text (not the empty row that waits for its window). */
+export function firstEntryShown(list: Element | null | undefined): boolean {
+  return (list?.querySelector('[data-index="0"]')?.textContent ?? '').trim() !== '';
+}
+
+/** The scrolling list of the page's entries ("题目列表"), once the page shows the first of them. */
 export async function entryList(route: string): Promise<HTMLElement> {
   const list = () => shownPage(route)?.querySelector<HTMLElement>('[aria-label="题目列表"]');
-  await frameWhen(() => list()?.querySelector('[data-index="0"]') != null);
+  await frameWhen(() => firstEntryShown(list()));
   return list()!;
 }
 

@@ -8,7 +8,7 @@ import {
 import { getNavigator } from '../../src/platform/navigator/navigator.ts';
 import { mountBenchApp, progress, shownPage } from '../kit/bench_app.tsx';
 import { frameWhen } from '../kit/frames.ts';
-import { entryList, scrollEntries } from '../kit/list_scroll.ts';
+import { entryList, firstEntryShown, scrollEntries } from '../kit/list_scroll.ts';
 import { heapAfterCollection } from '../kit/tab_memory.ts';
 import type { BankFixture } from '../kit/bank_fixture.ts';
 import type { SearchFigure, WrongQuestionsFigure } from './bench_protocol.ts';
@@ -32,7 +32,7 @@ async function search(fixture: BankFixture, text: string): Promise<number> {
   return (
     (await frameWhen(
       () =>
-        page()?.querySelector('[aria-label="题目列表"] [data-index="0"]') != null ||
+        firstEntryShown(page()?.querySelector('[aria-label="题目列表"]')) ||
         (page()?.textContent ?? '').includes(NO_MATCH),
     )) - start
   );
