@@ -207,6 +207,25 @@ describe('the start state read in one go', () => {
     }
   });
 
+  test('a long sequential practice opens at its first open question from its first stretch, and ends with every state', async () => {
+    const bank = await storeBank(
+      Array.from({ length: 700 }, (_, i) => (i === 600 ? q.article([q.single('B')]) : q.single('A'))),
+    );
+    const db = await AppDatabase.getInstance();
+    const answer = (id: number, text: string) =>
+      db.answerHistoryDao.insertAnswerHistory(new AnswerHistoryDB(bank.bankId, id, 2, text));
+    for (const id of bank.ids.slice(0, 9)) await answer(id, 'A');
+    await answer(bank.ids[520], 'B');
+    await answer(bank.children.get(600)![0], 'B');
+    const reference = await startOf(await readItemByItem(bank.bankId, 2, 'sequential'));
+    const first = vi.spyOn(StoredPaper.prototype, 'firstStates');
+    const run = await Run.ofBank(bank.bankId, 2);
+    runs.push(run);
+    expect(first).toHaveBeenCalledOnce();
+    expect(await startOf(run.engine)).toEqual(reference);
+    expect([reference.currentIndex, reference.itemStates[520], reference.itemStates[600]]).toEqual([9, 2, 1]);
+  });
+
   test('a read of the states in one go that fails has them read item by item', async () => {
     const bank = await storedPractice(0);
     const reference = await startOf(await readItemByItem(bank.bankId, 2, 'sequential'));
