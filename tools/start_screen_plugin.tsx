@@ -20,8 +20,9 @@ const rootVariables = () =>
  * Puts the start picture into index.html, so that it is on screen as soon as the page arrives
  * rather than once React and the app's code are in (half a second and more on a slow link); the
  * app replaces it with the same picture when it renders. A build also inlines the entry's
- * styles, which would otherwise hold the first paint, and asks at once for the privacy notice's
- * code, which the splash page would only ask for once the entry has run.
+ * styles, which would otherwise hold the first paint, runs the entry only once the picture is
+ * painted, and asks at once for the privacy notice's code, which the splash page would only ask
+ * for once the entry has run.
  */
 export function startScreenPlugin(version: string): Plugin {
   return {
@@ -36,7 +37,7 @@ export function startScreenPlugin(version: string): Plugin {
             '<div id="root"></div>',
             `<div id="root"><div style="position:absolute;inset:0">${startScreen}</div></div>`,
           );
-        if (bundle) page = inlineEntryStyles(page, bundle);
+        if (bundle) page = entryAfterFirstPaint(inlineEntryStyles(page, bundle));
         if (bundle) page = page.replace('</head>', `${noticePreloads(bundle)}</head>`);
         return page;
       },
@@ -54,6 +55,23 @@ function inlineEntryStyles(html: string, bundle: OutputBundle): string {
     if (sheet?.type !== 'asset') return link;
     return `<style>${String(sheet.source)}</style>`;
   });
+}
+
+/**
+ * The entry, fetched at once but run after the frame that paints the start picture: run as the
+ * parser ends, its evaluation (about 100 ms on a slow phone) would often come before that frame.
+ * A hidden page draws no frames, so there it runs at once.
+ */
+function entryAfterFirstPaint(html: string): string {
+  const entry = /<script type="module" crossorigin src="(\/[^"]+\.js)"><\/script>/;
+  const src = entry.exec(html)?.[1];
+  if (!src) throw new Error('index.html has no entry script');
+  const run =
+    `const start=()=>import(${JSON.stringify(src)});` +
+    `document.visibilityState==="hidden"?start():requestAnimationFrame(()=>setTimeout(start))`;
+  return html
+    .replace(entry, `<link rel="modulepreload" crossorigin href="${src}">`)
+    .replace('</body>', `<script type="module">${run}</script></body>`);
 }
 
 /** Preload links of the notice's chunks and their styles; the entry's own chunk is loaded already. */

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FirstScreenTasks } from './first_screen.ts';
 
 describe('FirstScreenTasks', () => {
@@ -34,13 +34,70 @@ describe('FirstScreenTasks', () => {
   });
 });
 
-describe('FirstScreenTasks.takeStartPictureTime', () => {
+describe('FirstScreenTasks.waitFromStartPicture', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** Tasks whose start picture's paint is reported when the test says, unless the watch has stopped. */
+  function withPaintReport() {
+    let report: ((paintedAt: number) => void) | null = null;
+    const stop = vi.fn(() => (report = null));
+    const tasks = new FirstScreenTasks(
+      (run) => run(),
+      (onPaint) => {
+        report = onPaint;
+        return stop;
+      },
+    );
+    return { tasks, stop, paintedAt: (at: number) => report?.(at) };
+  }
+
   it.each([
-    ['painted 600 ms ago', () => performance.now() - 600, 600],
-    ['not painted yet', () => null, 0],
-  ])('answers the picture’s time on screen once (%s), zero afterwards', (_, shownAt, first) => {
-    const tasks = new FirstScreenTasks((run) => run(), shownAt);
-    expect(tasks.takeStartPictureTime()).toBeCloseTo(first, -1);
-    expect(tasks.takeStartPictureTime()).toBe(0);
+    // The browser reports the paint late: on a busy start well after the app's code has run.
+    ['reported after the wait began', 300, 200, 800],
+    ['reported at once', 0, 400, 600],
+    ['never reported', null, 0, 1000],
+  ])('counts the wait from the picture’s paint (%s)', async (_, reportAfter, paintAgo, runsAfter) => {
+    const { tasks, paintedAt } = withPaintReport();
+    const run = vi.fn();
+    const start = performance.now();
+    tasks.waitFromStartPicture(1000, run);
+    if (reportAfter !== null) {
+      await vi.advanceTimersByTimeAsync(reportAfter);
+      paintedAt(start - paintAgo);
+    }
+    await vi.advanceTimersByTimeAsync(runsAfter - 1 - (reportAfter ?? 0));
+    expect(run).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs once, also for a paint reported after the wait ran, and counts a later wait from its own start', async () => {
+    const { tasks, stop, paintedAt } = withPaintReport();
+    const first = vi.fn();
+    tasks.waitFromStartPicture(1000, first);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(stop).toHaveBeenCalled();
+    paintedAt(performance.now() - 100);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(first).toHaveBeenCalledTimes(1);
+
+    const later = vi.fn();
+    tasks.waitFromStartPicture(1000, later);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(later).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not run once cancelled', async () => {
+    const { tasks, stop, paintedAt } = withPaintReport();
+    const run = vi.fn();
+    const cancel = tasks.waitFromStartPicture(1000, run);
+    paintedAt(performance.now());
+    cancel();
+    expect(stop).toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(run).not.toHaveBeenCalled();
   });
 });

@@ -11,19 +11,34 @@ export class FirstScreenTasks {
 
   constructor(
     private readonly schedule: (run: () => void) => void = afterNextFrame,
-    private readonly startPictureShownAt: () => number | null = firstContentfulPaint,
+    private readonly watchStartPicture: PaintWatch = watchFirstContentfulPaint,
   ) {}
 
   /**
-   * How long the start picture has been on screen, in milliseconds, for the first splash page of
-   * the page's life: index.html carries it, so it may have shown well before the app's code ran.
-   * Zero while it has not been painted, and for any later splash page, which draws it anew.
+   * Runs `run` once the start picture has been on screen for `ms` milliseconds; answers what
+   * cancels it. For the first splash page of the page's life the time counts from the picture's
+   * first paint: index.html carries it, so it may have shown well before the app's code ran, and
+   * the browser may report that paint only after the app has started. Without a report the time
+   * counts from now, as it does for any later splash page, which draws the picture anew.
    */
-  takeStartPictureTime(): number {
-    if (this.startPictureTaken) return 0;
-    this.startPictureTaken = true;
-    const shownAt = this.startPictureShownAt();
-    return shownAt === null ? 0 : Math.max(0, performance.now() - shownAt);
+  waitFromStartPicture(ms: number, run: () => void): () => void {
+    let stopWatching = () => {};
+    const end = () => {
+      stopWatching();
+      run();
+    };
+    let timer = setTimeout(end, ms);
+    if (!this.startPictureTaken) {
+      this.startPictureTaken = true;
+      stopWatching = this.watchStartPicture((shownAt) => {
+        clearTimeout(timer);
+        timer = setTimeout(end, Math.max(0, shownAt + ms - performance.now()));
+      });
+    }
+    return () => {
+      stopWatching();
+      clearTimeout(timer);
+    };
   }
 
   /** Runs `task` once the first screen is up; at once when it is already. */
@@ -45,9 +60,22 @@ function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(run, 0));
 }
 
-/** The page's first contentful paint: the start picture of index.html. */
-function firstContentfulPaint(): number | null {
-  return globalThis.performance?.getEntriesByName?.('first-contentful-paint')[0]?.startTime ?? null;
+/**
+ * Calls `report` once with the time of a paint, on the clock of `performance.now()`; answers what
+ * stops the watch.
+ */
+export type PaintWatch = (report: (paintedAt: number) => void) => () => void;
+
+/** The page's first contentful paint, the start picture of index.html, also when it came already. */
+function watchFirstContentfulPaint(report: (paintedAt: number) => void): () => void {
+  const observer = new PerformanceObserver((entries) => {
+    const paint = entries.getEntriesByName('first-contentful-paint')[0];
+    if (!paint) return;
+    observer.disconnect();
+    report(paint.startTime);
+  });
+  observer.observe({ type: 'paint', buffered: true });
+  return () => observer.disconnect();
 }
 
 function runTask(task: () => void): void {

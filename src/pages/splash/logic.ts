@@ -45,10 +45,7 @@ export class SplashLogic implements Controller {
       ignoreFailure('the default version text stays'),
     );
     // The picture came with the page, before this code: its time on screen counts.
-    this.scope.later(
-      Math.max(0, SPLASH_DELAY_MS - firstScreen.takeStartPictureTime()),
-      () => void this.navigationPage(),
-    );
+    this.scope.add(firstScreen.waitFromStartPicture(SPLASH_DELAY_MS, () => void this.navigationPage()));
     // On later runs the start picture is the first screen; on the first run the notice is.
     if (this.showPrivate()) {
       void this.consentDialogCode();

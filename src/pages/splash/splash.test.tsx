@@ -180,8 +180,12 @@ describe('splash page, later runs', () => {
   });
 
   it('counts the time the start picture of the page has shown already', async () => {
-    vi.spyOn(firstScreen, 'takeStartPictureTime').mockReturnValue(600);
+    const wait = vi.spyOn(firstScreen, 'waitFromStartPicture').mockImplementation((_, run) => {
+      const timer = setTimeout(run, 400);
+      return () => clearTimeout(timer);
+    });
     const { navigator } = await start(399);
+    expect(wait).toHaveBeenCalledWith(1000, expect.any(Function));
     expect(pages(navigator)).toEqual(['/splash']);
     await advance(1);
     expect(pages(navigator)).toEqual(['/home']);
