@@ -31,9 +31,8 @@ async function expectCloseAtCorner(dialog: Locator): Promise<void> {
   await expect(dialog).toHaveCount(0);
 }
 
-test("the close icons of the one-field dialog and of the import report sit at their card's top right corner", async ({
-  page,
-}) => {
+/** A saved bank on the home tab, and its one-field dialog "修改题库名" open. */
+async function openRenameDialog(page: Page): Promise<void> {
   await startOnMainFrame(page);
   await saveImportedBank(page, '常识.txt', THREE_QUESTIONS.slice(0, 1));
   await reloadOnMainFrame(page);
@@ -41,6 +40,12 @@ test("the close icons of the one-field dialog and of the import report sit at th
   await home.getByRole('tab', { name: '导入' }).click();
   await home.getByRole('button', { name: '更多操作' }).click();
   await page.getByTestId('bottom-sheet').getByRole('button', { name: '修改题库名' }).click();
+}
+
+test("the close icons of the one-field dialog and of the import report sit at their card's top right corner", async ({
+  page,
+}) => {
+  await openRenameDialog(page);
   await expectCloseAtCorner(page.getByRole('dialog', { name: '修改题库名' }));
 
   await page.getByRole('button', { name: '添加题库' }).click();
@@ -50,13 +55,7 @@ test("the close icons of the one-field dialog and of the import report sit at th
 });
 
 test('a text field shows a focus ring in the accent colour while it has the focus', async ({ page }) => {
-  await startOnMainFrame(page);
-  await saveImportedBank(page, '常识.txt', THREE_QUESTIONS.slice(0, 1));
-  await reloadOnMainFrame(page);
-  const home = await showTab(page, '首页');
-  await home.getByRole('tab', { name: '导入' }).click();
-  await home.getByRole('button', { name: '更多操作' }).click();
-  await page.getByTestId('bottom-sheet').getByRole('button', { name: '修改题库名' }).click();
+  await openRenameDialog(page);
   const field = page.getByRole('dialog', { name: '修改题库名' }).getByRole('textbox');
   await field.click();
   await expect(field).toBeFocused();

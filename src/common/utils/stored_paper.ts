@@ -1,4 +1,9 @@
-import type { AnswerToJudge, JudgedAnswers, JudgedChildAnswers } from '../../db/dao/answer_history_dao.ts';
+import {
+  EVERY_ID,
+  type AnswerToJudge,
+  type JudgedAnswers,
+  type JudgedChildAnswers,
+} from '../../db/dao/answer_history_dao.ts';
 import type { PaperFacts } from '../../db/dao/question_dao.ts';
 import { AppDatabase } from '../../db/database.ts';
 import { AnswerHistoryDB } from '../../db/entity/answer_history_db.ts';
@@ -286,7 +291,7 @@ export class StoredPaper implements ExamPaper {
   private async readStates(
     exerciseType: number,
     seed: bigint,
-    upToId: number = Number.MAX_SAFE_INTEGER,
+    upToId: number = EVERY_ID,
   ): Promise<Uint8Array> {
     const dao = (await AppDatabase.getInstance()).answerHistoryDao;
     const states = new Uint8Array(this.length);

@@ -81,6 +81,9 @@ const childAnswers = (child: string) =>
   `CROSS JOIN ${BANK_ANSWERS} ON ${OF_BANK_AND_TYPE} AND ah.questionId = c.id CROSS JOIN ${child} ` +
   "WHERE a.bankId = ?1 AND a.questionType = 6 AND a.parentFlag IS NULL AND af.flag <> '' AND a.id <= ?3";
 
+/** The bound of `upToId` that leaves no row out. */
+export const EVERY_ID = Number.MAX_SAFE_INTEGER;
+
 /** A stored answer judged against the item's answer `key`: 0 without an answer, 1 when it equals it, else 2. */
 const judged = (key: string) =>
   `CASE WHEN ah.answer = '' THEN 0 WHEN ah.answer = coalesce(${key}, '') THEN 1 ELSE 2 END`;
@@ -190,7 +193,7 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
     bankId: number,
     exerciseType: number,
     topLevelOnly: boolean,
-    upToId: number = Number.MAX_SAFE_INTEGER,
+    upToId: number = EVERY_ID,
   ): Promise<JudgedAnswers> {
     const questions = topLevelOnly
       ? `question q INDEXED BY ${PAPER_INDEX} ON q.bankId = ?1 AND q.parentFlag IS NULL AND q.id = ah.questionId`
@@ -212,7 +215,7 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
   async judgedChildAnswers(
     bankId: number,
     exerciseType: number,
-    upToId: number = Number.MAX_SAFE_INTEGER,
+    upToId: number = EVERY_ID,
   ): Promise<JudgedChildAnswers> {
     const key =
       `CASE WHEN k.questionType IN (0, 1, 2, 3) THEN ${answerKeyOf('k')} ` +
@@ -228,11 +231,7 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
   }
 
   /** `judgedAnswers`' rows unjudged, with the questions' options: for options in shuffled order. */
-  answersToJudge(
-    bankId: number,
-    exerciseType: number,
-    upToId: number = Number.MAX_SAFE_INTEGER,
-  ): Promise<AnswerToJudge[]> {
+  answersToJudge(bankId: number, exerciseType: number, upToId: number = EVERY_ID): Promise<AnswerToJudge[]> {
     return this.list(
       'SELECT ah.questionId id, ah.questionId childId, ah.id rowId, ah.answer, ah.state, q.questionType, ' +
         `q.correctAnswer, q.options FROM ${BANK_ANSWERS} CROSS JOIN question q ON q.id = ah.questionId ` +
@@ -246,7 +245,7 @@ export class AnswerHistoryDao extends Dao<AnswerHistoryDB> {
   childAnswersToJudge(
     bankId: number,
     exerciseType: number,
-    upToId: number = Number.MAX_SAFE_INTEGER,
+    upToId: number = EVERY_ID,
   ): Promise<AnswerToJudge[]> {
     return this.list(
       'SELECT a.id id, c.id childId, ah.id rowId, ah.answer, ah.state, t.questionType, t.correctAnswer, ' +

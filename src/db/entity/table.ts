@@ -67,9 +67,9 @@ export class Table<T extends object> {
   ) {
     const cols = columns.map((c) => `\`${c.name}\``);
     this.createSql = `CREATE TABLE IF NOT EXISTS \`${name}\` (${columns.map((c) => `\`${c.name}\` ${DECLARATIONS[c.kind]}`).join(', ')})`;
-    this.indexSql = indexes.map((spec) => {
-      if ('name' in spec) return `CREATE INDEX IF NOT EXISTS \`${spec.name}\` ON \`${name}\` (${spec.on})`;
-      const { on, where, suffix } = 'where' in spec ? spec : { on: spec, where: null, suffix: undefined };
+    this.indexSql = indexes.map((index) => {
+      if ('name' in index) return `CREATE INDEX IF NOT EXISTS \`${index.name}\` ON \`${name}\` (${index.on})`;
+      const { on, where, suffix } = 'where' in index ? index : { on: index, where: null, suffix: undefined };
       return (
         `CREATE INDEX IF NOT EXISTS \`${this.indexName(on, suffix)}\` ON \`${name}\` (${on.map((c) => `\`${c}\``).join(', ')})` +
         (where ? ` WHERE ${where}` : '')

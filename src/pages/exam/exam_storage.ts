@@ -49,12 +49,7 @@ export class ExamStorage {
   async itemStates(paper: ExamPaper, seed: bigint): Promise<Uint8Array | null> {
     if (!(paper instanceof StoredPaper)) return null;
     if (this.memory) return this.memory.isEmpty ? new Uint8Array(paper.length) : null;
-    try {
-      return await this.queue.readStore(() => paper.startStates(this.exerciseType, seed));
-    } catch (error) {
-      console.error(error);
-      return null;
-    }
+    return this.statesOrNull(() => paper.startStates(this.exerciseType, seed));
   }
 
   /**
@@ -64,10 +59,13 @@ export class ExamStorage {
    */
   async firstItemStates(paper: ExamPaper, seed: bigint): Promise<FirstStates | null> {
     if (!(paper instanceof StoredPaper) || this.memory) return null;
+    return this.statesOrNull(async () => (await paper.firstStates(this.exerciseType, seed)) ?? null);
+  }
+
+  /** A read of start states in turn with the writes asked for before; null, and said, when it fails. */
+  private async statesOrNull<T>(read: () => Promise<T>): Promise<T | null> {
     try {
-      return await this.queue.readStore(
-        async () => (await paper.firstStates(this.exerciseType, seed)) ?? null,
-      );
+      return await this.queue.readStore(read);
     } catch (error) {
       console.error(error);
       return null;
